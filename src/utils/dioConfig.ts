@@ -1,8 +1,12 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosError, AxiosInstance } from 'axios';
+
+/** A failed request as the error hook hands it on. */
+export type HttpClientError = AxiosError;
+export type HttpClient = AxiosInstance;
 
 /** Makes the configured HTTP client that every service call uses once and drops. */
 export class Dioconfig {
-  static async createIsolatedInstance(): Promise<AxiosInstance> {
+  static async createIsolatedInstance(): Promise<HttpClient> {
     throw new Error('not built yet');
   }
 }

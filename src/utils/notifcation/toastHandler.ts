@@ -1,7 +1,7 @@
-import type { AxiosError } from 'axios';
+import type { HttpClientError } from '../dioConfig';
 import { showToast } from './toastStore';
 
 /** Shows the red error toast for a text or an HTTP client error; returns at once. */
-export function errorAlert(error: string | AxiosError): void {
+export function errorAlert(error: string | HttpClientError): void {
   showToast(typeof error === 'string' ? error : "Une erreur s'est produite");
 }

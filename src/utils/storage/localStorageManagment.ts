@@ -1,12 +1,9 @@
+import { errorText } from '../errorText';
 import { log } from '../log';
 import type { KeyValueStore } from './keyValueStore';
 import { createPlatformStore } from './platformStore';
 
 let shared: KeyValueStore | null = null;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function hasToJson(value: unknown): value is { toJson(): unknown } {
   return (

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function ProductDetailsPage() {
+  return (
+    <View>
+      <Text>Détails</Text>
+    </View>
+  );
+}

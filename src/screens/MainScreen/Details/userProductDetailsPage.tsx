@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function UserProductDetailsPage() {
+  return (
+    <View>
+      <Text>Détails</Text>
+    </View>
+  );
+}

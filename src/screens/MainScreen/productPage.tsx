@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function ProductPage() {
+  return (
+    <View>
+      <Text>Produits</Text>
+    </View>
+  );
+}
