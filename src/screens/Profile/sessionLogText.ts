@@ -1,0 +1,8 @@
+import { isJsonObject } from '../../models/json';
+
+/** The stored session as the console shows it: its JSON text with the bearer token left out. */
+export function sessionLogText(stored: unknown): string {
+  if (!isJsonObject(stored)) return JSON.stringify(stored) ?? String(stored);
+  const { token: _token, ...shown } = stored;
+  return JSON.stringify(shown);
+}
