@@ -3,6 +3,7 @@ import { isJsonObject } from '../../models/json';
 /** The stored session as the console shows it: its JSON text with the bearer token left out. */
 export function sessionLogText(stored: unknown): string {
   if (!isJsonObject(stored)) return JSON.stringify(stored) ?? String(stored);
-  const { token: _token, ...shown } = stored;
-  return JSON.stringify(shown);
+  return JSON.stringify(
+    Object.fromEntries(Object.entries(stored).filter(([key]) => key !== 'token')),
+  );
 }
