@@ -1,0 +1,24 @@
+import type { Db } from './db/database';
+import { paymentsOf } from './db/payments';
+import { productsOf } from './db/products';
+import { usersOf } from './db/users';
+import { drawsOf } from './draws';
+import { idempotencyOf } from './http/idempotency';
+import { LoginLimiter } from './security/loginLimiter';
+import type { Settings } from './settings';
+
+/** Everything the routes share: the settings, the database and its statements. */
+export function createContext(db: Db, settings: Settings) {
+  return {
+    db,
+    settings,
+    users: usersOf(db),
+    products: productsOf(db),
+    payments: paymentsOf(db),
+    draws: drawsOf(db),
+    idempotency: idempotencyOf(db),
+    limiter: new LoginLimiter(settings.loginMaxFailures, settings.loginWindowMs, settings.now),
+  };
+}
+
+export type AppContext = ReturnType<typeof createContext>;

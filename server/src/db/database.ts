@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+const schema = `
+CREATE TABLE IF NOT EXISTS categories (
+  id INTEGER PRIMARY KEY,
+  uid TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  description TEXT
+);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  uid TEXT NOT NULL UNIQUE,
+  phone TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  role INTEGER NOT NULL,
+  password_hash TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+CREATE TABLE IF NOT EXISTS products (
+  id INTEGER PRIMARY KEY,
+  uid TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  description TEXT NOT NULL,
+  play_price INTEGER NOT NULL CHECK (play_price > 0),
+  picture TEXT NOT NULL,
+  end_at INTEGER NOT NULL,
+  category_id INTEGER NOT NULL REFERENCES categories(id),
+  status INTEGER NOT NULL CHECK (status IN (0, 1, 2)),
+  winner_id INTEGER REFERENCES users(id),
+  winner_confirmed INTEGER NOT NULL DEFAULT 0 CHECK (winner_confirmed IN (0, 1)),
+  drawn_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS products_listing ON products(status, end_at, uid);
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  uid TEXT NOT NULL UNIQUE,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  phone TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'refused')),
+  created_at INTEGER NOT NULL,
+  approve_at INTEGER,
+  decided_at INTEGER
+);
+CREATE INDEX IF NOT EXISTS payments_user ON payments(user_id, status);
+CREATE INDEX IF NOT EXISTS payments_product ON payments(product_id, status);
+CREATE INDEX IF NOT EXISTS payments_due ON payments(status, approve_at);
+CREATE TABLE IF NOT EXISTS idempotency (
+  scope TEXT NOT NULL,
+  route TEXT NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL,
+  answer TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (scope, route, key)
+);
+`;
+
+/** Opens (and creates when needed) the demo database; file databases use write-ahead logging. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('synchronous = NORMAL');
+  db.exec(schema);
+  return db;
+}

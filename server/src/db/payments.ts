@@ -1,0 +1,98 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from './database';
+
+export type PaymentStatus = 'pending' | 'approved' | 'refused';
+export const PAYMENT_STATUSES = ['pending', 'approved', 'refused'] as const;
+
+export interface PaymentRow {
+  id: number;
+  uid: string;
+  product_id: number;
+  product_uid: string;
+  user_uid: string;
+  phone: string;
+  amount: number;
+  status: PaymentStatus;
+  created_at: number;
+  approve_at: number | null;
+  decided_at: number | null;
+}
+
+export function paymentJson(row: PaymentRow) {
+  return {
+    id: row.uid,
+    productGuid: row.product_uid,
+    userGuid: row.user_uid,
+    phoneNumber: row.phone,
+    amount: row.amount,
+    status: row.status,
+    createdAt: new Date(row.created_at).toISOString(),
+    decidedAt: row.decided_at === null ? null : new Date(row.decided_at).toISOString(),
+  };
+}
+
+const selectPayment = `
+  SELECT pay.*, p.uid AS product_uid, u.uid AS user_uid
+  FROM payments pay
+  JOIN products p ON p.id = pay.product_id
+  JOIN users u ON u.id = pay.user_id`;
+
+export const paymentsOf = (db: Db) => {
+  const insert = db.prepare<Record<string, string | number | null>, PaymentRow>(
+    `INSERT INTO payments (uid, product_id, user_id, phone, amount, status, created_at, approve_at, decided_at)
+     VALUES (@uid, @productId, @userId, @phone, @amount, @status, @createdAt, @approveAt, @decidedAt)
+     RETURNING *`,
+  );
+  const byUid = db.prepare<[string], PaymentRow>(`${selectPayment} WHERE pay.uid = ?`);
+  const list = db.prepare<Record<string, string | null>, PaymentRow>(`${selectPayment}
+    WHERE (@status IS NULL OR pay.status = @status)
+      AND (@productUid IS NULL OR p.uid = @productUid)
+    ORDER BY pay.created_at, pay.id`);
+  const decide = db.prepare(
+    `UPDATE payments SET status = @status, decided_at = @now WHERE id = @id AND status = 'pending'`,
+  );
+  const approveDue = db.prepare(
+    `UPDATE payments SET status = 'approved', decided_at = approve_at
+     WHERE status = 'pending' AND approve_at IS NOT NULL AND approve_at <= ?`,
+  );
+  const refusePendingOf = db.prepare(
+    `UPDATE payments SET status = 'refused', decided_at = ? WHERE product_id = ? AND status = 'pending'`,
+  );
+  const approvedUsersOf = db.prepare<[number], { user_id: number }>(
+    `SELECT user_id FROM payments WHERE product_id = ? AND status = 'approved' ORDER BY id`,
+  );
+
+  return {
+    /** Starts the payment of one entry; with no delay it is approved at once. */
+    insert(entry: {
+      product: { id: number; uid: string; play_price: number };
+      user: { id: number; uid: string };
+      phone: string;
+      now: number;
+      delayMs: number | null;
+    }): PaymentRow {
+      const immediate = entry.delayMs === 0;
+      const row = insert.get({
+        uid: randomUUID(),
+        productId: entry.product.id,
+        userId: entry.user.id,
+        phone: entry.phone,
+        amount: entry.product.play_price,
+        status: immediate ? 'approved' : 'pending',
+        createdAt: entry.now,
+        approveAt: entry.delayMs === null ? null : entry.now + entry.delayMs,
+        decidedAt: immediate ? entry.now : null,
+      });
+      if (!row) throw new Error('the new payment was not stored');
+      return { ...row, product_uid: entry.product.uid, user_uid: entry.user.uid };
+    },
+    byUid: (uid: string) => byUid.get(uid),
+    list: (filter: { status?: PaymentStatus; productUid?: string }) =>
+      list.all({ status: filter.status ?? null, productUid: filter.productUid ?? null }),
+    decide: (id: number, status: 'approved' | 'refused', now: number) =>
+      decide.run({ id, status, now }).changes === 1,
+    approveDue: (now: number) => approveDue.run(now).changes,
+    refusePendingOf: (productId: number, now: number) => refusePendingOf.run(now, productId),
+    approvedEntrantsOf: (productId: number) => approvedUsersOf.all(productId).map((r) => r.user_id),
+  };
+};

@@ -1,0 +1,83 @@
+import type { Db } from './database';
+
+export const STOPPED = 0;
+export const PLAYABLE = 1;
+export const ARCHIVED = 2;
+export const PAGE_SIZE = 6;
+
+export interface ProductRow {
+  id: number;
+  uid: string;
+  name: string;
+  description: string;
+  play_price: number;
+  picture: string;
+  end_at: number;
+  category_name: string;
+  status: number;
+  winner_id: number | null;
+  winner_uid: string | null;
+  winner_confirmed: number;
+}
+
+/** The product in the JSON form that the app's product record reads. */
+export function productJson(row: ProductRow) {
+  return {
+    uid: row.uid,
+    name: row.name,
+    description: row.description,
+    playPrice: row.play_price,
+    path: row.picture,
+    endDate: new Date(row.end_at).toISOString(),
+    category: row.category_name,
+    status: row.status,
+    user: row.winner_uid ? { uid: row.winner_uid } : null,
+    isCustumerValidate: row.winner_confirmed === 1,
+  };
+}
+
+export interface ProductQuery {
+  pageIndex: number;
+  status?: number;
+  categoryUid?: string;
+  minPrice?: number;
+  maxPrice?: number;
+}
+
+const selectProduct = `
+  SELECT p.*, c.name AS category_name, w.uid AS winner_uid
+  FROM products p
+  JOIN categories c ON c.id = p.category_id
+  LEFT JOIN users w ON w.id = p.winner_id`;
+
+export const productsOf = (db: Db) => {
+  const page = db.prepare<Record<string, number | string | null>, ProductRow>(`${selectProduct}
+    WHERE (@status IS NULL OR p.status = @status)
+      AND (@categoryUid IS NULL OR c.uid = @categoryUid)
+      AND (@minPrice IS NULL OR p.play_price >= @minPrice)
+      AND (@maxPrice IS NULL OR p.play_price <= @maxPrice)
+    ORDER BY p.end_at, p.uid
+    LIMIT @limit OFFSET @offset`);
+  const byUid = db.prepare<[string], ProductRow>(`${selectProduct} WHERE p.uid = ?`);
+  const playedBy = db.prepare<[number], ProductRow>(`${selectProduct}
+    JOIN (SELECT product_id, MAX(created_at) AS last_play FROM payments
+          WHERE user_id = ? AND status = 'approved' GROUP BY product_id) played
+      ON played.product_id = p.id
+    ORDER BY played.last_play DESC, p.uid`);
+  const confirm = db.prepare('UPDATE products SET winner_confirmed = 1 WHERE id = ?');
+
+  return {
+    page: (query: ProductQuery) =>
+      page.all({
+        status: query.status ?? null,
+        categoryUid: query.categoryUid ?? null,
+        minPrice: query.minPrice ?? null,
+        maxPrice: query.maxPrice ?? null,
+        limit: PAGE_SIZE,
+        offset: query.pageIndex * PAGE_SIZE,
+      }),
+    byUid: (uid: string) => byUid.get(uid),
+    playedBy: (userId: number) => playedBy.all(userId),
+    confirmReception: (productId: number) => confirm.run(productId),
+  };
+};

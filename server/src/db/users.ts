@@ -1,0 +1,54 @@
+import { randomUUID } from 'node:crypto';
+import type { Db } from './database';
+
+export const CUSTOMER_ROLE = 1;
+
+export interface UserRow {
+  id: number;
+  uid: string;
+  phone: string;
+  name: string;
+  role: number;
+  password_hash: string;
+}
+
+/** The account as the app reads it in login and sign-up answers. */
+export function userJson(user: UserRow) {
+  return { uid: user.uid, phone: user.phone, role: user.role, name: user.name };
+}
+
+export const usersOf = (db: Db) => {
+  const byPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
+  const byUid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uid = ?');
+  const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const byToken = db.prepare<[string], UserRow>(
+    'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.hash = ?',
+  );
+  const insert = db.prepare<Record<string, string | number>, UserRow>(
+    `INSERT INTO users (uid, phone, name, role, password_hash, created_at)
+     VALUES (@uid, @phone, @name, @role, @passwordHash, @createdAt) RETURNING *`,
+  );
+  const setProfile = db.prepare('UPDATE users SET name = ?, phone = ? WHERE id = ?');
+  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const addToken = db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)');
+  const dropOtherTokens = db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash <> ?');
+
+  return {
+    byPhone: (phone: string) => byPhone.get(phone),
+    byUid: (uid: string) => byUid.get(uid),
+    byId: (id: number) => byId.get(id),
+    byTokenHash: (hash: string) => byToken.get(hash),
+    insert(user: { phone: string; name: string; passwordHash: string; now: number }): UserRow {
+      const { now, ...fields } = user;
+      const row = insert.get({ ...fields, uid: randomUUID(), role: CUSTOMER_ROLE, createdAt: now });
+      if (!row) throw new Error('the new user was not stored');
+      return row;
+    },
+    setProfile: (id: number, name: string, phone: string) => setProfile.run(name, phone, id),
+    setPassword: (id: number, hash: string) => setPassword.run(hash, id),
+    addToken: (hash: string, userId: number, now: number) => addToken.run(hash, userId, now),
+    dropOtherTokens: (userId: number, keptHash: string) => dropOtherTokens.run(userId, keptHash),
+  };
+};
+
+export type Users = ReturnType<typeof usersOf>;

@@ -1,0 +1,76 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { PAYMENT_STATUSES, paymentJson } from '../db/payments';
+import { ARCHIVED, PLAYABLE, productJson } from '../db/products';
+import { idempotencyKey } from '../http/idempotency';
+import { conflict, HttpProblem, notFound } from '../problems';
+import { secretsEqual } from '../security/tokens';
+import { parseInput } from '../validation';
+
+const paymentsQuery = z.object({
+  status: z.enum(PAYMENT_STATUSES, { error: 'Statut : pending, approved ou refused.' }).optional(),
+  productGuid: z.string().max(64).optional(),
+});
+
+/** The demo's back office under /api/admin, behind the X-Admin-Token header. */
+export function adminRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.addHook('onRequest', async (request) => {
+    const given = request.headers['x-admin-token'];
+    if (typeof given !== 'string' || !secretsEqual(given, ctx.settings.adminToken)) {
+      throw new HttpProblem(401, "Jeton d'administration absent ou invalide.");
+    }
+  });
+
+  /** Runs an admin POST once per Idempotency-Key. */
+  function once(route: string, key: string | null, run: () => unknown) {
+    const now = ctx.settings.now();
+    return ctx.idempotency.once({ scope: 'admin', route, key, fingerprint: route, now }, () => ({
+      status: 200,
+      body: run(),
+    })).body;
+  }
+
+  app.post<{ Params: { uid: string } }>('/products/:uid/draw', async (request) =>
+    once(`POST /api/admin/products/${request.params.uid}/draw`, idempotencyKey(request), () => {
+      const now = ctx.settings.now();
+      ctx.draws.settle(now);
+      const product = ctx.products.byUid(request.params.uid);
+      if (!product) throw notFound('Produit introuvable.');
+      if (product.status === ARCHIVED) throw conflict('Ce produit est archivé.');
+      if (product.status !== PLAYABLE) throw conflict('Le tirage de ce produit a déjà eu lieu.');
+      ctx.draws.drawNow(product.id, now);
+      const drawn = ctx.products.byUid(product.uid);
+      if (!drawn) throw notFound('Produit introuvable.');
+      return productJson(drawn);
+    }),
+  );
+
+  for (const decision of ['approve', 'refuse'] as const) {
+    app.post<{ Params: { id: string } }>(`/payments/:id/${decision}`, async (request) =>
+      once(
+        `POST /api/admin/payments/${request.params.id}/${decision}`,
+        idempotencyKey(request),
+        () => {
+          const now = ctx.settings.now();
+          ctx.draws.settle(now);
+          const payment = ctx.payments.byUid(request.params.id);
+          if (!payment) throw notFound('Paiement introuvable.');
+          const status = decision === 'approve' ? 'approved' : 'refused';
+          if (!ctx.payments.decide(payment.id, status, now)) {
+            throw conflict(`Ce paiement n'est plus en attente (${payment.status}).`);
+          }
+          return paymentJson({ ...payment, status, decided_at: now });
+        },
+      ),
+    );
+  }
+
+  app.get('/payments', async (request) => {
+    const query = parseInput(paymentsQuery, request.query);
+    ctx.draws.settle(ctx.settings.now());
+    return ctx.payments
+      .list({ status: query.status, productUid: query.productGuid })
+      .map(paymentJson);
+  });
+}

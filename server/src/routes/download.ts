@@ -1,0 +1,32 @@
+import fs from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { contentTypeOf, fileInside } from '../http/files';
+import { HttpProblem, notFound } from '../problems';
+import { ensureSeedPicture } from '../seed/seedPictures';
+import { parseInput } from '../validation';
+
+const downloadQuery = z.object({
+  filename: z
+    .string({ error: 'Le nom du fichier est requis.' })
+    .min(1, { error: 'Le nom du fichier est requis.' })
+    .max(200, { error: 'Le nom du fichier est trop long.' }),
+});
+
+const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9_-]+)*\.(png|jpe?g|webp|gif)$/i;
+
+/** GET /api/download?filename=: a product picture, only from the pictures folder. */
+export function downloadRoute(app: FastifyInstance, ctx: AppContext) {
+  app.get('/api/download', async (request, reply) => {
+    const { filename } = parseInput(downloadQuery, request.query);
+    if (!PICTURE_NAME.test(filename)) throw new HttpProblem(400, 'Nom de fichier refusé.');
+    ensureSeedPicture(ctx.settings.picturesDir, filename);
+    const file = fileInside(ctx.settings.picturesDir, filename);
+    if (!file) throw notFound('Image introuvable.');
+    return reply
+      .type(contentTypeOf(file))
+      .header('cache-control', 'public, max-age=86400')
+      .send(fs.createReadStream(file));
+  });
+}

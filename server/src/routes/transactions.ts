@@ -1,0 +1,89 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import type { AppContext } from '../context';
+import { paymentJson } from '../db/payments';
+import { PLAYABLE, productJson, STOPPED } from '../db/products';
+import { idempotencyKey } from '../http/idempotency';
+import { currentUser } from '../http/requestUser';
+import { conflict, forbidden, notFound } from '../problems';
+import { sha256 } from '../security/tokens';
+import { parseInput } from '../validation';
+
+/** Mobile-money numbers: nine digits starting 65, 67, 68 or 69, once blanks are removed. */
+export const PLAY_PHONE = /^(6(5|7|8|9)\d{7})$/;
+const PHONE_MESSAGE = 'Numéro de téléphone invalide';
+const PRODUCT_MESSAGE = 'Le produit est requis.';
+
+const playBody = z.object({
+  productGuid: z
+    .string({ error: PRODUCT_MESSAGE })
+    .min(1, { error: PRODUCT_MESSAGE })
+    .max(64, { error: PRODUCT_MESSAGE }),
+  isCorrespondingTime: z.boolean({ error: 'isCorrespondingTime doit être un booléen.' }),
+  phoneNumber: z
+    .string({ error: 'Veuillez entrer votre numéro de téléphone' })
+    .max(32, { error: PHONE_MESSAGE })
+    .transform((text) => text.replace(/\D/g, ''))
+    .refine((digits) => PLAY_PHONE.test(digits), { error: PHONE_MESSAGE }),
+  userGuid: z.string({ error: "L'utilisateur est requis." }).max(64),
+});
+
+const productNotFound = () => notFound('Produit introuvable.');
+
+/** The participation endpoints under authentic/: play, list one's plays, confirm a reception. */
+export function transactionRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.post('/transaction', async (request, reply) => {
+    const user = currentUser(request);
+    const body = parseInput(playBody, request.body);
+    if (body.userGuid !== user.uid) throw forbidden('Vous ne pouvez jouer que pour votre compte.');
+    const now = ctx.settings.now();
+    ctx.draws.settle(now);
+    const answer = ctx.idempotency.once(
+      {
+        scope: user.uid,
+        route: 'POST /api/authentic/transaction',
+        key: idempotencyKey(request),
+        fingerprint: sha256(JSON.stringify(body)),
+        now,
+      },
+      () => {
+        const product = ctx.products.byUid(body.productGuid);
+        if (!product) throw productNotFound();
+        if (product.status !== PLAYABLE || product.end_at <= now) {
+          throw conflict("Ce produit n'est plus ouvert au jeu.");
+        }
+        const payment = ctx.payments.insert({
+          product,
+          user,
+          phone: body.phoneNumber,
+          now,
+          delayMs: ctx.settings.paymentDelayMs,
+        });
+        return { status: 201, body: paymentJson(payment) };
+      },
+    );
+    if (answer.replayed) reply.header('idempotent-replayed', 'true');
+    return reply.code(answer.status).send(answer.body);
+  });
+
+  app.get<{ Params: { uid: string } }>('/products_played_user/:uid', async (request) => {
+    const user = currentUser(request);
+    if (request.params.uid !== user.uid) {
+      throw forbidden('Vous ne pouvez consulter que vos propres participations.');
+    }
+    ctx.draws.settle(ctx.settings.now());
+    return ctx.products.playedBy(user.id).map(productJson);
+  });
+
+  app.get<{ Params: { id: string } }>('/confirmRecieveProduct/:id', async (request) => {
+    const user = currentUser(request);
+    ctx.draws.settle(ctx.settings.now());
+    const product = ctx.products.byUid(request.params.id);
+    if (!product) throw productNotFound();
+    if (product.status !== STOPPED || product.winner_id !== user.id) {
+      throw forbidden('Seul le gagnant peut confirmer la réception de ce produit.');
+    }
+    ctx.products.confirmReception(product.id);
+    return productJson({ ...product, winner_confirmed: 1 });
+  });
+}

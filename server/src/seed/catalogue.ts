@@ -1,0 +1,127 @@
+import type { Rgb } from '../pictures/png';
+import type { MotifName } from '../pictures/motifs';
+
+export interface SeedCategory {
+  name: string;
+  description: string;
+  motif: MotifName;
+  from: Rgb;
+  to: Rgb;
+  /** Products as [name, description, play price in FCFA]. */
+  products: [string, string, number][];
+}
+
+export const seedCategories: SeedCategory[] = [
+  {
+    name: 'Téléphones',
+    description: 'Smartphones, téléphones et accessoires.',
+    motif: 'phone',
+    from: [10, 93, 90],
+    to: [100, 181, 109],
+    products: [
+      ['Smartphone Galaxy A15', 'Écran 6,5 pouces, 128 Go, double SIM.', 500],
+      ['iPhone 13 reconditionné', 'Grade A, 128 Go, batterie neuve, garantie 6 mois.', 2500],
+      ['Téléphone Itel robuste', 'Autonomie de 10 jours, lampe torche, radio FM.', 100],
+      ['Écouteurs sans fil', 'Réduction de bruit, boîtier de charge, 24 h d’écoute.', 300],
+      ['Batterie externe 20 000 mAh', 'Charge rapide, deux ports USB et un port USB-C.', 150],
+      ['Tablette Tab 10 pouces', 'Idéale pour les études et les films, 64 Go.', 1500],
+      ['Montre connectée', 'Suivi du sommeil et des pas, étanche.', 700],
+      ['Pixel 8 Pro', 'Appareil photo de pointe, 256 Go, débloqué.', 45000],
+    ],
+  },
+  {
+    name: 'Électroménager',
+    description: 'Pour la cuisine et la maison.',
+    motif: 'appliance',
+    from: [23, 74, 130],
+    to: [80, 170, 200],
+    products: [
+      ['Réfrigérateur 200 L', 'Classe A+, congélateur séparé, silencieux.', 5000],
+      ['Machine à laver 7 kg', 'Quinze programmes, départ différé.', 6000],
+      ['Mixeur blender', 'Bol en verre de 1,5 L, trois vitesses.', 200],
+      ['Micro-ondes 20 L', 'Grill intégré, minuterie de 30 minutes.', 1200],
+      ['Climatiseur split 12 000 BTU', 'Inverter, télécommande, pose offerte.', 20000],
+      ['Ventilateur sur pied', 'Trois vitesses, oscillation, minuterie.', 250],
+      ['Cuiseur à riz 1,8 L', 'Maintien au chaud automatique.', 350],
+      ['Congélateur coffre 300 L', 'Idéal pour les commerces, cadenas inclus.', 8000],
+    ],
+  },
+  {
+    name: 'Mode',
+    description: 'Vêtements, chaussures et accessoires.',
+    motif: 'shirt',
+    from: [150, 40, 90],
+    to: [240, 120, 100],
+    products: [
+      ['Ensemble en pagne wax', 'Coupe sur mesure, tissu 100 % coton.', 400],
+      ['Baskets de ville', 'Semelle confortable, pointures 38 à 45.', 800],
+      ['Sac à main en cuir', 'Cuir véritable, fabrication locale.', 1000],
+      ['Montre classique', 'Bracelet en acier, verre saphir.', 3000],
+      ['Lunettes de soleil', 'Protection UV400, étui rigide.', 120],
+      ['Boubou brodé', 'Broderie main, bazin riche.', 1800],
+      ['Parfum 100 ml', 'Eau de parfum aux notes boisées.', 600],
+      ['Costume trois pièces', 'Laine légère, retouches offertes.', 4000],
+    ],
+  },
+  {
+    name: 'Maison',
+    description: 'Meubles, décoration et confort.',
+    motif: 'house',
+    from: [120, 80, 40],
+    to: [220, 170, 90],
+    products: [
+      ['Canapé trois places', 'Tissu déhoussable, livraison à domicile.', 10000],
+      ['Matelas orthopédique', '140 × 190 cm, mousse haute densité.', 3500],
+      ['Lot de casseroles', 'Sept pièces, fond induction.', 450],
+      ['Lampe solaire', 'Charge le jour, éclaire toute la nuit.', 110],
+      ['Table à manger et 6 chaises', 'Bois massif, finition vernie.', 12000],
+      ['Groupe électrogène 3 kVA', 'Démarrage électrique, réservoir 15 L.', 15000],
+      ['Kit de panneaux solaires', '400 W, batterie et régulateur inclus.', 30000],
+      ['Service de table 24 pièces', 'Porcelaine blanche, passe au lave-vaisselle.', 550],
+    ],
+  },
+  {
+    name: 'Sport',
+    description: 'Équipements pour bouger et jouer.',
+    motif: 'ball',
+    from: [200, 90, 20],
+    to: [250, 190, 60],
+    products: [
+      ['Ballon de football officiel', 'Taille 5, cousu main.', 130],
+      ['Maillot des Lions', 'Édition domicile, toutes tailles.', 900],
+      ['Vélo tout-terrain', '21 vitesses, freins à disque.', 7000],
+      ['Tapis de course', 'Pliable, 12 km/h, écran de suivi.', 25000],
+      ['Haltères réglables', 'De 2 à 20 kg, rangement compact.', 1100],
+      ['Table de ping-pong', 'Pliable, filet et raquettes inclus.', 9000],
+      ['Corde à sauter', 'Poignées ergonomiques, câble acier.', 105],
+      ['Moto 125 cm³', 'Moteur quatre temps, casque offert.', 50000],
+    ],
+  },
+  {
+    name: 'Informatique',
+    description: 'Ordinateurs, consoles et périphériques.',
+    motif: 'laptop',
+    from: [40, 40, 90],
+    to: [110, 90, 200],
+    products: [
+      ['Ordinateur portable 15 pouces', 'Core i5, 8 Go, SSD 512 Go.', 12500],
+      ['Console de jeux', 'Deux manettes et trois jeux inclus.', 18000],
+      ['Imprimante multifonction', 'Impression, copie, scan, Wi-Fi.', 2200],
+      ['Clé USB 64 Go', 'USB 3.0, porte-clés métallique.', 100],
+      ['Écran 27 pouces', 'Dalle IPS, 75 Hz, HDMI.', 5500],
+      ['Clavier et souris sans fil', 'Piles incluses, disposition AZERTY.', 320],
+      ['Disque dur externe 1 To', 'Boîtier antichoc, USB-C.', 1400],
+      ['MacBook Air', 'Puce M2, 256 Go, gris sidéral.', 40000],
+    ],
+  },
+];
+
+export const DEMO_ACCOUNT = { phone: '690000001', password: 'tavilo123', name: 'Compte Démo' };
+
+/** Other players of the seeded draws; they cannot log in. */
+export const seedPlayers = [
+  { phone: '670000002', name: 'Awa Ndiaye' },
+  { phone: '680000003', name: 'Jean Mballa' },
+  { phone: '650000004', name: 'Fatou Diallo' },
+  { phone: '690000005', name: 'Paul Essomba' },
+];

@@ -1,0 +1,109 @@
+import { randomBytes } from 'node:crypto';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { createContext } from './context';
+import { openDatabase } from './db/database';
+import { installProblemReplies, sendProblem } from './http/problemReplies';
+import { authenticate } from './http/requestUser';
+import { HttpProblem } from './problems';
+import { adminRoutes } from './routes/admin';
+import { catalogueRoutes } from './routes/catalogue';
+import { downloadRoute } from './routes/download';
+import { loginRoute } from './routes/login';
+import { profileRoutes } from './routes/profile';
+import { signupRoute } from './routes/signup';
+import { transactionRoutes } from './routes/transactions';
+import { webRoutes } from './routes/web';
+import { seedDatabase } from './seed/seedDatabase';
+import type { Settings } from './settings';
+
+/** W3C trace-context style identifier, also sent back as "traceId" in problem bodies. */
+const traceId = () => `00-${randomBytes(16).toString('hex')}-${randomBytes(8).toString('hex')}-00`;
+
+const CORS_HEADERS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
+  'access-control-allow-headers': 'Authorization, Content-Type, Idempotency-Key, X-Admin-Token',
+  'access-control-max-age': '600',
+};
+
+/** Builds the demo backend on its database (seeded when empty), without listening. */
+export async function buildServer(settings: Settings): Promise<FastifyInstance> {
+  const db = openDatabase(settings.databaseFile);
+  const ctx = createContext(db, settings);
+  await seedDatabase(db, settings.now());
+
+  const app = Fastify({ logger: false, genReqId: traceId, bodyLimit: 64 * 1024 });
+  app.decorateRequest('user', null);
+  app.decorateRequest('tokenHash', null);
+  installProblemReplies(app, settings.log);
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (request.url.startsWith('/api/')) reply.headers(CORS_HEADERS);
+  });
+  app.addHook('onResponse', async (request, reply) => {
+    const pathname = request.url.split('?')[0].slice(0, 200);
+    settings.log(
+      `${request.method} ${pathname} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
+    );
+  });
+  app.options('/api/*', async (_request, reply) => reply.code(204).send());
+
+  loginRoute(app, ctx);
+  signupRoute(app, ctx);
+  catalogueRoutes(app, ctx);
+  downloadRoute(app, ctx);
+  await app.register(
+    async (scope) => {
+      scope.addHook('onRequest', async (request) => authenticate(request, ctx.users));
+      profileRoutes(scope, ctx);
+      transactionRoutes(scope, ctx);
+    },
+    { prefix: '/api/authentic' },
+  );
+  await app.register(async (scope) => adminRoutes(scope, ctx), { prefix: '/api/admin' });
+  const serveWeb = webRoutes(app, ctx);
+  app.setNotFoundHandler(async (request, reply) => {
+    try {
+      return await serveWeb(request, reply);
+    } catch (error) {
+      if (error instanceof HttpProblem) return sendProblem(request, reply, error);
+      throw error;
+    }
+  });
+
+  const job =
+    settings.drawIntervalMs > 0
+      ? setInterval(() => {
+          try {
+            ctx.draws.settle(settings.now());
+          } catch (error) {
+            settings.log(`draw job failed: ${String(error)}`);
+          }
+        }, settings.drawIntervalMs)
+      : undefined;
+  job?.unref();
+  app.addHook('onClose', async () => {
+    clearInterval(job);
+    db.close();
+  });
+  return app;
+}
+
+export interface RunningServer {
+  app: FastifyInstance;
+  /** The server's root address, ending in "/". */
+  url: string;
+  port: number;
+  close: () => Promise<void>;
+}
+
+/** Builds the server and listens on the settings' host and port (0 picks a free port). */
+export async function startServer(settings: Settings): Promise<RunningServer> {
+  const app = await buildServer(settings);
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  return { app, url: `http://${host}:${port}/`, port, close: () => app.close() };
+}
