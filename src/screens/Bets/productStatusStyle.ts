@@ -1,0 +1,39 @@
+import { ProductStatus } from '../../models/product_model';
+
+const LABELS: Record<ProductStatus, string> = {
+  [ProductStatus.stopped]: 'ARRÊTÉ',
+  [ProductStatus.playable]: 'EN ATTENTE',
+  [ProductStatus.archived]: 'ARCHIVÉ',
+};
+
+const CARD_PILL_COLORS: Record<ProductStatus, string> = {
+  [ProductStatus.stopped]: '#F44336',
+  [ProductStatus.playable]: '#4CAF50',
+  [ProductStatus.archived]: '#9E9E9E',
+};
+
+const DETAILS_COLORS: Record<ProductStatus, string> = {
+  [ProductStatus.stopped]: '#E53935',
+  [ProductStatus.playable]: '#3115AA',
+  [ProductStatus.archived]: '#8FA707',
+};
+
+/** The display label of a status, shared by the card and the played product details. */
+export function statusLabel(status: ProductStatus): string {
+  return LABELS[status];
+}
+
+/** The pill colour on the played product card. */
+export function cardStatusColor(status: ProductStatus): string {
+  return CARD_PILL_COLORS[status];
+}
+
+/** The status colour on the played product details (icon, text, and the pill at 10 %). */
+export function detailsStatusColor(status: ProductStatus): string {
+  return DETAILS_COLORS[status];
+}
+
+/** The same colour at 10 % opacity, as #RRGGBBAA. */
+export function tenPercent(color: string): string {
+  return color + '1A';
+}
