@@ -1,4 +1,8 @@
-import type { JsonObject } from './json';
+import { z } from 'zod';
+import { apiBaseUrl } from '../utils/env';
+import { DateTime } from './dateTime';
+import { isJsonObject, JsonTypeError, type JsonObject } from './json';
+import { readField } from './jsonField';
 
 export enum ProductStatus {
   stopped = 0,
@@ -6,11 +10,30 @@ export enum ProductStatus {
   archived = 2,
 }
 
+/** The backend's status integer; anything else, and none, reads as `playable`. */
+export function productStatusFromIndex(index: number | null | undefined): ProductStatus {
+  switch (index) {
+    case 0:
+      return ProductStatus.stopped;
+    case 2:
+      return ProductStatus.archived;
+    default:
+      return ProductStatus.playable;
+  }
+}
+
+const text = z.string();
+const optionalText = z.string().nullish();
+const optionalInteger = z.int().nullish();
+
+/** The winner attached to a product. */
 export class ProductUser {
   constructor(readonly uid: string) {}
 
-  static fromJson(_object: JsonObject): ProductUser {
-    throw new Error('not built yet');
+  static fromJson(object: unknown): ProductUser {
+    if (!isJsonObject(object))
+      throw new JsonTypeError('ProductUser', '(user)', 'an object', object);
+    return new ProductUser(readField('ProductUser', object, 'uid', optionalText, 'a string') ?? '');
   }
 
   toJson(): { uid: string } {
@@ -18,6 +41,21 @@ export class ProductUser {
   }
 }
 
+export interface ProductJson {
+  [key: string]: string | number | boolean | { uid: string } | null;
+  id: string;
+  title: string;
+  description: string;
+  price: number;
+  imageUrl: string;
+  endDate: string;
+  category: string;
+  status: number;
+  user: { uid: string } | null;
+  isCustumerValidate: boolean;
+}
+
+/** A prize that users play for, as the backend lists it. */
 export class Product {
   constructor(
     readonly id: string,
@@ -25,14 +63,67 @@ export class Product {
     readonly description: string,
     readonly price: number,
     readonly imageUrl: string,
-    readonly endDate: Date,
+    readonly endDate: DateTime,
     readonly category: string,
     readonly status: ProductStatus,
     readonly user: ProductUser | null,
     readonly isCustumerValidate: boolean,
   ) {}
 
-  static fromJson(_object: JsonObject): Product {
-    throw new Error('not built yet');
+  static fromJson(object: unknown): Product {
+    if (!isJsonObject(object)) throw new JsonTypeError('Product', '(product)', 'an object', object);
+    const read = <T>(key: string, schema: z.ZodType<T>, expected: string): T =>
+      readField('Product', object, key, schema, expected);
+    const id = read('uid', text, 'a string');
+    const title = read('name', text, 'a string');
+    const description = read('description', text, 'a string');
+    const price = read('playPrice', z.number(), 'a number');
+    const imageUrl = `${apiBaseUrl()}download?filename=${textForm(object.path)}`;
+    const endDate = DateTime.parseIso(read('endDate', text, 'a string'));
+    const category = read('category', optionalText, 'a string') ?? 'Uncategorized';
+    const status = productStatusFromIndex(read('status', optionalInteger, 'an integer'));
+    const user = readUser(object);
+    const isCustumerValidate =
+      read('isCustumerValidate', z.boolean().nullish(), 'a boolean') ?? false;
+    return new Product(
+      id,
+      title,
+      description,
+      price,
+      imageUrl,
+      endDate,
+      category,
+      status,
+      user,
+      isCustumerValidate,
+    );
   }
+
+  /** Only for diagnostic lines: its keys differ from the ones `fromJson` reads. */
+  toJson(): ProductJson {
+    return {
+      id: this.id,
+      title: this.title,
+      description: this.description,
+      price: this.price,
+      imageUrl: this.imageUrl,
+      endDate: this.endDate.toIsoString(),
+      category: this.category,
+      status: this.status,
+      user: this.user === null ? null : this.user.toJson(),
+      isCustumerValidate: this.isCustumerValidate,
+    };
+  }
+}
+
+function readUser(object: JsonObject): ProductUser | null {
+  const value = object.user;
+  if (value === undefined || value === null) return null;
+  if (!isJsonObject(value)) throw new JsonTypeError('Product', 'user', 'an object', value);
+  return ProductUser.fromJson(value);
+}
+
+/** The "path" as it is written into the picture address; a missing one reads as null. */
+function textForm(value: JsonObject[string] | undefined): string {
+  return typeof value === 'string' ? value : JSON.stringify(value ?? null);
 }
