@@ -1,0 +1,55 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { DateTime } from '../../models/dateTime';
+import { formatCountdown } from '../../utils/format';
+
+const RED = '#F44336';
+
+/** Microseconds from now until the end, never below zero. */
+function remainingMicros(endDate: DateTime): number {
+  return Math.max(0, endDate.microsSince(DateTime.now()));
+}
+
+export interface CountdownTimerProps {
+  endDate: DateTime;
+  testID?: string;
+}
+
+/**
+ * The time left until an end date, redrawn once a second from its own state, so a tick never
+ * redraws the card or screen around it.
+ */
+export function CountdownTimer({ endDate, testID }: CountdownTimerProps) {
+  const [remaining, setRemaining] = useState(() => remainingMicros(endDate));
+  const endDateRef = useRef(endDate);
+
+  useEffect(() => {
+    endDateRef.current = endDate;
+  }, [endDate]);
+
+  useEffect(() => {
+    const timer = setInterval(() => {
+      const left = endDateRef.current.microsSince(DateTime.now());
+      if (left < 0) {
+        setRemaining(0);
+        clearInterval(timer);
+      } else {
+        setRemaining(left);
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, []);
+
+  return (
+    <View style={styles.row} testID={testID}>
+      <MaterialIcons name="access-time" size={16} color={RED} />
+      <Text style={styles.text}>{formatCountdown(remaining / 1000)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  text: { color: RED, fontWeight: 'bold', fontSize: 14 },
+});
