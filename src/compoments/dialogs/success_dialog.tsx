@@ -1,6 +1,7 @@
-import type { RefObject } from 'react';
-import type { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import { useEffect, type ComponentProps, type RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { openOverlay, type OverlayHandle } from '../overlays/overlayStack';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -12,15 +13,98 @@ export interface SuccessDialogOptions {
   icon?: IconName;
 }
 
-/** A self-closing feedback dialog; returns at once. */
-export function showSuccessDialog(
-  _context: ScreenContext,
-  _seconds: number,
-  _message: string,
-  _title: string,
-  _options: SuccessDialogOptions = {},
-): void {}
+const SUCCESS_GREEN = '#4CAF50';
+const ERROR_RED = '#F44336';
 
-export function showErrorDialog(context: ScreenContext, message: string): void {
-  showSuccessDialog(context, 3, message, 'Erreur', { backgroundColor: '#F44336', icon: 'error' });
+interface SuccessDialogContentProps {
+  title: string;
+  message: string;
+  icon: IconName;
+  color: string;
+  seconds: number;
+  handle: OverlayHandle;
 }
+
+/** The card; its timer starts when it is first drawn and dies with it, however it closes. */
+function SuccessDialogContent({
+  title,
+  message,
+  icon,
+  color,
+  seconds,
+  handle,
+}: SuccessDialogContentProps) {
+  useEffect(() => {
+    const timer = setTimeout(() => handle.close(), seconds * 1000);
+    return () => clearTimeout(timer);
+  }, [handle, seconds]);
+
+  return (
+    <View style={styles.card} testID="feedback-dialog" accessibilityRole="alert">
+      <View style={[styles.badge, { backgroundColor: color }]} testID="feedback-dialog-badge">
+        <MaterialIcons name={icon} size={50} color="#FFFFFF" testID="feedback-dialog-icon" />
+      </View>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.message}>{message}</Text>
+    </View>
+  );
+}
+
+/**
+ * A self-closing feedback dialog above everything; returns at once. A tap outside leaves it
+ * open, the back action closes it. Opens nothing when `context` is no longer shown.
+ */
+export function showSuccessDialog(
+  context: ScreenContext,
+  seconds: number,
+  message: string,
+  title: string,
+  { backgroundColor = SUCCESS_GREEN, icon = 'check-circle' }: SuccessDialogOptions = {},
+): void {
+  if (!context.current) return;
+  openOverlay(
+    (handle) => (
+      <SuccessDialogContent
+        title={title}
+        message={message}
+        icon={icon}
+        color={backgroundColor}
+        seconds={seconds}
+        handle={handle}
+      />
+    ),
+    { kind: 'dialog', dismissOnBackdrop: false },
+  );
+}
+
+/** The red "Erreur" dialog, closed after 3 seconds. */
+export function showErrorDialog(context: ScreenContext, message: string): void {
+  showSuccessDialog(context, 3, message, 'Erreur', { backgroundColor: ERROR_RED, icon: 'error' });
+}
+
+const styles = StyleSheet.create({
+  card: {
+    minWidth: 280,
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 24,
+    boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.1)',
+  },
+  badge: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 20,
+  },
+  title: {
+    textAlign: 'center',
+    fontSize: 22,
+    fontWeight: '700',
+    color: 'rgba(0, 0, 0, 0.87)',
+    marginBottom: 12,
+  },
+  message: { textAlign: 'center', fontSize: 16, color: '#616161', lineHeight: 16 * 1.4 },
+});

@@ -1,0 +1,41 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { blockBackAction } from '../../utils/backAction';
+import type { LoadingOverlayControl } from './loadingOverlay';
+
+/**
+ * The shown flag of one loading overlay with its stable show()/hide(): not counted, so one
+ * hide ends any number of shows. While shown, the back action is blocked; an overlay that is
+ * gone can neither show nor keep blocking.
+ */
+export function useLoadingState(): { shown: boolean; control: LoadingOverlayControl } {
+  const [shown, setShown] = useState(false);
+  const release = useRef<(() => void) | null>(null);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      release.current?.();
+      release.current = null;
+    };
+  }, []);
+
+  const control = useMemo<LoadingOverlayControl>(
+    () => ({
+      show() {
+        if (!mounted.current) return;
+        if (release.current === null) release.current = blockBackAction();
+        setShown(true);
+      },
+      hide() {
+        release.current?.();
+        release.current = null;
+        if (mounted.current) setShown(false);
+      },
+    }),
+    [],
+  );
+
+  return { shown, control };
+}

@@ -1,0 +1,141 @@
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { AppLoadingOverlay } from '../compoments/loading/AppLoadingOverlay';
+import {
+  navigationRef,
+  type RootStackParamList,
+  type RouteName,
+} from '../compoments/navigation/navigationRef';
+import { OverlayHost } from '../compoments/overlays/OverlayHost';
+import { closeAllOverlays } from '../compoments/overlays/overlayStack';
+import { guardRemoval } from '../utils/backAction';
+import { ToastHost } from '../utils/notifcation/ToastHost';
+import { clearToasts } from '../utils/notifcation/toastStore';
+import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
+import { createMemoryStore } from '../utils/storage/memoryStore';
+import { appScreens } from './appScreens';
+
+/**
+ * Screen tests render through here, inside the app's providers.
+ *
+ *   const app = await renderWithApp({ initialRoute: 'ProductDetails', params: { product },
+ *     store: { user: JSON.stringify(session.toJson()) } });
+ *   await fireEvent.press(app.getByText('JOUER MAINTENANT'));
+ *   expect(app.store.get('user')).toBe(...);
+ *
+ * - `initialRoute` (default 'Swap') opens first, with `params` as its route params;
+ * - `store` fills a fresh in-memory local store (a Map or a plain object of texts); the
+ *   returned `store` is that same Map, so a test reads what the app wrote;
+ * - `screens` replaces some routes' pages (a stub for a page the test does not care about).
+ * Around the stack: GestureHandlerRootView, SafeAreaProvider (a 390 × 844 phone), the app
+ * loading overlay, the NavigationContainer with `navigationRef` (so push / pop / resetTo and
+ * `navigationRef.getCurrentRoute()` work), the overlay host, and the toast host last. Every
+ * render starts with no overlay and no toast.
+ *
+ * `renderInApp(ui, options?)` draws one element as the page of `options.route` (default
+ * 'Swap') in the same providers, for a component that needs them.
+ * The system back action is `handleBackAction()` (src/utils/backAction.ts); call it inside
+ * `act()`.
+ */
+
+export type StoreEntries = Map<string, string> | Record<string, string>;
+
+export interface RenderWithAppOptions<R extends RouteName = RouteName> {
+  initialRoute?: R;
+  params?: RootStackParamList[R];
+  store?: StoreEntries;
+  screens?: Partial<Record<RouteName, ComponentType>>;
+}
+
+export const TEST_METRICS: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const ROUTES = Object.keys(appScreens) as RouteName[];
+
+function freshStore(entries: StoreEntries | undefined): Map<string, string> {
+  const map = entries instanceof Map ? entries : new Map(Object.entries(entries ?? {}));
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
+  Localstoragemanagment.useStore(createMemoryStore(map));
+  closeAllOverlays();
+  clearToasts();
+  return map;
+}
+
+/** The app's providers around any tree: what the app root draws, minus fonts and linking. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={TEST_METRICS}>
+        <AppLoadingOverlay>
+          <NavigationContainer ref={navigationRef}>
+            {children}
+            <OverlayHost />
+          </NavigationContainer>
+        </AppLoadingOverlay>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+function AppStack({
+  initialRoute,
+  params,
+  screens,
+}: {
+  initialRoute: RouteName;
+  params: object | undefined;
+  screens: Record<RouteName, ComponentType>;
+}) {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRoute}
+      screenOptions={{ headerShown: false, animation: 'none' }}
+      screenListeners={{ beforeRemove: guardRemoval }}
+    >
+      {ROUTES.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          initialParams={name === initialRoute ? params : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export async function renderWithApp<R extends RouteName = 'Swap'>(
+  options: RenderWithAppOptions<R> = {},
+) {
+  const store = freshStore(options.store);
+  const result = await render(
+    <AppProviders>
+      <AppStack
+        initialRoute={options.initialRoute ?? 'Swap'}
+        params={options.params ?? undefined}
+        screens={{ ...appScreens, ...options.screens }}
+      />
+    </AppProviders>,
+  );
+  return { ...result, store };
+}
+
+export async function renderInApp(
+  ui: ReactElement,
+  options: { route?: RouteName; store?: StoreEntries } = {},
+) {
+  const route = options.route ?? 'Swap';
+  const Page = () => ui;
+  return renderWithApp({ initialRoute: route, store: options.store, screens: { [route]: Page } });
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,70 @@
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { getToasts, subscribeToasts, type ToastMessage } from './toastStore';
+
+function Toast({ message }: { message: ToastMessage }) {
+  return (
+    <View
+      testID={message.kind === 'toast' ? 'toast' : 'snackbar'}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[
+        message.kind === 'toast' ? styles.toast : styles.snackBar,
+        { backgroundColor: message.background },
+      ]}
+    >
+      <Text style={message.kind === 'toast' ? styles.toastText : styles.snackBarText}>
+        {message.text}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * Draws the toasts and snack bars at the bottom of the screen, above everything: render it last
+ * in the app root, after the app loading overlay. It never takes a touch.
+ */
+export function ToastHost() {
+  const messages = useSyncExternalStore(subscribeToasts, getToasts, getToasts);
+  const insets = useSafeAreaInsets();
+  if (messages.length === 0) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.host, { paddingBottom: insets.bottom + 16 }]}
+      testID="toast-host"
+    >
+      {messages.map((message) => (
+        <Toast key={message.id} message={message} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    elevation: 100,
+    zIndex: 100,
+  },
+  toast: {
+    maxWidth: '90%',
+    borderRadius: 24,
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  toastText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  snackBar: {
+    alignSelf: 'stretch',
+    marginHorizontal: 12,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    elevation: 6,
+  },
+  snackBarText: { color: '#FFFFFF', fontSize: 14 },
+});
