@@ -33,6 +33,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   await seedDatabase(db, settings.now());
 
   const app = Fastify({ logger: false, genReqId: traceId, bodyLimit: 64 * 1024 });
+  app.removeContentTypeParser('text/plain');
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
   installProblemReplies(app, settings.log);

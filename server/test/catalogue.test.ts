@@ -1,0 +1,152 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import {
+  allProducts,
+  type ProblemJson,
+  type ProductJson,
+  startTestServer,
+  type TestServer,
+} from './testServer';
+
+interface CategoryJson {
+  id: number;
+  uid: string;
+  name: string;
+  description: string | null;
+}
+
+const compare = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const byEndThenUid = (a: ProductJson, b: ProductJson) =>
+  compare(a.endDate, b.endDate) || compare(a.uid, b.uid);
+
+describe('catalogue', () => {
+  let server: TestServer;
+  let categories: CategoryJson[];
+  let playable: ProductJson[];
+  before(async () => {
+    server = await startTestServer();
+    categories = (await server.call<CategoryJson[]>('GET', 'api/Categories')).body;
+    playable = await allProducts(server, 1);
+  });
+  after(() => server.close());
+
+  it('lists categories as {id, uid, name, description}', () => {
+    assert.ok(categories.length >= 5);
+    for (const category of categories) {
+      assert.deepEqual(Object.keys(category).sort(), ['description', 'id', 'name', 'uid']);
+      assert.ok(Number.isInteger(category.id));
+      assert.equal(typeof category.uid, 'string');
+      assert.equal(typeof category.name, 'string');
+    }
+  });
+
+  it('gives each product in exactly the JSON that the app reads', () => {
+    const keys = [
+      'category',
+      'description',
+      'endDate',
+      'isCustumerValidate',
+      'name',
+      'path',
+      'playPrice',
+      'status',
+      'uid',
+      'user',
+    ];
+    for (const product of playable) {
+      assert.deepEqual(Object.keys(product).sort(), keys);
+      assert.match(product.endDate, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d{3})?Z$/);
+      assert.equal(typeof product.playPrice, 'number');
+      assert.equal(product.status, 1);
+      assert.equal(product.user, null);
+      assert.equal(product.isCustumerValidate, false);
+      assert.ok(categories.some((c) => c.name === product.category));
+    }
+  });
+
+  it('pages by six from page 0, ordered by end date then uid, without gaps or repeats', async () => {
+    const first = await server.call<ProductJson[]>(
+      'GET',
+      'api/product?pageIndex=0&productStatus=1',
+    );
+    const second = await server.call<ProductJson[]>(
+      'GET',
+      'api/product?pageIndex=1&productStatus=1',
+    );
+    assert.equal(first.body.length, 6);
+    assert.deepEqual(
+      [...first.body, ...second.body].map((p) => p.uid),
+      playable.slice(0, 12).map((p) => p.uid),
+    );
+    assert.deepEqual(playable, [...playable].sort(byEndThenUid));
+    assert.equal(new Set(playable.map((p) => p.uid)).size, playable.length);
+    const beyond = await server.call<ProductJson[]>(
+      'GET',
+      'api/product?pageIndex=999&productStatus=1',
+    );
+    assert.deepEqual(beyond.body, []);
+  });
+
+  it('filters by status, category uid and inclusive price bounds', async () => {
+    const every = await allProducts(server);
+    const prices = playable.map((p) => p.playPrice).sort((a, b) => a - b);
+    const [low, high] = [prices[3], prices[prices.length - 4]];
+    const category = categories[1];
+    const cases: { query: string; keep: (p: ProductJson) => boolean }[] = [
+      { query: 'productStatus=0', keep: (p) => p.status === 0 },
+      { query: 'productStatus=2', keep: (p) => p.status === 2 },
+      {
+        query: `productStatus=1&category=${category.uid}`,
+        keep: (p) => p.status === 1 && p.category === category.name,
+      },
+      {
+        query: `productStatus=1&minPrice=${low}`,
+        keep: (p) => p.status === 1 && p.playPrice >= low,
+      },
+      {
+        query: `productStatus=1&maxPrice=${high}`,
+        keep: (p) => p.status === 1 && p.playPrice <= high,
+      },
+      {
+        query: `productStatus=1&minPrice=${low}&maxPrice=${low}`,
+        keep: (p) => p.status === 1 && p.playPrice === low,
+      },
+      { query: 'productStatus=1&category=unknown-category', keep: () => false },
+    ];
+    for (const { query, keep } of cases) {
+      const found: ProductJson[] = [];
+      for (let page = 0; ; page++) {
+        const answer = await server.call<ProductJson[]>(
+          'GET',
+          `api/product?pageIndex=${page}&${query}`,
+        );
+        assert.equal(answer.status, 200, query);
+        found.push(...answer.body);
+        if (answer.body.length < 6) break;
+      }
+      const expected = every.filter(keep).sort(byEndThenUid);
+      assert.deepEqual(
+        found.map((p) => p.uid),
+        expected.map((p) => p.uid),
+        query,
+      );
+    }
+  });
+
+  it('refuses malformed query values with validation errors under their keys', async () => {
+    const cases: [string, string][] = [
+      ['pageIndex=-1', 'pageIndex'],
+      ['pageIndex=abc', 'pageIndex'],
+      ['pageIndex=0&productStatus=5', 'productStatus'],
+      ['pageIndex=0&minPrice=cheap', 'minPrice'],
+      ['pageIndex=0&maxPrice=1.5e3', 'maxPrice'],
+      ['pageIndex=0&pageIndex=1', 'pageIndex'],
+    ];
+    for (const [query, field] of cases) {
+      const answer = await server.call<ProblemJson>('GET', `api/product?${query}`);
+      assert.equal(answer.status, 400, query);
+      assert.equal(answer.body.title, 'One or more validation errors occurred.');
+      assert.ok(answer.body.errors?.[field]?.length, query);
+    }
+  });
+});

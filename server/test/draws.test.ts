@@ -1,0 +1,263 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
+import {
+  DEMO,
+  playableProduct,
+  playBody,
+  type ProblemJson,
+  type ProductJson,
+  type Session,
+  startTestServer,
+  type TestServer,
+} from './testServer';
+
+interface PaymentJson {
+  id: string;
+  productGuid: string;
+  userGuid: string;
+  status: string;
+}
+
+const play = (server: TestServer, session: Session, product: ProductJson) =>
+  server.call<PaymentJson>('POST', 'api/authentic/transaction', {
+    token: session.token,
+    body: playBody(product.uid, session.userResponseDTO.uid),
+  });
+const playedUids = async (server: TestServer, session: Session) =>
+  (
+    await server.call<ProductJson[]>(
+      'GET',
+      `api/authentic/products_played_user/${session.userResponseDTO.uid}`,
+      { token: session.token },
+    )
+  ).body.map((p) => p.uid);
+const confirm = (server: TestServer, session: Session, productUid: string) =>
+  server.call<ProductJson & ProblemJson>(
+    'GET',
+    `api/authentic/confirmRecieveProduct/${productUid}`,
+    {
+      token: session.token,
+    },
+  );
+const draw = (server: TestServer, productUid: string) =>
+  server.admin<ProductJson & ProblemJson>('POST', `api/admin/products/${productUid}/draw`);
+
+describe('admin access', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+
+  it('refuses admin routes without the right X-Admin-Token', async () => {
+    for (const headers of [
+      undefined,
+      { 'x-admin-token': 'wrong-token' },
+      { 'x-admin-token': '' },
+    ]) {
+      for (const [method, route] of [
+        ['GET', 'api/admin/payments'],
+        ['POST', 'api/admin/products/any/draw'],
+        ['POST', 'api/admin/payments/any/approve'],
+      ]) {
+        const answer = await server.call<ProblemJson>(method, route, { headers });
+        assert.equal(answer.status, 401, `${route} ${JSON.stringify(headers)}`);
+        assert.equal(answer.body.status, 401);
+      }
+    }
+  });
+});
+
+describe('payments', () => {
+  let server: TestServer;
+  let player: Session;
+  let product: ProductJson;
+  before(async () => {
+    server = await startTestServer({ paymentDelayMs: 3000 });
+    player = await server.signup('Payeur', '677400001');
+    product = await playableProduct(server, 1);
+  });
+  after(() => server.close());
+
+  it('counts a play only once its payment is approved after the delay', async () => {
+    const answer = await play(server, player, product);
+    assert.equal(answer.body.status, 'pending');
+    assert.deepEqual(await playedUids(server, player), []);
+    server.advanceClock(3000);
+    assert.deepEqual(await playedUids(server, player), [product.uid]);
+  });
+});
+
+describe('payments decided by the admin', () => {
+  let server: TestServer;
+  let player: Session;
+  before(async () => {
+    server = await startTestServer({ paymentDelayMs: null });
+    player = await server.signup('Manuel', '677500001');
+  });
+  after(() => server.close());
+
+  it('approves or refuses a pending payment once, and only approved ones count', async () => {
+    const [kept, dropped] = [await playableProduct(server, 3), await playableProduct(server, 4)];
+    const approved = (await play(server, player, kept)).body;
+    const refused = (await play(server, player, dropped)).body;
+    const pending = await server.admin<PaymentJson[]>('GET', 'api/admin/payments?status=pending');
+    assert.deepEqual(pending.body.map((p) => p.id).sort(), [approved.id, refused.id].sort());
+    server.advanceClock(60_000);
+    assert.deepEqual(await playedUids(server, player), []);
+
+    const yes = await server.admin<PaymentJson>(
+      'POST',
+      `api/admin/payments/${approved.id}/approve`,
+    );
+    const no = await server.admin<PaymentJson>('POST', `api/admin/payments/${refused.id}/refuse`);
+    assert.equal(yes.body.status, 'approved');
+    assert.equal(no.body.status, 'refused');
+    assert.deepEqual(await playedUids(server, player), [kept.uid]);
+
+    for (const [id, decision] of [
+      [approved.id, 'refuse'],
+      [refused.id, 'approve'],
+    ]) {
+      const again = await server.admin('POST', `api/admin/payments/${id}/${decision}`);
+      assert.equal(again.status, 409);
+    }
+    const missing = await server.admin('POST', 'api/admin/payments/no-such-payment/approve');
+    assert.equal(missing.status, 404);
+    const badFilter = await server.admin<ProblemJson>('GET', 'api/admin/payments?status=paid');
+    assert.ok(badFilter.body.errors?.status);
+  });
+
+  it('leaves a pending entry out of the draw', async () => {
+    const product = await playableProduct(server, 6);
+    await play(server, player, product);
+    const drawn = await draw(server, product.uid);
+    assert.equal(drawn.status, 200);
+    assert.equal(drawn.body.user, null);
+    const payments = await server.admin<PaymentJson[]>(
+      'GET',
+      `api/admin/payments?productGuid=${product.uid}`,
+    );
+    assert.deepEqual(
+      payments.body.map((p) => p.status),
+      ['refused'],
+    );
+  });
+});
+
+describe('draws and reception', () => {
+  let server: TestServer;
+  let alice: Session;
+  let bob: Session;
+  before(async () => {
+    server = await startTestServer();
+    alice = await server.signup('Alice', '677600001');
+    bob = await server.signup('Bob', '677600002');
+  });
+  after(() => server.close());
+
+  it('stops a product and picks its winner among the players with approved entries', async () => {
+    const product = await playableProduct(server, 0);
+    await play(server, alice, product);
+    await play(server, bob, product);
+    const drawn = await draw(server, product.uid);
+    assert.equal(drawn.status, 200);
+    assert.equal(drawn.body.status, 0);
+    assert.ok([alice, bob].some((s) => s.userResponseDTO.uid === drawn.body.user?.uid));
+    const again = await draw(server, product.uid);
+    assert.equal(again.status, 409);
+  });
+
+  it('stops a product without entries and without winner', async () => {
+    const product = await playableProduct(server, 7);
+    const drawn = await draw(server, product.uid);
+    assert.equal(drawn.body.status, 0);
+    assert.equal(drawn.body.user, null);
+    assert.equal((await draw(server, 'no-such-product')).status, 404);
+  });
+
+  it('draws a product by itself once its end date has passed', async () => {
+    const product = await playableProduct(server, 0);
+    await play(server, alice, product);
+    server.advanceClock(Date.parse(product.endDate) - Date.now() + 1000);
+    const list = await server.call<ProductJson[]>(
+      'GET',
+      `api/authentic/products_played_user/${alice.userResponseDTO.uid}`,
+      { token: alice.token },
+    );
+    const ended = list.body.find((p) => p.uid === product.uid);
+    assert.equal(ended?.status, 0);
+    assert.deepEqual(ended?.user, { uid: alice.userResponseDTO.uid });
+    const open = await server.call<ProductJson[]>('GET', 'api/product?pageIndex=0&productStatus=1');
+    assert.ok(!open.body.some((p) => p.uid === product.uid));
+  });
+
+  it('lets only the winner confirm the reception of a stopped product', async () => {
+    const product = await playableProduct(server, 0);
+    await play(server, alice, product);
+    const playable = await confirm(server, alice, product.uid);
+    assert.equal(playable.status, 403);
+    await draw(server, product.uid);
+    const byOther = await confirm(server, bob, product.uid);
+    assert.equal(byOther.status, 403);
+    assert.equal(byOther.body.status, 403);
+    const byWinner = await confirm(server, alice, product.uid);
+    assert.equal(byWinner.status, 200);
+    assert.equal(byWinner.body.isCustumerValidate, true);
+    assert.equal((await confirm(server, alice, product.uid)).status, 200);
+    assert.equal((await confirm(server, alice, 'no-such-product')).status, 404);
+  });
+
+  it('starts the demo account with a won product that awaits confirmation', async () => {
+    const demo = await server.login(DEMO.phone, DEMO.password);
+    const list = await server.call<ProductJson[]>(
+      'GET',
+      `api/authentic/products_played_user/${demo.userResponseDTO.uid}`,
+      { token: demo.token },
+    );
+    const won = list.body.filter((p) => p.status === 0 && p.user?.uid === demo.userResponseDTO.uid);
+    assert.ok(won.some((p) => !p.isCustumerValidate));
+    assert.ok(won.some((p) => p.isCustumerValidate));
+    assert.ok(
+      list.body.some((p) => p.status === 0 && p.user && p.user.uid !== demo.userResponseDTO.uid),
+    );
+    assert.ok(list.body.some((p) => p.status === 1));
+    const pending = won.find((p) => !p.isCustumerValidate);
+    assert.equal((await confirm(server, demo, pending?.uid ?? '')).body.isCustumerValidate, true);
+  });
+});
+
+describe('the periodic draw job', () => {
+  let server: TestServer;
+  let dir: string;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-job-'));
+    server = await startTestServer({
+      databaseFile: path.join(dir, 'tavilo.db'),
+      drawIntervalMs: 10,
+    });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('stops ended products without any request', async () => {
+    const product = await playableProduct(server, 0);
+    server.advanceClock(Date.parse(product.endDate) - Date.now() + 1000);
+    const db = new Database(path.join(dir, 'tavilo.db'), { readonly: true });
+    const statusOf = db.prepare('SELECT status FROM products WHERE uid = ?');
+    let status = 1;
+    for (let tries = 0; tries < 500 && status !== 0; tries++) {
+      await sleep(10);
+      status = (statusOf.get(product.uid) as { status: number }).status;
+    }
+    db.close();
+    assert.equal(status, 0);
+  });
+});

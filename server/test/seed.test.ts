@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { allProducts, DEMO, type ProductJson, startTestServer } from './testServer';
+
+const HOUR = 3_600_000;
+const DAY = 24 * HOUR;
+
+describe('seeded demo data', () => {
+  it('fills a new database with a varied catalogue and the demo account', async () => {
+    const server = await startTestServer();
+    try {
+      const categories = (await server.call<unknown[]>('GET', 'api/Categories')).body;
+      const products = await allProducts(server);
+      const now = Date.now();
+      const ends = (p: ProductJson) => Date.parse(p.endDate) - now;
+      const playable = products.filter((p) => p.status === 1);
+      const prices = products.map((p) => p.playPrice);
+
+      assert.ok(categories.length >= 5);
+      assert.ok(products.length >= 40);
+      assert.equal(Math.min(...prices), 100);
+      assert.equal(Math.max(...prices), 50_000);
+      assert.ok(playable.every((p) => ends(p) > 0));
+      assert.ok(Math.min(...playable.map(ends)) < 2 * HOUR);
+      assert.ok(Math.max(...playable.map(ends)) > 100 * DAY);
+      assert.ok(products.filter((p) => p.status === 0 && p.user).length >= 3);
+      assert.ok(products.some((p) => p.status === 2));
+
+      const demo = await server.login(DEMO.phone, DEMO.password);
+      assert.equal(demo.userResponseDTO.name, 'Compte Démo');
+      const won = products.filter((p) => p.user?.uid === demo.userResponseDTO.uid);
+      assert.ok(won.some((p) => p.status === 0 && !p.isCustumerValidate));
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('seeds a database file once and keeps its data across restarts', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-seed-'));
+    const databaseFile = path.join(dir, 'tavilo.db');
+    try {
+      const first = await startTestServer({ databaseFile });
+      const session = await first.signup('Persistant', '677700001');
+      const before = await allProducts(first);
+      await first.close();
+
+      const second = await startTestServer({ databaseFile });
+      try {
+        assert.deepEqual(await allProducts(second), before);
+        const again = await second.login('677700001', 'secret-42');
+        assert.equal(again.userResponseDTO.uid, session.userResponseDTO.uid);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

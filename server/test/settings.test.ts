@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { readSettings } from '../src/settings';
+
+const repoRoot = path.resolve(__dirname, '..', '..');
+
+describe('settings', () => {
+  it('has safe defaults for a local demo', () => {
+    const settings = readSettings({});
+    assert.equal(settings.port, 8080);
+    assert.equal(settings.host, '127.0.0.1');
+    assert.equal(settings.databaseFile, path.join(repoRoot, 'server', 'data', 'tavilo.db'));
+    assert.equal(settings.picturesDir, path.join(repoRoot, 'server', 'data', 'pictures'));
+    assert.equal(settings.webDir, path.join(repoRoot, 'dist'));
+    assert.equal(settings.paymentDelayMs, 3000);
+    assert.equal(settings.adminTokenGenerated, true);
+    assert.ok(settings.adminToken.length >= 24);
+    assert.notEqual(readSettings({}).adminToken, settings.adminToken);
+  });
+
+  it('reads each variable', () => {
+    const settings = readSettings({
+      PORT: '9090',
+      DATABASE_FILE: '/tmp/x/db.sqlite',
+      PAYMENT_DELAY_MS: '0',
+      ADMIN_TOKEN: 'a-long-enough-admin-token',
+      DRAW_INTERVAL_MS: '0',
+      WEB_DIR: 'web-out',
+    });
+    assert.equal(settings.port, 9090);
+    assert.equal(settings.picturesDir, '/tmp/x/pictures');
+    assert.equal(settings.paymentDelayMs, 0);
+    assert.equal(settings.adminToken, 'a-long-enough-admin-token');
+    assert.equal(settings.adminTokenGenerated, false);
+    assert.equal(settings.drawIntervalMs, 0);
+    assert.equal(settings.webDir, path.join(repoRoot, 'web-out'));
+  });
+
+  it('caps the payment delay and knows the manual mode', () => {
+    const cases: [string, number | null][] = [
+      ['0', 0],
+      ['2500', 2500],
+      ['10000', 10000],
+      ['600000', 10000],
+      ['manual', null],
+    ];
+    for (const [raw, expected] of cases) {
+      assert.equal(readSettings({ PAYMENT_DELAY_MS: raw }).paymentDelayMs, expected, raw);
+    }
+  });
+
+  it('refuses bad values, and production without an admin token', () => {
+    const cases: NodeJS.ProcessEnv[] = [
+      { PORT: 'eighty' },
+      { PORT: '70000' },
+      { PAYMENT_DELAY_MS: '-5' },
+      { ADMIN_TOKEN: 'short' },
+      { NODE_ENV: 'production' },
+    ];
+    for (const env of cases) assert.throws(() => readSettings(env), JSON.stringify(env));
+    const production = readSettings({
+      NODE_ENV: 'production',
+      ADMIN_TOKEN: 'a-long-enough-admin-token',
+    });
+    assert.equal(production.adminTokenGenerated, false);
+  });
+});

@@ -1,0 +1,148 @@
+import os from 'node:os';
+import path from 'node:path';
+import { startServer } from '../src/server';
+import { readSettings, type Settings } from '../src/settings';
+import { DEMO_ACCOUNT } from '../src/seed/catalogue';
+
+export const ADMIN_TOKEN = 'test-admin-token-0123456789';
+export const DEMO = DEMO_ACCOUNT;
+
+export interface Answer<T = unknown> {
+  status: number;
+  headers: Headers;
+  body: T;
+}
+
+export interface CallOptions {
+  body?: unknown;
+  rawBody?: string;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export type Session = {
+  token: string;
+  userResponseDTO: { uid: string; phone: string; role: number; name: string };
+};
+
+/** A real server on 127.0.0.1, an ephemeral port and an in-memory database, with a movable clock. */
+export async function startTestServer(overrides: Partial<Settings> = {}) {
+  let offsetMs = 0;
+  const logLines: string[] = [];
+  const settings: Settings = {
+    ...readSettings({
+      DATABASE_FILE: ':memory:',
+      PAYMENT_DELAY_MS: '0',
+      DRAW_INTERVAL_MS: '0',
+      ADMIN_TOKEN,
+      PICTURES_DIR: path.join(os.tmpdir(), 'tavilo-test-pictures'),
+      WEB_DIR: path.join(os.tmpdir(), 'tavilo-no-web-build'),
+    }),
+    port: 0,
+    now: () => Date.now() + offsetMs,
+    log: (line) => logLines.push(line),
+    ...overrides,
+  };
+  const running = await startServer(settings);
+
+  async function call<T = unknown>(method: string, route: string, options: CallOptions = {}) {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token) headers.authorization = `Bearer ${options.token}`;
+    let body: string | undefined = options.rawBody;
+    if (options.body !== undefined) {
+      headers['content-type'] = 'application/json';
+      body = JSON.stringify(options.body);
+    }
+    const response = await fetch(new URL(route, running.url), { method, headers, body });
+    const text = await response.text();
+    const json = /json/.test(response.headers.get('content-type') ?? '') && text.length > 0;
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: (json ? JSON.parse(text) : text) as T,
+    } satisfies Answer<T>;
+  }
+
+  async function login(phoneNumber: string, password: string): Promise<Session> {
+    const answer = await call<Session>('POST', 'api/Auth', { body: { phoneNumber, password } });
+    if (answer.status !== 200) throw new Error(`login failed with ${answer.status}`);
+    return answer.body;
+  }
+
+  async function signup(name: string, phone: string, password = 'secret-42'): Promise<Session> {
+    const answer = await call<Session>('POST', 'api/user', { body: { name, phone, password } });
+    if (answer.status !== 201) throw new Error(`sign-up failed with ${answer.status}`);
+    return answer.body;
+  }
+
+  const admin = <T = unknown>(method: string, route: string, options: CallOptions = {}) =>
+    call<T>(method, route, {
+      ...options,
+      headers: { 'x-admin-token': ADMIN_TOKEN, ...options.headers },
+    });
+
+  return {
+    url: running.url,
+    settings,
+    logLines,
+    call,
+    admin,
+    login,
+    signup,
+    loginDemo: () => login(DEMO.phone, DEMO.password),
+    advanceClock: (ms: number) => {
+      offsetMs += ms;
+    },
+    close: () => running.close(),
+  };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+export interface ProductJson {
+  uid: string;
+  name: string;
+  description: string;
+  playPrice: number;
+  path: string;
+  endDate: string;
+  category: string;
+  status: number;
+  user: { uid: string } | null;
+  isCustumerValidate: boolean;
+}
+
+export interface ProblemJson {
+  type: string;
+  title: string;
+  status: number;
+  traceId: string;
+  errors?: Record<string, string[]>;
+}
+
+/** Every product of one status, walking the pages until a short one. */
+export async function allProducts(server: TestServer, status?: number): Promise<ProductJson[]> {
+  const products: ProductJson[] = [];
+  for (let page = 0; ; page++) {
+    const query =
+      status === undefined ? `pageIndex=${page}` : `pageIndex=${page}&productStatus=${status}`;
+    const answer = await server.call<ProductJson[]>('GET', `api/product?${query}`);
+    products.push(...answer.body);
+    if (answer.body.length < 6) return products;
+  }
+}
+
+/** A playable product that nobody has played yet, the rank-th of them by end date. */
+export async function playableProduct(server: TestServer, rank = 0): Promise<ProductJson> {
+  const payments = await server.admin<{ productGuid: string }[]>('GET', 'api/admin/payments');
+  const played = new Set(payments.body.map((p) => p.productGuid));
+  const products = (await allProducts(server, 1)).filter((p) => !played.has(p.uid));
+  return products[rank];
+}
+
+export const playBody = (productGuid: string, userGuid: string, phoneNumber = '690000001') => ({
+  productGuid,
+  isCorrespondingTime: true,
+  phoneNumber,
+  userGuid,
+});
