@@ -1,9 +1,25 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { ScreenLoadingOverlay } from '../../../compoments/loading/ScreenLoadingOverlay';
+import { LoginForm } from '../../../compoments/molecules/forms/loginForm';
+import { AuthScreen } from '../authScreen';
+import { authColors } from '../authStyle';
+import { authTestIds } from '../authTestIds';
 
+/** The screen of a person without a stored session: the welcome text and the login card. */
 export function LoginPage() {
   return (
-    <View>
-      <Text>Connexion</Text>
-    </View>
+    <ScreenLoadingOverlay>
+      <AuthScreen testID={authTestIds.loginScreen} columnStyle={styles.column}>
+        <Text style={styles.welcome}>
+          {'Bienvenue sur Tavilo,\nVeuillez vous connecter pour continuer.'}
+        </Text>
+        <LoginForm />
+      </AuthScreen>
+    </ScreenLoadingOverlay>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { justifyContent: 'space-between', gap: 16 },
+  welcome: { color: authColors.white, fontSize: 24, fontWeight: 'bold' },
+});

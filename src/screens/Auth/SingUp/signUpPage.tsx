@@ -1,9 +1,25 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { ScreenLoadingOverlay } from '../../../compoments/loading/ScreenLoadingOverlay';
+import { SignupForm } from '../../../compoments/molecules/forms/signupForm';
+import { AuthScreen } from '../authScreen';
+import { authColors } from '../authStyle';
+import { authTestIds } from '../authTestIds';
 
+/** Account creation, opened over the login screen. */
 export function SignUpPage() {
   return (
-    <View>
-      <Text>Créer un compte</Text>
-    </View>
+    <ScreenLoadingOverlay>
+      <AuthScreen testID={authTestIds.signupScreen} columnStyle={styles.column}>
+        <Text style={styles.title}>Rejoignez-nous</Text>
+        <Text style={styles.subtitle}>Créez votre compte pour commencer</Text>
+        <SignupForm />
+      </AuthScreen>
+    </ScreenLoadingOverlay>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { flexDirection: 'column' },
+  title: { color: authColors.white, fontSize: 24, fontWeight: 'bold', marginBottom: 8 },
+  subtitle: { color: authColors.whiteMuted, fontSize: 16, marginBottom: 32 },
+});

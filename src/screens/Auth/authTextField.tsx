@@ -1,0 +1,101 @@
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { authColors } from './authStyle';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface AuthTextFieldProps {
+  label: string;
+  icon: IconName;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The validator's message, shown under the field. */
+  error?: string;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  /** Drawn at the end of the field (the eye button). */
+  trailing?: ReactNode;
+  testID: string;
+}
+
+/** An outlined text field with its label, a leading icon and its message below. */
+export function AuthTextField({
+  label,
+  icon,
+  value,
+  onChangeText,
+  error,
+  keyboardType = 'default',
+  secureTextEntry = false,
+  trailing,
+  testID,
+}: AuthTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const floating = focused || value !== '';
+  const labelColor = error ? authColors.error : focused ? authColors.teal : authColors.label;
+  return (
+    <View>
+      <View
+        style={[
+          styles.box,
+          focused && styles.boxFocused,
+          error !== undefined && !focused && styles.boxError,
+        ]}
+      >
+        <MaterialIcons name={icon} size={24} color={authColors.icon} style={styles.icon} />
+        <TextInput
+          testID={testID}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType={keyboardType}
+          secureTextEntry={secureTextEntry}
+          autoCapitalize="none"
+          autoCorrect={false}
+          style={styles.input}
+        />
+        {trailing}
+        <Text
+          pointerEvents="none"
+          style={[styles.label, floating ? styles.labelFloating : null, { color: labelColor }]}
+        >
+          {label}
+        </Text>
+      </View>
+      {error !== undefined ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderWidth: 1,
+    borderColor: authColors.outline,
+    borderRadius: 4,
+    paddingHorizontal: 11,
+  },
+  boxFocused: {
+    borderColor: authColors.teal,
+    borderWidth: 2,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+  },
+  boxError: { borderColor: authColors.error },
+  icon: { marginRight: 12 },
+  input: { flex: 1, fontSize: 16, paddingVertical: 16, color: authColors.text },
+  label: { position: 'absolute', left: 47, fontSize: 16 },
+  labelFloating: {
+    top: -10,
+    left: 12,
+    fontSize: 12,
+    paddingHorizontal: 4,
+    backgroundColor: authColors.white,
+  },
+  error: { color: authColors.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
+});

@@ -1,0 +1,45 @@
+import type { RefObject } from 'react';
+import type { LoadingOverlayControl } from '../../compoments/loading/loadingOverlay';
+import { resetTo } from '../../compoments/navigation/navigationRef';
+import { LoginModel } from '../../models/auth_model';
+import type { LoginService } from '../../services/auth';
+import { errorText } from '../../utils/errorText';
+import { log } from '../../utils/log';
+import { errorAlert } from '../../utils/notifcation/toastHandler';
+import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
+import { answerLogText, sessionFromLoginAnswer } from './authAnswers';
+
+export const LOGIN_FAILURE_MESSAGE = 'Identifiants incorrects ou problème de connexion';
+
+export interface AuthFlowContext {
+  mounted: RefObject<boolean>;
+  overlay: LoadingOverlayControl;
+}
+
+/**
+ * Logs in with the texts as typed, stores the session under "user" and replaces the whole
+ * stack with the main screen; every failure ends in one alert, with nothing stored.
+ */
+export async function runLogin(
+  service: LoginService,
+  phone: string,
+  password: string,
+  { mounted, overlay }: AuthFlowContext,
+): Promise<void> {
+  overlay.show();
+  try {
+    const response = await service.login(new LoginModel(phone, password));
+    const body: unknown = response.data;
+    log('Login response: ' + answerLogText(body));
+    const session = sessionFromLoginAnswer(body);
+    await Localstoragemanagment.storeComplexObject('user', session.toJson());
+    if (!mounted.current) return;
+    overlay.hide();
+    resetTo('Main');
+  } catch (error) {
+    log('Error during form submission: ' + errorText(error));
+    if (!mounted.current) return;
+    overlay.hide();
+    errorAlert(LOGIN_FAILURE_MESSAGE);
+  }
+}
