@@ -1,0 +1,116 @@
+/**
+ * Draws the Tavilo logo (a white ring around a bold T whose bar carries a star, on
+ * transparency) and writes it to assets/images/tavilo-logo.png.
+ * Run: npx tsx scripts/art/taviloLogo.ts
+ */
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+const SIZE = 512;
+const SAMPLES = 4;
+const CENTRE = SIZE / 2;
+
+function inRing(x: number, y: number): boolean {
+  const d = Math.hypot(x - CENTRE, y - CENTRE);
+  return d <= 240 && d >= 204;
+}
+
+function inRoundRect(
+  x: number,
+  y: number,
+  [x0, y0, x1, y1]: [number, number, number, number],
+  r: number,
+): boolean {
+  const qx = Math.max(x0 + r - x, 0, x - (x1 - r));
+  const qy = Math.max(y0 + r - y, 0, y - (y1 - r));
+  return x >= x0 && x <= x1 && y >= y0 && y <= y1 && qx * qx + qy * qy <= r * r;
+}
+
+function inT(x: number, y: number): boolean {
+  return inRoundRect(x, y, [126, 150, 386, 212], 22) || inRoundRect(x, y, [225, 150, 287, 396], 22);
+}
+
+function starPoints(sx: number, sy: number, outer: number, inner: number): [number, number][] {
+  return Array.from({ length: 10 }, (_, k) => {
+    const r = k % 2 === 0 ? outer : inner;
+    const a = -Math.PI / 2 + (k * Math.PI) / 5;
+    return [sx + r * Math.cos(a), sy + r * Math.sin(a)];
+  });
+}
+
+const STAR = starPoints(CENTRE, 181, 27, 11);
+
+function inStar(x: number, y: number): boolean {
+  let inside = false;
+  for (let i = 0, j = STAR.length - 1; i < STAR.length; j = i++) {
+    const [xi, yi] = STAR[i];
+    const [xj, yj] = STAR[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+function coverage(px: number, py: number): number {
+  let hits = 0;
+  for (let i = 0; i < SAMPLES; i++) {
+    for (let j = 0; j < SAMPLES; j++) {
+      const x = px + (i + 0.5) / SAMPLES;
+      const y = py + (j + 0.5) / SAMPLES;
+      if (inRing(x, y) || (inT(x, y) && !inStar(x, y))) hits++;
+    }
+  }
+  return hits / (SAMPLES * SAMPLES);
+}
+
+/** White RGBA rows, each led by PNG's "no filter" byte, with the shape's coverage as alpha. */
+function render(): Buffer {
+  const stride = SIZE * 4 + 1;
+  const raw = Buffer.alloc(stride * SIZE);
+  for (let y = 0; y < SIZE; y++) {
+    for (let x = 0; x < SIZE; x++) {
+      const o = y * stride + 1 + x * 4;
+      raw.fill(255, o, o + 3);
+      raw[o + 3] = Math.round(coverage(x, y) * 255);
+    }
+  }
+  return raw;
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function encodePng(raw: Buffer): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(SIZE, 0);
+  header.writeUInt32BE(SIZE, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const target = join(__dirname, '..', '..', 'assets', 'images', 'tavilo-logo.png');
+writeFileSync(target, encodePng(render()));
