@@ -1,7 +1,19 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
+import { MyApp } from './MyApp';
+import { loadEnvFile } from './startup/loadEnvFile';
+import { readEnvFile } from './startup/readEnvFile';
+import { StartupGate } from './startup/startupGate';
 
-/** Loads the packaged environment, then shows the app. */
+/**
+ * Loads the packaged ".env", then shows MyApp. The root is registered at once, as the platform
+ * requires, but draws nothing until the environment is loaded, and nothing at all if it is
+ * missing or empty.
+ */
 export function main(): void {
-  registerRootComponent(() => <Text>Tavilo</Text>);
+  const ready = loadEnvFile(readEnvFile);
+  registerRootComponent(() => (
+    <StartupGate ready={ready}>
+      <MyApp />
+    </StartupGate>
+  ));
 }

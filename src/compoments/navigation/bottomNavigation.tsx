@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState, type ComponentProps, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MesParisPage } from '../../screens/Bets/mesParisPage';
+import { ProductPage } from '../../screens/MainScreen/productPage';
+import { ProfilePage } from '../../screens/Profile/profilePage';
+import { bottomBar, textStyles } from '../../theme';
+
+interface Tab {
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  testID: string;
+  page: ComponentType;
+}
+
+const _pages: readonly Tab[] = [
+  { label: 'Produits', icon: 'home', testID: 'tab-produits', page: ProductPage },
+  { label: 'Mes Paris', icon: 'sports-soccer', testID: 'tab-mes-paris', page: MesParisPage },
+  { label: 'Profil', icon: 'person', testID: 'tab-profil', page: ProfilePage },
+];
+
+/**
+ * The main screen: the selected tab page above a bar of three items. Only the selected page is
+ * mounted, so switching builds the other page afresh and its opening work runs again.
+ */
+export function BottomNavigation() {
+  const [_selectedIndex, setSelectedIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+  const Page = _pages[_selectedIndex].page;
+
+  const _onItemTapped = (index: number) => setSelectedIndex(index);
+
+  return (
+    <View style={styles.screen} testID="main-screen">
+      <View style={styles.body}>
+        <Page key={_selectedIndex} />
+      </View>
+      <View
+        accessibilityRole="tablist"
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        testID="bottom-navigation"
+      >
+        {_pages.map((tab, index) => {
+          const selected = index === _selectedIndex;
+          const color = selected ? bottomBar.selectedColor : bottomBar.unselectedColor;
+          return (
+            <Pressable
+              key={tab.label}
+              accessibilityRole="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              onPress={() => _onItemTapped(index)}
+              style={styles.item}
+              testID={tab.testID}
+            >
+              <MaterialIcons name={tab.icon} size={24} color={color} />
+              <Text style={selected ? textStyles.tabLabelSelected : textStyles.tabLabel}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  bar: { ...bottomBar.container, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+});

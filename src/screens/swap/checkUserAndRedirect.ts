@@ -1,0 +1,24 @@
+import { replace } from '../../compoments/navigation/navigationRef';
+import { errorText } from '../../utils/errorText';
+import { log } from '../../utils/log';
+import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
+
+/**
+ * Routes the start screen by the stored session: any stored value leads to the main screen,
+ * none to the login screen. Navigates only while the start screen is still shown.
+ */
+export async function _checkUserAndRedirect(isMounted: () => boolean): Promise<void> {
+  try {
+    const user = await Localstoragemanagment.getComplexObject('user');
+    if (user === null || user === undefined) {
+      log('Aucun utilisateur trouvé dans le localStorage, redirection vers Login');
+      if (isMounted()) replace('Login');
+    } else {
+      log('Utilisateur trouvé dans le localStorage, redirection vers Main');
+      if (isMounted()) replace('Main');
+    }
+  } catch (error) {
+    log(`Erreur lors de la vérification utilisateur: ${errorText(error)}`);
+    if (isMounted()) replace('Login');
+  }
+}

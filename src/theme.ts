@@ -1,0 +1,84 @@
+import type { TextStyle, ViewStyle } from 'react-native';
+
+/** The app's colours; brand teal first, brand green last, as the gradients paint them. */
+export const colors = {
+  teal: '#0A5D5A',
+  green: '#64B56D',
+  white: '#FFFFFF',
+  black: '#000000',
+  red: '#F44336',
+  red600: '#E53935',
+  redAccent: '#FF5252',
+  success: '#4CAF50',
+  orange: '#FF9800',
+  amber: '#FFC107',
+  blue: '#2196F3',
+  darkBlue: '#1976D2',
+  grey: '#9E9E9E',
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey700: '#616161',
+  /** Black at 54 %, behind the white back arrows. */
+  black54: 'rgba(0, 0, 0, 0.54)',
+} as const;
+
+export const brandGradient = [colors.teal, colors.green] as const;
+
+/**
+ * The loaded faces of "Poppins". A custom font does not pick its bold face from fontWeight on
+ * every platform, so each weight is a family of its own.
+ */
+export const fontFamilies = {
+  regular: 'Poppins',
+  medium: 'Poppins-Medium',
+  semiBold: 'Poppins-SemiBold',
+  bold: 'Poppins-Bold',
+} as const;
+
+export type FontWeightName = keyof typeof fontFamilies;
+
+/** The Poppins face for a weight. */
+export function font(weight: FontWeightName = 'regular'): TextStyle {
+  return { fontFamily: fontFamilies[weight] };
+}
+
+export const textStyles = {
+  body: { ...font('regular'), fontSize: 14, color: colors.black },
+  title: { ...font('bold'), fontSize: 20, color: colors.black },
+  appBarTitle: { ...font('bold'), fontSize: 20, color: colors.white },
+  buttonLabel: { ...font('semiBold'), fontSize: 14, color: colors.white },
+  tabLabel: { ...font('regular'), fontSize: 12, color: colors.white },
+  tabLabelSelected: { ...font('bold'), fontSize: 12, color: colors.green },
+} as const satisfies Record<string, TextStyle>;
+
+function elevation(level: number): ViewStyle {
+  return {
+    elevation: level,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: level / 2,
+    shadowOffset: { width: 0, height: level / 4 },
+  };
+}
+
+export const appBar = {
+  height: 80,
+  titleSpacing: 20,
+  container: { height: 80, backgroundColor: colors.teal, ...elevation(10) },
+} as const;
+
+export const bottomBar = {
+  container: { backgroundColor: colors.teal, ...elevation(10) },
+  selectedColor: colors.green,
+  unselectedColor: colors.white,
+} as const;
+
+/** A text field's border: the toolkit's default, and teal 2 wide with radius 12 when focused. */
+export const textField = {
+  focused: { borderColor: colors.teal, borderWidth: 2, borderRadius: 12 },
+} as const satisfies Record<string, ViewStyle>;
+
+export const raisedButton = {
+  container: { backgroundColor: colors.teal },
+  label: textStyles.buttonLabel,
+} as const;
