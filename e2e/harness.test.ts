@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { DEMO_ACCOUNT, type Stack, startStack } from './harness';
+
+describe('browser-test harness', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack.close());
+
+  it('serves a .env that points the app at the same origin', async () => {
+    const response = await stack.page.goto(`${stack.baseUrl}.env`);
+    assert.equal(response?.status(), 200);
+    assert.equal(await response?.text(), `API_BASE_URL=${stack.apiUrl}\n`);
+    assert.match(stack.baseUrl, /^http:\/\/127\.0\.0\.1:\d+\/$/);
+  });
+
+  it('opens a touch phone viewport and collects its console', async () => {
+    await stack.page.setContent(
+      '<meta name="viewport" content="width=device-width, initial-scale=1"><p>phone</p>',
+    );
+    const shape = await stack.page.evaluate(() => {
+      console.log('harness console check');
+      return { width: innerWidth, height: innerHeight, touch: navigator.maxTouchPoints > 0 };
+    });
+    assert.deepEqual(shape, { width: 390, height: 844, touch: true });
+    assert.ok(stack.console.some((e) => e.type === 'log' && e.text === 'harness console check'));
+  });
+
+  it('draws a product and sees the demo account’s seeded plays through the admin helpers', async () => {
+    const [product] = await stack.admin.products();
+    const drawn = await stack.admin.drawProduct(product.uid);
+    assert.equal(drawn.status, 0);
+    const session = await stack.admin.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+    assert.equal(drawn.user?.uid, session.userResponseDTO.uid);
+    assert.deepEqual(await stack.admin.listPayments({ status: 'pending' }), []);
+  });
+
+  it('takes the backend away and brings it back with the same address and data', async () => {
+    const stopped = (await stack.admin.products({ pageIndex: 0, productStatus: 0 })).map(
+      (p) => p.uid,
+    );
+    await stack.server.stop();
+    await assert.rejects(fetch(`${stack.apiUrl}Categories`));
+    await stack.server.restart();
+    const again = (await stack.admin.products({ pageIndex: 0, productStatus: 0 })).map(
+      (p) => p.uid,
+    );
+    assert.deepEqual(again, stopped);
+  });
+});

@@ -1,0 +1,108 @@
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { AdminClient } from './harnessAdmin';
+import { type ConsoleEntry, launchChromium, phoneContext } from './harnessBrowser';
+import { DemoServer } from './harnessServer';
+
+export type { DemoPayment, DemoProduct, DemoSession } from './harnessAdmin';
+export type { ConsoleEntry } from './harnessBrowser';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+export const DEMO_ACCOUNT = { phone: '690000001', password: 'tavilo123', name: 'Compte Démo' };
+/** Set to 1 to use dist/ as it is (or no web build at all) instead of exporting it first. */
+export const SKIP_WEB_EXPORT_ENV = 'TAVILO_E2E_SKIP_WEB_EXPORT';
+
+export interface StackOptions {
+  /** Play payments: 0 (default) approves them at once; "manual" leaves them to `admin`. */
+  paymentDelayMs?: number | 'manual';
+  drawIntervalMs?: number;
+  skipWebExport?: boolean;
+  /** Options for the first browser context, over the phone defaults. */
+  context?: BrowserContextOptions;
+  /** More environment variables for the server. */
+  serverEnv?: Record<string, string>;
+}
+
+export interface Stack {
+  /** The one origin of the app and its backend, ending in "/". */
+  readonly baseUrl: string;
+  /** baseUrl + "api/", what the served .env gives the app. */
+  readonly apiUrl: string;
+  readonly adminToken: string;
+  /** The backend process: stop() takes it away, restart() brings it back on the same port. */
+  readonly server: DemoServer;
+  readonly admin: AdminClient;
+  readonly browser: Browser;
+  readonly context: BrowserContext;
+  readonly page: Page;
+  /** Console lines and uncaught errors of every page of every context of this stack. */
+  readonly console: ConsoleEntry[];
+  /** Another phone context (e.g. a second user), collecting into `console` too. */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
+  /** Closes the browser, stops the server and removes the temporary database. */
+  close(): Promise<void>;
+}
+
+/** Builds dist/ with `expo export` unless it is there and fresh (or skipping was asked for). */
+export function ensureWebExport(skip = process.env[SKIP_WEB_EXPORT_ENV] === '1') {
+  if (skip) return;
+  const result = spawnSync('node', [path.join(REPO_ROOT, 'scripts', 'demoWebExport.mjs')], {
+    cwd: REPO_ROOT,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error('the web export of the app could not be built');
+}
+
+/**
+ * Starts everything a browser flow needs: the web export, the demo backend on 127.0.0.1 with a
+ * fresh seeded database, and Debian's chromium with a phone-sized page.
+ */
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  ensureWebExport(options.skipWebExport);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-e2e-'));
+  const adminToken = `e2e-admin-${path.basename(dir)}`;
+  const server = new DemoServer({
+    repoRoot: REPO_ROOT,
+    databaseFile: path.join(dir, 'tavilo.db'),
+    picturesDir: path.join(os.tmpdir(), 'tavilo-e2e-pictures'),
+    webDir: path.join(REPO_ROOT, 'dist'),
+    adminToken,
+    paymentDelayMs: options.paymentDelayMs ?? 0,
+    drawIntervalMs: options.drawIntervalMs ?? 1000,
+    env: options.serverEnv,
+  });
+  const entries: ConsoleEntry[] = [];
+  let browser: Browser | undefined;
+  try {
+    await server.start();
+    browser = await launchChromium();
+    const context = await phoneContext(browser, entries, options.context);
+    const page = await context.newPage();
+    const openBrowser = browser;
+    return {
+      baseUrl: server.url,
+      apiUrl: `${server.url}api/`,
+      adminToken,
+      server,
+      admin: new AdminClient(() => `${server.url}api/`, adminToken),
+      browser,
+      context,
+      page,
+      console: entries,
+      newContext: (more) => phoneContext(openBrowser, entries, { ...options.context, ...more }),
+      async close() {
+        await openBrowser.close();
+        await server.stop();
+        fs.rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    await browser?.close();
+    await server.stop();
+    fs.rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+}

@@ -1,0 +1,88 @@
+/** A product as the demo backend sends it. */
+export interface DemoProduct {
+  uid: string;
+  name: string;
+  description: string;
+  playPrice: number;
+  path: string;
+  endDate: string;
+  category: string;
+  status: number;
+  user: { uid: string } | null;
+  isCustumerValidate: boolean;
+}
+
+export interface DemoPayment {
+  id: string;
+  productGuid: string;
+  userGuid: string;
+  phoneNumber: string;
+  amount: number;
+  status: 'pending' | 'approved' | 'refused';
+  createdAt: string;
+  decidedAt: string | null;
+}
+
+export interface DemoSession {
+  userResponseDTO: { uid: string; phone: string; role: number; name: string };
+  token: string;
+}
+
+/** Back-office and API shortcuts for browser flows: draws, payments, catalogue look-ups. */
+export class AdminClient {
+  constructor(
+    private readonly apiUrl: () => string,
+    private readonly adminToken: string,
+  ) {}
+
+  /** Runs the draw of a playable product now; resolves to the stopped product with its winner. */
+  drawProduct(productUid: string): Promise<DemoProduct> {
+    return this.send('POST', `admin/products/${encodeURIComponent(productUid)}/draw`);
+  }
+
+  listPayments(filter: { status?: DemoPayment['status']; productGuid?: string } = {}) {
+    const query = new URLSearchParams(filter as Record<string, string>).toString();
+    return this.send<DemoPayment[]>('GET', `admin/payments${query ? `?${query}` : ''}`);
+  }
+
+  approvePayment(paymentId: string): Promise<DemoPayment> {
+    return this.send('POST', `admin/payments/${encodeURIComponent(paymentId)}/approve`);
+  }
+
+  refusePayment(paymentId: string): Promise<DemoPayment> {
+    return this.send('POST', `admin/payments/${encodeURIComponent(paymentId)}/refuse`);
+  }
+
+  /** Approves every pending payment; resolves to the approved ones. */
+  async approvePendingPayments(): Promise<DemoPayment[]> {
+    const pending = await this.listPayments({ status: 'pending' });
+    return Promise.all(pending.map((p) => this.approvePayment(p.id)));
+  }
+
+  /** One page of the public catalogue, with the app's query parameters. */
+  products(query: Record<string, string | number> = { pageIndex: 0, productStatus: 1 }) {
+    const search = new URLSearchParams(
+      Object.entries(query).map(([k, v]) => [k, String(v)]),
+    ).toString();
+    return this.send<DemoProduct[]>('GET', `product?${search}`);
+  }
+
+  /** Logs in through the API, e.g. to learn a user's uid or to play without the browser. */
+  login(phoneNumber: string, password: string): Promise<DemoSession> {
+    return this.send('POST', 'Auth', { phoneNumber, password });
+  }
+
+  private async send<T>(method: string, route: string, body?: unknown): Promise<T> {
+    const response = await fetch(new URL(route, this.apiUrl()), {
+      method,
+      headers: {
+        'x-admin-token': this.adminToken,
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${method} ${route} answered ${response.status}: ${text}`);
+    return JSON.parse(text) as T;
+  }
+}
