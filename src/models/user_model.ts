@@ -1,17 +1,14 @@
-import { isJsonObject, JsonTypeError, type JsonObject } from './json';
+import { z } from 'zod';
+import { isJsonObject, JsonTypeError } from './json';
+import { readField } from './jsonField';
 
-function requiredText(object: JsonObject, key: string): string {
-  const value = object[key];
-  if (typeof value !== 'string') throw new JsonTypeError('UserAuth', key, 'a string', value);
-  return value;
-}
-
-function requiredInteger(object: JsonObject, key: string): number {
-  const value = object[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw new JsonTypeError('UserAuth', key, 'an integer', value);
-  }
-  return value;
+export interface UserAuthJson {
+  [key: string]: string | number;
+  uid: string;
+  phone: string;
+  role: number;
+  name: string;
+  token: string;
 }
 
 /** The stored session: who is logged in, with the backend's bearer token. */
@@ -24,19 +21,20 @@ export class UserAuth {
     readonly token: string,
   ) {}
 
+  /** Every key is required and must have its exact type: no defaults, no conversions. */
   static fromJson(object: unknown): UserAuth {
     if (!isJsonObject(object))
       throw new JsonTypeError('UserAuth', '(session)', 'an object', object);
     return new UserAuth(
-      requiredText(object, 'uid'),
-      requiredText(object, 'phone'),
-      requiredInteger(object, 'role'),
-      requiredText(object, 'name'),
-      requiredText(object, 'token'),
+      readField('UserAuth', object, 'uid', z.string(), 'a string'),
+      readField('UserAuth', object, 'phone', z.string(), 'a string'),
+      readField('UserAuth', object, 'role', z.int(), 'an integer'),
+      readField('UserAuth', object, 'name', z.string(), 'a string'),
+      readField('UserAuth', object, 'token', z.string(), 'a string'),
     );
   }
 
-  toJson(): { uid: string; phone: string; role: number; name: string; token: string } {
+  toJson(): UserAuthJson {
     return {
       uid: this.uid,
       phone: this.phone,

@@ -1,9 +1,10 @@
+import type { JsonValue } from '../../models/json';
 import { errorText } from '../errorText';
 import { log } from '../log';
 import type { KeyValueStore } from './keyValueStore';
-import { createPlatformStore } from './platformStore';
+import { sharedPlatformStore } from './platformStore';
 
-let shared: KeyValueStore | null = null;
+let replacement: KeyValueStore | null = null;
 
 function hasToJson(value: unknown): value is { toJson(): unknown } {
   return (
@@ -13,13 +14,24 @@ function hasToJson(value: unknown): value is { toJson(): unknown } {
   );
 }
 
+/** A map is a plain object; records, lists and other class instances are not. */
 function isMap(value: unknown): boolean {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !hasToJson(value);
+  if (typeof value !== 'object' || value === null) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/** Names the kind of a value, never its content (a text may be a secret). */
+function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return `a ${value.constructor?.name ?? 'object'}`;
+  return `a ${typeof value}`;
 }
 
 function toJsonOf(value: unknown, warning: string): unknown {
   try {
-    if (!hasToJson(value)) throw new TypeError(`${describe(value)} has no toJson()`);
+    if (!hasToJson(value)) throw new TypeError(`${kindOf(value)} has no toJson()`);
     return value.toJson();
   } catch (error) {
     log(warning + errorText(error));
@@ -27,14 +39,9 @@ function toJsonOf(value: unknown, warning: string): unknown {
   }
 }
 
-function describe(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  return typeof value === 'string' ? `the text "${value}"` : `a ${typeof value}`;
-}
-
 function encodable(value: unknown): unknown {
   if (Array.isArray(value)) {
-    return value.map((item) =>
+    return value.map((item: unknown) =>
       isMap(item) ? item : toJsonOf(item, 'Warning: Item cannot be converted to JSON: '),
     );
   }
@@ -42,23 +49,31 @@ function encodable(value: unknown): unknown {
   return toJsonOf(value, 'Warning: Object cannot be converted to JSON: ');
 }
 
+/** Engines quote part of the text in their parse errors; the stored text may hold the token. */
+function parseStored(text: string): JsonValue {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`The stored text (${text.length} chars) is not valid JSON`);
+  }
+}
+
 /** JSON values under text keys in the app's encrypted persistent store. Never throws. */
 export class Localstoragemanagment {
   private static get _prefs(): KeyValueStore {
-    if (shared === null) shared = createPlatformStore();
-    return shared;
+    return replacement ?? sharedPlatformStore();
   }
 
-  /** Tests and benchmarks put their own store behind the class. */
+  /** Tests and benchmarks put their own store behind the class; null gives the platform's back. */
   static useStore(store: KeyValueStore | null): void {
-    shared = store;
+    replacement = store;
   }
 
   static async storeComplexObject(key: string, value: unknown): Promise<boolean> {
     try {
       const prefs = Localstoragemanagment._prefs;
-      const text = JSON.stringify(encodable(value) ?? null);
-      if (text === undefined) throw new TypeError('The value cannot be encoded as JSON');
+      const text: string | undefined = JSON.stringify(encodable(value) ?? null);
+      if (text === undefined) throw new TypeError(`${kindOf(value)} cannot be encoded as JSON`);
       const written = await prefs.setItem(key, text);
       log(`Successfully stored '${key}': ${text.length} chars`);
       return written;
@@ -68,17 +83,17 @@ export class Localstoragemanagment {
     }
   }
 
-  static async getComplexObject(key: string): Promise<unknown> {
+  static async getComplexObject(key: string): Promise<JsonValue | undefined> {
     try {
       const prefs = Localstoragemanagment._prefs;
-      const text = await prefs.getItem(key);
-      if (text !== null && text !== undefined) {
-        if (typeof text !== 'string') throw new TypeError(`The entry under "${key}" is not a text`);
-        if (text !== '') {
-          const value: unknown = JSON.parse(text);
-          log(`Successfully retrieved '${key}': ${text.length} chars`);
-          return value ?? undefined;
-        }
+      const text: unknown = await prefs.getItem(key);
+      if (text !== null && text !== undefined && typeof text !== 'string') {
+        throw new TypeError(`The entry under "${key}" is ${kindOf(text)}, not a text`);
+      }
+      if (typeof text === 'string' && text !== '') {
+        const value = parseStored(text);
+        log(`Successfully retrieved '${key}': ${text.length} chars`);
+        return value ?? undefined;
       }
       log(`No data found for key '${key}'`);
       return undefined;
@@ -90,7 +105,8 @@ export class Localstoragemanagment {
 
   static async deleteStorage(): Promise<boolean> {
     try {
-      return await Localstoragemanagment._prefs.removeItem('user');
+      const prefs = Localstoragemanagment._prefs;
+      return await prefs.removeItem('user');
     } catch (error) {
       log(`Error deleting storage: ${errorText(error)}`);
       return false;

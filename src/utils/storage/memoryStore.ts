@@ -7,14 +7,15 @@ export function createMemoryStore(entries: Map<string, string> = new Map()): Key
   return {
     entries,
     async getItem(key) {
-      return entries.has(key) ? (entries.get(key) as string) : null;
+      return entries.get(key) ?? null;
     },
     async setItem(key, value) {
       entries.set(key, value);
       return true;
     },
     async removeItem(key) {
-      return entries.delete(key) || true;
+      entries.delete(key);
+      return true;
     },
   };
 }

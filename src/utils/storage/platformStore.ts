@@ -1,10 +1,14 @@
 import type { KeyValueStore } from './keyValueStore';
 import { createMemoryStore } from './memoryStore';
 
+let shared: KeyValueStore | null = null;
+
 /**
- * Resolved per platform by the bundler: platformStore.native.ts (expo-secure-store) and
- * platformStore.web.ts (AES-GCM in IndexedDB). This fallback only serves plain Node (jest).
+ * The platform's one store, made on first use. Android/iOS resolve platformStore.native.ts and
+ * the web platformStore.web.ts; this file only serves plain Node tools, where entries last for
+ * the run.
  */
-export function createPlatformStore(): KeyValueStore {
-  return createMemoryStore();
+export function sharedPlatformStore(): KeyValueStore {
+  shared ??= createMemoryStore();
+  return shared;
 }
