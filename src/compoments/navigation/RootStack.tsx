@@ -1,26 +1,44 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 import { LoginPage } from '../../screens/Auth/Login/loginPage';
 import { SignUpPage } from '../../screens/Auth/SingUp/signUpPage';
 import { MesParisPage } from '../../screens/Bets/mesParisPage';
 import { ProductDetailsPage } from '../../screens/MainScreen/Details/productDetailsPage';
 import { UserProductDetailsPage } from '../../screens/MainScreen/Details/userProductDetailsPage';
 import { SwapScreen } from '../../screens/swap/swapScreen';
+import { guardRemoval } from '../../utils/backAction';
 import { BottomNavigation } from './bottomNavigation';
-import type { RootStackParamList } from './navigationRef';
+import type { RootStackParamList, RouteName } from './navigationRef';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The one stack of pages; each page draws its own app bar. */
+/** The page of every route of the root stack. */
+export const rootScreens: Record<RouteName, ComponentType> = {
+  Swap: SwapScreen,
+  Login: LoginPage,
+  SignUp: SignUpPage,
+  Main: BottomNavigation,
+  ProductDetails: ProductDetailsPage,
+  UserProductDetails: UserProductDetailsPage,
+  MesParis: MesParisPage,
+};
+
+const routes = Object.keys(rootScreens) as RouteName[];
+
+/**
+ * The one stack of pages; each page draws its own app bar. A back pop that would remove a page
+ * while the loading overlay or a dialog is shown is checked by the back-action guard first.
+ */
 export function RootStack() {
   return (
-    <Stack.Navigator initialRouteName="Swap" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Swap" component={SwapScreen} />
-      <Stack.Screen name="Login" component={LoginPage} />
-      <Stack.Screen name="SignUp" component={SignUpPage} />
-      <Stack.Screen name="Main" component={BottomNavigation} />
-      <Stack.Screen name="ProductDetails" component={ProductDetailsPage} />
-      <Stack.Screen name="UserProductDetails" component={UserProductDetailsPage} />
-      <Stack.Screen name="MesParis" component={MesParisPage} />
+    <Stack.Navigator
+      initialRouteName="Swap"
+      screenOptions={{ headerShown: false }}
+      screenListeners={{ beforeRemove: guardRemoval }}
+    >
+      {routes.map((name) => (
+        <Stack.Screen key={name} name={name} component={rootScreens[name]} />
+      ))}
     </Stack.Navigator>
   );
 }
