@@ -173,6 +173,19 @@ describe('draws and reception', () => {
     assert.equal(again.status, 409);
   });
 
+  it('replays an admin draw repeated with the same Idempotency-Key', async () => {
+    const product = await playableProduct(server, 0);
+    await play(server, alice, product);
+    const headers = { 'idempotency-key': 'draw-once' };
+    const route = `api/admin/products/${product.uid}/draw`;
+    const first = await server.admin<ProductJson>('POST', route, { headers });
+    const again = await server.admin<ProductJson>('POST', route, { headers });
+    assert.equal(first.status, 200);
+    assert.equal(again.status, 200);
+    assert.deepEqual(again.body, first.body);
+    assert.equal((await server.admin('POST', route)).status, 409);
+  });
+
   it('stops a product without entries and without winner', async () => {
     const product = await playableProduct(server, 7);
     const drawn = await draw(server, product.uid);
