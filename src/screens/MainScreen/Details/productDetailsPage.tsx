@@ -1,9 +1,122 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { openPlaySheet } from '../../../compoments/molecules/forms/play-form';
+import { pop, type RootStackParamList } from '../../../compoments/navigation/navigationRef';
+import type { Product } from '../../../models/product_model';
+import { formatPrice } from '../../../utils/format';
+import { catalogueColors } from '../catalogueStyle';
+import { CountdownTimer } from '../countdownTimer';
+import { ProductPicture } from '../productPicture';
 
-export function ProductDetailsPage() {
+const HEADER_HEIGHT = 300;
+const BAR_HEIGHT = 56;
+
+function CollapsingHeader({ product, scrollY }: { product: Product; scrollY: Animated.Value }) {
+  const { top } = useSafeAreaInsets();
+  const pinned = BAR_HEIGHT + top;
+  const height = scrollY.interpolate({
+    inputRange: [0, HEADER_HEIGHT - pinned],
+    outputRange: [HEADER_HEIGHT, pinned],
+    extrapolate: 'clamp',
+  });
   return (
-    <View>
-      <Text>Détails</Text>
+    <Animated.View style={[styles.header, { height }]} testID="product-details-header">
+      <ProductPicture
+        uri={product.imageUrl}
+        style={StyleSheet.absoluteFill}
+        fallback="blank"
+        testID={`product-image-${product.id}`}
+      />
+      <Pressable
+        style={[styles.back, { top: top + 8 }]}
+        onPress={pop}
+        accessibilityRole="button"
+        accessibilityLabel="Retour"
+        testID="product-details-back"
+      >
+        <MaterialIcons name="arrow-back" size={22} color={catalogueColors.white} />
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** One catalogue product in full, with its countdown and the play button. */
+export function ProductDetailsPage() {
+  const { product } = useRoute<RouteProp<RootStackParamList, 'ProductDetails'>>().params;
+  const { bottom } = useSafeAreaInsets();
+  const scrollY = useRef(new Animated.Value(0)).current;
+  return (
+    <View style={styles.page}>
+      <Animated.ScrollView
+        contentContainerStyle={styles.scrollContent}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        scrollEventThrottle={16}
+        alwaysBounceVertical
+        testID="product-details-scroll"
+      >
+        <View style={styles.content}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>{product.title}</Text>
+            <Text style={styles.price}>{formatPrice(product.price)}</Text>
+          </View>
+          <View style={styles.countdown}>
+            <CountdownTimer endDate={product.endDate} testID="product-details-countdown" />
+          </View>
+          <Text style={styles.heading}>Description</Text>
+          <Text style={styles.description}>{product.description}</Text>
+        </View>
+      </Animated.ScrollView>
+      <CollapsingHeader product={product} scrollY={scrollY} />
+      <View style={[styles.strip, { paddingBottom: 16 + bottom }]}>
+        <Pressable
+          style={styles.play}
+          onPress={() => openPlaySheet(product)}
+          accessibilityRole="button"
+          testID="product-details-play"
+        >
+          <Text style={styles.playText}>JOUER MAINTENANT</Text>
+        </Pressable>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: catalogueColors.white },
+  scrollContent: { paddingTop: HEADER_HEIGHT },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  back: {
+    position: 'absolute',
+    left: 12,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: catalogueColors.black54,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  content: { padding: 16, paddingBottom: 16 + 40 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1, fontSize: 28, fontWeight: 'bold' },
+  price: { fontSize: 24, fontWeight: 'bold', color: catalogueColors.teal },
+  countdown: { marginTop: 16, alignItems: 'flex-end' },
+  heading: { marginTop: 24, fontSize: 20, fontWeight: 'bold' },
+  description: { marginTop: 8, fontSize: 16, lineHeight: 24, color: catalogueColors.grey },
+  strip: {
+    backgroundColor: catalogueColors.white,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  play: {
+    backgroundColor: catalogueColors.teal,
+    borderRadius: 12,
+    paddingVertical: 16,
+    alignItems: 'center',
+  },
+  playText: { color: catalogueColors.white, fontWeight: 'bold', fontSize: 16 },
+});
