@@ -19,6 +19,9 @@ import type { Settings } from './settings';
 /** W3C trace-context style identifier, also sent back as "traceId" in problem bodies. */
 const traceId = () => `00-${randomBytes(16).toString('hex')}-${randomBytes(8).toString('hex')}-00`;
 
+/** How long a POST's answer is kept for repeats with the same Idempotency-Key. */
+const IDEMPOTENCY_KEPT_MS = 24 * 3_600_000;
+
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
@@ -78,6 +81,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       ? setInterval(() => {
           try {
             ctx.draws.settle(settings.now());
+            ctx.idempotency.forget(settings.now() - IDEMPOTENCY_KEPT_MS);
           } catch (error) {
             settings.log(`draw job failed: ${String(error)}`);
           }

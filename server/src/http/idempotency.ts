@@ -49,6 +49,8 @@ export const idempotencyOf = (db: Db) => {
      VALUES (@scope, @route, @key, @fingerprint, @status, @answer, @now)`,
   );
 
+  const purge = db.prepare('DELETE FROM idempotency WHERE created_at < ?');
+
   function stored(call: IdempotentCall): Answer | undefined {
     if (call.key === null) return undefined;
     const row = find.get(call.scope, call.route, call.key);
@@ -77,7 +79,10 @@ export const idempotencyOf = (db: Db) => {
       })
       .immediate();
 
-  return { once, stored, remember };
+  /** Forgets the answers recorded before `before` (milliseconds since the epoch). */
+  const forget = (before: number) => purge.run(before).changes;
+
+  return { once, stored, remember, forget };
 };
 
 export type Idempotency = ReturnType<typeof idempotencyOf>;

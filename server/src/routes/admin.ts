@@ -10,7 +10,10 @@ import { parseInput } from '../validation';
 
 const paymentsQuery = z.object({
   status: z.enum(PAYMENT_STATUSES, { error: 'Statut : pending, approved ou refused.' }).optional(),
-  productGuid: z.string().max(64).optional(),
+  productGuid: z
+    .string({ error: 'Produit invalide.' })
+    .max(64, { error: 'Produit invalide.' })
+    .optional(),
 });
 
 /** The demo's back office under /api/admin, behind the X-Admin-Token header. */

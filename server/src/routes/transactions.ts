@@ -25,7 +25,9 @@ const playBody = z.object({
     .max(32, { error: PHONE_MESSAGE })
     .transform((text) => text.replace(/\D/g, ''))
     .refine((digits) => PLAY_PHONE.test(digits), { error: PHONE_MESSAGE }),
-  userGuid: z.string({ error: "L'utilisateur est requis." }).max(64),
+  userGuid: z
+    .string({ error: "L'utilisateur est requis." })
+    .max(64, { error: "L'utilisateur est inconnu." }),
 });
 
 const productNotFound = () => notFound('Produit introuvable.');
