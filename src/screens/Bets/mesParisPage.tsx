@@ -1,9 +1,89 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { push } from '../../compoments/navigation/navigationRef';
+import type { Product } from '../../models/product_model';
+import { TransactionService } from '../../services/transaction';
+import { colors, font } from '../../theme';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { MesParisAppBar } from './mesParisAppBar';
+import { PlayedProductCard } from './playedProductCard';
+import { loadPlayedProducts } from './playedProductsLoader';
 
+/** "Mes Paris": the products the logged-in user played, reloaded by pulling the list. */
 export function MesParisPage() {
+  const mounted = useMountedRef();
+  const [service] = useState(() => new TransactionService());
+  const [products, setProducts] = useState<readonly Product[]>([]);
+  const [busy, setBusy] = useState(true);
+  const [currentUserId, setCurrentUserId] = useState<string | undefined>(undefined);
+
+  const _loadPlayedProducts = useCallback(async () => {
+    const loaded = await loadPlayedProducts(service, (userId) => {
+      if (mounted.current) setCurrentUserId(userId);
+    });
+    if (mounted.current) {
+      if (loaded !== undefined) setProducts([...loaded]);
+      setBusy(false);
+    }
+  }, [mounted, service]);
+
+  const _refresh = useCallback(async () => {
+    setBusy(true);
+    await _loadPlayedProducts();
+  }, [_loadPlayedProducts]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _loadPlayedProducts();
+  }, [_loadPlayedProducts]);
+
   return (
-    <View>
-      <Text>Mes Paris</Text>
+    <View style={styles.screen} testID="mes-paris-page">
+      <MesParisAppBar onBack={() => push('Main')} />
+      {busy ? (
+        <View style={styles.centre}>
+          <ActivityIndicator testID="mes-paris-loading" size="large" color={colors.teal} />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <Text style={styles.count} testID="mes-paris-count">
+            {'Nombre de produits: ' + products.length}
+          </Text>
+          <FlatList
+            testID="mes-paris-list"
+            data={products}
+            keyExtractor={(product, index) => `${product.id}-${index}`}
+            renderItem={({ item }) => (
+              <PlayedProductCard product={item} currentUserId={currentUserId} />
+            )}
+            alwaysBounceVertical
+            contentContainerStyle={styles.listContent}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _refresh()} />}
+            ListEmptyComponent={
+              <Text style={styles.empty} testID="mes-paris-empty">
+                Aucun produit joué pour le moment
+              </Text>
+            }
+          />
+        </View>
+      )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1 },
+  count: { ...font('regular'), fontSize: 14, color: colors.grey, margin: 16, marginBottom: 8 },
+  listContent: { flexGrow: 1, paddingBottom: 16 },
+  empty: {
+    ...font('regular'),
+    fontSize: 16,
+    color: colors.grey700,
+    textAlign: 'center',
+    marginTop: 120,
+  },
+});

@@ -1,0 +1,139 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { push } from '../../compoments/navigation/navigationRef';
+import type { Product } from '../../models/product_model';
+import { formatDayMonthYear, formatPlainPrice } from '../../utils/format';
+import { colors, font } from '../../theme';
+import { cardStatusColor, statusLabel } from './productStatusStyle';
+import { isWinner } from './winnerRule';
+
+export interface PlayedProductCardProps {
+  product: Product;
+  currentUserId: string | undefined;
+}
+
+/** One row of "Mes Paris": a played product with its end date, status and winner badge. */
+export function PlayedProductCard({ product, currentUserId }: PlayedProductCardProps) {
+  const winner = isWinner(product, currentUserId);
+  return (
+    <Pressable
+      testID={`played-card-${product.id}`}
+      accessibilityRole="button"
+      android_ripple={{ color: '#0000001F' }}
+      style={styles.card}
+      onPress={() => push('UserProductDetails', { product })}
+    >
+      <Thumbnail imageUrl={product.imageUrl} />
+      <View style={styles.column}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {product.title}
+        </Text>
+        <Text style={styles.price}>{formatPlainPrice(product.price)}</Text>
+        <Text
+          testID="played-card-description"
+          style={styles.description}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+        >
+          {product.description === 'undefined' ? 'Aucune description' : product.description}
+        </Text>
+        <View style={styles.dateRow}>
+          <Text style={styles.endDate}>{'Fin: ' + formatDayMonthYear(product.endDate)}</Text>
+          <View
+            testID="played-card-status"
+            style={[styles.pill, { backgroundColor: cardStatusColor(product.status) }]}
+          >
+            <Text style={styles.pillText}>{statusLabel(product.status)}</Text>
+          </View>
+        </View>
+        {winner ? <WinnerBadge /> : null}
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
+    </Pressable>
+  );
+}
+
+function Thumbnail({ imageUrl }: { imageUrl: string }) {
+  const [failed, setFailed] = useState(false);
+  let content;
+  if (imageUrl === '') {
+    content = (
+      <MaterialIcons testID="thumbnail-empty" name="shopping-bag" size={32} color={colors.grey} />
+    );
+  } else if (failed) {
+    content = (
+      <MaterialIcons
+        testID="thumbnail-broken"
+        name="image-not-supported"
+        size={32}
+        color={colors.grey}
+      />
+    );
+  } else {
+    content = (
+      <Image
+        testID="thumbnail-image"
+        source={{ uri: imageUrl }}
+        contentFit="cover"
+        style={styles.thumbnailImage}
+        onError={() => setFailed(true)}
+      />
+    );
+  }
+  return <View style={styles.thumbnail}>{content}</View>;
+}
+
+function WinnerBadge() {
+  return (
+    <View testID="winner-badge" style={styles.badge}>
+      <MaterialIcons name="emoji-events" size={14} color={colors.white} />
+      <Text style={styles.badgeText}>GAGNANT</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 8,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  thumbnail: {
+    width: 80,
+    height: 80,
+    borderRadius: 8,
+    backgroundColor: colors.grey300,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  thumbnailImage: { width: 80, height: 80, borderRadius: 8 },
+  column: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
+  title: { ...font('bold'), fontSize: 15, color: '#212121' },
+  price: { ...font('bold'), fontSize: 14, color: colors.success, marginTop: 2 },
+  description: { ...font('regular'), fontSize: 12, color: colors.grey, marginTop: 2 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, flexWrap: 'wrap' },
+  endDate: { ...font('regular'), fontSize: 12, color: colors.orange, marginRight: 8 },
+  pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
+  pillText: { ...font('bold'), fontSize: 10, color: colors.white },
+  badge: {
+    marginTop: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.amber,
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  badgeText: { ...font('bold'), fontSize: 11, color: colors.white, marginLeft: 4 },
+});

@@ -1,0 +1,40 @@
+import type { JsonValue } from '../../models/json';
+import type { Product } from '../../models/product_model';
+import { UserAuth } from '../../models/user_model';
+import type { TransactionService } from '../../services/transaction';
+import { errorText } from '../../utils/errorText';
+import { log } from '../../utils/log';
+import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
+import { readPlayedProducts } from './playedProductsReader';
+
+/**
+ * One load of "Mes Paris": the stored session (its uid handed to `onUserId` as soon as it is
+ * read), then its played products. Resolves to the new list, or to absent when the shown list
+ * is to be kept. Never throws: a failure is logged.
+ */
+export async function loadPlayedProducts(
+  service: TransactionService,
+  onUserId: (userId: string) => void,
+): Promise<Product[] | undefined> {
+  try {
+    const stored = await Localstoragemanagment.getComplexObject('user');
+    if (stored === undefined || stored === null) {
+      log('UserId non trouvé dans le localStorage');
+      return undefined;
+    }
+    const userId = UserAuth.fromJson(stored).uid;
+    onUserId(userId);
+    const answer: JsonValue | undefined = await service.getProductsPlayedUser(userId);
+    log('user porducts=================>' + JSON.stringify(answer ?? null));
+    if (answer === undefined || answer === null) {
+      log('Aucun produit trouvé ou erreur lors de la récupération');
+      return undefined;
+    }
+    const products = readPlayedProducts(answer);
+    log('Nombre de produits chargés: ' + products.length);
+    return products;
+  } catch (error) {
+    log('Erreur lors du chargement des produits joués: ' + errorText(error));
+    return undefined;
+  }
+}
