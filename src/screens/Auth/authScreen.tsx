@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { authColors } from './authStyle';
+import { brandGradient } from '../../theme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves packaged images only through require
 const logo = require('../../../assets/images/tavilo-logo.png') as number;
@@ -34,7 +34,7 @@ export function AuthScreen({ testID, columnStyle, children }: AuthScreenProps) {
   return (
     <View style={styles.fill} testID={testID}>
       <LinearGradient
-        colors={[authColors.teal, authColors.green]}
+        colors={brandGradient}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}

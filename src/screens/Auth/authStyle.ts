@@ -1,15 +1,16 @@
 import { StyleSheet } from 'react-native';
+import { colors, font } from '../../theme';
 
 export const authColors = {
-  teal: '#0A5D5A',
-  green: '#64B56D',
-  white: '#FFFFFF',
+  teal: colors.teal,
+  green: colors.green,
+  white: colors.white,
   whiteMuted: 'rgba(255, 255, 255, 0.7)',
   outline: 'rgba(0, 0, 0, 0.38)',
   label: 'rgba(0, 0, 0, 0.6)',
-  icon: 'rgba(0, 0, 0, 0.54)',
+  icon: colors.black54,
   text: 'rgba(0, 0, 0, 0.87)',
-  error: '#E53935',
+  error: colors.red600,
 } as const;
 
 /** The white form card and its controls, shared by the login and sign-up forms. */
@@ -24,10 +25,10 @@ export const authFormStyles = StyleSheet.create({
     padding: 24,
   },
   title: {
+    ...font('bold'),
     textAlign: 'center',
     fontSize: 24,
     lineHeight: 32,
-    fontWeight: 'bold',
     color: authColors.text,
   },
   button: {
@@ -40,9 +41,9 @@ export const authFormStyles = StyleSheet.create({
     elevation: 2,
   },
   buttonText: {
+    ...font('semiBold'),
     color: authColors.white,
     fontSize: 18,
-    fontWeight: '600',
   },
   link: {
     alignSelf: 'center',
@@ -50,9 +51,9 @@ export const authFormStyles = StyleSheet.create({
     paddingVertical: 8,
   },
   linkText: {
+    ...font('medium'),
     color: authColors.teal,
     fontSize: 14,
-    fontWeight: '500',
     textAlign: 'center',
   },
 });

@@ -1,6 +1,7 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
+import { font, textField } from '../../theme';
 import { authColors } from './authStyle';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -80,16 +81,11 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 11,
   },
-  boxFocused: {
-    borderColor: authColors.teal,
-    borderWidth: 2,
-    borderRadius: 12,
-    paddingHorizontal: 10,
-  },
+  boxFocused: { ...textField.focused, paddingHorizontal: 10 },
   boxError: { borderColor: authColors.error },
   icon: { marginRight: 12 },
-  input: { flex: 1, fontSize: 16, paddingVertical: 16, color: authColors.text },
-  label: { position: 'absolute', left: 47, fontSize: 16 },
+  input: { ...font('regular'), flex: 1, fontSize: 16, paddingVertical: 16, color: authColors.text },
+  label: { ...font('regular'), position: 'absolute', left: 47, fontSize: 16 },
   labelFloating: {
     top: -10,
     left: 12,
@@ -97,5 +93,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: authColors.white,
   },
-  error: { color: authColors.error, fontSize: 12, marginTop: 4, marginLeft: 12 },
+  error: {
+    ...font('regular'),
+    color: authColors.error,
+    fontSize: 12,
+    marginTop: 4,
+    marginLeft: 12,
+  },
 });

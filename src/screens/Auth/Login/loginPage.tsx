@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { ScreenLoadingOverlay } from '../../../compoments/loading/ScreenLoadingOverlay';
 import { LoginForm } from '../../../compoments/molecules/forms/loginForm';
+import { font } from '../../../theme';
 import { AuthScreen } from '../authScreen';
 import { authColors } from '../authStyle';
 import { authTestIds } from '../authTestIds';
@@ -21,5 +22,5 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   column: { justifyContent: 'space-between', gap: 16 },
-  welcome: { color: authColors.white, fontSize: 24, fontWeight: 'bold' },
+  welcome: { ...font('bold'), color: authColors.white, fontSize: 24 },
 });

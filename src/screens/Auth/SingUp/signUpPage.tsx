@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 import { ScreenLoadingOverlay } from '../../../compoments/loading/ScreenLoadingOverlay';
 import { SignupForm } from '../../../compoments/molecules/forms/signupForm';
+import { font } from '../../../theme';
 import { AuthScreen } from '../authScreen';
 import { authColors } from '../authStyle';
 import { authTestIds } from '../authTestIds';
@@ -20,6 +21,6 @@ export function SignUpPage() {
 
 const styles = StyleSheet.create({
   column: { flexDirection: 'column' },
-  title: { color: authColors.white, fontSize: 24, fontWeight: 'bold', marginBottom: 8 },
-  subtitle: { color: authColors.whiteMuted, fontSize: 16, marginBottom: 32 },
+  title: { ...font('bold'), color: authColors.white, fontSize: 24, marginBottom: 8 },
+  subtitle: { ...font('regular'), color: authColors.whiteMuted, fontSize: 16, marginBottom: 32 },
 });
