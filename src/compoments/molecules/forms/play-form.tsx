@@ -1,4 +1,193 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PlayProductModel } from '../../../models/transaction';
 import type { Product } from '../../../models/product_model';
+import { UserAuth } from '../../../models/user_model';
+import { TransactionService } from '../../../services/transaction';
+import { colors, font } from '../../../theme';
+import { errorText } from '../../../utils/errorText';
+import { formatPrice } from '../../../utils/format';
+import { log } from '../../../utils/log';
+import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
+import { useMountedRef } from '../../../utils/useMountedRef';
+import { showErrorDialog, showSuccessDialog } from '../../dialogs/success_dialog';
+import { openBottomSheet } from '../../overlays/bottomSheet';
+import type { OverlayHandle } from '../../overlays/overlayStack';
+import { PlayPhoneField } from './playPhoneField';
+import { validatePlayPhone } from './playPhoneValidator';
+import { useKeyboardHeight } from './useKeyboardHeight';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves packaged images only through require
+const mobileMoneyPicture = require('../../../../assets/images/mobile-money.jpg') as number;
+
+export interface PlayBottomSheetContentProps {
+  product: Product;
+  sheet: OverlayHandle;
+}
+
+/** The content of the play sheet for a product; the sheet itself is opened by the caller. */
+export function buildPlayBottomSheet(product: Product): (sheet: OverlayHandle) => ReactNode {
+  return function PlaySheet(sheet) {
+    return <_PlayBottomSheetContent product={product} sheet={sheet} />;
+  };
+}
 
 /** Opens the play sheet for a product over the current screen; does not wait for it. */
-export function openPlaySheet(_product: Product): void {}
+export function openPlaySheet(product: Product): void {
+  openBottomSheet(buildPlayBottomSheet(product), { snapPoints: ['40%', '70%', '90%'], index: 1 });
+}
+
+function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps) {
+  const mounted = useMountedRef();
+  const [service] = useState(() => new TransactionService());
+  const [phone, setPhone] = useState('');
+  const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const keyboardHeight = useKeyboardHeight();
+
+  const shown = useCallback(() => mounted.current && sheet.isOpen(), [mounted, sheet]);
+
+  const _initializePhoneNumber = useCallback(async () => {
+    try {
+      const stored = await Localstoragemanagment.getComplexObject('user');
+      if (stored === undefined || stored === null) return;
+      const user = UserAuth.fromJson(stored);
+      if (shown()) setPhone(user.phone);
+    } catch (error) {
+      log('Erreur lors de la récupération du numéro: ' + errorText(error));
+    }
+  }, [shown]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void _initializePhoneNumber();
+  }, [_initializePhoneNumber]);
+
+  const _submitTransaction = async () => {
+    const refusal = validatePlayPhone(phone);
+    setPhoneError(refusal);
+    if (refusal !== undefined || busyRef.current) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const stored = await Localstoragemanagment.getComplexObject('user');
+      if (stored === undefined || stored === null) throw new Error('Utilisateur non connecté');
+      const user = UserAuth.fromJson(stored);
+      const model = new PlayProductModel(product.id, true, phone.trim(), user.uid);
+      log('playProductModel=======================: ' + JSON.stringify(model.toJson()));
+      await service.playProduct(model);
+      if (!shown()) return;
+      sheet.close();
+      showSuccessDialog(
+        { current: true },
+        5,
+        'Transaction initiée avec succès. Veuillez confirmer sur votre téléphone !',
+        'Succès !',
+      );
+    } catch {
+      if (!shown()) return;
+      showErrorDialog(
+        mounted,
+        'Une erreur est survenue lors de la transaction. Veuillez réessayer.',
+      );
+    } finally {
+      busyRef.current = false;
+      if (shown()) setBusy(false);
+    }
+  };
+
+  return (
+    <BottomSheetScrollView
+      testID="play-sheet"
+      style={styles.panel}
+      contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 16 }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <View style={styles.header}>
+        <Text style={styles.heading}>Veuiller confirmer </Text>
+        <Pressable
+          testID="play-sheet-close"
+          accessibilityRole="button"
+          accessibilityLabel="Fermer"
+          style={styles.close}
+          onPress={() => sheet.close()}
+        >
+          <MaterialIcons name="close" size={20} color={colors.black} />
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <Image
+        testID="play-sheet-mobile-money"
+        source={mobileMoneyPicture}
+        contentFit="contain"
+        style={styles.mobileMoney}
+      />
+      <View style={styles.productRow}>
+        <Image source={{ uri: product.imageUrl }} contentFit="cover" style={styles.productImage} />
+        <View style={styles.productText}>
+          <Text style={styles.productTitle}>{product.title}</Text>
+          <Text style={styles.productPrice}>{formatPrice(product.price)}</Text>
+        </View>
+      </View>
+      <PlayPhoneField value={phone} onChangeText={setPhone} error={phoneError} />
+      <Pressable
+        testID="play-sheet-confirm"
+        accessibilityRole="button"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        style={styles.button}
+        onPress={() => void _submitTransaction()}
+      >
+        {busy ? (
+          <ActivityIndicator testID="play-sheet-busy" size="small" color={colors.white} />
+        ) : (
+          <Text style={styles.buttonLabel}>CONFIRMER</Text>
+        )}
+      </Pressable>
+    </BottomSheetScrollView>
+  );
+}
+
+/** The play sheet's content: picture, product row, phone field and the confirm button. */
+export const _PlayBottomSheetContent = PlayBottomSheetContent;
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  content: { paddingHorizontal: 16, paddingTop: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  heading: { ...font('bold'), fontSize: 18, color: colors.black },
+  close: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.grey200,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { height: 1, backgroundColor: colors.grey300, marginVertical: 12 },
+  mobileMoney: { width: '100%', height: 60 },
+  productRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  productImage: { width: 60, height: 60, borderRadius: 8 },
+  productText: { flex: 1, marginLeft: 12 },
+  productTitle: { ...font('bold'), fontSize: 16, color: colors.black },
+  productPrice: { ...font('semiBold'), fontSize: 14, color: colors.teal, marginTop: 2 },
+  button: {
+    marginTop: 24,
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: colors.teal,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonLabel: { ...font('bold'), fontSize: 16, color: colors.white },
+});

@@ -1,0 +1,186 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getOverlays } from '../../../overlays/overlayStack';
+import { Product } from '../../../../models/product_model';
+import { TransactionService } from '../../../../services/transaction';
+import type { PlayProductModel } from '../../../../models/transaction';
+import { initEnv } from '../../../../utils/env';
+import { renderWithApp } from '../../../../test/renderWithApp';
+import { openPlaySheet } from '../play-form';
+
+// Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
+// handlers; a plain scroll view stands in for it (the sheet itself stays real).
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet'),
+  BottomSheetScrollView: jest.requireActual('react-native').ScrollView,
+}));
+
+const SUCCESS = 'Transaction initiée avec succès. Veuillez confirmer sur votre téléphone !';
+const FAILURE = 'Une erreur est survenue lors de la transaction. Veuillez réessayer.';
+
+const session = { uid: 'u-9', phone: '690000001', role: 0, name: 'Awa', token: 'tok-secret' };
+
+function product(): Product {
+  initEnv('API_BASE_URL=http://127.0.0.1:9/api/');
+  return Product.fromJson({
+    uid: 'p-1',
+    name: 'Vélo',
+    description: 'Un vélo',
+    playPrice: 1500,
+    path: 'velo.png',
+    endDate: '2030-01-01T00:00:00Z',
+  });
+}
+
+interface Deferred {
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+let plays: PlayProductModel[];
+let pending: Deferred[];
+let lines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  plays = [];
+  pending = [];
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  jest.spyOn(TransactionService.prototype, 'playProduct').mockImplementation(
+    (model) =>
+      new Promise((resolve, reject) => {
+        plays.push(model);
+        pending.push({ resolve: () => resolve(null), reject });
+      }),
+  );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openSheet(stored: string | null = JSON.stringify(session)) {
+  const app = await renderWithApp({
+    initialRoute: 'MesParis',
+    screens: { MesParis: () => null },
+    store: stored === null ? {} : { user: stored },
+  });
+  await act(async () => openPlaySheet(product()));
+  return app;
+}
+
+async function typePhone(text: string) {
+  await fireEvent.changeText(screen.getByTestId('play-phone-input'), text);
+}
+
+async function confirm() {
+  await fireEvent.press(screen.getByTestId('play-sheet-confirm'));
+}
+
+describe('play sheet', () => {
+  test('shows the stored phone, the product and the price', async () => {
+    await openSheet();
+    expect(screen.getByText('Veuiller confirmer ')).toBeTruthy();
+    expect(screen.getByTestId('play-phone-input').props.value).toBe('690000001');
+    expect(screen.getByText('Vélo')).toBeTruthy();
+    expect(screen.getByText('1\u202f500 FCFA')).toBeTruthy();
+  });
+
+  test.each([
+    ['empty', '', 'Veuillez entrer votre numéro de téléphone'],
+    ['starting with 62', '621234567', 'Numéro de téléphone invalide'],
+    ['with the country code', '237690000001', 'Numéro de téléphone invalide'],
+  ])('refuses a number %s under the field and sends nothing', async (_case, text, message) => {
+    await openSheet();
+    await typePhone(text);
+    await confirm();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(plays).toEqual([]);
+  });
+
+  test('sends the trimmed number with its inner blanks, once for two quick presses', async () => {
+    await openSheet();
+    await typePhone('  690 00 00 01 ');
+    const button = screen.getByTestId('play-sheet-confirm');
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
+
+    expect(plays).toHaveLength(1);
+    expect(JSON.stringify(plays[0].toJson())).toBe(
+      '{"productGuid":"p-1","isCorrespondingTime":true,"phoneNumber":"690 00 00 01","userGuid":"u-9"}',
+    );
+    expect(lines).toContain(
+      'playProductModel=======================: ' + JSON.stringify(plays[0].toJson()),
+    );
+    expect(screen.getByTestId('play-sheet-busy')).toBeTruthy();
+  });
+
+  test('a successful play closes the sheet, then the success dialog closes after 5 s', async () => {
+    await openSheet();
+    await confirm();
+    await act(async () => pending[0].resolve());
+
+    expect(screen.queryByTestId('play-sheet')).toBeNull();
+    expect(screen.getByText('Succès !')).toBeTruthy();
+    expect(screen.getByText(SUCCESS)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(4900));
+    expect(screen.getByText(SUCCESS)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.queryByText(SUCCESS)).toBeNull();
+  });
+
+  test('a failed play keeps the sheet open with the number, and a new attempt can be made', async () => {
+    await openSheet();
+    await typePhone('670000000');
+    await confirm();
+    await act(async () => pending[0].reject(new Error('Request failed with status code 400')));
+
+    expect(screen.getByText(FAILURE)).toBeTruthy();
+    expect(screen.getByTestId('play-sheet')).toBeTruthy();
+    expect(screen.getByText('CONFIRMER')).toBeTruthy();
+    expect(screen.getByTestId('play-phone-input').props.value).toBe('670000000');
+
+    await confirm();
+    expect(plays).toHaveLength(2);
+  });
+
+  test.each([
+    ['no stored session', null],
+    ['a malformed session', JSON.stringify({ uid: 'u-9' })],
+  ])('%s on confirm shows the error dialog and sends nothing', async (_case, stored) => {
+    await openSheet(stored);
+    await typePhone('690000001');
+    await confirm();
+    expect(screen.getByText(FAILURE)).toBeTruthy();
+    expect(plays).toEqual([]);
+    expect(screen.getByText('CONFIRMER')).toBeTruthy();
+  });
+
+  test.each([
+    ['succeeds', (d: Deferred) => d.resolve()],
+    ['fails', (d: Deferred) => d.reject(new Error('timeout'))],
+  ])('closing the sheet while the play runs shows nothing when it %s', async (_case, settle) => {
+    await openSheet();
+    await confirm();
+    await fireEvent.press(screen.getByTestId('play-sheet-close'));
+    expect(screen.queryByTestId('play-sheet')).toBeNull();
+
+    await act(async () => settle(pending[0]));
+
+    expect(getOverlays()).toEqual([]);
+    expect(screen.queryByText(SUCCESS)).toBeNull();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+  });
+
+  test('a malformed stored session leaves the field empty with its line', async () => {
+    await openSheet(JSON.stringify({ phone: 690000001 }));
+    expect(screen.getByTestId('play-phone-input').props.value).toBe('');
+    expect(lines.some((l) => l.startsWith('Erreur lors de la récupération du numéro: '))).toBe(
+      true,
+    );
+  });
+});
