@@ -24,7 +24,6 @@ describe('MyApp', () => {
   ])(
     'with %s, the back action on the first page never returns to the start screen',
     async (_, entries, page, route) => {
-      // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
       Localstoragemanagment.useStore(createMemoryStore(entries));
       await render(<MyApp />);
       expect(await screen.findByText(page)).toBeOnTheScreen();

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { authTestIds } from '../../src/screens/Auth/authTestIds';
+import { DEMO_ACCOUNT, type Stack } from '../harness';
+
+const WAIT = { timeout: 15_000 };
+const TO_LOGIN = 'Aucun utilisateur trouvé dans le localStorage, redirection vers Login';
+const TO_MAIN = 'Utilisateur trouvé dans le localStorage, redirection vers Main';
+
+function pathOf(page: Page): string {
+  return page.url() === 'about:blank' ? 'about:blank' : new URL(page.url()).pathname;
+}
+
+async function expectLogin(page: Page): Promise<void> {
+  await page.getByTestId(authTestIds.loginScreen).waitFor(WAIT);
+  await page.waitForURL((url) => url.pathname === '/login', WAIT);
+}
+
+async function expectMain(page: Page): Promise<void> {
+  await page.getByTestId('main-screen').waitFor(WAIT);
+  await page.waitForURL((url) => url.pathname === '/main', WAIT);
+  assert.equal(await page.getByTestId('swap-screen').count(), 0);
+}
+
+async function expectSelectedTab(page: Page, testId: string): Promise<void> {
+  const tab = page.getByTestId(testId);
+  await tab.waitFor(WAIT);
+  assert.equal(await tab.getAttribute('aria-selected'), 'true');
+  const selected = page.locator('[role="tab"][aria-selected="true"]');
+  assert.equal(await selected.count(), 1);
+}
+
+/** The lines of the start screen's check, in the order the page wrote them. */
+function redirectLines(stack: Stack): string[] {
+  return stack.console
+    .map((entry) => entry.text)
+    .filter((text) => text === TO_LOGIN || text === TO_MAIN);
+}
+
+/**
+ * The app shell in a real browser: the start screen routes by the stored session whatever the
+ * address, and the browser's back button never brings the start screen back.
+ */
+export async function shellFlow(stack: Stack): Promise<void> {
+  const { page, baseUrl } = stack;
+
+  await page.goto(baseUrl);
+  await expectLogin(page);
+  assert.equal(await page.title(), 'Tavilo');
+  assert.deepEqual(redirectLines(stack), [TO_LOGIN]);
+
+  // Only the stored session decides: an address of the logged-in side still lands on login.
+  await page.goto(`${baseUrl}main`);
+  await expectLogin(page);
+
+  // The start screen replaced itself: back goes to the page before, never to "/".
+  await page.goBack();
+  await expectLogin(page);
+  await page.goBack();
+  assert.equal(pathOf(page), 'about:blank');
+  await page.goForward();
+  await expectLogin(page);
+
+  await page.getByTestId(authTestIds.loginPhone).fill(DEMO_ACCOUNT.phone);
+  await page.getByTestId(authTestIds.loginPassword).fill(DEMO_ACCOUNT.password);
+  await page.getByTestId(authTestIds.loginSubmit).click();
+  await expectMain(page);
+  await expectSelectedTab(page, 'tab-produits');
+
+  await page.getByTestId('tab-mes-paris').click();
+  await expectSelectedTab(page, 'tab-mes-paris');
+  await page.getByTestId('tab-produits').click();
+  await expectSelectedTab(page, 'tab-produits');
+
+  // A new run with the session stored: straight to the main screen, on "Produits".
+  const before = redirectLines(stack).length;
+  await page.reload();
+  await expectMain(page);
+  await expectSelectedTab(page, 'tab-produits');
+  assert.deepEqual(redirectLines(stack).slice(before), [TO_MAIN]);
+
+  // A details address after a reload has no product: the start screen sends it to main.
+  await page.goto(`${baseUrl}product/no-such-product`);
+  await expectMain(page);
+
+  // Login replaced the whole stack: back leaves the logged-in side without the start screen.
+  await page.goBack();
+  await expectMain(page);
+  await page.goBack();
+  assert.notEqual(pathOf(page), '/');
+  assert.equal(await page.getByTestId('swap-screen').count(), 0);
+
+  const errors = stack.console.filter((entry) => entry.type === 'pageerror');
+  assert.deepEqual(errors, []);
+}
