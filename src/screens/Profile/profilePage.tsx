@@ -1,9 +1,162 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useLoadingOverlay } from '../../compoments/loading/loadingOverlay';
+import { pop } from '../../compoments/navigation/navigationRef';
+import { openOverlay } from '../../compoments/overlays/overlayStack';
+import { UserAuth } from '../../models/user_model';
+import { UserProfileService } from '../../services/auth';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { ChangePasswordDialog } from './changePasswordDialog';
+import { openEditProfileSheet } from './openEditProfileSheet';
+import { LogoutConfirmDialog, LogoutProgressDialog } from './logoutDialogs';
+import { performLogout } from './performLogout';
+import { performPasswordUpdate } from './performPasswordUpdate';
+import { performProfileUpdate } from './performProfileUpdate';
+import { ProfileAvatar } from './profileAvatar';
+import { colors, font } from '../../theme';
+import { ProfileHeader } from './profileHeader';
+import { ProfileInfoRow } from './profileInfoRow';
+import { readProfileUser } from './readProfileUser';
 
+const EMPTY_USER = new UserAuth('', '', 0, '', '');
+
+/** The "Profil" tab: the stored user's name and phone, and the profile's three actions. */
 export function ProfilePage() {
+  const mounted = useMountedRef();
+  const overlay = useLoadingOverlay();
+  const insets = useSafeAreaInsets();
+  const [service] = useState(() => new UserProfileService());
+  const [user, setUserState] = useState(EMPTY_USER);
+  const userRef = useRef(user);
+
+  const setUser = useCallback((next: UserAuth) => {
+    userRef.current = next;
+    setUserState(next);
+  }, []);
+
+  useEffect(() => {
+    void readProfileUser().then((stored) => {
+      if (stored !== undefined && mounted.current) setUser(stored);
+    });
+  }, [mounted, setUser]);
+
+  const showEditProfileSheet = () => {
+    const { name, phone } = userRef.current;
+    const sheet = openEditProfileSheet({ name, phone }, (values) => {
+      void performProfileUpdate(
+        {
+          mounted,
+          overlay,
+          service,
+          closeSheet: () => sheet.close(),
+          currentUser: () => userRef.current,
+          setUser,
+        },
+        values,
+      );
+    });
+  };
+
+  const showChangePasswordDialog = () => {
+    openOverlay(
+      (dialog) => (
+        <ChangePasswordDialog
+          onCancel={dialog.close}
+          onSave={(values) => {
+            void performPasswordUpdate(
+              { mounted, overlay, service, closeDialog: dialog.close },
+              values,
+            );
+          }}
+        />
+      ),
+      { kind: 'dialog', dismissOnBackdrop: true },
+    );
+  };
+
+  const logout = () => {
+    openOverlay(
+      (confirmation) => (
+        <LogoutConfirmDialog
+          onCancel={confirmation.close}
+          onConfirm={() => {
+            void performLogout({
+              closeConfirmation: confirmation.close,
+              openProgress: () =>
+                openOverlay(() => <LogoutProgressDialog />, {
+                  kind: 'dialog',
+                  dismissOnBackdrop: false,
+                  dismissOnBack: false,
+                }),
+            });
+          }}
+        />
+      ),
+      { kind: 'dialog', dismissOnBackdrop: true },
+    );
+  };
+
   return (
-    <View>
-      <Text>Mon Profil</Text>
+    <View style={styles.page}>
+      <View style={{ paddingTop: insets.top, backgroundColor: colors.teal }}>
+        <ProfileHeader onBack={pop} />
+      </View>
+      <ScrollView contentContainerStyle={styles.content}>
+        <ProfileAvatar onEdit={showEditProfileSheet} />
+        <View style={styles.rows}>
+          <ProfileInfoRow
+            testID="profile-name"
+            label="Nom complet"
+            value={user.name}
+            icon="person-outline"
+          />
+          <ProfileInfoRow
+            testID="profile-phone"
+            label="Téléphone"
+            value={user.phone}
+            icon="phone-android"
+          />
+          <ProfileInfoRow testID="profile-email" label="Email" value="" icon="mail-outline" />
+        </View>
+        <Pressable
+          testID="profile-edit"
+          accessibilityRole="button"
+          onPress={showEditProfileSheet}
+          style={[styles.button, styles.filled]}
+        >
+          <Text style={styles.filledLabel}>Modifier le profil</Text>
+        </Pressable>
+        <Pressable
+          testID="profile-change-password"
+          accessibilityRole="button"
+          onPress={showChangePasswordDialog}
+          style={[styles.button, styles.outlined]}
+        >
+          <Text style={styles.outlinedLabel}>Changer le mot de passe</Text>
+        </Pressable>
+        <Pressable
+          testID="profile-logout"
+          accessibilityRole="button"
+          onPress={logout}
+          style={styles.logout}
+        >
+          <Text style={styles.logoutLabel}>Déconnexion</Text>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  content: { padding: 16, paddingTop: 36, alignItems: 'center' },
+  rows: { alignSelf: 'stretch', marginTop: 20, marginBottom: 14 },
+  button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, borderRadius: 24 },
+  filled: { backgroundColor: colors.teal },
+  filledLabel: { color: colors.white, fontSize: 16, ...font('medium') },
+  outlined: { marginTop: 16, borderWidth: 1, borderColor: colors.teal },
+  outlinedLabel: { color: colors.teal, fontSize: 16, ...font('medium') },
+  logout: { marginTop: 24, paddingVertical: 10, paddingHorizontal: 16 },
+  logoutLabel: { color: colors.red, fontSize: 16, ...font('bold') },
+});

@@ -1,0 +1,102 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DialogCard } from './dialogCard';
+import { isFormValid } from './formErrors';
+import {
+  validatePasswordChange,
+  type PasswordChangeErrors,
+  type PasswordChangeValues,
+} from './passwordRules';
+import { colors, font } from '../../theme';
+import { ProfileField } from './profileField';
+
+const EMPTY: PasswordChangeValues = { currentPassword: '', newPassword: '', confirmPassword: '' };
+
+const FIELDS: readonly { key: keyof PasswordChangeValues; label: string; testID: string }[] = [
+  { key: 'currentPassword', label: 'Mot de passe actuel', testID: 'password-current' },
+  { key: 'newPassword', label: 'Nouveau mot de passe', testID: 'password-new' },
+  {
+    key: 'confirmPassword',
+    label: 'Confirmer le nouveau mot de passe',
+    testID: 'password-confirm',
+  },
+];
+
+export interface ChangePasswordDialogProps {
+  onCancel: () => void;
+  /** Called with the three texts exactly as typed, once they pass the form's checks. */
+  onSave: (values: PasswordChangeValues) => void;
+}
+
+/** The password dialog: its three texts live and die with it, so each opening starts empty. */
+export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogProps) {
+  const [values, setValues] = useState(EMPTY);
+  const [errors, setErrors] = useState<PasswordChangeErrors>({});
+
+  const save = () => {
+    const found = validatePasswordChange(values);
+    setErrors(found);
+    if (isFormValid(found)) onSave(values);
+  };
+
+  return (
+    <DialogCard testID="password-dialog">
+      <Text style={styles.title}>Changer le mot de passe</Text>
+      <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+        {FIELDS.map((field, index) => (
+          <View key={field.key} style={index > 0 ? styles.gap : undefined}>
+            <ProfileField
+              testID={field.testID}
+              label={field.label}
+              icon="lock-outline"
+              secureTextEntry
+              value={values[field.key]}
+              onChangeText={(text) => setValues((current) => ({ ...current, [field.key]: text }))}
+              error={errors[field.key]}
+            />
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.actions}>
+        <Pressable
+          testID="password-cancel"
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={styles.textButton}
+        >
+          <Text style={styles.textButtonLabel}>ANNULER</Text>
+        </Pressable>
+        <Pressable
+          testID="password-save"
+          accessibilityRole="button"
+          onPress={save}
+          style={styles.saveButton}
+        >
+          <Text style={styles.saveLabel}>ENREGISTRER</Text>
+        </Pressable>
+      </View>
+    </DialogCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: colors.teal, fontSize: 18, ...font('bold'), marginBottom: 16 },
+  content: { flexGrow: 0 },
+  gap: { marginTop: 16 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 24,
+  },
+  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  textButtonLabel: { color: colors.teal, fontSize: 14, ...font('semiBold') },
+  saveButton: {
+    marginLeft: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: colors.teal,
+  },
+  saveLabel: { color: colors.white, fontSize: 14, ...font('semiBold') },
+});

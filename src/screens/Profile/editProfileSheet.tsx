@@ -1,0 +1,91 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { showSnackBar } from '../../utils/notifcation/toastStore';
+import {
+  validateEditProfile,
+  type EditProfileErrors,
+  type EditProfileValues,
+} from './editProfileRules';
+import { isFormValid } from './formErrors';
+import { colors, font } from '../../theme';
+import { ProfileField } from './profileField';
+import { useKeyboardHeight } from './useKeyboardHeight';
+
+export interface EditProfileSheetProps {
+  /** The screen's user's name and phone: each opening starts from them. */
+  initial: EditProfileValues;
+  /** Called with the texts as typed, once they pass the form's checks. */
+  onSave: (values: EditProfileValues) => void;
+}
+
+/** The content of the edit sheet; the texts typed here are dropped when the sheet goes away. */
+export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
+  const [values, setValues] = useState(initial);
+  const [errors, setErrors] = useState<EditProfileErrors>({});
+  const keyboardHeight = useKeyboardHeight();
+
+  const updateProfile = () => {
+    const found = validateEditProfile(values);
+    setErrors(found);
+    if (!isFormValid(found)) {
+      showSnackBar('Veuillez corriger les erreurs dans le formulaire', colors.orange);
+      return;
+    }
+    onSave(values);
+  };
+
+  return (
+    <BottomSheetScrollView
+      testID="edit-profile-sheet"
+      keyboardShouldPersistTaps="handled"
+      style={styles.panel}
+      contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight }]}
+    >
+      <Text style={styles.title}>Modifier le profil</Text>
+      <ProfileField
+        testID="edit-profile-name"
+        label="Nom complet"
+        icon="person-outline"
+        value={values.name}
+        onChangeText={(name) => setValues((current) => ({ ...current, name }))}
+        error={errors.name}
+      />
+      <ProfileField
+        testID="edit-profile-phone"
+        label="Téléphone"
+        icon="phone-android"
+        keyboardType="phone-pad"
+        value={values.phone}
+        onChangeText={(phone) => setValues((current) => ({ ...current, phone }))}
+        error={errors.phone}
+      />
+      <Pressable
+        testID="edit-profile-save"
+        accessibilityRole="button"
+        onPress={updateProfile}
+        style={styles.save}
+      >
+        <Text style={styles.saveLabel}>ENREGISTRER</Text>
+      </Pressable>
+    </BottomSheetScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  content: { paddingTop: 16, paddingHorizontal: 16, gap: 16 },
+  title: { color: colors.teal, fontSize: 18, ...font('bold') },
+  save: {
+    marginTop: 8,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 30,
+    backgroundColor: colors.teal,
+  },
+  saveLabel: { color: colors.white, fontSize: 16, ...font('semiBold') },
+});

@@ -1,0 +1,37 @@
+import { resetTo } from '../../compoments/navigation/navigationRef';
+import type { OverlayHandle } from '../../compoments/overlays/overlayStack';
+import { errorText } from '../../utils/errorText';
+import { log } from '../../utils/log';
+import { showSnackBar } from '../../utils/notifcation/toastStore';
+import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
+import { colors } from '../../theme';
+
+export interface Logout {
+  closeConfirmation: () => void;
+  openProgress: () => OverlayHandle;
+}
+
+/** Forgets the session on this device (the backend is not told) and starts over at the login. */
+export async function performLogout(screen: Logout): Promise<void> {
+  let progress: OverlayHandle | undefined;
+  try {
+    screen.closeConfirmation();
+    progress = screen.openProgress();
+    const removed = await Localstoragemanagment.deleteStorage();
+    if (removed) {
+      log('Utilisateur supprimé du localStorage avec succès');
+      progress.close();
+      showSnackBar('Déconnexion réussie', colors.success);
+      resetTo('Login');
+    } else {
+      progress.close();
+      showSnackBar('Erreur lors de la déconnexion. Veuillez réessayer.', colors.red);
+    }
+  } catch (error) {
+    // Only the progress dialog is closed: popping blindly could take the main screen away.
+    progress?.close();
+    const text = 'Erreur lors de la déconnexion: ' + errorText(error);
+    log(text);
+    showSnackBar(text, colors.red);
+  }
+}
