@@ -10,12 +10,13 @@ import type { LoadingOverlayControl } from './loadingOverlay';
 export function useLoadingState(): { shown: boolean; control: LoadingOverlayControl } {
   const [shown, setShown] = useState(false);
   const release = useRef<(() => void) | null>(null);
-  const mounted = useRef(false);
+  // Not "mounted": a child's first effect, which runs before this one, may already show.
+  const gone = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
+    gone.current = false;
     return () => {
-      mounted.current = false;
+      gone.current = true;
       release.current?.();
       release.current = null;
     };
@@ -24,14 +25,14 @@ export function useLoadingState(): { shown: boolean; control: LoadingOverlayCont
   const control = useMemo<LoadingOverlayControl>(
     () => ({
       show() {
-        if (!mounted.current) return;
+        if (gone.current) return;
         if (release.current === null) release.current = blockBackAction();
         setShown(true);
       },
       hide() {
         release.current?.();
         release.current = null;
-        if (mounted.current) setShown(false);
+        if (!gone.current) setShown(false);
       },
     }),
     [],

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useSystemBackAction } from '../../utils/backAction';
 import type { OverlayEntry } from './overlayStack';
 import { useOverlays } from './useOverlays';
 
@@ -34,8 +35,10 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
 /**
  * Draws the open dialogs and sheets above the screens, the last opened on top. Mount it once,
  * after the root navigator (inside the NavigationContainer) and inside the app loading overlay.
+ * It also listens to the Android back button for the whole app (see backAction).
  */
 export function OverlayHost() {
+  useSystemBackAction();
   const overlays = useOverlays();
   return (
     <>

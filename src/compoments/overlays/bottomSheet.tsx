@@ -5,31 +5,20 @@ import BottomSheet, {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { openOverlay, type OverlayHandle } from './overlayStack';
+import { sheetConfig, type BottomSheetOptions, type SheetConfig } from './sheetConfig';
 
-export interface BottomSheetOptions {
-  /** Heights the sheet snaps to, as percentages of the screen ("40%"); none: sized to content. */
-  snapPoints?: string[];
-  /** The snap point it opens at; 0 unless given. */
-  index?: number;
-  /** Whether the sheet takes the height of its content; on when no snap points are given. */
-  dynamicSizing?: boolean;
-  /** Whether a tap on the dimmed area above the sheet closes it; true unless given. */
-  dismissOnBackdrop?: boolean;
-  dismissOnBack?: boolean;
-  onClose?: () => void;
-}
+export type { BottomSheetOptions } from './sheetConfig';
 
-interface SheetProps {
-  options: BottomSheetOptions;
+function Sheet({
+  config,
+  handle,
+  children,
+}: {
+  config: SheetConfig;
   handle: OverlayHandle;
   children: ReactNode;
-}
-
-const NO_SNAP_POINTS: string[] = [];
-
-function Sheet({ options, handle, children }: SheetProps) {
-  const snapPoints = options.snapPoints ?? NO_SNAP_POINTS;
-  const dismissOnBackdrop = options.dismissOnBackdrop ?? true;
+}) {
+  const { backdropPress } = config;
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -37,16 +26,16 @@ function Sheet({ options, handle, children }: SheetProps) {
         appearsOnIndex={0}
         disappearsOnIndex={-1}
         opacity={0.54}
-        pressBehavior={dismissOnBackdrop ? 'close' : 'none'}
+        pressBehavior={backdropPress}
       />
     ),
-    [dismissOnBackdrop],
+    [backdropPress],
   );
   return (
     <BottomSheet
-      snapPoints={snapPoints.length > 0 ? snapPoints : undefined}
-      index={options.index ?? 0}
-      enableDynamicSizing={options.dynamicSizing ?? snapPoints.length === 0}
+      snapPoints={config.snapPoints}
+      index={config.index}
+      enableDynamicSizing={config.enableDynamicSizing}
       enablePanDownToClose
       backdropComponent={backdrop}
       backgroundStyle={styles.transparent}
@@ -72,15 +61,16 @@ export function openBottomSheet(
   render: (handle: OverlayHandle) => ReactNode,
   options: BottomSheetOptions = {},
 ): OverlayHandle {
+  const config = sheetConfig(options);
   return openOverlay(
     (handle) => (
-      <Sheet options={options} handle={handle}>
+      <Sheet config={config} handle={handle}>
         {render(handle)}
       </Sheet>
     ),
     {
       kind: 'sheet',
-      dismissOnBackdrop: options.dismissOnBackdrop ?? true,
+      dismissOnBackdrop: config.dismissOnBackdrop,
       dismissOnBack: options.dismissOnBack,
       onClose: options.onClose,
     },
