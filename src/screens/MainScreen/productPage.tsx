@@ -1,9 +1,153 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { showFilterDialog } from '../../compoments/dialogs/filter_dialog';
+import { push } from '../../compoments/navigation/navigationRef';
+import type { CategorieModel } from '../../models/categorie_model';
+import { ProductFilter } from '../../models/product_filter_model';
+import type { Product } from '../../models/product_model';
+import { CategorieService } from '../../services/categories';
+import { ProductService } from '../../services/product';
+import { errorText } from '../../utils/errorText';
+import { log } from '../../utils/log';
+import { useMountedRef } from '../../utils/useMountedRef';
+import {
+  catalogueNextPageKey,
+  fetchCategories,
+  fetchProducts,
+  FULL_PAGE_SIZE,
+} from './catalogueLoading';
+import { catalogueColors } from './catalogueStyle';
+import { usePagingController } from './paging/usePagingController';
+import { ProductCard } from './productCard';
+import { ProductListSkeleton } from './productListSkeleton';
+import { FirstPageError, NewPageError, NextPageSpinner, NoProducts } from './productListStates';
+import { ProductPageTitleBar } from './productPageTitleBar';
+import { NearEndItem } from './nearEndItem';
 
+/** How many of the last products, once laid out, ask for the next page. */
+const NEAR_END_ITEMS = 4;
+
+/** The catalogue tab: playable products page by page, narrowed by the filter dialog. */
 export function ProductPage() {
+  const mounted = useMountedRef();
+  const [productService] = useState(() => new ProductService());
+  const [categorieService] = useState(() => new CategorieService());
+  const filter = useRef(new ProductFilter()).current;
+  const [filterActive, setFilterActive] = useState(false);
+  const [categories, setCategories] = useState<CategorieModel[]>([]);
+  const lastPageItemCount = useRef(FULL_PAGE_SIZE);
+
+  const [paging, controller] = usePagingController<Product>({
+    fetchPage: async (pageKey) => {
+      try {
+        const products = await fetchProducts(productService, filter, pageKey);
+        lastPageItemCount.current = products.length;
+        return products;
+      } catch (error) {
+        log('Error in _fetchPage: ' + errorText(error));
+        throw error;
+      }
+    },
+    nextPageKey: (lastKey) => catalogueNextPageKey(lastPageItemCount.current, lastKey),
+  });
+
+  useEffect(() => {
+    void fetchCategories(categorieService, (loaded) => {
+      if (mounted.current) setCategories(loaded);
+    });
+  }, [categorieService, mounted]);
+
+  const applyFilter = useCallback(
+    (next: ProductFilter) => {
+      filter.category = next.category;
+      filter.minPrice = next.minPrice;
+      filter.maxPrice = next.maxPrice;
+      lastPageItemCount.current = FULL_PAGE_SIZE;
+      controller.refresh();
+      setFilterActive(filter.isActive);
+    },
+    [controller, filter],
+  );
+
+  const openFilter = () => showFilterDialog(filter, categories, applyFilter);
+  const loadNext = useCallback(() => controller.loadNext(), [controller]);
+  const itemCount = paging.items.length;
+
+  let body;
+  if (paging.pages.length === 0) {
+    body =
+      paging.error !== null ? (
+        <FirstPageError onRetry={() => controller.retry()} />
+      ) : (
+        <ProductListSkeleton />
+      );
+  } else if (itemCount === 0) {
+    body = <NoProducts onReset={() => applyFilter(new ProductFilter())} />;
+  } else {
+    body = (
+      <FlashList
+        data={paging.items}
+        keyExtractor={(product, index) => `${product.id}-${index}`}
+        renderItem={({ item, index }) => (
+          <NearEndItem nearEnd={index >= itemCount - NEAR_END_ITEMS} onNearEnd={loadNext}>
+            <ProductCard product={item} />
+          </NearEndItem>
+        )}
+        ListFooterComponent={
+          paging.error !== null ? (
+            <NewPageError onRetry={() => controller.retry()} />
+          ) : paging.nextKey !== null ? (
+            <NextPageSpinner />
+          ) : null
+        }
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        testID="product-list"
+      />
+    );
+  }
+
   return (
-    <View>
-      <Text>Produits</Text>
+    <View style={styles.page}>
+      <ProductPageTitleBar
+        filterActive={filterActive}
+        onBack={() => push('Main')}
+        onFilter={openFilter}
+      />
+      <View style={styles.body}>{body}</View>
+      <Pressable
+        style={styles.fab}
+        onPress={openFilter}
+        accessibilityRole="button"
+        accessibilityLabel="Filtrer"
+        testID="filter-button"
+      >
+        <MaterialIcons name="filter-list" size={26} color={catalogueColors.white} />
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: catalogueColors.white },
+  body: { flex: 1 },
+  list: { padding: 16 },
+  fab: {
+    position: 'absolute',
+    right: 16,
+    bottom: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: catalogueColors.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+});

@@ -1,0 +1,70 @@
+import { CategorieModel } from '../../models/categorie_model';
+import { JsonTypeError } from '../../models/json';
+import { Product } from '../../models/product_model';
+import type { ProductFilter } from '../../models/product_filter_model';
+import type { CategorieService } from '../../services/categories';
+import type { ProductService } from '../../services/product';
+import { errorText } from '../../utils/errorText';
+import { log } from '../../utils/log';
+import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
+
+export const CATEGORIES_KEY = 'categories';
+
+/** A page of fewer than this many products is the last one. */
+export const FULL_PAGE_SIZE = 6;
+
+/** The key after `lastKey` while the last page was full, else none (the list is complete). */
+export function catalogueNextPageKey(
+  lastPageItemCount: number,
+  lastKey: number | null,
+): number | null {
+  return lastPageItemCount >= FULL_PAGE_SIZE ? (lastKey ?? 0) + 1 : null;
+}
+
+/**
+ * The categories from the store, or from the backend once and then stored. `onLoaded` gets
+ * them as soon as they are read; failures end in one console line and no call.
+ */
+export async function fetchCategories(
+  service: CategorieService,
+  onLoaded: (categories: CategorieModel[]) => void,
+): Promise<void> {
+  try {
+    const stored = await Localstoragemanagment.getComplexObject(CATEGORIES_KEY);
+    if (Array.isArray(stored)) {
+      const categories = stored.map((element: unknown) => CategorieModel.fromJson(element));
+      onLoaded(categories);
+      log(`Loaded ${categories.length} categories from storage`);
+      return;
+    }
+    log('Fetching categories from API...');
+    const categories = await service.getCategories();
+    onLoaded(categories);
+    await Localstoragemanagment.storeComplexObject(CATEGORIES_KEY, categories);
+    log(`Stored ${categories.length} categories`);
+  } catch (error) {
+    log('Error fetching categories: ' + errorText(error));
+  }
+}
+
+/** The products of page key `pageKey` (the backend's page `pageKey` − 1) under `filter`. */
+export async function fetchProducts(
+  service: ProductService,
+  filter: ProductFilter,
+  pageKey: number,
+): Promise<Product[]> {
+  try {
+    const response = await service.getProducts(
+      pageKey - 1,
+      filter.category,
+      filter.minPrice,
+      filter.maxPrice,
+    );
+    const body = response.data;
+    if (!Array.isArray(body)) throw new JsonTypeError('Products', '(body)', 'an array', body);
+    return body.map((element) => Product.fromJson(element));
+  } catch (error) {
+    log('Error fetching products: ' + errorText(error));
+    throw error;
+  }
+}

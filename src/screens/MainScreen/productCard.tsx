@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { openPlaySheet } from '../../compoments/molecules/forms/play-form';
+import { push } from '../../compoments/navigation/navigationRef';
+import type { Product } from '../../models/product_model';
+import { formatPrice } from '../../utils/format';
+import { cardPictureHeight, catalogueColors } from './catalogueStyle';
+import { CountdownTimer } from './countdownTimer';
+import { ProductPicture } from './productPicture';
+
+/** One product of the list: the card opens its details, "JOUER" the play sheet. */
+export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
+  const { width } = useWindowDimensions();
+  const testID = `product-card-${product.id}`;
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => push('ProductDetails', { product })}
+      testID={testID}
+      accessibilityRole="button"
+    >
+      <ProductPicture
+        uri={product.imageUrl}
+        style={[styles.picture, { height: cardPictureHeight(width) }]}
+        fallback="error-icon"
+        testID={`${testID}-picture`}
+      />
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{product.title}</Text>
+          <Text style={styles.price}>{formatPrice(product.price)}</Text>
+        </View>
+        <View style={styles.countdown}>
+          <CountdownTimer endDate={product.endDate} testID={`${testID}-countdown`} />
+        </View>
+        <Text style={styles.description}>{product.description}</Text>
+        <Pressable
+          style={styles.play}
+          onPress={() => openPlaySheet(product)}
+          testID={`${testID}-play`}
+          accessibilityRole="button"
+        >
+          <Text style={styles.playText}>JOUER</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: catalogueColors.white,
+    borderRadius: 12,
+    elevation: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    marginBottom: 16,
+  },
+  picture: {
+    width: '100%',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    overflow: 'hidden',
+  },
+  body: { padding: 16, gap: 8 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
+  title: { flex: 1, fontSize: 20, fontWeight: 'bold' },
+  price: { fontSize: 18, fontWeight: 'bold', color: catalogueColors.teal },
+  countdown: { alignItems: 'flex-end' },
+  description: { fontSize: 14, color: catalogueColors.grey },
+  play: {
+    backgroundColor: catalogueColors.teal,
+    borderRadius: 8,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  playText: { color: catalogueColors.white, fontWeight: 'bold', fontSize: 16 },
+});

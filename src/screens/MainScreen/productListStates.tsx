@@ -1,0 +1,74 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { catalogueColors } from './catalogueStyle';
+
+/** The first page failed: the paged list's error view with its retry. */
+export function FirstPageError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID="product-list-error">
+      <Text style={styles.title}>Something went wrong</Text>
+      <Text style={styles.message}>
+        {'The application has encountered an unknown error.\nPlease try again later.'}
+      </Text>
+      <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button">
+        <MaterialIcons name="refresh" size={20} color={catalogueColors.white} />
+        <Text style={styles.retryText}>Try Again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The first page came back empty, filtered or not. */
+export function NoProducts({ onReset }: { onReset: () => void }) {
+  return (
+    <View style={styles.centre} testID="product-list-empty">
+      <MaterialIcons name="filter-alt-off" size={80} color={catalogueColors.grey} />
+      <Text style={styles.message}>Aucun produit ne correspond à vos filtres</Text>
+      <Pressable onPress={onReset} accessibilityRole="button">
+        <Text style={styles.link}>Réinitialiser les filtres</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A later page failed: the line closing the list, a tap retries it. */
+export function NewPageError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable
+      style={styles.footer}
+      onPress={onRetry}
+      accessibilityRole="button"
+      testID="product-list-page-error"
+    >
+      <Text style={styles.message}>Something went wrong. Tap to try again.</Text>
+      <MaterialIcons name="refresh" size={16} color={catalogueColors.grey700} />
+    </Pressable>
+  );
+}
+
+/** More products may come. */
+export function NextPageSpinner() {
+  return (
+    <View style={styles.footer} testID="product-list-more">
+      <ActivityIndicator color={catalogueColors.teal} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  message: { fontSize: 14, textAlign: 'center', color: catalogueColors.grey700 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: catalogueColors.teal,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  retryText: { color: catalogueColors.white, fontWeight: 'bold' },
+  link: { color: catalogueColors.teal, fontWeight: 'bold', fontSize: 14 },
+  footer: { alignItems: 'center', paddingVertical: 16, gap: 4 },
+});

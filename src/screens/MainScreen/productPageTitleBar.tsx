@@ -1,0 +1,89 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { catalogueColors } from './catalogueStyle';
+
+export interface ProductPageTitleBarProps {
+  filterActive: boolean;
+  onBack: () => void;
+  onFilter: () => void;
+}
+
+/** Back arrow, the search box (read by nothing), and the filter marker while a filter is on. */
+export function ProductPageTitleBar({ filterActive, onBack, onFilter }: ProductPageTitleBarProps) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top + 8 }]}>
+      <Pressable
+        style={styles.disc}
+        onPress={onBack}
+        accessibilityRole="button"
+        accessibilityLabel="Retour"
+        testID="product-page-back"
+      >
+        <MaterialIcons name="arrow-back" size={22} color={catalogueColors.white} />
+      </Pressable>
+      <View style={styles.search}>
+        <MaterialIcons name="search" size={20} color={catalogueColors.grey} />
+        <TextInput
+          style={styles.searchInput}
+          placeholder="Décrivez un produit"
+          placeholderTextColor={catalogueColors.grey}
+          testID="product-search"
+        />
+      </View>
+      {filterActive ? (
+        <Pressable
+          onPress={onFilter}
+          accessibilityRole="button"
+          accessibilityLabel="Filtre actif"
+          testID="filter-marker"
+          style={styles.marker}
+        >
+          <MaterialIcons name="filter-alt" size={26} color={catalogueColors.white} />
+          <View style={styles.dot} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: catalogueColors.teal,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+    gap: 12,
+  },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: catalogueColors.black54,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  search: {
+    flex: 1,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: catalogueColors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  searchInput: { flex: 1, fontSize: 14, paddingVertical: 0 },
+  marker: { padding: 4 },
+  dot: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: catalogueColors.red,
+  },
+});
