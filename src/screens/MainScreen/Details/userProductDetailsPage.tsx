@@ -1,9 +1,222 @@
-import { Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  showErrorDialog,
+  showSuccessDialog,
+  type ScreenContext,
+} from '../../../compoments/dialogs/success_dialog';
+import { pop, replace } from '../../../compoments/navigation/navigationRef';
+import { useRouteProduct } from '../../../compoments/navigation/routeRecord';
+import { openBottomSheet } from '../../../compoments/overlays/bottomSheet';
+import { closeTopPage, type OverlayHandle } from '../../../compoments/overlays/overlayStack';
+import { ProductStatus, type Product } from '../../../models/product_model';
+import { UserAuth } from '../../../models/user_model';
+import { TransactionService } from '../../../services/transaction';
+import { colors, font } from '../../../theme';
+import { errorText } from '../../../utils/errorText';
+import { formatLocalIsoDate, formatPrice } from '../../../utils/format';
+import { log } from '../../../utils/log';
+import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
+import { useMountedRef } from '../../../utils/useMountedRef';
+import { CountdownTimer } from '../countdownTimer';
+import { CollapsingImageHeader, HEADER_EXPANDED } from '../../Bets/collapsingImageHeader';
+import { detailsStatusColor, statusLabel, tenPercent } from '../../Bets/productStatusStyle';
+import { ReceptionConfirmSheet } from '../../Bets/receptionConfirmSheet';
+import { WinnerBanner } from '../../Bets/winnerBanner';
+import { isWinner } from '../../Bets/winnerRule';
 
+const CONFIRMATION_WAIT_MS = 2000;
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** A played product: picture, price, countdown, status, and the winner's reception button. */
 export function UserProductDetailsPage() {
+  const product = useRouteProduct();
+  return product === null ? null : <PlayedProductDetails product={product} />;
+}
+
+function PlayedProductDetails({ product }: { product: Product }) {
+  const mounted = useMountedRef();
+  const insets = useSafeAreaInsets();
+  const [service] = useState(() => new TransactionService());
+  const [currentUserId, setCurrentUserId] = useState<string | undefined>(undefined);
+  const busyRef = useRef(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  const _loadCurrentUser = useCallback(async () => {
+    try {
+      const stored = await Localstoragemanagment.getComplexObject('user');
+      if (stored === undefined || stored === null) return;
+      const user = UserAuth.fromJson(stored);
+      if (mounted.current) setCurrentUserId(user.uid);
+    } catch (error) {
+      log("Erreur lors du chargement de l'utilisateur: " + errorText(error));
+    }
+  }, [mounted]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    log('product details page ' + JSON.stringify(product.toJson()));
+    void _loadCurrentUser();
+  }, [_loadCurrentUser, product]);
+
+  const _isWinner = () => isWinner(product, currentUserId);
+  const winner = _isWinner();
+  const confirmationOffered =
+    product.status === ProductStatus.stopped && winner && !product.isCustumerValidate;
+  const statusColor = detailsStatusColor(product.status);
+
+  const _confirmReceiveProduct = async () => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    try {
+      await service.confirmReceiveProduct(product.id);
+      if (!mounted.current) return;
+      closeTopPage();
+      // Checked just above: the dialog opens even when closing the sheet took this screen away.
+      const shownWhenAnswered: ScreenContext = { current: true };
+      showSuccessDialog(
+        shownWhenAnswered,
+        2,
+        'Réception du produit confirmée avec succès.',
+        'Confirmé !',
+      );
+      await wait(CONFIRMATION_WAIT_MS);
+      if (!mounted.current) return;
+      closeTopPage();
+      replace('MesParis');
+    } catch {
+      if (!mounted.current) return;
+      showErrorDialog(
+        mounted,
+        'Une erreur est survenue lors de la confirmation. Veuillez réessayer.',
+      );
+    } finally {
+      busyRef.current = false;
+    }
+  };
+
+  const _buildPlayBottomSheet = (sheet: OverlayHandle) => (
+    <ReceptionConfirmSheet
+      product={product}
+      sheet={sheet}
+      onConfirm={() => void _confirmReceiveProduct()}
+    />
+  );
+
+  const _showPlayBottomSheet = () => {
+    openBottomSheet(_buildPlayBottomSheet);
+  };
+
   return (
-    <View>
-      <Text>Détails</Text>
+    <View style={styles.screen} testID="user-product-details">
+      <CollapsingImageHeader
+        imageUrl={product.imageUrl}
+        scrollY={scrollY}
+        topInset={insets.top}
+        onBack={pop}
+      />
+      <Animated.ScrollView
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        contentContainerStyle={[styles.body, { paddingTop: HEADER_EXPANDED + insets.top + 16 }]}
+      >
+        {winner ? <WinnerBanner /> : null}
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{product.title}</Text>
+          <Text
+            testID="details-price"
+            style={[styles.price, { color: winner ? colors.amber : colors.grey700 }]}
+          >
+            {formatPrice(product.price)}
+          </Text>
+        </View>
+        <View style={styles.countdown}>
+          <CountdownTimer endDate={product.endDate} />
+        </View>
+        <View style={styles.infoRow}>
+          <View style={styles.endDate}>
+            <MaterialIcons name="calendar-today" size={18} color={colors.blue} />
+            <Text style={styles.endDateText}>{'Fin: ' + formatLocalIsoDate(product.endDate)}</Text>
+          </View>
+          <View style={styles.status}>
+            <MaterialIcons name="info" size={18} color={statusColor} />
+            <View style={[styles.pill, { backgroundColor: tenPercent(statusColor) }]}>
+              <Text testID="details-status" style={[styles.pillText, { color: statusColor }]}>
+                {'Statut: ' + statusLabel(product.status)}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <Text style={styles.heading}>Description</Text>
+        <Text style={styles.description}>
+          {product.description === 'undefined'
+            ? 'Aucune description disponible'
+            : product.description}
+        </Text>
+        <View style={{ height: confirmationOffered ? 40 : 16 }} />
+      </Animated.ScrollView>
+      {confirmationOffered ? (
+        <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
+          <Pressable
+            testID="confirm-reception-button"
+            accessibilityRole="button"
+            style={styles.confirmButton}
+            onPress={_showPlayBottomSheet}
+          >
+            <Text style={styles.confirmLabel}>Confirmer la reception du produit</Text>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { paddingHorizontal: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { ...font('bold'), flex: 1, fontSize: 22, color: colors.black, marginRight: 8 },
+  price: { ...font('bold'), fontSize: 20 },
+  countdown: { alignItems: 'flex-end', marginTop: 8 },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 16,
+  },
+  endDate: { flexDirection: 'row', alignItems: 'center' },
+  endDateText: { ...font('regular'), color: colors.darkBlue, fontSize: 14, marginLeft: 6 },
+  status: { flexDirection: 'row', alignItems: 'center' },
+  pill: { marginLeft: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  pillText: { ...font('bold'), fontSize: 12 },
+  heading: { ...font('bold'), fontSize: 18, color: colors.black, marginTop: 24, marginBottom: 8 },
+  description: { ...font('regular'), fontSize: 15, color: colors.grey700, lineHeight: 22.5 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 16,
+    paddingHorizontal: 16,
+    backgroundColor: colors.white,
+  },
+  confirmButton: {
+    height: 50,
+    borderRadius: 12,
+    backgroundColor: colors.amber,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 3,
+  },
+  confirmLabel: { ...font('bold'), fontSize: 16, color: colors.white },
+});

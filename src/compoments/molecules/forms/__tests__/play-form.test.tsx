@@ -5,6 +5,7 @@ import { TransactionService } from '../../../../services/transaction';
 import type { PlayProductModel } from '../../../../models/transaction';
 import { initEnv } from '../../../../utils/env';
 import { renderWithApp } from '../../../../test/renderWithApp';
+import { pressTwiceInOneTick } from '../../../../screens/Bets/pressTestKit';
 import { openPlaySheet } from '../play-form';
 
 // Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
@@ -103,11 +104,7 @@ describe('play sheet', () => {
   test('sends the trimmed number with its inner blanks, once for two quick presses', async () => {
     await openSheet();
     await typePhone('  690 00 00 01 ');
-    const button = screen.getByTestId('play-sheet-confirm');
-    await act(async () => {
-      void fireEvent.press(button);
-      void fireEvent.press(button);
-    });
+    await pressTwiceInOneTick(screen.getByTestId('play-sheet-confirm'));
 
     expect(plays).toHaveLength(1);
     expect(JSON.stringify(plays[0].toJson())).toBe(
