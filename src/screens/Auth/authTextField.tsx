@@ -84,7 +84,18 @@ const styles = StyleSheet.create({
   boxFocused: { ...textField.focused, paddingHorizontal: 10 },
   boxError: { borderColor: authColors.error },
   icon: { marginRight: 12 },
-  input: { ...font('regular'), flex: 1, fontSize: 16, paddingVertical: 16, color: authColors.text },
+  // The field's own border shows the focus; the browser's outline would be a second one.
+  input: {
+    ...font('regular'),
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    paddingVertical: 8,
+    color: authColors.text,
+    backgroundColor: 'transparent',
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
   label: { ...font('regular'), position: 'absolute', left: 47, fontSize: 16 },
   labelFloating: {
     top: -10,
