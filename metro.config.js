@@ -1,7 +1,52 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// assets/.env is packaged as an asset and read at start-up by the phone builds.
+
+// The phone builds package assets/.env and read it at start-up. Metro sees no file whose name is
+// only an extension, so the bundle takes a copy with a plain name (kept in step with the file
+// while Metro runs); without assets/.env the import is empty and start-up reports the file
+// missing.
+const envFile = path.join(__dirname, 'assets', '.env');
+const packagedEnvFile = path.join(__dirname, '.expo', 'packaged', 'app.env');
+
+function copyEnvFile() {
+  if (!fs.existsSync(envFile)) {
+    fs.rmSync(packagedEnvFile, { force: true });
+    return false;
+  }
+  fs.mkdirSync(path.dirname(packagedEnvFile), { recursive: true });
+  fs.copyFileSync(envFile, packagedEnvFile);
+  return true;
+}
+
+const envFilePackaged = copyEnvFile();
+fs.watchFile(envFile, { interval: 1000 }, copyEnvFile).unref();
+
 config.resolver.assetExts.push('env');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (path.resolve(path.dirname(context.originModulePath), moduleName) === envFile) {
+    return envFilePackaged
+      ? { type: 'assetFiles', filePaths: [packagedEnvFile] }
+      : { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
+// The web build fetches /.env from beside its bundle. `expo export` copies public/.env into
+// dist/, but `expo start --web` serves no dotfile from public/: it is handed over here.
+const webEnvFile = path.join(__dirname, 'public', '.env');
+config.server.enhanceMiddleware = (metroMiddleware) => (request, response, next) => {
+  if (request.method !== 'GET' || request.url.split('?')[0] !== '/.env') {
+    return metroMiddleware(request, response, next);
+  }
+  fs.readFile(webEnvFile, (error, text) => {
+    if (error) return next();
+    response.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    response.setHeader('Cache-Control', 'no-store');
+    response.end(text);
+  });
+};
 
 module.exports = config;

@@ -1,5 +1,8 @@
-/** The packaged ".env", bundled as an asset: its module is the asset's id. */
+/**
+ * The packaged ".env", bundled as an asset: its module is the asset's id, or an empty module when
+ * the app was packaged without the file.
+ */
 declare module '*.env' {
-  const asset: number;
+  const asset: number | Record<string, never>;
   export default asset;
 }
