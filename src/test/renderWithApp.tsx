@@ -40,7 +40,8 @@ import { appScreens } from './appScreens';
  * `renderInApp(ui, options?)` draws one element as the page of `options.route` (default
  * 'Swap') in the same providers, for a component that needs them.
  * The system back action is `handleBackAction()` (src/utils/backAction.ts); call it inside
- * `act()`.
+ * `act()`. A test that draws a `BottomSheetScrollView` mocks reanimated as
+ * src/test/sheetScrollInTests.ts shows.
  */
 
 export type StoreEntries = Map<string, string> | Record<string, string>;

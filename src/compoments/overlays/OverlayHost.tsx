@@ -1,5 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSystemBackAction } from '../../utils/backAction';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { OverlayEntry } from './overlayStack';
 import { useOverlays } from './useOverlays';
 
@@ -11,15 +10,19 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.id}`}>
       <Pressable
         testID="overlay-backdrop"
-        accessibilityLabel="Fermer"
+        accessibilityLabel={entry.dismissOnBackdrop ? 'Fermer' : undefined}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => {
           if (entry.dismissOnBackdrop) entry.handle.close();
         }}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <KeyboardAvoidingView
+        style={styles.centre}
+        pointerEvents="box-none"
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         {entry.render(entry.handle)}
-      </View>
+      </KeyboardAvoidingView>
     </View>
   );
 }
@@ -35,10 +38,8 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
 /**
  * Draws the open dialogs and sheets above the screens, the last opened on top. Mount it once,
  * after the root navigator (inside the NavigationContainer) and inside the app loading overlay.
- * It also listens to the Android back button for the whole app (see backAction).
  */
 export function OverlayHost() {
-  useSystemBackAction();
   const overlays = useOverlays();
   return (
     <>
@@ -59,7 +60,8 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 40,
+    paddingHorizontal: 40,
+    paddingVertical: 24,
   },
   bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
 });

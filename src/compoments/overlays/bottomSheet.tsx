@@ -1,5 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
@@ -19,6 +20,7 @@ function Sheet({
   children: ReactNode;
 }) {
   const { backdropPress } = config;
+  const { top } = useSafeAreaInsets();
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop
@@ -37,6 +39,7 @@ function Sheet({
       index={config.index}
       enableDynamicSizing={config.enableDynamicSizing}
       enablePanDownToClose
+      topInset={top}
       backdropComponent={backdrop}
       backgroundStyle={styles.transparent}
       handleComponent={null}
