@@ -9,16 +9,17 @@ import {
 } from './passwordRules';
 import { colors, font } from '../../theme';
 import { ProfileField } from './profileField';
+import { profileTestIds as ids } from './profileTestIds';
 
 const EMPTY: PasswordChangeValues = { currentPassword: '', newPassword: '', confirmPassword: '' };
 
 const FIELDS: readonly { key: keyof PasswordChangeValues; label: string; testID: string }[] = [
-  { key: 'currentPassword', label: 'Mot de passe actuel', testID: 'password-current' },
-  { key: 'newPassword', label: 'Nouveau mot de passe', testID: 'password-new' },
+  { key: 'currentPassword', label: 'Mot de passe actuel', testID: ids.passwordCurrent },
+  { key: 'newPassword', label: 'Nouveau mot de passe', testID: ids.passwordNew },
   {
     key: 'confirmPassword',
     label: 'Confirmer le nouveau mot de passe',
-    testID: 'password-confirm',
+    testID: ids.passwordConfirm,
   },
 ];
 
@@ -40,7 +41,7 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
   };
 
   return (
-    <DialogCard testID="password-dialog">
+    <DialogCard testID={ids.passwordDialog}>
       <Text style={styles.title}>Changer le mot de passe</Text>
       <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
         {FIELDS.map((field, index) => (
@@ -59,7 +60,7 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
       </ScrollView>
       <View style={styles.actions}>
         <Pressable
-          testID="password-cancel"
+          testID={ids.passwordCancel}
           accessibilityRole="button"
           onPress={onCancel}
           style={styles.textButton}
@@ -67,7 +68,7 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
           <Text style={styles.textButtonLabel}>ANNULER</Text>
         </Pressable>
         <Pressable
-          testID="password-save"
+          testID={ids.passwordSave}
           accessibilityRole="button"
           onPress={save}
           style={styles.saveButton}

@@ -11,6 +11,7 @@ import { isFormValid } from './formErrors';
 import { colors, font } from '../../theme';
 import { ProfileField } from './profileField';
 import { useKeyboardHeight } from './useKeyboardHeight';
+import { profileTestIds as ids } from './profileTestIds';
 
 export interface EditProfileSheetProps {
   /** The screen's user's name and phone: each opening starts from them. */
@@ -37,14 +38,14 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
 
   return (
     <BottomSheetScrollView
-      testID="edit-profile-sheet"
+      testID={ids.editSheet}
       keyboardShouldPersistTaps="handled"
       style={styles.panel}
       contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight }]}
     >
       <Text style={styles.title}>Modifier le profil</Text>
       <ProfileField
-        testID="edit-profile-name"
+        testID={ids.editName}
         label="Nom complet"
         icon="person-outline"
         value={values.name}
@@ -52,7 +53,7 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
         error={errors.name}
       />
       <ProfileField
-        testID="edit-profile-phone"
+        testID={ids.editPhone}
         label="Téléphone"
         icon="phone-android"
         keyboardType="phone-pad"
@@ -61,7 +62,7 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
         error={errors.phone}
       />
       <Pressable
-        testID="edit-profile-save"
+        testID={ids.editSave}
         accessibilityRole="button"
         onPress={updateProfile}
         style={styles.save}

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { DialogCard } from './dialogCard';
 import { colors, font } from '../../theme';
+import { profileTestIds as ids } from './profileTestIds';
 
 export interface LogoutConfirmDialogProps {
   onCancel: () => void;
@@ -9,12 +10,12 @@ export interface LogoutConfirmDialogProps {
 
 export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialogProps) {
   return (
-    <DialogCard testID="logout-confirm-dialog">
+    <DialogCard testID={ids.logoutDialog}>
       <Text style={styles.title}>Confirmation de déconnexion</Text>
       <Text style={styles.message}>Êtes-vous sûr de vouloir vous déconnecter ?</Text>
       <View style={styles.actions}>
         <Pressable
-          testID="logout-cancel"
+          testID={ids.logoutCancel}
           accessibilityRole="button"
           onPress={onCancel}
           style={styles.textButton}
@@ -22,7 +23,7 @@ export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialog
           <Text style={styles.textButtonLabel}>ANNULER</Text>
         </Pressable>
         <Pressable
-          testID="logout-confirm"
+          testID={ids.logoutConfirm}
           accessibilityRole="button"
           onPress={onConfirm}
           style={styles.confirmButton}
@@ -37,7 +38,7 @@ export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialog
 /** Shown while the session is removed; neither a tap outside nor the back action closes it. */
 export function LogoutProgressDialog() {
   return (
-    <DialogCard testID="logout-progress-dialog">
+    <DialogCard testID={ids.logoutProgress}>
       <View style={styles.progress}>
         <ActivityIndicator color={colors.teal} />
         <Text style={styles.progressText}>Déconnexion en cours...</Text>

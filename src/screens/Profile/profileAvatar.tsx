@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme';
+import { profileTestIds as ids } from './profileTestIds';
 
 /** The avatar circle with its pencil badge, which opens the edit sheet. */
 export function ProfileAvatar({ onEdit }: { onEdit: () => void }) {
@@ -8,7 +9,7 @@ export function ProfileAvatar({ onEdit }: { onEdit: () => void }) {
     <View style={styles.avatar}>
       <MaterialIcons name="person" size={60} color={colors.white} />
       <Pressable
-        testID="profile-avatar-edit"
+        testID={ids.avatarEdit}
         accessibilityRole="button"
         accessibilityLabel="Modifier le profil"
         onPress={onEdit}

@@ -1,13 +1,14 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { appBar, colors, textStyles } from '../../theme';
+import { profileTestIds as ids } from './profileTestIds';
 
 /** The "Mon Profil" bar: teal, centred white title, the back arrow on a dark disc at its start. */
 export function ProfileHeader({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.bar}>
       <Pressable
-        testID="profile-back"
+        testID={ids.back}
         accessibilityRole="button"
         accessibilityLabel="Retour"
         onPress={onBack}

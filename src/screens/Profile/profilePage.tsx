@@ -18,6 +18,7 @@ import { colors, font } from '../../theme';
 import { ProfileHeader } from './profileHeader';
 import { ProfileInfoRow } from './profileInfoRow';
 import { readProfileUser } from './readProfileUser';
+import { profileTestIds as ids } from './profileTestIds';
 
 const EMPTY_USER = new UserAuth('', '', 0, '', '');
 
@@ -106,21 +107,21 @@ export function ProfilePage() {
         <ProfileAvatar onEdit={showEditProfileSheet} />
         <View style={styles.rows}>
           <ProfileInfoRow
-            testID="profile-name"
+            testID={ids.name}
             label="Nom complet"
             value={user.name}
             icon="person-outline"
           />
           <ProfileInfoRow
-            testID="profile-phone"
+            testID={ids.phone}
             label="Téléphone"
             value={user.phone}
             icon="phone-android"
           />
-          <ProfileInfoRow testID="profile-email" label="Email" value="" icon="mail-outline" />
+          <ProfileInfoRow testID={ids.email} label="Email" value="" icon="mail-outline" />
         </View>
         <Pressable
-          testID="profile-edit"
+          testID={ids.edit}
           accessibilityRole="button"
           onPress={showEditProfileSheet}
           style={[styles.button, styles.filled]}
@@ -128,7 +129,7 @@ export function ProfilePage() {
           <Text style={styles.filledLabel}>Modifier le profil</Text>
         </Pressable>
         <Pressable
-          testID="profile-change-password"
+          testID={ids.changePassword}
           accessibilityRole="button"
           onPress={showChangePasswordDialog}
           style={[styles.button, styles.outlined]}
@@ -136,7 +137,7 @@ export function ProfilePage() {
           <Text style={styles.outlinedLabel}>Changer le mot de passe</Text>
         </Pressable>
         <Pressable
-          testID="profile-logout"
+          testID={ids.logout}
           accessibilityRole="button"
           onPress={logout}
           style={styles.logout}

@@ -5,6 +5,7 @@ import { UserAuth } from '../../models/user_model';
 import { renderWithApp, type StoreEntries } from '../../test/renderWithApp';
 import { getToasts } from '../../utils/notifcation/toastStore';
 import { ProfilePage } from './profilePage';
+import { profileTestIds as ids } from './profileTestIds';
 
 export const TOKEN = 'tok-profile-secret';
 export const session = new UserAuth('u-7', '690000001', 2, 'Awa Nde', TOKEN);
@@ -55,5 +56,5 @@ export function captureLines(): string[] {
 
 export function rowValues(): Record<'name' | 'phone' | 'email', string> {
   const text = (id: string) => String(screen.getByTestId(id).props.children ?? '');
-  return { name: text('profile-name'), phone: text('profile-phone'), email: text('profile-email') };
+  return { name: text(ids.name), phone: text(ids.phone), email: text(ids.email) };
 }

@@ -15,6 +15,7 @@ import {
   stackRoutes,
   until,
 } from '../profileTestKit';
+import { profileTestIds as ids } from '../profileTestIds';
 
 const CONFIRM_TITLE = 'Confirmation de déconnexion';
 const PROGRESS = 'Déconnexion en cours...';
@@ -51,18 +52,18 @@ function removalOnHold(entries: Map<string, string>) {
 }
 
 async function confirmLogout() {
-  await fireEvent.press(screen.getByTestId('profile-logout'));
+  await fireEvent.press(screen.getByTestId(ids.logout));
   expect(screen.getByText('Êtes-vous sûr de vouloir vous déconnecter ?')).toBeTruthy();
-  await fireEvent.press(screen.getByTestId('logout-confirm'));
+  await fireEvent.press(screen.getByTestId(ids.logoutConfirm));
 }
 
 describe('the confirmation dialog', () => {
   test.each([
-    ['ANNULER', () => fireEvent.press(screen.getByTestId('logout-cancel'))],
+    ['ANNULER', () => fireEvent.press(screen.getByTestId(ids.logoutCancel))],
     ['a tap outside', () => fireEvent.press(screen.getByTestId('overlay-backdrop'))],
   ])('%s leaves everything as it was', async (_case, dismiss) => {
     const app = await openLoggedIn();
-    await fireEvent.press(screen.getByTestId('profile-logout'));
+    await fireEvent.press(screen.getByTestId(ids.logout));
     expect(screen.getByText(CONFIRM_TITLE)).toBeTruthy();
     await dismiss();
     await settle();

@@ -12,6 +12,7 @@ import {
   stackRoutes,
   TOKEN,
 } from '../profileTestKit';
+import { profileTestIds as ids } from '../profileTestIds';
 
 const HYPHENS = '----------------------------------';
 let lines: string[];
@@ -76,13 +77,13 @@ describe('the back button', () => {
   test('pops the profile off a screen below it', async () => {
     await renderWithApp({ initialRoute: 'Login', screens: { Main: ProfilePage } });
     await act(() => push('Main'));
-    await fireEvent.press(screen.getByTestId('profile-back'));
+    await fireEvent.press(screen.getByTestId(ids.back));
     expect(stackRoutes()).toEqual(['Login']);
   });
 
   test('does nothing when the main screen is the only one', async () => {
     await openProfile();
-    await fireEvent.press(screen.getByTestId('profile-back'));
+    await fireEvent.press(screen.getByTestId(ids.back));
     expect(stackRoutes()).toEqual(['Main']);
     expect(rowValues().name).toBe('Awa Nde');
   });
