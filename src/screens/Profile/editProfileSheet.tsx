@@ -10,7 +10,7 @@ import {
 import { isFormValid } from './formErrors';
 import { colors, font } from '../../theme';
 import { ProfileField } from './profileField';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import { useKeyboardHeight } from '../../compoments/molecules/forms/useKeyboardHeight';
 import { profileTestIds as ids } from './profileTestIds';
 
 export interface EditProfileSheetProps {
