@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CategorieModel } from '../../models/categorie_model';
 import { ProductFilter } from '../../models/product_filter_model';
+import { colors, font } from '../../theme';
 import { openOverlay, type OverlayHandle } from '../overlays/overlayStack';
 import {
   digitsOnly,
@@ -11,10 +12,6 @@ import {
   type PriceBoundErrors,
 } from './filter_rules';
 
-const TEAL = '#0A5D5A';
-const GREY = '#9E9E9E';
-const GREY_300 = '#E0E0E0';
-const RED = '#F44336';
 const ALL_CATEGORIES = 'Toutes les catégories';
 
 export interface FilterDialogProps {
@@ -49,7 +46,11 @@ function CategoryPicker({
         testID="filter-category"
       >
         <Text style={styles.pickerText}>{current.name}</Text>
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={GREY} />
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color={colors.grey}
+        />
       </Pressable>
       {open ? (
         <ScrollView style={styles.options} nestedScrollEnabled>
@@ -172,7 +173,7 @@ export function FilterDialog({
         />
       </View>
       <Pressable style={styles.reset} onPress={resetFilters} accessibilityRole="button">
-        <MaterialIcons name="refresh" size={20} color={TEAL} />
+        <MaterialIcons name="refresh" size={20} color={colors.teal} />
         <Text style={styles.textButton}>Réinitialiser</Text>
       </Pressable>
       <View style={styles.actions}>
@@ -208,17 +209,17 @@ export function showFilterDialog(
 
 const styles = StyleSheet.create({
   dialog: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderRadius: 16,
     padding: 16,
     gap: 12,
     alignSelf: 'stretch',
     maxWidth: 560,
   },
-  title: { fontSize: 20, fontWeight: 'bold' },
-  label: { fontSize: 16, fontWeight: '500' },
-  outline: { borderWidth: 1, borderColor: GREY, borderRadius: 8 },
-  outlineError: { borderColor: RED },
+  title: { fontSize: 20, ...font('bold') },
+  label: { fontSize: 16, ...font('medium') },
+  outline: { borderWidth: 1, borderColor: colors.grey, borderRadius: 8 },
+  outlineError: { borderColor: colors.red },
   pickerValue: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -226,22 +227,27 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  pickerText: { fontSize: 16 },
-  options: { maxHeight: 200, borderTopWidth: 1, borderTopColor: GREY_300 },
+  pickerText: { ...font('regular'), fontSize: 16 },
+  options: { maxHeight: 200, borderTopWidth: 1, borderTopColor: colors.grey300 },
   option: { paddingHorizontal: 12, paddingVertical: 10 },
-  optionSelected: { backgroundColor: GREY_300 },
+  optionSelected: { backgroundColor: colors.grey300 },
   prices: { flexDirection: 'row', gap: 16 },
   priceField: { flex: 1, gap: 4 },
   priceBox: { paddingHorizontal: 12, paddingVertical: 6 },
-  fieldLabel: { fontSize: 12, color: GREY },
+  fieldLabel: { ...font('regular'), fontSize: 12, color: colors.grey },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { fontSize: 16, color: GREY },
-  priceInput: { flex: 1, fontSize: 16, paddingVertical: 4 },
-  errorText: { color: RED, fontSize: 12 },
+  prefix: { ...font('regular'), fontSize: 16, color: colors.grey },
+  priceInput: { ...font('regular'), flex: 1, fontSize: 16, paddingVertical: 4 },
+  errorText: { ...font('regular'), color: colors.red, fontSize: 12 },
   reset: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
-  textButton: { color: TEAL, fontWeight: 'bold', fontSize: 14 },
+  textButton: { color: colors.teal, ...font('bold'), fontSize: 14 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cancel: { paddingVertical: 10, paddingHorizontal: 8 },
-  apply: { backgroundColor: TEAL, borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
-  applyText: { color: '#FFFFFF', fontWeight: 'bold' },
+  apply: {
+    backgroundColor: colors.teal,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 20,
+  },
+  applyText: { color: colors.white, ...font('bold') },
 });

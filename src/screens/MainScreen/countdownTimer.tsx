@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { DateTime } from '../../models/dateTime';
 import { formatCountdown } from '../../utils/format';
-
-const RED = '#F44336';
+import { colors, font } from '../../theme';
 
 /** Microseconds from now until the end, never below zero. */
 function remainingMicros(endDate: DateTime): number {
@@ -43,7 +42,7 @@ export function CountdownTimer({ endDate, testID }: CountdownTimerProps) {
 
   return (
     <View style={styles.row} testID={testID}>
-      <MaterialIcons name="access-time" size={16} color={RED} />
+      <MaterialIcons name="access-time" size={16} color={colors.red} />
       <Text style={styles.text}>{formatCountdown(remaining / 1000)}</Text>
     </View>
   );
@@ -51,5 +50,5 @@ export function CountdownTimer({ endDate, testID }: CountdownTimerProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  text: { color: RED, fontWeight: 'bold', fontSize: 14 },
+  text: { color: colors.red, ...font('bold'), fontSize: 14 },
 });

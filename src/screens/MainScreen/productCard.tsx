@@ -4,9 +4,10 @@ import { openPlaySheet } from '../../compoments/molecules/forms/play-form';
 import { push } from '../../compoments/navigation/navigationRef';
 import type { Product } from '../../models/product_model';
 import { formatPrice } from '../../utils/format';
-import { cardPictureHeight, catalogueColors } from './catalogueStyle';
+import { cardPictureHeight } from './catalogueStyle';
 import { CountdownTimer } from './countdownTimer';
 import { ProductPicture } from './productPicture';
+import { colors, font } from '../../theme';
 
 /** One product of the list: the card opens its details, "JOUER" the play sheet. */
 export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
@@ -49,7 +50,7 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: catalogueColors.white,
+    backgroundColor: colors.white,
     borderRadius: 12,
     elevation: 4,
     shadowColor: '#000000',
@@ -66,15 +67,15 @@ const styles = StyleSheet.create({
   },
   body: { padding: 16, gap: 8 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 20, fontWeight: 'bold' },
-  price: { fontSize: 18, fontWeight: 'bold', color: catalogueColors.teal },
+  title: { flex: 1, fontSize: 20, ...font('bold') },
+  price: { fontSize: 18, ...font('bold'), color: colors.teal },
   countdown: { alignItems: 'flex-end' },
-  description: { fontSize: 14, color: catalogueColors.grey },
+  description: { ...font('regular'), fontSize: 14, color: colors.grey },
   play: {
-    backgroundColor: catalogueColors.teal,
+    backgroundColor: colors.teal,
     borderRadius: 8,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  playText: { color: catalogueColors.white, fontWeight: 'bold', fontSize: 16 },
+  playText: { color: colors.white, ...font('bold'), fontSize: 16 },
 });

@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { cardPictureHeight, catalogueColors } from './catalogueStyle';
+import { cardPictureHeight } from './catalogueStyle';
+import { colors } from '../../theme';
 
 const SWEEP_MS = 1500;
 
@@ -69,14 +70,14 @@ export function ProductListSkeleton() {
 
 const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
-  card: { borderRadius: 12, backgroundColor: catalogueColors.white, marginBottom: 16 },
+  card: { borderRadius: 12, backgroundColor: colors.white, marginBottom: 16 },
   picture: {
-    backgroundColor: catalogueColors.grey300,
+    backgroundColor: colors.grey300,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
   },
   body: { padding: 16, gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   end: { alignItems: 'flex-end' },
-  bar: { backgroundColor: catalogueColors.grey300, borderRadius: 4 },
+  bar: { backgroundColor: colors.grey300, borderRadius: 4 },
 });

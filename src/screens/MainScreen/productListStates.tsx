@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { catalogueColors } from './catalogueStyle';
+import { colors, font } from '../../theme';
 
 /** The first page failed: the paged list's error view with its retry. */
 export function FirstPageError({ onRetry }: { onRetry: () => void }) {
@@ -11,7 +11,7 @@ export function FirstPageError({ onRetry }: { onRetry: () => void }) {
         {'The application has encountered an unknown error.\nPlease try again later.'}
       </Text>
       <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button">
-        <MaterialIcons name="refresh" size={20} color={catalogueColors.white} />
+        <MaterialIcons name="refresh" size={20} color={colors.white} />
         <Text style={styles.retryText}>Try Again</Text>
       </Pressable>
     </View>
@@ -22,7 +22,7 @@ export function FirstPageError({ onRetry }: { onRetry: () => void }) {
 export function NoProducts({ onReset }: { onReset: () => void }) {
   return (
     <View style={styles.centre} testID="product-list-empty">
-      <MaterialIcons name="filter-alt-off" size={80} color={catalogueColors.grey} />
+      <MaterialIcons name="filter-alt-off" size={80} color={colors.grey} />
       <Text style={styles.message}>Aucun produit ne correspond à vos filtres</Text>
       <Pressable onPress={onReset} accessibilityRole="button">
         <Text style={styles.link}>Réinitialiser les filtres</Text>
@@ -41,7 +41,7 @@ export function NewPageError({ onRetry }: { onRetry: () => void }) {
       testID="product-list-page-error"
     >
       <Text style={styles.message}>Something went wrong. Tap to try again.</Text>
-      <MaterialIcons name="refresh" size={16} color={catalogueColors.grey700} />
+      <MaterialIcons name="refresh" size={16} color={colors.grey700} />
     </Pressable>
   );
 }
@@ -50,25 +50,25 @@ export function NewPageError({ onRetry }: { onRetry: () => void }) {
 export function NextPageSpinner() {
   return (
     <View style={styles.footer} testID="product-list-more">
-      <ActivityIndicator color={catalogueColors.teal} />
+      <ActivityIndicator color={colors.teal} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
-  message: { fontSize: 14, textAlign: 'center', color: catalogueColors.grey700 },
+  title: { fontSize: 20, ...font('bold'), textAlign: 'center' },
+  message: { ...font('regular'), fontSize: 14, textAlign: 'center', color: colors.grey700 },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: catalogueColors.teal,
+    backgroundColor: colors.teal,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  retryText: { color: catalogueColors.white, fontWeight: 'bold' },
-  link: { color: catalogueColors.teal, fontWeight: 'bold', fontSize: 14 },
+  retryText: { color: colors.white, ...font('bold') },
+  link: { color: colors.teal, ...font('bold'), fontSize: 14 },
   footer: { alignItems: 'center', paddingVertical: 16, gap: 4 },
 });

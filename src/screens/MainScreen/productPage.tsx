@@ -18,13 +18,13 @@ import {
   fetchProducts,
   FULL_PAGE_SIZE,
 } from './catalogueLoading';
-import { catalogueColors } from './catalogueStyle';
 import { usePagingController } from './paging/usePagingController';
 import { ProductCard } from './productCard';
 import { ProductListSkeleton } from './productListSkeleton';
 import { FirstPageError, NewPageError, NextPageSpinner, NoProducts } from './productListStates';
 import { ProductPageTitleBar } from './productPageTitleBar';
 import { NearEndItem } from './nearEndItem';
+import { colors } from '../../theme';
 
 /** How many of the last products, once laid out, ask for the next page. */
 const NEAR_END_ITEMS = 4;
@@ -124,14 +124,14 @@ export function ProductPage() {
         accessibilityLabel="Filtrer"
         testID="filter-button"
       >
-        <MaterialIcons name="filter-list" size={26} color={catalogueColors.white} />
+        <MaterialIcons name="filter-list" size={26} color={colors.white} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: catalogueColors.white },
+  page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   list: { padding: 16 },
   fab: {
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: catalogueColors.green,
+    backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
     elevation: 6,

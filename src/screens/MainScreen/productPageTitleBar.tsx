@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { catalogueColors } from './catalogueStyle';
+import { colors, font } from '../../theme';
 
 export interface ProductPageTitleBarProps {
   filterActive: boolean;
@@ -21,14 +21,14 @@ export function ProductPageTitleBar({ filterActive, onBack, onFilter }: ProductP
         accessibilityLabel="Retour"
         testID="product-page-back"
       >
-        <MaterialIcons name="arrow-back" size={22} color={catalogueColors.white} />
+        <MaterialIcons name="arrow-back" size={22} color={colors.white} />
       </Pressable>
       <View style={styles.search}>
-        <MaterialIcons name="search" size={20} color={catalogueColors.grey} />
+        <MaterialIcons name="search" size={20} color={colors.grey} />
         <TextInput
           style={styles.searchInput}
           placeholder="Décrivez un produit"
-          placeholderTextColor={catalogueColors.grey}
+          placeholderTextColor={colors.grey}
           testID="product-search"
         />
       </View>
@@ -40,7 +40,7 @@ export function ProductPageTitleBar({ filterActive, onBack, onFilter }: ProductP
           testID="filter-marker"
           style={styles.marker}
         >
-          <MaterialIcons name="filter-alt" size={26} color={catalogueColors.white} />
+          <MaterialIcons name="filter-alt" size={26} color={colors.white} />
           <View style={styles.dot} />
         </Pressable>
       ) : null}
@@ -50,7 +50,7 @@ export function ProductPageTitleBar({ filterActive, onBack, onFilter }: ProductP
 
 const styles = StyleSheet.create({
   bar: {
-    backgroundColor: catalogueColors.teal,
+    backgroundColor: colors.teal,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: catalogueColors.black54,
+    backgroundColor: colors.black54,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -69,13 +69,13 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 40,
     borderRadius: 20,
-    backgroundColor: catalogueColors.white,
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     gap: 8,
   },
-  searchInput: { flex: 1, fontSize: 14, paddingVertical: 0 },
+  searchInput: { ...font('regular'), flex: 1, fontSize: 14, paddingVertical: 0 },
   marker: { padding: 4 },
   dot: {
     position: 'absolute',
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
     width: 8,
     height: 8,
     borderRadius: 4,
-    backgroundColor: catalogueColors.red,
+    backgroundColor: colors.red,
   },
 });

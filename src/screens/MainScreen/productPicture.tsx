@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { catalogueColors } from './catalogueStyle';
+import { colors } from '../../theme';
 
 export interface ProductPictureProps {
   uri: string;
@@ -19,7 +19,7 @@ export function ProductPicture({ uri, style, fallback, testID }: ProductPictureP
   if (failed && fallback === 'error-icon') {
     return (
       <View style={[style, styles.broken]} testID={testID && `${testID}-broken`}>
-        <MaterialIcons name="error" size={40} color={catalogueColors.red} />
+        <MaterialIcons name="error" size={40} color={colors.red} />
       </View>
     );
   }
@@ -41,7 +41,7 @@ export function ProductPicture({ uri, style, fallback, testID }: ProductPictureP
 
 const styles = StyleSheet.create({
   broken: {
-    backgroundColor: catalogueColors.grey300,
+    backgroundColor: colors.grey300,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,15 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openPlaySheet } from '../../../compoments/molecules/forms/play-form';
-import { pop, type RootStackParamList } from '../../../compoments/navigation/navigationRef';
+import { pop } from '../../../compoments/navigation/navigationRef';
+import { useRouteProduct } from '../../../compoments/navigation/routeRecord';
 import type { Product } from '../../../models/product_model';
 import { formatPrice } from '../../../utils/format';
-import { catalogueColors } from '../catalogueStyle';
 import { CountdownTimer } from '../countdownTimer';
 import { ProductPicture } from '../productPicture';
+import { colors, font } from '../../../theme';
 
 const HEADER_HEIGHT = 300;
 const BAR_HEIGHT = 56;
@@ -37,7 +37,7 @@ function CollapsingHeader({ product, scrollY }: { product: Product; scrollY: Ani
         accessibilityLabel="Retour"
         testID="product-details-back"
       >
-        <MaterialIcons name="arrow-back" size={22} color={catalogueColors.white} />
+        <MaterialIcons name="arrow-back" size={22} color={colors.white} />
       </Pressable>
     </Animated.View>
   );
@@ -45,7 +45,11 @@ function CollapsingHeader({ product, scrollY }: { product: Product; scrollY: Ani
 
 /** One catalogue product in full, with its countdown and the play button. */
 export function ProductDetailsPage() {
-  const { product } = useRoute<RouteProp<RootStackParamList, 'ProductDetails'>>().params;
+  const product = useRouteProduct();
+  return product === null ? null : <ProductDetails product={product} />;
+}
+
+function ProductDetails({ product }: { product: Product }) {
   const { bottom } = useSafeAreaInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
   return (
@@ -87,7 +91,7 @@ export function ProductDetailsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: catalogueColors.white },
+  page: { flex: 1, backgroundColor: colors.white },
   scrollContent: { paddingTop: HEADER_HEIGHT },
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   back: {
@@ -96,27 +100,33 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: catalogueColors.black54,
+    backgroundColor: colors.black54,
     alignItems: 'center',
     justifyContent: 'center',
   },
   content: { padding: 16, paddingBottom: 16 + 40 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, fontSize: 28, fontWeight: 'bold' },
-  price: { fontSize: 24, fontWeight: 'bold', color: catalogueColors.teal },
+  title: { flex: 1, fontSize: 28, ...font('bold') },
+  price: { fontSize: 24, ...font('bold'), color: colors.teal },
   countdown: { marginTop: 16, alignItems: 'flex-end' },
-  heading: { marginTop: 24, fontSize: 20, fontWeight: 'bold' },
-  description: { marginTop: 8, fontSize: 16, lineHeight: 24, color: catalogueColors.grey },
+  heading: { marginTop: 24, fontSize: 20, ...font('bold') },
+  description: {
+    ...font('regular'),
+    marginTop: 8,
+    fontSize: 16,
+    lineHeight: 24,
+    color: colors.grey,
+  },
   strip: {
-    backgroundColor: catalogueColors.white,
+    backgroundColor: colors.white,
     paddingHorizontal: 16,
     paddingTop: 16,
   },
   play: {
-    backgroundColor: catalogueColors.teal,
+    backgroundColor: colors.teal,
     borderRadius: 12,
     paddingVertical: 16,
     alignItems: 'center',
   },
-  playText: { color: catalogueColors.white, fontWeight: 'bold', fontSize: 16 },
+  playText: { color: colors.white, ...font('bold'), fontSize: 16 },
 });
