@@ -1,0 +1,19 @@
+import type { JsonValue } from '../models/json';
+
+/** A decoded response body: JSON for a JSON content type, a text otherwise, absent when empty. */
+export type ResponseBody = JsonValue | string | undefined;
+
+/** "application/json" and the structured "+json" types, such as "application/problem+json". */
+export function isJsonContentType(contentType: unknown): boolean {
+  if (typeof contentType !== 'string') return false;
+  const mediaType = contentType.split(';')[0].trim().toLowerCase();
+  return mediaType === 'application/json' || mediaType.endsWith('+json');
+}
+
+/** Throws a SyntaxError when a body announced as JSON is not JSON. */
+export function decodeBody(text: string, contentType: unknown): ResponseBody {
+  if (text === '') return undefined;
+  if (!isJsonContentType(contentType)) return text;
+  const value: JsonValue = JSON.parse(text);
+  return value;
+}

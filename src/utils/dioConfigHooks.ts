@@ -1,0 +1,111 @@
+import {
+  AxiosError,
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { decodeBody } from './dioConfigBody';
+import { failureText, httpFailureOf, isRetryable } from './httpFailure';
+import { log } from './log';
+import { errorAlert } from './notifcation/toastHandler';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The retries already made for this request; absent means none. */
+    retryCount?: number;
+  }
+}
+
+export const MAX_RETRIES = 3;
+export const IDEMPOTENCY_KEY = 'Idempotency-Key';
+
+function contentTypeOf(response: AxiosResponse): unknown {
+  return AxiosHeaders.from(response.headers as AxiosHeaders).get('Content-Type');
+}
+
+/** The caller gets the body decoded by its content type; JSON that does not parse is a failure. */
+export function decodeSuccess(response: AxiosResponse): AxiosResponse {
+  if (typeof response.data !== 'string') return response;
+  try {
+    response.data = decodeBody(response.data, contentTypeOf(response));
+    return response;
+  } catch {
+    throw new AxiosError(
+      `Invalid JSON in the response body (status code ${response.status})`,
+      AxiosError.ERR_BAD_RESPONSE,
+      response.config,
+      response.request,
+      response,
+    );
+  }
+}
+
+/** An error answer keeps its raw text when it is not the JSON it claims to be. */
+export function decodeFailure(error: unknown): never {
+  const response = isAxiosError(error) ? error.response : undefined;
+  if (response !== undefined && typeof response.data === 'string') {
+    try {
+      response.data = decodeBody(response.data, contentTypeOf(response));
+    } catch {
+      // the alert then reads it as a text body
+    }
+  }
+  throw error;
+}
+
+export function requestHook(client: AxiosInstance, newKey: () => string) {
+  return (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
+    log('\n=== REQUÊTE API ===');
+    log('URL: ' + client.getUri(config));
+    log('Méthode: ' + (config.method ?? 'get').toUpperCase());
+    log('==================\n');
+    // Made once per call: a retry carries the same key, so the backend can spot a repeat.
+    if (config.method === 'post' && !config.headers.has(IDEMPOTENCY_KEY)) {
+      config.headers.set(IDEMPOTENCY_KEY, newKey());
+    }
+    return config;
+  };
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function asHttpError(error: unknown): AxiosError {
+  if (isAxiosError(error)) return error;
+  return AxiosError.from(error instanceof Error ? error : new Error(String(error)));
+}
+
+/**
+ * Logs each failure, sends time-outs and connection failures again through the same client
+ * (after 1, 2 then 4 s), and alerts. Retries nest: the caller gets the first attempt's error,
+ * and every attempt alerts once, the last attempt first.
+ */
+export function errorHook(client: AxiosInstance) {
+  return async (thrown: unknown): Promise<AxiosResponse> => {
+    const error = asHttpError(thrown);
+    const failure = httpFailureOf(error);
+    error.message = failureText(failure, error.message);
+    const config = error.config;
+    log('\n=== ERREUR API ===');
+    log('URL: ' + (config === undefined ? 'null' : client.getUri(config)));
+    log('Erreur: ' + (error.message || 'null'));
+    log('Code: ' + (error.response?.status ?? 'null'));
+    const done = config?.retryCount ?? 0;
+    if (config !== undefined && isRetryable(failure) && done < MAX_RETRIES) {
+      log(`Tentative ${done + 1}/${MAX_RETRIES}...`);
+      config.retryCount = done + 1;
+      await wait(1000 * 2 ** done);
+      try {
+        return await client.request(config);
+      } catch {
+        // that attempt has had its own run of this hook; this run goes on with its own error
+      }
+    }
+    log('=================\n');
+    errorAlert(error);
+    throw error;
+  };
+}

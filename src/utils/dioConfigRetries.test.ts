@@ -1,0 +1,185 @@
+import { isAxiosError, type AxiosError } from 'axios';
+import { Dioconfig, httpClientSettings } from './dioConfig';
+import { installNodeHttpTransport } from './dioConfigNodeTransport';
+import { answer, closedPortBase, startTestServer, type TestServer } from './dioConfig.testServer';
+import { initEnv } from './env';
+import { clearToasts, getToasts } from './notifcation/toastStore';
+import { Localstoragemanagment } from './storage/localStorageManagment';
+import { createMemoryStore } from './storage/memoryStore';
+
+installNodeHttpTransport();
+
+// Real sockets run on the real clock; only the waits between attempts (and the client's own
+// time-out timer) are faked, so each wait is stepped through by hand.
+const realSetTimeout = globalThis.setTimeout;
+const SHORT_TIMEOUT_MS = 200;
+const defaultTimeout = httpClientSettings.timeoutMs;
+
+let server: TestServer;
+let lines: string[];
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  server = await startTestServer();
+  initEnv(`API_BASE_URL=${server.base}`);
+  Localstoragemanagment.useStore(createMemoryStore());
+  httpClientSettings.timeoutMs = SHORT_TIMEOUT_MS;
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => {
+    lines.push(line);
+  });
+});
+
+afterEach(async () => {
+  httpClientSettings.timeoutMs = defaultTimeout;
+  jest.restoreAllMocks();
+  clearToasts();
+  jest.useRealTimers();
+  await server.close();
+});
+
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 2000 && !condition(); turn++) {
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
+  }
+  if (!condition()) throw new Error('the client never got there');
+}
+
+function count(line: string): number {
+  return lines.filter((l) => l === line).length;
+}
+
+const REQUEST = '\n=== REQUÊTE API ===';
+const ERROR = '\n=== ERREUR API ===';
+const CLOSING = '=================\n';
+
+type Outcome = { ok: true; status: number } | { ok: false; error: AxiosError };
+
+function settle(request: Promise<{ status: number }>): Promise<Outcome> {
+  return request.then(
+    (response) => ({ ok: true, status: response.status }),
+    (error: unknown) => {
+      if (!isAxiosError(error)) throw error;
+      return { ok: false, error };
+    },
+  );
+}
+
+/** The n-th attempt fails: a hanging one is timed out by stepping the client's clock. */
+async function attemptFails(n: number, hangs: boolean): Promise<void> {
+  await until(() => count(REQUEST) === n);
+  if (hangs) {
+    await until(() => server.hits.length === n);
+    await jest.advanceTimersByTimeAsync(SHORT_TIMEOUT_MS);
+  }
+  await until(() => count(ERROR) === n);
+}
+
+/** The next attempt goes out after exactly `waitMs`, not a millisecond earlier. */
+async function retriedAfter(n: number, waitMs: number): Promise<void> {
+  await until(() => lines.includes(`Tentative ${n}/3...`));
+  await jest.advanceTimersByTimeAsync(waitMs - 1);
+  expect(count(REQUEST)).toBe(n);
+  await jest.advanceTimersByTimeAsync(1);
+  await until(() => count(REQUEST) === n + 1);
+}
+
+test('a connection failure then a success: one retry after 1 s, no alert', async () => {
+  server.handle((_hit, res, req, n) => (n === 1 ? req.socket.destroy() : answer(res, 200, {})));
+  const outcome = settle((await Dioconfig.createIsolatedInstance()).get('product'));
+  await attemptFails(1, false);
+  await retriedAfter(1, 1000);
+  await expect(outcome).resolves.toEqual({ ok: true, status: 200 });
+
+  const from = lines.indexOf(REQUEST);
+  expect(lines.slice(from)).toEqual([
+    REQUEST,
+    `URL: ${server.base}product`,
+    'Méthode: GET',
+    '==================\n',
+    ERROR,
+    `URL: ${server.base}product`,
+    'Erreur: Impossible de joindre le serveur',
+    'Code: null',
+    'Tentative 1/3...',
+    REQUEST,
+    `URL: ${server.base}product`,
+    'Méthode: GET',
+    '==================\n',
+  ]);
+  expect(getToasts()).toEqual([]);
+});
+
+test.each<[string, boolean, string]>([
+  ['time out', true, "Le serveur n'a pas répondu à temps"],
+  ['are refused', false, 'Impossible de joindre le serveur'],
+])('four attempts that all %s', async (_name, hangs, message) => {
+  server.handle(() => undefined);
+  if (!hangs) initEnv(`API_BASE_URL=${await closedPortBase()}`);
+  const outcome = settle((await Dioconfig.createIsolatedInstance()).get('product'));
+  for (const [n, waitMs] of [
+    [1, 1000],
+    [2, 2000],
+    [3, 4000],
+  ]) {
+    await attemptFails(n, hangs);
+    await retriedAfter(n, waitMs);
+  }
+  await attemptFails(4, hangs);
+
+  const result = await outcome;
+  expect(result.ok).toBe(false);
+  if (result.ok) return;
+  expect(result.error.message).toBe(message);
+  expect(result.error.config?.retryCount).toBe(1);
+  expect(lines.filter((l) => l.startsWith('Tentative'))).toEqual([
+    'Tentative 1/3...',
+    'Tentative 2/3...',
+    'Tentative 3/3...',
+  ]);
+  expect(count(CLOSING)).toBe(4);
+  expect(getToasts().map((t) => t.text)).toEqual([message, message, message, message]);
+});
+
+test('a time-out whose retry gets a bad response: the server alert, then the time-out one', async () => {
+  server.handle((_hit, res, _req, n) => {
+    if (n === 2) answer(res, 409, { title: 'A user with this phone already exists.' });
+  });
+  const outcome = settle((await Dioconfig.createIsolatedInstance()).post('user', { a: 1 }));
+  await attemptFails(1, true);
+  await retriedAfter(1, 1000);
+
+  const result = await outcome;
+  expect(result.ok).toBe(false);
+  if (result.ok) return;
+  expect(result.error.message).toBe("Le serveur n'a pas répondu à temps");
+  expect(result.error.response).toBeUndefined();
+  expect(getToasts().map((t) => t.text)).toEqual([
+    'A user with this phone already exists.',
+    "Le serveur n'a pas répondu à temps",
+  ]);
+  const tail = lines.slice(lines.indexOf('Code: 409'));
+  expect(tail).toEqual([
+    'Code: 409',
+    CLOSING,
+    'Error==========>: Request failed with status code 409: A user with this phone already exists.',
+    '{"title":"A user with this phone already exists."}',
+    CLOSING,
+    "Error==========>: Le serveur n'a pas répondu à temps",
+    'null',
+  ]);
+});
+
+test('a retried POST keeps its Idempotency-Key', async () => {
+  server.handle((_hit, res, req, n) => (n === 1 ? req.socket.destroy() : answer(res, 201, {})));
+  const outcome = settle(
+    (await Dioconfig.createIsolatedInstance()).post('authentic/transaction', { productId: 'p' }),
+  );
+  await attemptFails(1, false);
+  await retriedAfter(1, 1000);
+  await expect(outcome).resolves.toEqual({ ok: true, status: 201 });
+  const [first, retry] = server.hits;
+  expect(first.headers['idempotency-key']).toEqual(expect.any(String));
+  expect(retry.headers['idempotency-key']).toBe(first.headers['idempotency-key']);
+  expect(retry.body).toBe(first.body);
+});
