@@ -1,0 +1,174 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { resetTo } from '../../../compoments/navigation/navigationRef';
+import {
+  startAccountBackend,
+  type AccountTestBackend,
+  type Answer,
+} from '../../../services/accountTestBackend';
+import { initEnv } from '../../../utils/env';
+import { installNodeHttpTransport } from '../../../utils/dioConfigNodeTransport';
+import { authTestIds as ids } from '../authTestIds';
+import { captureLines, renderLogin, stackRoutes, toastTexts, until } from '../authScreenTestKit';
+
+const LOGIN_FAILED = 'Identifiants incorrects ou problème de connexion';
+const TOKEN = 'tok-very-secret';
+const account = { uid: 'u-1', phone: '690000001', role: 2, name: 'Awa Nde' };
+const storedSession = JSON.stringify({ ...account, token: TOKEN });
+
+let backend: AccountTestBackend;
+let lines: string[];
+
+beforeAll(installNodeHttpTransport);
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  backend = await startAccountBackend();
+  initEnv(`API_BASE_URL=${backend.baseUrl}`);
+  lines = captureLines();
+});
+
+afterEach(async () => {
+  await backend.close();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+async function openLogin() {
+  return renderLogin();
+}
+
+async function fillAndSubmit(phone: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId(ids.loginPhone), phone);
+  await fireEvent.changeText(screen.getByTestId(ids.loginPassword), password);
+  await fireEvent.press(screen.getByTestId(ids.loginSubmit));
+}
+
+describe('validation on submit', () => {
+  test.each<[string, string, string, string[]]>([
+    [
+      'both empty: both messages at once',
+      '',
+      '',
+      ['Veuillez entrer votre numéro de téléphone', 'Veuillez entrer votre mot de passe'],
+    ],
+    [
+      '7 digits and 5 characters',
+      '6900000',
+      'abcde',
+      ['Numéro de téléphone invalide', 'Le mot de passe doit contenir au moins 6 caractères'],
+    ],
+    ['8 digits and no password', '69000000', '', ['Veuillez entrer votre mot de passe']],
+  ])('%s', async (_name, phone, password, messages) => {
+    await openLogin();
+    await fireEvent.changeText(screen.getByTestId(ids.loginPhone), phone);
+    await fireEvent.changeText(screen.getByTestId(ids.loginPassword), password);
+    expect(screen.queryByText(messages[0])).toBeNull();
+    await fireEvent.press(screen.getByTestId(ids.loginSubmit));
+    for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading-overlay')).toBeNull();
+    expect(backend.requests).toEqual([]);
+  });
+});
+
+test('letters typed or pasted into the phone field never appear', async () => {
+  await openLogin();
+  await fireEvent.changeText(screen.getByTestId(ids.loginPhone), '69a0-b00 0001');
+  expect(screen.getByTestId(ids.loginPhone).props.value).toBe('690000001');
+});
+
+test('the eye flips the password between hidden and shown', async () => {
+  await openLogin();
+  const hidden = () => screen.getByTestId(ids.loginPassword).props.secureTextEntry;
+  expect(hidden()).toBe(true);
+  await fireEvent.press(screen.getByTestId(ids.loginPasswordToggle));
+  expect(hidden()).toBe(false);
+  expect(screen.getByLabelText('Masquer le mot de passe')).toBeTruthy();
+  await fireEvent.press(screen.getByTestId(ids.loginPasswordToggle));
+  expect(hidden()).toBe(true);
+});
+
+test('"Créer un compte" opens the sign-up screen over the login screen', async () => {
+  await openLogin();
+  await fireEvent.press(screen.getByTestId(ids.loginToSignup));
+  expect(stackRoutes()).toEqual(['Login', 'SignUp']);
+});
+
+describe('a successful login', () => {
+  test('sends the texts as typed, once, stores the session and replaces the stack', async () => {
+    const app = await openLogin();
+    backend.hold();
+    backend.respond(() => ({ body: { userResponseDTO: account, token: TOKEN } }));
+    await fillAndSubmit('690000001', '  pass  ');
+    await until(() => expect(backend.requests).toHaveLength(1));
+    expect(screen.getByTestId('screen-loading-overlay')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId(ids.loginSubmit));
+
+    backend.release();
+    await until(() => expect(stackRoutes()).toEqual(['Main']));
+    expect(backend.requests.map((r) => [r.method, r.path, r.text])).toEqual([
+      ['POST', 'Auth', '{"phoneNumber":"690000001","password":"  pass  "}'],
+    ]);
+    expect(app.store.get('user')).toBe(storedSession);
+    expect(lines).toContain(
+      'Login response: {"userResponseDTO":{"uid":"u-1","phone":"690000001","role":2,"name":"Awa Nde"}}',
+    );
+    expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+    expect(toastTexts()).toEqual([]);
+  });
+
+  test('a screen gone during the request still stores the session, and nothing else happens', async () => {
+    const app = await openLogin();
+    backend.hold();
+    backend.respond(() => ({ body: { userResponseDTO: account, token: TOKEN } }));
+    await fillAndSubmit('690000001', 'secret');
+    await until(() => expect(backend.requests).toHaveLength(1));
+    await act(() => resetTo('Swap'));
+
+    backend.release();
+    await until(() => expect(app.store.get('user')).toBe(storedSession));
+    await act(() => jest.runOnlyPendingTimersAsync());
+    expect(stackRoutes()).toEqual(['Swap']);
+    expect(toastTexts()).toEqual([]);
+  });
+});
+
+describe('a failed login stores nothing and ends in the alert', () => {
+  test.each<[string, Answer, string[]]>([
+    ['no "userResponseDTO"', { body: { ...account, token: TOKEN } }, [LOGIN_FAILED]],
+    [
+      'a role sent as text',
+      { body: { userResponseDTO: { ...account, role: '1' }, token: TOKEN } },
+      [LOGIN_FAILED],
+    ],
+    ['no token', { body: { userResponseDTO: account } }, [LOGIN_FAILED]],
+    ['an empty body', { status: 200 }, [LOGIN_FAILED]],
+    [
+      'a refusal (400) with the backend title',
+      {
+        status: 400,
+        body: { title: 'Numéro de téléphone ou mot de passe incorrect.', status: 400 },
+      },
+      ['Numéro de téléphone ou mot de passe incorrect.', LOGIN_FAILED],
+    ],
+    [
+      '401',
+      { status: 401, body: { title: 'Unauthorized', status: 401 } },
+      ['Votre session a expiré, veuillez vous reconnecter', LOGIN_FAILED],
+    ],
+  ])('%s', async (_name, answer, toasts) => {
+    const app = await openLogin();
+    backend.respond(() => answer);
+    await fillAndSubmit('690000001', 'secret');
+    await until(() => expect(toastTexts()).toContain(LOGIN_FAILED));
+    expect(toastTexts()).toEqual(toasts);
+    expect(app.store.has('user')).toBe(false);
+    expect(stackRoutes()).toEqual(['Login']);
+    expect(screen.queryByTestId('screen-loading-overlay')).toBeNull();
+    expect(screen.getByTestId(ids.loginPhone).props.value).toBe('690000001');
+    expect(screen.getByTestId(ids.loginPassword).props.value).toBe('secret');
+    expect(lines.filter((line) => line.startsWith('Error during form submission: '))).toHaveLength(
+      1,
+    );
+    expect(backend.requests).toHaveLength(1);
+  });
+});
