@@ -49,6 +49,7 @@ export default tseslint.config(
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: {
       globals: {
+        jest: 'readonly',
         require: 'readonly',
         module: 'writable',
         __dirname: 'readonly',
