@@ -1,0 +1,311 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { openPlaySheet } from '../../compoments/molecules/forms/play-form';
+import { navigationRef } from '../../compoments/navigation/navigationRef';
+import {
+  startCatalogueBackend,
+  type CatalogueTestBackend,
+  type Responder,
+} from '../../services/catalogueTestBackend';
+import { renderInApp, type StoreEntries } from '../../test/renderWithApp';
+import { installNodeHttpTransport } from '../../utils/dioConfigNodeTransport';
+import { initEnv } from '../../utils/env';
+import { productsJson } from './catalogueFixtures';
+import { ProductPage } from './productPage';
+
+jest.mock('../../compoments/molecules/forms/play-form', () => ({ openPlaySheet: jest.fn() }));
+
+const CATEGORIES = [
+  { id: 1, uid: 'c-sport', name: 'Sport', description: null },
+  { id: 2, uid: 'c-home', name: 'Maison', description: null },
+];
+const STORED = { categories: JSON.stringify(CATEGORIES) };
+
+let backend: CatalogueTestBackend;
+
+beforeAll(installNodeHttpTransport);
+let lines: string[];
+
+/** Pages by their "pageIndex"; a missing page answers an empty list. */
+function pages(byIndex: Record<number, unknown>, categories: unknown = CATEGORIES): Responder {
+  return (request) => {
+    if (request.path === 'Categories') return { body: categories };
+    const index = Number(request.params.get('pageIndex'));
+    const page = byIndex[index] ?? [];
+    return typeof page === 'number' ? { status: page, body: { title: 'Erreur' } } : { body: page };
+  };
+}
+
+const productQueries = () =>
+  backend.requests.filter((r) => r.path === 'product').map((r) => r.query);
+const cardIds = () =>
+  screen.queryAllByTestId(/^product-card-p-\d+$/).map((card) => card.props.testID);
+
+async function showPage(responder: Responder, store: StoreEntries = STORED) {
+  backend.respond(responder);
+  await renderInApp(<ProductPage />, { route: 'Main', store });
+}
+
+beforeEach(async () => {
+  backend = await startCatalogueBackend();
+  initEnv(`API_BASE_URL=${backend.baseUrl}`);
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
+    lines.push(String(line));
+  });
+});
+
+afterEach(async () => {
+  await backend.close();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+describe('ProductPage paging', () => {
+  test('shows the skeleton until the first page arrives', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await showPage(async (request) => {
+      await held;
+      return pages({ 0: productsJson(1, 2) })(request);
+    });
+    expect(screen.getByTestId('product-list-skeleton')).toBeTruthy();
+    release();
+    await screen.findByTestId('product-card-p-1');
+    expect(screen.queryByTestId('product-list-skeleton')).toBeNull();
+  });
+
+  test('a first page of 5 shows 5 cards and never asks for a second', async () => {
+    await showPage(pages({ 0: productsJson(1, 5), 1: productsJson(6, 6) }));
+    await screen.findByTestId('product-card-p-5');
+    expect(cardIds()).toHaveLength(5);
+    expect(screen.queryByTestId('product-list-more')).toBeNull();
+    expect(productQueries()).toEqual(['pageIndex=0&productStatus=1']);
+  });
+
+  test('a full first page leads to page index 1; an empty one then ends the list', async () => {
+    await showPage(pages({ 0: productsJson(1, 6), 1: [] }));
+    await waitFor(() => expect(productQueries()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('product-list-more')).toBeNull());
+    expect(productQueries()[1]).toBe('pageIndex=1&productStatus=1');
+    expect(cardIds()).toHaveLength(6);
+    expect(screen.queryByText('Aucun produit ne correspond à vos filtres')).toBeNull();
+  });
+
+  test('appends later pages in order until a short one', async () => {
+    await showPage(pages({ 0: productsJson(1, 6), 1: productsJson(7, 6), 2: productsJson(13, 2) }));
+    await screen.findByTestId('product-card-p-14');
+    await waitFor(() => expect(screen.queryByTestId('product-list-more')).toBeNull());
+    expect(cardIds()).toEqual(Array.from({ length: 14 }, (_, i) => `product-card-p-${i + 1}`));
+    expect(productQueries()).toHaveLength(3);
+  });
+
+  test('an empty first page shows the empty view, whose reset reloads it', async () => {
+    await showPage(pages({ 0: [] }));
+    await screen.findByText('Aucun produit ne correspond à vos filtres');
+    await fireEvent.press(screen.getByText('Réinitialiser les filtres'));
+    await waitFor(() => expect(productQueries()).toHaveLength(2));
+    await screen.findByText('Aucun produit ne correspond à vos filtres');
+    expect(productQueries()).toEqual([
+      'pageIndex=0&productStatus=1',
+      'pageIndex=0&productStatus=1',
+    ]);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['an HTTP failure', 500, 'Error fetching products: '],
+    ['a body that is not a list', { products: [] }, 'Error fetching products: '],
+    ['a product that does not read', [{ uid: 'p-1' }], 'Error fetching products: '],
+  ])(
+    '%s on the first page shows the error view; "Try Again" loads it again',
+    async (_n, first, line) => {
+      let answer: unknown = first;
+      await showPage((request) => pages({ 0: answer })(request));
+      await screen.findByText('Something went wrong');
+      expect(
+        screen.getByText(
+          'The application has encountered an unknown error.\nPlease try again later.',
+        ),
+      ).toBeTruthy();
+      expect(lines.some((l) => l.startsWith(line))).toBe(true);
+      expect(lines.some((l) => l.startsWith('Error in _fetchPage: '))).toBe(true);
+      answer = productsJson(1, 2);
+      await fireEvent.press(screen.getByText('Try Again'));
+      await screen.findByTestId('product-card-p-2');
+      expect(productQueries()).toEqual([
+        'pageIndex=0&productStatus=1',
+        'pageIndex=0&productStatus=1',
+      ]);
+    },
+  );
+
+  test('a failed next page ends the list with a line whose tap loads that page again', async () => {
+    let second: unknown = 503;
+    await showPage((request) => pages({ 0: productsJson(1, 6), 1: second })(request));
+    await screen.findByText('Something went wrong. Tap to try again.');
+    expect(cardIds()).toHaveLength(6);
+    second = productsJson(7, 1);
+    await fireEvent.press(screen.getByText('Something went wrong. Tap to try again.'));
+    await screen.findByTestId('product-card-p-7');
+    expect(screen.queryByText('Something went wrong. Tap to try again.')).toBeNull();
+    expect(productQueries().slice(1)).toEqual([
+      'pageIndex=1&productStatus=1',
+      'pageIndex=1&productStatus=1',
+    ]);
+  });
+});
+
+describe('ProductPage cards', () => {
+  test('a card shows its product; a tap opens the details, "JOUER" the play sheet', async () => {
+    await showPage(pages({ 0: productsJson(1, 1) }));
+    const card = await screen.findByTestId('product-card-p-1');
+    expect(screen.getByText('Produit 1')).toBeTruthy();
+    expect(screen.getByText('1\u202f500 FCFA')).toBeTruthy();
+    expect(screen.getByText('Description 1')).toBeTruthy();
+    await fireEvent.press(screen.getByText('JOUER'));
+    expect(openPlaySheet).toHaveBeenCalledWith(expect.objectContaining({ id: 'p-1' }));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    await fireEvent.press(card);
+    const route = navigationRef.getCurrentRoute();
+    expect(route?.name).toBe('ProductDetails');
+    expect(route?.params).toEqual({ product: expect.objectContaining({ id: 'p-1' }) });
+  });
+
+  test('a picture that cannot load shows the grey box with the error icon', async () => {
+    await showPage(pages({ 0: productsJson(1, 1) }));
+    const picture = await screen.findByTestId('product-card-p-1-picture-image');
+    await fireEvent(picture, 'error', { nativeEvent: { error: 'not found' } });
+    expect(screen.getByTestId('product-card-p-1-picture-broken')).toBeTruthy();
+    expect(screen.getByText('Produit 1')).toBeTruthy();
+  });
+});
+
+describe('ProductPage filter', () => {
+  async function applyFromDialog(steps: (() => Promise<void>)[]) {
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    for (const step of steps) await step();
+    await fireEvent.press(screen.getByText('APPLIQUER'));
+  }
+
+  test('a category and a minimum are sent and the marker shows until the filter is reset', async () => {
+    await showPage(pages({ 0: productsJson(1, 2) }));
+    await screen.findByTestId('product-card-p-1');
+    await waitFor(() => expect(lines).toContain('Loaded 2 categories from storage'));
+    expect(screen.queryByTestId('filter-marker')).toBeNull();
+
+    await applyFromDialog([
+      () => fireEvent.press(screen.getByTestId('filter-category')),
+      () => fireEvent.press(screen.getByTestId('filter-category-option-c-sport')),
+      () => fireEvent.changeText(screen.getByTestId('filter-min'), '1000'),
+    ]);
+    await waitFor(() => expect(productQueries()).toHaveLength(2));
+    expect(productQueries()[1]).toBe('pageIndex=0&productStatus=1&category=c-sport&minPrice=1000');
+    expect(screen.getByTestId('filter-marker')).toBeTruthy();
+    await screen.findByTestId('product-card-p-1');
+
+    await fireEvent.press(screen.getByTestId('filter-marker'));
+    await fireEvent.press(screen.getByText('Réinitialiser'));
+    await fireEvent.press(screen.getByText('APPLIQUER'));
+    await waitFor(() => expect(productQueries()).toHaveLength(3));
+    expect(productQueries()[2]).toBe('pageIndex=0&productStatus=1');
+    expect(screen.queryByTestId('filter-marker')).toBeNull();
+  });
+
+  test('the empty view clears an active filter', async () => {
+    await showPage(pages({ 0: [] }));
+    await screen.findByText('Aucun produit ne correspond à vos filtres');
+    await applyFromDialog([() => fireEvent.changeText(screen.getByTestId('filter-max'), '500')]);
+    await waitFor(() => expect(productQueries()).toHaveLength(2));
+    expect(screen.getByTestId('filter-marker')).toBeTruthy();
+    await screen.findByText('Réinitialiser les filtres');
+    await fireEvent.press(screen.getByText('Réinitialiser les filtres'));
+    await waitFor(() => expect(productQueries()).toHaveLength(3));
+    expect(productQueries()[2]).toBe('pageIndex=0&productStatus=1');
+    expect(screen.queryByTestId('filter-marker')).toBeNull();
+  });
+
+  test('coming back to the tab starts again from the first page with no filter', async () => {
+    function Tabs() {
+      const [products, setProducts] = useState(true);
+      return (
+        <View style={{ flex: 1 }}>
+          <Pressable onPress={() => setProducts(!products)}>
+            <Text>changer d’onglet</Text>
+          </Pressable>
+          {products ? <ProductPage /> : <Text>Mes Paris</Text>}
+        </View>
+      );
+    }
+    let held: Promise<void> = Promise.resolve();
+    backend.respond(async (request) => {
+      await held;
+      return pages({ 0: productsJson(1, 2) })(request);
+    });
+    await renderInApp(<Tabs />, { route: 'Main', store: STORED });
+    await screen.findByTestId('product-card-p-1');
+    await applyFromDialog([() => fireEvent.changeText(screen.getByTestId('filter-min'), '700')]);
+    await waitFor(() => expect(productQueries()).toHaveLength(2));
+    await screen.findByTestId('product-card-p-1');
+
+    let release: () => void = () => undefined;
+    held = new Promise<void>((resolve) => (release = resolve));
+    await fireEvent.press(screen.getByText('changer d’onglet'));
+    await fireEvent.press(screen.getByText('changer d’onglet'));
+    expect(screen.getByTestId('product-list-skeleton')).toBeTruthy();
+    expect(screen.queryByTestId('filter-marker')).toBeNull();
+    release();
+    await screen.findByTestId('product-card-p-1');
+    expect(productQueries()).toEqual([
+      'pageIndex=0&productStatus=1',
+      'pageIndex=0&productStatus=1&minPrice=700',
+      'pageIndex=0&productStatus=1',
+    ]);
+  });
+});
+
+describe('ProductPage categories', () => {
+  const categoryCalls = () => backend.requests.filter((r) => r.path === 'Categories');
+
+  test('without stored categories they are fetched once, stored and offered', async () => {
+    const app = { store: new Map<string, string>() };
+    await showPage(pages({ 0: [] }), app.store);
+    await waitFor(() => expect(lines).toContain('Stored 2 categories'));
+    expect(lines).toContain('Fetching categories from API...');
+    expect(categoryCalls()).toHaveLength(1);
+    expect(JSON.parse(app.store.get('categories') ?? 'null')).toEqual(CATEGORIES);
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    await fireEvent.press(screen.getByTestId('filter-category'));
+    expect(screen.getByText('Maison')).toBeTruthy();
+  });
+
+  test('stored categories are read without asking the backend', async () => {
+    await showPage(pages({ 0: [] }));
+    await waitFor(() => expect(lines).toContain('Loaded 2 categories from storage'));
+    await screen.findByText('Aucun produit ne correspond à vos filtres');
+    expect(lines).not.toContain('Fetching categories from API...');
+    expect(categoryCalls()).toHaveLength(0);
+  });
+
+  test('a stored value that is not a list is replaced by the backend one', async () => {
+    const store = new Map([['categories', '{"id":1}']]);
+    await showPage(pages({ 0: [] }), store);
+    await waitFor(() => expect(lines).toContain('Stored 2 categories'));
+    expect(JSON.parse(store.get('categories') ?? 'null')).toEqual(CATEGORIES);
+  });
+
+  test.each<[string, StoreEntries, Responder, number]>([
+    ['stored elements that do not read', { categories: '[{"id":"1"}]' }, pages({ 0: [] }), 0],
+    ['a backend answer that is not a list', {}, pages({ 0: [] }, { categories: [] }), 1],
+  ])('%s leave the drop-down with all categories only', async (_name, store, responder, calls) => {
+    await showPage(responder, store);
+    await waitFor(() =>
+      expect(lines.some((l) => l.startsWith('Error fetching categories: '))).toBe(true),
+    );
+    await screen.findByText('Aucun produit ne correspond à vos filtres');
+    await fireEvent.press(screen.getByTestId('filter-button'));
+    await fireEvent.press(screen.getByTestId('filter-category'));
+    expect(screen.getAllByRole('menuitem')).toHaveLength(1);
+    expect(categoryCalls()).toHaveLength(calls);
+  });
+});

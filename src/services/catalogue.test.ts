@@ -1,0 +1,98 @@
+import { CategorieModel } from '../models/categorie_model';
+import type { JsonValue } from '../models/json';
+import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
+import { initEnv } from '../utils/env';
+import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
+import { createMemoryStore } from '../utils/storage/memoryStore';
+import { startCatalogueBackend, type CatalogueTestBackend } from './catalogueTestBackend';
+import { CategorieService } from './categories';
+import { ProductService } from './product';
+
+let backend: CatalogueTestBackend;
+
+beforeAll(installNodeHttpTransport);
+
+beforeEach(async () => {
+  backend = await startCatalogueBackend();
+  initEnv(`API_BASE_URL=${backend.baseUrl}`);
+  Localstoragemanagment.useStore(createMemoryStore());
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await backend.close();
+  jest.restoreAllMocks();
+});
+
+describe('ProductService.getProducts', () => {
+  test.each<[string, Parameters<ProductService['getProducts']>, string]>([
+    ['the first unfiltered page', [0], 'pageIndex=0&productStatus=1'],
+    ['a later page', [3, null, null, null], 'pageIndex=3&productStatus=1'],
+    ['a minimum only', [0, undefined, 1000], 'pageIndex=0&productStatus=1&minPrice=1000'],
+    [
+      'every filter, in order',
+      [1, 'c-sport', 500, 9000],
+      'pageIndex=1&productStatus=1&category=c-sport&minPrice=500&maxPrice=9000',
+    ],
+    ['a maximum of zero', [0, null, null, 0], 'pageIndex=0&productStatus=1&maxPrice=0'],
+    [
+      'a category needing escapes',
+      [0, 'a&b=c d'],
+      'pageIndex=0&productStatus=1&category=a%26b%3Dc+d',
+    ],
+  ])('%s', async (_name, args, query) => {
+    backend.respond(() => ({ body: [] }));
+    const response = await new ProductService().getProducts(...args);
+    expect(response.data).toEqual([]);
+    expect(backend.requests.map((r) => [r.method, r.path])).toEqual([['GET', 'product']]);
+    expect(backend.requests[0].query.replace(/%20/g, '+')).toBe(query);
+  });
+
+  test('hands back the body without reading it', async () => {
+    backend.respond(() => ({ body: { not: 'a list' } }));
+    const response = await new ProductService().getProducts(0);
+    expect(response.data).toEqual({ not: 'a list' });
+  });
+
+  test('lets a failed request reach the caller', async () => {
+    backend.respond(() => ({ status: 500, body: { title: 'Boom' } }));
+    await expect(new ProductService().getProducts(0)).rejects.toBeDefined();
+  });
+});
+
+describe('CategorieService.getCategories', () => {
+  test('reads each element in order, without query', async () => {
+    backend.respond(() => ({
+      body: [
+        { id: 2, uid: 'c-2', name: 'Maison' },
+        { id: 1, uid: 'c-1', name: 'Sport', description: 'Ballons' },
+      ],
+    }));
+    const categories = await new CategorieService().getCategories();
+    expect(categories).toEqual([
+      new CategorieModel(2, 'c-2', 'Maison'),
+      new CategorieModel(1, 'c-1', 'Sport', 'Ballons'),
+    ]);
+    expect(backend.requests.map((r) => [r.path, r.query])).toEqual([['Categories', '']]);
+  });
+
+  test('an empty array is an empty list', async () => {
+    backend.respond(() => ({ body: [] }));
+    await expect(new CategorieService().getCategories()).resolves.toEqual([]);
+  });
+
+  test.each<[string, JsonValue]>([
+    ['an object body', { categories: [] }],
+    ['a text body', '"Sport"'],
+    ['an element that is not an object', [1]],
+    ['an element that does not read', [{ id: '1', uid: 'c-1', name: 'Sport' }]],
+  ])('%s fails', async (_name, body) => {
+    backend.respond(() => ({ body }));
+    await expect(new CategorieService().getCategories()).rejects.toThrow(TypeError);
+  });
+
+  test('lets a failed request reach the caller', async () => {
+    backend.respond(() => ({ status: 404, body: { title: 'Not Found' } }));
+    await expect(new CategorieService().getCategories()).rejects.toBeDefined();
+  });
+});
