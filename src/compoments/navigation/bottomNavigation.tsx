@@ -37,7 +37,7 @@ export function BottomNavigation() {
         <Page key={_selectedIndex} />
       </View>
       <View
-        accessibilityRole="tablist"
+        role="tablist"
         style={[styles.bar, { paddingBottom: insets.bottom }]}
         testID="bottom-navigation"
       >
@@ -47,9 +47,9 @@ export function BottomNavigation() {
           return (
             <Pressable
               key={tab.label}
-              accessibilityRole="tab"
-              accessibilityLabel={tab.label}
-              accessibilityState={{ selected }}
+              role="tab"
+              aria-label={tab.label}
+              aria-selected={selected}
               onPress={() => _onItemTapped(index)}
               style={styles.item}
               testID={tab.testID}

@@ -17,10 +17,7 @@ beforeEach(() => {
 });
 
 function selectedTabs(): string[] {
-  return screen
-    .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected)
-    .map((tab) => tab.props.accessibilityLabel);
+  return screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 }
 
 async function tap(label: string) {
