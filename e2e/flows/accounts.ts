@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { authTestIds as ids } from '../../src/screens/Auth/authTestIds';
+import type { Stack } from '../harness';
+
+const LOGIN_FAILED = 'Identifiants incorrects ou problème de connexion';
+const WRONG_PASSWORD_TITLE = 'Numéro de téléphone ou mot de passe incorrect.';
+const WAIT = { timeout: 15_000 };
+
+/** A phone number no other run has used: 69 followed by seven digits. */
+function freshPhone(): string {
+  return `69${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+}
+
+async function expectMainScreen(page: Page): Promise<void> {
+  await page.getByTestId('main-screen').waitFor(WAIT);
+  await page.waitForURL((url) => url.pathname === '/main', WAIT);
+  assert.equal(await page.getByTestId(ids.loginScreen).count(), 0);
+  assert.equal(await page.getByTestId(ids.signupScreen).count(), 0);
+}
+
+async function openLogin(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByTestId(ids.loginScreen).waitFor(WAIT);
+}
+
+async function logIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByTestId(ids.loginPhone).fill(phone);
+  await page.getByTestId(ids.loginPassword).fill(password);
+  await page.getByTestId(ids.loginSubmit).click();
+}
+
+/**
+ * Accounts in a real browser against the demo backend: a new account signs up and lands on the
+ * main screen, which a reload keeps; a wrong password shows the backend's toast and then the
+ * login alert; after a login the browser's back does not return to the login screen.
+ */
+export async function accountsFlow(stack: Stack): Promise<void> {
+  const phone = freshPhone();
+  const password = 'mot de passe 1';
+  const { page } = stack;
+
+  await openLogin(page, stack.baseUrl);
+  await page.getByTestId(ids.loginToSignup).click();
+  await page.getByTestId(ids.signupScreen).waitFor(WAIT);
+  await page.getByTestId(ids.signupName).fill('  Nouvel Utilisateur ');
+  await page
+    .getByTestId(ids.signupPhone)
+    .pressSequentially(`${phone.slice(0, 3)}ab-${phone.slice(3)}`);
+  assert.equal(await page.getByTestId(ids.signupPhone).inputValue(), phone);
+  await page.getByTestId(ids.signupPassword).fill(password);
+  await page.getByTestId(ids.signupSubmit).click();
+  await page.getByText('Bienvenue !').waitFor(WAIT);
+  await expectMainScreen(page);
+
+  await page.reload();
+  await expectMainScreen(page);
+
+  const session = await stack.admin.login(phone, password);
+  assert.equal(session.userResponseDTO.name, 'Nouvel Utilisateur');
+  assert.equal(session.userResponseDTO.phone, phone);
+
+  const fresh = await (await stack.newContext()).newPage();
+  await openLogin(fresh, stack.baseUrl);
+  await logIn(fresh, phone, 'not the password');
+  await fresh.getByText(WRONG_PASSWORD_TITLE).waitFor(WAIT);
+  await fresh.getByText(LOGIN_FAILED).waitFor(WAIT);
+  assert.equal(await fresh.getByTestId(ids.loginPassword).inputValue(), 'not the password');
+
+  await logIn(fresh, phone, password);
+  await expectMainScreen(fresh);
+  // The login replaced the whole stack: back leaves the app or stays, never shows the login.
+  await fresh.goBack();
+  if (fresh.url() === 'about:blank') await fresh.goForward();
+  await expectMainScreen(fresh);
+
+  const leaks = stack.console.filter(
+    (entry) => entry.text.includes('"token"') || entry.text.includes(password),
+  );
+  assert.deepEqual(leaks, []);
+}
