@@ -81,7 +81,9 @@ export function ProductPage() {
       paging.error !== null ? (
         <FirstPageError onRetry={() => controller.retry()} />
       ) : (
-        <ProductListSkeleton />
+        <View style={styles.skeleton}>
+          <ProductListSkeleton />
+        </View>
       );
   } else if (itemCount === 0) {
     body = <NoProducts onReset={() => applyFilter(new ProductFilter())} />;
@@ -134,6 +136,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   list: { padding: 16 },
+  skeleton: { padding: 16 },
   fab: {
     position: 'absolute',
     right: 16,
