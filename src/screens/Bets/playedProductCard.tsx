@@ -16,7 +16,8 @@ export interface PlayedProductCardProps {
 
 /** One row of "Mes Paris": a played product with its end date, status and winner badge. */
 export function PlayedProductCard({ product, currentUserId }: PlayedProductCardProps) {
-  const winner = isWinner(product, currentUserId);
+  const _isWinner = () => isWinner(product, currentUserId);
+  const _buildWinnerBadge = () => (_isWinner() ? <WinnerBadge /> : null);
   return (
     <Pressable
       testID={`played-card-${product.id}`}
@@ -48,7 +49,7 @@ export function PlayedProductCard({ product, currentUserId }: PlayedProductCardP
             <Text style={styles.pillText}>{statusLabel(product.status)}</Text>
           </View>
         </View>
-        {winner ? <WinnerBadge /> : null}
+        {_buildWinnerBadge()}
       </View>
       <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
     </Pressable>

@@ -1,4 +1,5 @@
 import { ProductStatus } from '../../models/product_model';
+import { colors } from '../../theme';
 
 const LABELS: Record<ProductStatus, string> = {
   [ProductStatus.stopped]: 'ARRÊTÉ',
@@ -7,13 +8,13 @@ const LABELS: Record<ProductStatus, string> = {
 };
 
 const CARD_PILL_COLORS: Record<ProductStatus, string> = {
-  [ProductStatus.stopped]: '#F44336',
-  [ProductStatus.playable]: '#4CAF50',
-  [ProductStatus.archived]: '#9E9E9E',
+  [ProductStatus.stopped]: colors.red,
+  [ProductStatus.playable]: colors.success,
+  [ProductStatus.archived]: colors.grey,
 };
 
 const DETAILS_COLORS: Record<ProductStatus, string> = {
-  [ProductStatus.stopped]: '#E53935',
+  [ProductStatus.stopped]: colors.red600,
   [ProductStatus.playable]: '#3115AA',
   [ProductStatus.archived]: '#8FA707',
 };

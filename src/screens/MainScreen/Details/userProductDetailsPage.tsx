@@ -70,7 +70,9 @@ function PlayedProductDetails({ product }: { product: Product }) {
   const winner = _isWinner();
   const confirmationOffered =
     product.status === ProductStatus.stopped && winner && !product.isCustumerValidate;
-  const statusColor = detailsStatusColor(product.status);
+  const _getStatusColor = detailsStatusColor;
+  const statusColor = _getStatusColor(product.status);
+  const _buildWinnerBanner = () => (winner ? <WinnerBanner /> : null);
 
   const _confirmReceiveProduct = async () => {
     if (busyRef.current) return;
@@ -130,7 +132,7 @@ function PlayedProductDetails({ product }: { product: Product }) {
         })}
         contentContainerStyle={[styles.body, { paddingTop: HEADER_EXPANDED + insets.top + 16 }]}
       >
-        {winner ? <WinnerBanner /> : null}
+        {_buildWinnerBanner()}
         <View style={styles.titleRow}>
           <Text style={styles.title}>{product.title}</Text>
           <Text
