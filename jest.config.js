@@ -1,3 +1,6 @@
+// A zone away from UTC, so tests can tell a local date from a UTC one (UTC+1, no daylight saving).
+process.env.TZ = 'Africa/Douala';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
