@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   label: { ...font(), fontSize: 12, color: colors.grey },
-  value: { marginTop: 4, fontSize: 16, ...font('medium'), color: colors.black },
+  value: { marginTop: 4, minHeight: 24, fontSize: 16, ...font('medium'), color: colors.black },
 });
