@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { DEMO_ACCOUNT, type Stack, startStack } from './harness';
+import { assertNoLeaks, DEMO_ACCOUNT, LeakError, Secrets, type Stack, startStack } from './harness';
 
 describe('browser-test harness', () => {
   let stack: Stack;
@@ -48,5 +48,46 @@ describe('browser-test harness', () => {
       (p) => p.uid,
     );
     assert.deepEqual(again, stopped);
+  });
+
+  it('finds secrets in the clear in the console and the stored data, and names where', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await page.goto(`${stack.baseUrl}.env`);
+    const secrets = new Secrets();
+    secrets.add('planted "token" 0123', 'a planted token');
+    secrets.add('planted-password', 'a planted password');
+    await page.evaluate(async () => {
+      console.log('session {"token":"planted \\"token\\" 0123"}');
+      localStorage.setItem('session', btoa('planted-password'));
+      document.cookie = 'seen=planted-password';
+      const open = indexedDB.open('planted', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('entries');
+      const db = await new Promise<IDBDatabase>(
+        (resolve) => (open.onsuccess = () => resolve(open.result)),
+      );
+      const bytes = new TextEncoder().encode('{"token":"planted \\"token\\" 0123"}');
+      const write = db.transaction('entries', 'readwrite');
+      write.objectStore('entries').put({ data: bytes.buffer }, 'user');
+      await new Promise((resolve) => (write.oncomplete = resolve));
+      db.close();
+    });
+    const clean = { secrets: new Secrets(), console: stack.console, browser: stack.browser };
+    await assertNoLeaks(clean);
+
+    const found: unknown = await assertNoLeaks({ ...clean, secrets }).catch((error) => error);
+    assert.ok(found instanceof LeakError);
+    const lines = found.message.split('\n').slice(1);
+    assert.equal(lines.length, 2);
+    assert.match(
+      lines[0],
+      /a planted token is in console log #\d+ on \/\.env, IndexedDB planted\/entries "user"\.data$/,
+    );
+    assert.match(
+      lines[1],
+      /a planted password is in cookie "seen" of 127\.0\.0\.1, localStorage "session"$/,
+    );
+    assert.ok(!found.message.includes('planted-password') && !found.message.includes('0123'));
+    await context.close();
   });
 });

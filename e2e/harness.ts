@@ -6,9 +6,11 @@ import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playw
 import { AdminClient } from './harnessAdmin';
 import { type ConsoleEntry, launchChromium, phoneContext } from './harnessBrowser';
 import { DemoServer } from './harnessServer';
+import { assertNoLeaks, Secrets } from './leaks';
 
 export type { DemoPayment, DemoProduct, DemoSession } from './harnessAdmin';
 export type { ConsoleEntry } from './harnessBrowser';
+export { assertNoLeaks, LeakError, Secrets } from './leaks';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEMO_ACCOUNT = { phone: '690000001', password: 'tavilo123', name: 'Compte Démo' };
@@ -40,10 +42,33 @@ export interface Stack {
   readonly page: Page;
   /** Console lines and uncaught errors of every page of every context of this stack. */
   readonly console: ConsoleEntry[];
+  /**
+   * Texts that must never show in the clear in the browser's console or stored data. The
+   * stack learns the tokens of login and sign-up answers and the passwords the pages and the
+   * admin helpers send, and starts with the demo password; `secrets.add(text)` adds more.
+   */
+  readonly secrets: Secrets;
   /** Another phone context (e.g. a second user), collecting into `console` too. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
-  /** Closes the browser, stops the server and removes the temporary database. */
+  /**
+   * Checks that no secret leaked (see `assertNoLeaks`), then closes the browser, stops the
+   * server and removes the temporary database. A leak makes it throw, and the process end
+   * with a failure code whoever catches that.
+   */
   close(): Promise<void>;
+}
+
+let runFailed = false;
+
+/** A leak fails the whole run, even when the caller of close() only reports what it threw. */
+function failTheRun(): void {
+  if (runFailed) return;
+  runFailed = true;
+  process.on('exit', (code) => {
+    if (code !== 0) return;
+    process.stderr.write('A browser stack found secrets in the clear: the run fails.\n');
+    process.exitCode = 1;
+  });
 }
 
 /** Builds dist/ with `expo export` unless it is there and fresh (or skipping was asked for). */
@@ -75,30 +100,52 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     env: options.serverEnv,
   });
   const entries: ConsoleEntry[] = [];
+  const secrets = new Secrets();
+  secrets.add(DEMO_ACCOUNT.password, 'the demo password');
   let browser: Browser | undefined;
   try {
     await server.start();
     browser = await launchChromium();
-    const context = await phoneContext(browser, entries, options.context);
-    const page = await context.newPage();
     const openBrowser = browser;
-    return {
+    const watchedContext = async (more?: BrowserContextOptions) => {
+      const context = await phoneContext(openBrowser, entries, { ...options.context, ...more });
+      secrets.watch(context);
+      return context;
+    };
+    const context = await watchedContext();
+    const page = await context.newPage();
+    const stack: Stack = {
       baseUrl: server.url,
       apiUrl: `${server.url}api/`,
       adminToken,
       server,
-      admin: new AdminClient(() => `${server.url}api/`, adminToken),
+      admin: new AdminClient(
+        () => `${server.url}api/`,
+        adminToken,
+        (text, label) => secrets.add(text, label),
+      ),
       browser,
       context,
       page,
       console: entries,
-      newContext: (more) => phoneContext(openBrowser, entries, { ...options.context, ...more }),
+      secrets,
+      newContext: watchedContext,
       async close() {
-        await openBrowser.close();
-        await server.stop();
-        fs.rmSync(dir, { recursive: true, force: true });
+        let leak: unknown;
+        try {
+          await assertNoLeaks(stack);
+        } catch (error) {
+          leak = error;
+          failTheRun();
+        } finally {
+          await openBrowser.close();
+          await server.stop();
+          fs.rmSync(dir, { recursive: true, force: true });
+        }
+        if (leak !== undefined) throw leak;
       },
     };
+    return stack;
   } catch (error) {
     await browser?.close();
     await server.stop();

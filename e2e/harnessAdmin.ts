@@ -28,11 +28,15 @@ export interface DemoSession {
   token: string;
 }
 
+/** Hears every password the helpers send and every token they obtain. */
+export type SecretListener = (text: string, label: string) => void;
+
 /** Back-office and API shortcuts for browser flows: draws, payments, catalogue look-ups. */
 export class AdminClient {
   constructor(
     private readonly apiUrl: () => string,
     private readonly adminToken: string,
+    private readonly onSecret: SecretListener = () => undefined,
   ) {}
 
   /** Runs the draw of a playable product now; resolves to the stopped product with its winner. */
@@ -68,8 +72,11 @@ export class AdminClient {
   }
 
   /** Logs in through the API, e.g. to learn a user's uid or to play without the browser. */
-  login(phoneNumber: string, password: string): Promise<DemoSession> {
-    return this.send('POST', 'Auth', { phoneNumber, password });
+  async login(phoneNumber: string, password: string): Promise<DemoSession> {
+    this.onSecret(password, 'a password sent by the admin helpers');
+    const session = await this.send<DemoSession>('POST', 'Auth', { phoneNumber, password });
+    this.onSecret(session.token, 'a bearer token obtained by the admin helpers');
+    return session;
   }
 
   private async send<T>(method: string, route: string, body?: unknown): Promise<T> {
