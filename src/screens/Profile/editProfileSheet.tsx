@@ -11,6 +11,7 @@ import { isFormValid } from './formErrors';
 import { colors, font } from '../../theme';
 import { ProfileField } from './profileField';
 import { useKeyboardHeight } from '../../compoments/molecules/forms/useKeyboardHeight';
+import { sheetStyles } from '../../compoments/molecules/sheetStyles';
 import { profileTestIds as ids } from './profileTestIds';
 
 export interface EditProfileSheetProps {
@@ -40,7 +41,7 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
     <BottomSheetScrollView
       testID={ids.editSheet}
       keyboardShouldPersistTaps="handled"
-      style={styles.panel}
+      style={sheetStyles.panel}
       contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight }]}
     >
       <Text style={styles.title}>Modifier le profil</Text>
@@ -74,11 +75,6 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
   content: { paddingTop: 16, paddingHorizontal: 16, gap: 16 },
   title: { color: colors.teal, fontSize: 18, ...font('bold') },
   save: {

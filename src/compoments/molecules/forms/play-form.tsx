@@ -1,21 +1,22 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { PlayProductModel } from '../../../models/transaction';
 import type { Product } from '../../../models/product_model';
 import { UserAuth } from '../../../models/user_model';
 import { TransactionService } from '../../../services/transaction';
-import { colors, font } from '../../../theme';
+import { colors } from '../../../theme';
 import { errorText } from '../../../utils/errorText';
-import { formatPrice } from '../../../utils/format';
 import { log } from '../../../utils/log';
 import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { showErrorDialog, showSuccessDialog } from '../../dialogs/success_dialog';
 import { openBottomSheet } from '../../overlays/bottomSheet';
 import type { OverlayHandle } from '../../overlays/overlayStack';
+import { SheetHeader } from '../sheetHeader';
+import { SheetProductRow } from '../sheetProductRow';
+import { sheetStyles } from '../sheetStyles';
 import { PlayPhoneField } from './playPhoneField';
 import { validatePlayPhone } from './playPhoneValidator';
 import { useKeyboardHeight } from './useKeyboardHeight';
@@ -105,49 +106,35 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
   return (
     <BottomSheetScrollView
       testID="play-sheet"
-      style={styles.panel}
+      style={sheetStyles.panel}
       contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 16 }]}
       keyboardShouldPersistTaps="handled"
     >
-      <View style={styles.header}>
-        <Text style={styles.heading}>Veuiller confirmer </Text>
-        <Pressable
-          testID="play-sheet-close"
-          accessibilityRole="button"
-          accessibilityLabel="Fermer"
-          style={styles.close}
-          onPress={() => sheet.close()}
-        >
-          <MaterialIcons name="close" size={20} color={colors.black} />
-        </Pressable>
-      </View>
-      <View style={styles.divider} />
+      <SheetHeader
+        title="Veuiller confirmer "
+        closeTestID="play-sheet-close"
+        onClose={() => sheet.close()}
+      />
       <Image
         testID="play-sheet-mobile-money"
         source={mobileMoneyPicture}
         contentFit="contain"
         style={styles.mobileMoney}
       />
-      <View style={styles.productRow}>
-        <Image source={{ uri: product.imageUrl }} contentFit="cover" style={styles.productImage} />
-        <View style={styles.productText}>
-          <Text style={styles.productTitle}>{product.title}</Text>
-          <Text style={styles.productPrice}>{formatPrice(product.price)}</Text>
-        </View>
-      </View>
+      <SheetProductRow product={product} style={styles.productRow} />
       <PlayPhoneField value={phone} onChangeText={setPhone} error={phoneError} />
       <Pressable
         testID="play-sheet-confirm"
         accessibilityRole="button"
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
-        style={styles.button}
+        style={sheetStyles.button}
         onPress={() => void _submitTransaction()}
       >
         {busy ? (
           <ActivityIndicator testID="play-sheet-busy" size="small" color={colors.white} />
         ) : (
-          <Text style={styles.buttonLabel}>CONFIRMER</Text>
+          <Text style={sheetStyles.buttonLabel}>CONFIRMER</Text>
         )}
       </Pressable>
     </BottomSheetScrollView>
@@ -158,36 +145,7 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
 export const _PlayBottomSheetContent = PlayBottomSheetContent;
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
   content: { paddingHorizontal: 16, paddingTop: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  heading: { ...font('bold'), fontSize: 18, color: colors.black },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    backgroundColor: colors.grey200,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  divider: { height: 1, backgroundColor: colors.grey300, marginVertical: 12 },
   mobileMoney: { width: '100%', height: 60 },
-  productRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  productImage: { width: 60, height: 60, borderRadius: 8 },
-  productText: { flex: 1, marginLeft: 12 },
-  productTitle: { ...font('bold'), fontSize: 16, color: colors.black },
-  productPrice: { ...font('semiBold'), fontSize: 14, color: colors.teal, marginTop: 2 },
-  button: {
-    marginTop: 24,
-    height: 50,
-    borderRadius: 12,
-    backgroundColor: colors.teal,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonLabel: { ...font('bold'), fontSize: 16, color: colors.white },
+  productRow: { marginTop: 16 },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef, push } from '../../../../compoments/navigation/navigationRef';
 import type { JsonValue } from '../../../../models/json';
 import { Product } from '../../../../models/product_model';
@@ -137,7 +137,10 @@ describe('confirming the reception', () => {
   async function openSheet() {
     await openDetails(product());
     await fireEvent.press(screen.getByText('Confirmer la reception du produit'));
-    expect(screen.getByTestId('reception-sheet')).toBeTruthy();
+    const sheet = within(screen.getByTestId('reception-sheet'));
+    expect(sheet.getByText('Confirmer la réception')).toBeTruthy();
+    expect(sheet.getByText('Moto')).toBeTruthy();
+    expect(sheet.getByText('2\u202f000 FCFA')).toBeTruthy();
   }
 
   test('two quick presses send one confirmation; then Confirmé ! and a fresh Mes Paris', async () => {
