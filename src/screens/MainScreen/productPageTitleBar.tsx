@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackDisc } from '../../compoments/molecules/backDisc';
 import { colors, font } from '../../theme';
 
 export interface ProductPageTitleBarProps {
@@ -14,15 +15,7 @@ export function ProductPageTitleBar({ filterActive, onBack, onFilter }: ProductP
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top + 8 }]}>
-      <Pressable
-        style={styles.disc}
-        onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Retour"
-        testID="product-page-back"
-      >
-        <MaterialIcons name="arrow-back" size={22} color={colors.white} />
-      </Pressable>
+      <BackDisc testID="product-page-back" onPress={onBack} iconSize={22} />
       <View style={styles.search}>
         <MaterialIcons name="search" size={20} color={colors.grey} />
         <TextInput
@@ -56,14 +49,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 10,
     gap: 12,
-  },
-  disc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.black54,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   search: {
     flex: 1,

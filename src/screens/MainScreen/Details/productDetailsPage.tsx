@@ -1,7 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CollapsingImageHeader } from '../../../compoments/molecules/collapsingImageHeader';
+import { HEADER_EXPANDED } from '../../../compoments/molecules/collapsingHeaderRange';
 import { openPlaySheet } from '../../../compoments/molecules/forms/play-form';
 import { pop } from '../../../compoments/navigation/navigationRef';
 import { useRouteProduct } from '../../../compoments/navigation/routeRecord';
@@ -11,38 +12,6 @@ import { CountdownTimer } from '../countdownTimer';
 import { ProductPicture } from '../productPicture';
 import { colors, font } from '../../../theme';
 
-const HEADER_HEIGHT = 300;
-const BAR_HEIGHT = 56;
-
-function CollapsingHeader({ product, scrollY }: { product: Product; scrollY: Animated.Value }) {
-  const { top } = useSafeAreaInsets();
-  const pinned = BAR_HEIGHT + top;
-  const height = scrollY.interpolate({
-    inputRange: [0, HEADER_HEIGHT - pinned],
-    outputRange: [HEADER_HEIGHT, pinned],
-    extrapolate: 'clamp',
-  });
-  return (
-    <Animated.View style={[styles.header, { height }]} testID="product-details-header">
-      <ProductPicture
-        uri={product.imageUrl}
-        style={StyleSheet.absoluteFill}
-        fallback="blank"
-        testID={`product-image-${product.id}`}
-      />
-      <Pressable
-        style={[styles.back, { top: top + 8 }]}
-        onPress={pop}
-        accessibilityRole="button"
-        accessibilityLabel="Retour"
-        testID="product-details-back"
-      >
-        <MaterialIcons name="arrow-back" size={22} color={colors.white} />
-      </Pressable>
-    </Animated.View>
-  );
-}
-
 /** One catalogue product in full, with its countdown and the play button. */
 export function ProductDetailsPage() {
   const product = useRouteProduct();
@@ -50,7 +19,7 @@ export function ProductDetailsPage() {
 }
 
 function ProductDetails({ product }: { product: Product }) {
-  const { bottom } = useSafeAreaInsets();
+  const { top, bottom } = useSafeAreaInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
   return (
     <View style={styles.page}>
@@ -75,7 +44,22 @@ function ProductDetails({ product }: { product: Product }) {
           <Text style={styles.description}>{product.description}</Text>
         </View>
       </Animated.ScrollView>
-      <CollapsingHeader product={product} scrollY={scrollY} />
+      <CollapsingImageHeader
+        scrollY={scrollY}
+        expandedHeight={HEADER_EXPANDED}
+        topInset={top}
+        onBack={pop}
+        testID="product-details-header"
+        backTestID="product-details-back"
+        backIconSize={22}
+      >
+        <ProductPicture
+          uri={product.imageUrl}
+          style={StyleSheet.absoluteFill}
+          fallback="blank"
+          testID={`product-image-${product.id}`}
+        />
+      </CollapsingImageHeader>
       <View style={[styles.strip, { paddingBottom: 16 + bottom }]}>
         <Pressable
           style={styles.play}
@@ -92,18 +76,7 @@ function ProductDetails({ product }: { product: Product }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  scrollContent: { paddingTop: HEADER_HEIGHT },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  back: {
-    position: 'absolute',
-    left: 12,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.black54,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  scrollContent: { paddingTop: HEADER_EXPANDED },
   content: { padding: 16, paddingBottom: 16 + 40 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   title: { flex: 1, fontSize: 28, ...font('bold') },

@@ -1,7 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { HEADER_EXPANDED } from '../../../compoments/molecules/collapsingHeaderRange';
+import { CollapsingImageHeader } from '../../../compoments/molecules/collapsingImageHeader';
 import {
   showErrorDialog,
   showSuccessDialog,
@@ -21,7 +24,6 @@ import { log } from '../../../utils/log';
 import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { CountdownTimer } from '../countdownTimer';
-import { CollapsingImageHeader, HEADER_EXPANDED } from '../../Bets/collapsingImageHeader';
 import { detailsStatusColor, statusLabel, tenPercent } from '../../Bets/productStatusStyle';
 import { ReceptionConfirmSheet } from '../../Bets/receptionConfirmSheet';
 import { WinnerBanner } from '../../Bets/winnerBanner';
@@ -119,11 +121,21 @@ function PlayedProductDetails({ product }: { product: Product }) {
   return (
     <View style={styles.screen} testID="user-product-details">
       <CollapsingImageHeader
-        imageUrl={product.imageUrl}
         scrollY={scrollY}
+        expandedHeight={HEADER_EXPANDED + insets.top}
         topInset={insets.top}
         onBack={pop}
-      />
+        testID="details-header"
+        backTestID="details-back"
+        style={styles.header}
+      >
+        <Image
+          source={{ uri: product.imageUrl }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          testID="details-header-image"
+        />
+      </CollapsingImageHeader>
       <Animated.ScrollView
         alwaysBounceVertical
         scrollEventThrottle={16}
@@ -185,6 +197,7 @@ function PlayedProductDetails({ product }: { product: Product }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  header: { backgroundColor: colors.grey300, zIndex: 1, elevation: 4 },
   body: { paddingHorizontal: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { ...font('bold'), flex: 1, fontSize: 22, color: colors.black, marginRight: 8 },
