@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { DialogCard } from './dialogCard';
-import { isFormValid } from './formErrors';
+import { isFormValid } from '../../compoments/molecules/forms/formErrors';
 import {
   validatePasswordChange,
   type PasswordChangeErrors,

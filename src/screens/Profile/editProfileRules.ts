@@ -1,5 +1,5 @@
 import { validateName } from '../../utils/validators';
-import { collectErrors, type FormErrors } from './formErrors';
+import { collectErrors, type FormErrors } from '../../compoments/molecules/forms/formErrors';
 
 export interface EditProfileValues {
   name: string;

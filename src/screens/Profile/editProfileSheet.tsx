@@ -7,7 +7,7 @@ import {
   type EditProfileErrors,
   type EditProfileValues,
 } from './editProfileRules';
-import { isFormValid } from './formErrors';
+import { isFormValid } from '../../compoments/molecules/forms/formErrors';
 import { colors, font } from '../../theme';
 import { ProfileField } from './profileField';
 import { useKeyboardHeight } from '../../compoments/molecules/forms/useKeyboardHeight';

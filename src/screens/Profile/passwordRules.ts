@@ -1,5 +1,5 @@
 import { passwordEmptyMessages, validatePassword } from '../../utils/validators';
-import { collectErrors, type FormErrors } from './formErrors';
+import { collectErrors, type FormErrors } from '../../compoments/molecules/forms/formErrors';
 
 export interface PasswordChangeValues {
   currentPassword: string;

@@ -1,35 +1,24 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AuthTextField } from '../../../screens/Auth/authTextField';
+import { AuthPasswordField, AuthPhoneField } from '../../../screens/Auth/authFields';
 import { authFormStyles } from '../../../screens/Auth/authStyle';
 import { authTestIds } from '../../../screens/Auth/authTestIds';
 import { runLogin } from '../../../screens/Auth/loginFlow';
-import { PasswordVisibilityButton } from '../../../screens/Auth/passwordVisibilityButton';
+import { useAuthFlowContext } from '../../../screens/Auth/useAuthFlowContext';
 import { LoginService } from '../../../services/auth';
-import { useMountedRef } from '../../../utils/useMountedRef';
-import {
-  digitsOnly,
-  passwordEmptyMessages,
-  validatePassword,
-  validatePhone,
-} from '../../../utils/validators';
-import { useLoadingOverlay } from '../../loading/loadingOverlay';
+import { passwordEmptyMessages, validatePassword, validatePhone } from '../../../utils/validators';
 import { push } from '../../navigation/navigationRef';
+import { isFormValid, type FormErrors } from './formErrors';
 
-interface LoginErrors {
-  phone?: string;
-  password?: string;
-}
+type LoginErrors = FormErrors<'phone' | 'password'>;
 
 /** The login card: phone and password, validated only when "Se connecter" is pressed. */
 export function LoginForm() {
   const [service] = useState(() => new LoginService());
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>({});
-  const mounted = useMountedRef();
-  const overlay = useLoadingOverlay();
+  const context = useAuthFlowContext();
 
   const _submitForm = async (): Promise<void> => {
     const found: LoginErrors = {
@@ -37,39 +26,27 @@ export function LoginForm() {
       password: validatePassword(password, passwordEmptyMessages.login),
     };
     setErrors(found);
-    if (found.phone !== undefined || found.password !== undefined) return;
-    await runLogin(service, phone, password, { mounted, overlay });
+    if (!isFormValid(found)) return;
+    await runLogin(service, phone, password, context);
   };
 
   return (
     <View style={authFormStyles.card}>
       <Text style={authFormStyles.title}>Connexion</Text>
       <View style={styles.gap24} />
-      <AuthTextField
+      <AuthPhoneField
         testID={authTestIds.loginPhone}
-        label="Numéro de téléphone"
-        icon="phone-android"
-        keyboardType="phone-pad"
         value={phone}
-        onChangeText={(text) => setPhone(digitsOnly(text))}
+        onChangeText={setPhone}
         error={errors.phone}
       />
       <View style={styles.gap16} />
-      <AuthTextField
+      <AuthPasswordField
         testID={authTestIds.loginPassword}
-        label="Mot de passe"
-        icon="lock"
-        secureTextEntry={!showPassword}
+        toggleTestID={authTestIds.loginPasswordToggle}
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        trailing={
-          <PasswordVisibilityButton
-            testID={authTestIds.loginPasswordToggle}
-            shown={showPassword}
-            onPress={() => setShowPassword((shown) => !shown)}
-          />
-        }
       />
       <View style={styles.gap32} />
       <Pressable

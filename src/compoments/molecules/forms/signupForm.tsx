@@ -1,27 +1,22 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AuthPasswordField, AuthPhoneField } from '../../../screens/Auth/authFields';
 import { AuthTextField } from '../../../screens/Auth/authTextField';
 import { authFormStyles } from '../../../screens/Auth/authStyle';
 import { authTestIds } from '../../../screens/Auth/authTestIds';
-import { PasswordVisibilityButton } from '../../../screens/Auth/passwordVisibilityButton';
 import { runSignup } from '../../../screens/Auth/signupFlow';
+import { useAuthFlowContext } from '../../../screens/Auth/useAuthFlowContext';
 import { SignupService } from '../../../services/auth';
-import { useMountedRef } from '../../../utils/useMountedRef';
 import {
-  digitsOnly,
   passwordEmptyMessages,
   validateName,
   validatePassword,
   validatePhone,
 } from '../../../utils/validators';
-import { useLoadingOverlay } from '../../loading/loadingOverlay';
 import { pop } from '../../navigation/navigationRef';
+import { isFormValid, type FormErrors } from './formErrors';
 
-interface SignupErrors {
-  name?: string;
-  phone?: string;
-  password?: string;
-}
+type SignupErrors = FormErrors<'name' | 'phone' | 'password'>;
 
 /** The sign-up card: name, phone and password, validated only when "S'inscrire" is pressed. */
 export function SignupForm() {
@@ -29,10 +24,8 @@ export function SignupForm() {
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<SignupErrors>({});
-  const mounted = useMountedRef();
-  const overlay = useLoadingOverlay();
+  const context = useAuthFlowContext();
 
   const _submitForm = async (): Promise<void> => {
     const found: SignupErrors = {
@@ -41,8 +34,8 @@ export function SignupForm() {
       password: validatePassword(password, passwordEmptyMessages.signup),
     };
     setErrors(found);
-    if (Object.values(found).some((message) => message !== undefined)) return;
-    await runSignup(service, { name, phone, password }, { mounted, overlay });
+    if (!isFormValid(found)) return;
+    await runSignup(service, { name, phone, password }, context);
   };
 
   return (
@@ -56,30 +49,18 @@ export function SignupForm() {
         onChangeText={setName}
         error={errors.name}
       />
-      <AuthTextField
+      <AuthPhoneField
         testID={authTestIds.signupPhone}
-        label="Numéro de téléphone"
-        icon="phone-android"
-        keyboardType="phone-pad"
         value={phone}
-        onChangeText={(text) => setPhone(digitsOnly(text))}
+        onChangeText={setPhone}
         error={errors.phone}
       />
-      <AuthTextField
+      <AuthPasswordField
         testID={authTestIds.signupPassword}
-        label="Mot de passe"
-        icon="lock"
-        secureTextEntry={!showPassword}
+        toggleTestID={authTestIds.signupPasswordToggle}
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        trailing={
-          <PasswordVisibilityButton
-            testID={authTestIds.signupPasswordToggle}
-            shown={showPassword}
-            onPress={() => setShowPassword((shown) => !shown)}
-          />
-        }
       />
       <Pressable
         testID={authTestIds.signupSubmit}
