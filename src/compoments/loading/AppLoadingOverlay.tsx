@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
-import { LoadingOverlayContext } from './loadingOverlay';
+import { LoadingOverlayFrame, veilLayout } from './LoadingOverlayFrame';
 import { SpinningLines } from './SpinningLines';
-import { useLoadingState } from './useLoadingState';
 
 const FADE_MS = 400;
 const fadeIn = FadeIn.duration(FADE_MS).easing(Easing.linear);
@@ -15,36 +14,25 @@ const fadeOut = FadeOut.duration(FADE_MS).easing(Easing.linear);
  * action. The toast host goes after it, outside, so that toasts stay above the veil.
  */
 export function AppLoadingOverlay({ children }: { children: ReactNode }) {
-  const { shown, control } = useLoadingState();
   return (
-    <LoadingOverlayContext.Provider value={control}>
-      <View style={styles.fill}>
-        <View style={styles.fill} pointerEvents={shown ? 'none' : 'auto'}>
-          {children}
-        </View>
-        {shown && (
-          <Animated.View
-            entering={fadeIn}
-            exiting={fadeOut}
-            style={styles.veil}
-            testID="app-loading-overlay"
-            onStartShouldSetResponder={() => true}
-          >
-            <SpinningLines color="#0A5D5A" />
-          </Animated.View>
-        )}
-      </View>
-    </LoadingOverlayContext.Provider>
+    <LoadingOverlayFrame
+      veil={
+        <Animated.View
+          entering={fadeIn}
+          exiting={fadeOut}
+          style={styles.veil}
+          testID="app-loading-overlay"
+          onStartShouldSetResponder={() => true}
+        >
+          <SpinningLines color="#0A5D5A" />
+        </Animated.View>
+      }
+    >
+      {children}
+    </LoadingOverlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(158, 158, 158, 0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    direction: 'ltr',
-  },
+  veil: { ...veilLayout, backgroundColor: 'rgba(158, 158, 158, 0.8)', direction: 'ltr' },
 });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { LoadingOverlayContext } from './loadingOverlay';
-import { useLoadingState } from './useLoadingState';
+import { LoadingOverlayFrame, veilLayout } from './LoadingOverlayFrame';
 
 /**
  * A screen's own loading overlay (login, sign-up): the forms below it reach this one. While
@@ -9,33 +8,23 @@ import { useLoadingState } from './useLoadingState';
  * the back action.
  */
 export function ScreenLoadingOverlay({ children }: { children: ReactNode }) {
-  const { shown, control } = useLoadingState();
   return (
-    <LoadingOverlayContext.Provider value={control}>
-      <View style={styles.fill}>
-        <View style={styles.fill} pointerEvents={shown ? 'none' : 'auto'}>
-          {children}
+    <LoadingOverlayFrame
+      veil={
+        <View
+          style={styles.veil}
+          testID="screen-loading-overlay"
+          onStartShouldSetResponder={() => true}
+        >
+          <ActivityIndicator size="large" />
         </View>
-        {shown && (
-          <View
-            style={styles.veil}
-            testID="screen-loading-overlay"
-            onStartShouldSetResponder={() => true}
-          >
-            <ActivityIndicator size="large" />
-          </View>
-        )}
-      </View>
-    </LoadingOverlayContext.Provider>
+      }
+    >
+      {children}
+    </LoadingOverlayFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(158, 158, 158, 0.4)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  veil: { ...veilLayout, backgroundColor: 'rgba(158, 158, 158, 0.4)' },
 });
