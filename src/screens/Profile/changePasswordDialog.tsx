@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { DialogActions } from './dialogActions';
 import { DialogCard } from './dialogCard';
 import { isFormValid } from '../../compoments/molecules/forms/formErrors';
 import {
@@ -58,24 +59,14 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
           </View>
         ))}
       </ScrollView>
-      <View style={styles.actions}>
-        <Pressable
-          testID={ids.passwordCancel}
-          accessibilityRole="button"
-          onPress={onCancel}
-          style={styles.textButton}
-        >
-          <Text style={styles.textButtonLabel}>ANNULER</Text>
-        </Pressable>
-        <Pressable
-          testID={ids.passwordSave}
-          accessibilityRole="button"
-          onPress={save}
-          style={styles.saveButton}
-        >
-          <Text style={styles.saveLabel}>ENREGISTRER</Text>
-        </Pressable>
-      </View>
+      <DialogActions
+        cancelTestID={ids.passwordCancel}
+        onCancel={onCancel}
+        confirmTestID={ids.passwordSave}
+        confirmLabel="ENREGISTRER"
+        confirmColor={colors.teal}
+        onConfirm={save}
+      />
     </DialogCard>
   );
 }
@@ -84,20 +75,4 @@ const styles = StyleSheet.create({
   title: { color: colors.teal, fontSize: 18, ...font('bold'), marginBottom: 16 },
   content: { flexGrow: 0 },
   gap: { marginTop: 16 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    marginTop: 24,
-  },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  textButtonLabel: { color: colors.teal, fontSize: 14, ...font('semiBold') },
-  saveButton: {
-    marginLeft: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: colors.teal,
-  },
-  saveLabel: { color: colors.white, fontSize: 14, ...font('semiBold') },
 });

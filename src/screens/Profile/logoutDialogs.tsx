@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { DialogActions } from './dialogActions';
 import { DialogCard } from './dialogCard';
 import { colors, font } from '../../theme';
 import { profileTestIds as ids } from './profileTestIds';
@@ -13,24 +14,14 @@ export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialog
     <DialogCard testID={ids.logoutDialog}>
       <Text style={styles.title}>Confirmation de déconnexion</Text>
       <Text style={styles.message}>Êtes-vous sûr de vouloir vous déconnecter ?</Text>
-      <View style={styles.actions}>
-        <Pressable
-          testID={ids.logoutCancel}
-          accessibilityRole="button"
-          onPress={onCancel}
-          style={styles.textButton}
-        >
-          <Text style={styles.textButtonLabel}>ANNULER</Text>
-        </Pressable>
-        <Pressable
-          testID={ids.logoutConfirm}
-          accessibilityRole="button"
-          onPress={onConfirm}
-          style={styles.confirmButton}
-        >
-          <Text style={styles.confirmLabel}>DÉCONNECTER</Text>
-        </Pressable>
-      </View>
+      <DialogActions
+        cancelTestID={ids.logoutCancel}
+        onCancel={onCancel}
+        confirmTestID={ids.logoutConfirm}
+        confirmLabel="DÉCONNECTER"
+        confirmColor={colors.red}
+        onConfirm={onConfirm}
+      />
     </DialogCard>
   );
 }
@@ -50,22 +41,6 @@ export function LogoutProgressDialog() {
 const styles = StyleSheet.create({
   title: { fontSize: 20, ...font('semiBold'), color: colors.black, marginBottom: 16 },
   message: { ...font(), fontSize: 16, color: colors.black },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    marginTop: 24,
-  },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  textButtonLabel: { color: colors.teal, fontSize: 14, ...font('semiBold') },
-  confirmButton: {
-    marginLeft: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: colors.red,
-  },
-  confirmLabel: { color: colors.white, fontSize: 14, ...font('semiBold') },
   progress: { flexDirection: 'row', alignItems: 'center' },
   progressText: { ...font(), marginLeft: 16, fontSize: 16, color: colors.black },
 });
