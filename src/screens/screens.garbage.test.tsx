@@ -1,0 +1,295 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as realSetTimeout } from 'node:timers';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { View } from 'react-native';
+import { openPlaySheet } from '../compoments/molecules/forms/play-form';
+import { navigationRef } from '../compoments/navigation/navigationRef';
+import type { JsonValue } from '../models/json';
+import { Product } from '../models/product_model';
+import { renderWithApp, type StoreEntries } from '../test/renderWithApp';
+import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
+import { initEnv } from '../utils/env';
+import { getToasts } from '../utils/notifcation/toastStore';
+import { authTestIds as auth } from './Auth/authTestIds';
+import { ProductPage } from './MainScreen/productPage';
+import { ProfilePage } from './Profile/profilePage';
+import { profileTestIds as profile } from './Profile/profileTestIds';
+
+type SheetScroll = typeof import('../test/sheetScrollInTests');
+jest.mock('react-native-reanimated', () =>
+  jest.requireActual<SheetScroll>('../test/sheetScrollInTests').reanimated(),
+);
+
+const TOKEN = 'tok-garbage-secret';
+const PASSWORD = 'mot-de-passe-tapé';
+const account = { uid: 'u-1', phone: '690000001', role: 2, name: 'Awa Nde' };
+const sessionText = JSON.stringify({ ...account, token: TOKEN });
+const productJson = {
+  uid: 'p-1',
+  name: 'Vélo',
+  description: 'Un vélo',
+  playPrice: 1500,
+  path: 'velo.png',
+  endDate: '2030-01-01T00:00:00Z',
+  status: 1,
+};
+
+/** What each endpoint answers when all is well; the garbage is made from it. */
+const VALID: Record<string, JsonValue> = {
+  Auth: { userResponseDTO: account, token: TOKEN },
+  user: { userResponseDTO: account, token: TOKEN },
+  'authentic/user/profile': account,
+  product: [productJson],
+  Categories: [{ id: 1, uid: 'c-1', name: 'Sport', description: null }],
+  'authentic/products_played_user/u-1': [productJson],
+  'authentic/transaction': { id: 'pay-1', productGuid: 'p-1', status: 'approved' },
+};
+
+type Garbage = 'an HTML page with 200' | 'truncated JSON' | 'an array for an object' | 'a 500';
+const GARBAGE: Garbage[] = [
+  'an HTML page with 200',
+  'truncated JSON',
+  'an array for an object',
+  'a 500',
+];
+const SERVER_ERROR = 'Erreur interne du serveur';
+
+function garbageOf(kind: Garbage, valid: JsonValue): [number, string, string] {
+  const text = JSON.stringify(valid);
+  switch (kind) {
+    case 'an HTML page with 200':
+      return [
+        200,
+        'text/html; charset=utf-8',
+        '<!doctype html><title>Maintenance</title><p>Bientôt',
+      ];
+    case 'truncated JSON':
+      return [200, 'application/json', text.slice(0, Math.ceil(text.length / 2))];
+    case 'an array for an object':
+      // Every object the screen expects comes wrapped in an array.
+      return [
+        200,
+        'application/json',
+        JSON.stringify(Array.isArray(valid) ? valid.map((element) => [element]) : [valid]),
+      ];
+    case 'a 500':
+      return [
+        500,
+        'application/problem+json',
+        JSON.stringify({ type: 'about:blank', title: SERVER_ERROR, status: 500, traceId: '00-g' }),
+      ];
+  }
+}
+
+/** The client's own toasts for one request: none when the answer came with a 2xx status. */
+function clientAlerts(kind: Garbage): unknown[] {
+  if (kind === 'a 500') return [SERVER_ERROR];
+  if (kind === 'truncated JSON') return [expect.any(String)];
+  return [];
+}
+
+let server: Server;
+let garbage: Garbage;
+let asked: string[];
+
+beforeAll(async () => {
+  installNodeHttpTransport();
+  server = createServer((request, response) => {
+    request.resume();
+    request.on('end', () => {
+      const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname.replace(/^\/api\//, '');
+      asked.push(path);
+      const valid = VALID[path];
+      if (valid === undefined) return void response.writeHead(404).end();
+      const [status, type, body] = garbageOf(garbage, valid);
+      response.writeHead(status, { 'content-type': type }).end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+let lines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  initEnv(`API_BASE_URL=http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`);
+  asked = [];
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+/** Lets real I/O run (fake timers stay frozen) until `check` passes; a guard, not a timing. */
+async function until(check: () => void): Promise<void> {
+  for (let attempt = 0; attempt < 2000; attempt++) {
+    try {
+      check();
+      return;
+    } catch {
+      await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
+    }
+  }
+  check();
+}
+
+/** Console lines holding the bearer token or the typed password. */
+const secretLines = () => lines.filter((line) => line.includes(TOKEN) || line.includes(PASSWORD));
+const toastTexts = () => getToasts().map((toast) => toast.text);
+const routes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+const Blank = () => createElement(View);
+
+async function open(route: 'Login' | 'SignUp' | 'Main' | 'MesParis', store: StoreEntries = {}) {
+  return renderWithApp({
+    initialRoute: route,
+    store,
+    screens: { Swap: Blank, Main: route === 'Main' ? ProductPage : Blank },
+  });
+}
+
+describe.each(GARBAGE)('the backend answers %s', (kind) => {
+  beforeEach(() => {
+    garbage = kind;
+  });
+
+  test('login: the alert, nothing stored, still on the login screen', async () => {
+    const app = await open('Login');
+    await fireEvent.changeText(screen.getByTestId(auth.loginPhone), account.phone);
+    await fireEvent.changeText(screen.getByTestId(auth.loginPassword), PASSWORD);
+    await fireEvent.press(screen.getByTestId(auth.loginSubmit));
+    await until(() =>
+      expect(toastTexts()).toContain('Identifiants incorrects ou problème de connexion'),
+    );
+    expect(toastTexts()).toEqual([
+      ...clientAlerts(kind),
+      'Identifiants incorrects ou problème de connexion',
+    ]);
+    expect(asked).toEqual(['Auth']);
+    expect(app.store.has('user')).toBe(false);
+    expect(routes()).toEqual(['Login']);
+    expect(screen.queryByTestId('screen-loading-overlay')).toBeNull();
+    if (kind !== 'an array for an object') expect(secretLines()).toEqual([]);
+  });
+
+  test('sign-up: its error dialog, nothing stored', async () => {
+    const message: Record<Garbage, string> = {
+      'an HTML page with 200': 'Erreur de communication avec le serveur. Veuillez réessayer.',
+      'an array for an object': 'Erreur de communication avec le serveur. Veuillez réessayer.',
+      'truncated JSON': "Une erreur est survenue lors de l'inscription.",
+      'a 500': "Une erreur est survenue lors de l'inscription.",
+    };
+    const app = await open('SignUp');
+    await fireEvent.changeText(screen.getByTestId(auth.signupName), account.name);
+    await fireEvent.changeText(screen.getByTestId(auth.signupPhone), account.phone);
+    await fireEvent.changeText(screen.getByTestId(auth.signupPassword), PASSWORD);
+    await fireEvent.press(screen.getByTestId(auth.signupSubmit));
+    await until(() => expect(screen.getByText(message[kind])).toBeTruthy());
+    expect(screen.getByText('Erreur')).toBeTruthy();
+    expect(toastTexts()).toEqual(clientAlerts(kind));
+    expect(asked).toEqual(['user']);
+    expect(app.store.has('user')).toBe(false);
+    expect(routes()).toEqual(['SignUp']);
+    if (kind !== 'an array for an object') expect(secretLines()).toEqual([]);
+  });
+
+  test('product list: the first-page error view, no categories stored', async () => {
+    const app = await open('Main', { user: sessionText });
+    await until(() => expect(screen.getByTestId('product-list-error')).toBeTruthy());
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.getByText('Try Again')).toBeTruthy();
+    await until(() => expect(asked.sort()).toEqual(['Categories', 'product']));
+    await until(() => expect(toastTexts()).toEqual([...clientAlerts(kind), ...clientAlerts(kind)]));
+    expect(app.store.has('categories')).toBe(false);
+    expect(app.store.get('user')).toBe(sessionText);
+    expect(secretLines()).toEqual([]);
+  });
+
+  test('my bets: the empty list', async () => {
+    const app = await open('MesParis', { user: sessionText });
+    await until(() => expect(screen.getByTestId('mes-paris-empty')).toBeTruthy());
+    expect(screen.getByText('Nombre de produits: 0')).toBeTruthy();
+    expect(screen.getByText('Aucun produit joué pour le moment')).toBeTruthy();
+    expect(asked).toEqual(['authentic/products_played_user/u-1']);
+    expect(toastTexts()).toEqual(clientAlerts(kind));
+    expect([...app.store.keys()]).toEqual(['user']);
+    expect(secretLines()).toEqual([]);
+  });
+
+  // The sheet ignores the body of an accepted play: only a failed request is a failed play.
+  test('play sheet: the error dialog over the open sheet when the request fails, else accepted', async () => {
+    const failed = kind === 'truncated JSON' || kind === 'a 500';
+    const app = await renderWithApp({
+      initialRoute: 'MesParis',
+      screens: { MesParis: Blank },
+      store: { user: sessionText },
+    });
+    await act(async () => openPlaySheet(Product.fromJson(productJson)));
+    await until(() => expect(screen.getByTestId('play-phone-input').props.value).toBe('690000001'));
+    await fireEvent.press(screen.getByTestId('play-sheet-confirm'));
+    const dialog = failed
+      ? 'Une erreur est survenue lors de la transaction. Veuillez réessayer.'
+      : 'Transaction initiée avec succès. Veuillez confirmer sur votre téléphone !';
+    await until(() => expect(screen.getByText(dialog)).toBeTruthy());
+    expect(asked).toEqual(['authentic/transaction']);
+    expect(toastTexts()).toEqual(clientAlerts(kind));
+    expect(screen.queryByTestId('play-sheet') !== null).toBe(failed);
+    if (failed) expect(screen.getByText('CONFIRMER')).toBeTruthy();
+    expect([...app.store.keys()]).toEqual(['user']);
+    expect(secretLines()).toEqual([]);
+  });
+
+  // The profile update reads nothing back: only a failed request leaves the session as it was.
+  test('profile update: the error dialog and the session unchanged when the request fails, else saved', async () => {
+    const failed = kind === 'truncated JSON' || kind === 'a 500';
+    const app = await renderWithApp({
+      initialRoute: 'Main',
+      screens: { Main: ProfilePage },
+      store: { user: sessionText },
+    });
+    await until(() => expect(screen.getByTestId(profile.name).props.children).toBe(account.name));
+    await fireEvent.press(screen.getByTestId(profile.edit));
+    await fireEvent.changeText(screen.getByTestId(profile.editName), 'Nouveau Nom');
+    await fireEvent.press(screen.getByTestId(profile.editSave));
+    const dialog = failed
+      ? 'Une erreur est survenue lors de la mise à jour du profil. Veuillez réessayer.'
+      : 'Profil mis à jour avec succès.';
+    await until(() => expect(screen.getByText(dialog)).toBeTruthy());
+    expect(asked).toEqual(['authentic/user/profile']);
+    expect(toastTexts()).toEqual(clientAlerts(kind));
+    const name = failed ? account.name : 'Nouveau Nom';
+    expect(screen.getByTestId(profile.name).props.children).toBe(name);
+    expect(JSON.parse(app.store.get('user') ?? 'null')).toEqual({ ...account, name, token: TOKEN });
+    expect(screen.queryByTestId('app-loading-overlay')).toBeNull();
+    expect(secretLines()).toEqual([]);
+  });
+});
+
+// Known fault (src/screens/Auth/authAnswers.ts answerLogText): the answer line leaves out
+// "token" only at the top of an object, so a session wrapped in an array is logged whole.
+describe('an answer that wraps the session in an array', () => {
+  beforeEach(() => {
+    garbage = 'an array for an object';
+  });
+
+  test.failing.each([
+    ['login', 'Login', auth.loginPhone, auth.loginPassword, auth.loginSubmit],
+    ['sign-up', 'SignUp', auth.signupPhone, auth.signupPassword, auth.signupSubmit],
+  ] as const)('%s logs no token', async (_name, route, phone, password, submit) => {
+    await open(route);
+    if (route === 'SignUp') {
+      await fireEvent.changeText(screen.getByTestId(auth.signupName), account.name);
+    }
+    await fireEvent.changeText(screen.getByTestId(phone), account.phone);
+    await fireEvent.changeText(screen.getByTestId(password), PASSWORD);
+    await fireEvent.press(screen.getByTestId(submit));
+    await until(() => expect(lines.some((line) => line.includes(' response: '))).toBe(true));
+    expect(secretLines()).toEqual([]);
+  });
+});
