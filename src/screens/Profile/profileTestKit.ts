@@ -1,9 +1,8 @@
-import { setTimeout as realSetTimeout } from 'node:timers';
-import { act, screen } from '@testing-library/react-native';
-import { navigationRef } from '../../compoments/navigation/navigationRef';
+import { screen } from '@testing-library/react-native';
 import { UserAuth } from '../../models/user_model';
 import { renderWithApp, type StoreEntries } from '../../test/renderWithApp';
 import { getToasts } from '../../utils/notifcation/toastStore';
+import { settle } from '../screenTestKit';
 import { ProfilePage } from './profilePage';
 import { profileTestIds as ids } from './profileTestIds';
 
@@ -19,39 +18,8 @@ export async function openProfile(store: StoreEntries = { user: sessionText }) {
   return app;
 }
 
-/** Lets real I/O (sockets, the store's promises) run while fake timers stay frozen. */
-export async function settle(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => realSetTimeout(resolve, 5)));
-}
-
-/** Waits for real I/O until `check` stops throwing; a guard against a hang, not a timing. */
-export async function until(check: () => void): Promise<void> {
-  for (let attempt = 0; attempt < 300; attempt++) {
-    try {
-      check();
-      return;
-    } catch {
-      await settle();
-    }
-  }
-  check();
-}
-
-export function stackRoutes(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
-}
-
 export function snackBars(): { text: string; background: string }[] {
   return getToasts().map(({ text, background }) => ({ text, background }));
-}
-
-/** Every console line the app writes. */
-export function captureLines(): string[] {
-  const lines: string[] = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
-  return lines;
 }
 
 export function rowValues(): Record<'name' | 'phone' | 'email', string> {

@@ -1,37 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetTo } from '../../../compoments/navigation/navigationRef';
-import {
-  startAccountBackend,
-  type AccountTestBackend,
-  type Answer,
-} from '../../../services/accountTestBackend';
-import { initEnv } from '../../../utils/env';
-import { installNodeHttpTransport } from '../../../utils/dioConfigNodeTransport';
+import type { Answer } from '../../../services/accountTestBackend';
+import { eachScreenTest, stackRoutes, until } from '../../screenTestKit';
 import { authTestIds as ids } from '../authTestIds';
-import { captureLines, renderLogin, stackRoutes, toastTexts, until } from '../authScreenTestKit';
+import { renderLogin, toastTexts } from '../authScreenTestKit';
 
 const LOGIN_FAILED = 'Identifiants incorrects ou problème de connexion';
 const TOKEN = 'tok-very-secret';
 const account = { uid: 'u-1', phone: '690000001', role: 2, name: 'Awa Nde' };
 const storedSession = JSON.stringify({ ...account, token: TOKEN });
 
-let backend: AccountTestBackend;
-let lines: string[];
-
-beforeAll(installNodeHttpTransport);
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  backend = await startAccountBackend();
-  initEnv(`API_BASE_URL=${backend.baseUrl}`);
-  lines = captureLines();
-});
-
-afterEach(async () => {
-  await backend.close();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const run = eachScreenTest({ accountBackend: null });
 
 async function openLogin() {
   return renderLogin();
@@ -66,7 +45,7 @@ describe('validation on submit', () => {
     await fireEvent.press(screen.getByTestId(ids.loginSubmit));
     for (const message of messages) expect(screen.getByText(message)).toBeTruthy();
     expect(screen.queryByTestId('screen-loading-overlay')).toBeNull();
-    expect(backend.requests).toEqual([]);
+    expect(run.backend.requests).toEqual([]);
   });
 });
 
@@ -96,35 +75,35 @@ test('"Créer un compte" opens the sign-up screen over the login screen', async 
 describe('a successful login', () => {
   test('sends the texts as typed, once, stores the session and replaces the stack', async () => {
     const app = await openLogin();
-    backend.hold();
-    backend.respond(() => ({ body: { userResponseDTO: account, token: TOKEN } }));
+    run.backend.hold();
+    run.backend.respond(() => ({ body: { userResponseDTO: account, token: TOKEN } }));
     await fillAndSubmit('690000001', '  pass  ');
-    await until(() => expect(backend.requests).toHaveLength(1));
+    await until(() => expect(run.backend.requests).toHaveLength(1));
     expect(screen.getByTestId('screen-loading-overlay')).toBeTruthy();
     await fireEvent.press(screen.getByTestId(ids.loginSubmit));
 
-    backend.release();
+    run.backend.release();
     await until(() => expect(stackRoutes()).toEqual(['Main']));
-    expect(backend.requests.map((r) => [r.method, r.path, r.text])).toEqual([
+    expect(run.backend.requests.map((r) => [r.method, r.path, r.text])).toEqual([
       ['POST', 'Auth', '{"phoneNumber":"690000001","password":"  pass  "}'],
     ]);
     expect(app.store.get('user')).toBe(storedSession);
-    expect(lines).toContain(
+    expect(run.lines).toContain(
       'Login response: {"userResponseDTO":{"uid":"u-1","phone":"690000001","role":2,"name":"Awa Nde"}}',
     );
-    expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+    expect(run.lines.filter((line) => line.includes(TOKEN))).toEqual([]);
     expect(toastTexts()).toEqual([]);
   });
 
   test('a screen gone during the request still stores the session, and nothing else happens', async () => {
     const app = await openLogin();
-    backend.hold();
-    backend.respond(() => ({ body: { userResponseDTO: account, token: TOKEN } }));
+    run.backend.hold();
+    run.backend.respond(() => ({ body: { userResponseDTO: account, token: TOKEN } }));
     await fillAndSubmit('690000001', 'secret');
-    await until(() => expect(backend.requests).toHaveLength(1));
+    await until(() => expect(run.backend.requests).toHaveLength(1));
     await act(() => resetTo('Swap'));
 
-    backend.release();
+    run.backend.release();
     await until(() => expect(app.store.get('user')).toBe(storedSession));
     await act(() => jest.runOnlyPendingTimersAsync());
     expect(stackRoutes()).toEqual(['Swap']);
@@ -157,7 +136,7 @@ describe('a failed login stores nothing and ends in the alert', () => {
     ],
   ])('%s', async (_name, answer, toasts) => {
     const app = await openLogin();
-    backend.respond(() => answer);
+    run.backend.respond(() => answer);
     await fillAndSubmit('690000001', 'secret');
     await until(() => expect(toastTexts()).toContain(LOGIN_FAILED));
     expect(toastTexts()).toEqual(toasts);
@@ -166,9 +145,9 @@ describe('a failed login stores nothing and ends in the alert', () => {
     expect(screen.queryByTestId('screen-loading-overlay')).toBeNull();
     expect(screen.getByTestId(ids.loginPhone).props.value).toBe('690000001');
     expect(screen.getByTestId(ids.loginPassword).props.value).toBe('secret');
-    expect(lines.filter((line) => line.startsWith('Error during form submission: '))).toHaveLength(
-      1,
-    );
-    expect(backend.requests).toHaveLength(1);
+    expect(
+      run.lines.filter((line) => line.startsWith('Error during form submission: ')),
+    ).toHaveLength(1);
+    expect(run.backend.requests).toHaveLength(1);
   });
 });

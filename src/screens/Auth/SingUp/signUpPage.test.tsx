@@ -1,37 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef, resetTo } from '../../../compoments/navigation/navigationRef';
-import {
-  startAccountBackend,
-  type AccountTestBackend,
-  type Answer,
-} from '../../../services/accountTestBackend';
-import { initEnv } from '../../../utils/env';
-import { installNodeHttpTransport } from '../../../utils/dioConfigNodeTransport';
+import type { Answer } from '../../../services/accountTestBackend';
+import { eachScreenTest, stackRoutes, until } from '../../screenTestKit';
 import { signupFailureMessages as messages } from '../authAnswers';
 import { authTestIds as ids } from '../authTestIds';
-import { captureLines, renderLogin, stackRoutes, toastTexts, until } from '../authScreenTestKit';
+import { renderLogin, toastTexts } from '../authScreenTestKit';
 
 const TOKEN = 'tok-very-secret';
 const account = { uid: 'u-9', phone: '690000009', role: 1, name: 'Awa Nde' };
 const storedSession = JSON.stringify({ ...account, token: TOKEN });
 
-let backend: AccountTestBackend;
-let lines: string[];
-
-beforeAll(installNodeHttpTransport);
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  backend = await startAccountBackend();
-  initEnv(`API_BASE_URL=${backend.baseUrl}`);
-  lines = captureLines();
-});
-
-afterEach(async () => {
-  await backend.close();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const run = eachScreenTest({ accountBackend: null });
 
 /** Opens the sign-up screen the way the app does: over the login screen. */
 async function openSignup() {
@@ -73,7 +52,7 @@ describe('validation on submit', () => {
     await submit();
     for (const message of shown) expect(screen.getByText(message)).toBeTruthy();
     if (texts[0] !== '') expect(screen.queryByText('Veuillez entrer votre nom complet')).toBeNull();
-    expect(backend.requests).toEqual([]);
+    expect(run.backend.requests).toEqual([]);
   });
 });
 
@@ -100,24 +79,24 @@ describe('a successful sign-up', () => {
     'with %s: one trimmed request, the session, the welcome, then the main screen after 2 s',
     async (_name, body) => {
       const app = await openSignup();
-      backend.hold();
-      backend.respond(() => ({ status: 201, body }));
+      run.backend.hold();
+      run.backend.respond(() => ({ status: 201, body }));
       await fill('  Awa Nde ', ' 690000009', ' pass word ');
       await submit();
-      await until(() => expect(backend.requests).toHaveLength(1));
+      await until(() => expect(run.backend.requests).toHaveLength(1));
       expect(screen.getByTestId('screen-loading-overlay')).toBeTruthy();
       await submit();
 
-      backend.release();
+      run.backend.release();
       await until(() => expect(screen.getByText('Bienvenue !')).toBeTruthy());
-      expect(backend.requests.map((r) => [r.method, r.path, r.text])).toEqual([
+      expect(run.backend.requests.map((r) => [r.method, r.path, r.text])).toEqual([
         ['POST', 'user', '{"name":"Awa Nde","phone":"690000009","password":" pass word "}'],
       ]);
       expect(screen.getByText('Votre compte a été créé avec succès.')).toBeTruthy();
       expect(screen.queryByTestId('screen-loading-overlay')).toBeNull();
       expect(app.store.get('user')).toBe(storedSession);
-      expect(lines.some((line) => line.startsWith('Signup response: {'))).toBe(true);
-      expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+      expect(run.lines.some((line) => line.startsWith('Signup response: {'))).toBe(true);
+      expect(run.lines.filter((line) => line.includes(TOKEN))).toEqual([]);
 
       await act(() => jest.advanceTimersByTimeAsync(1999));
       expect(stackRoutes()).toEqual(['Login', 'SignUp']);
@@ -129,14 +108,14 @@ describe('a successful sign-up', () => {
 
   test('a screen gone during the request still stores the session, without dialog or navigation', async () => {
     const app = await openSignup();
-    backend.hold();
-    backend.respond(() => ({ status: 201, body: { userResponseDTO: account, token: TOKEN } }));
+    run.backend.hold();
+    run.backend.respond(() => ({ status: 201, body: { userResponseDTO: account, token: TOKEN } }));
     await fill('Awa Nde', '690000009', 'secret');
     await submit();
-    await until(() => expect(backend.requests).toHaveLength(1));
+    await until(() => expect(run.backend.requests).toHaveLength(1));
     await act(() => resetTo('Login'));
 
-    backend.release();
+    run.backend.release();
     await until(() => expect(app.store.get('user')).toBe(storedSession));
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(stackRoutes()).toEqual(['Login']);
@@ -145,7 +124,7 @@ describe('a successful sign-up', () => {
 
   test('leaving during the welcome cancels the move to the main screen', async () => {
     await openSignup();
-    backend.respond(() => ({ status: 201, body: { userResponseDTO: account, token: TOKEN } }));
+    run.backend.respond(() => ({ status: 201, body: { userResponseDTO: account, token: TOKEN } }));
     await fill('Awa Nde', '690000009', 'secret');
     await submit();
     await until(() => expect(screen.getByText('Bienvenue !')).toBeTruthy());
@@ -181,7 +160,7 @@ describe('a failed sign-up stores nothing and shows its error dialog', () => {
     ],
   ])('%s', async (_name, answer, message, toasts) => {
     const app = await openSignup();
-    backend.respond(() => answer);
+    run.backend.respond(() => answer);
     await fill('Awa Nde', '690000009', 'secret');
     await submit();
     await until(() => expect(screen.getByText('Erreur')).toBeTruthy());
@@ -189,11 +168,11 @@ describe('a failed sign-up stores nothing and shows its error dialog', () => {
     expect(toastTexts()).toEqual(toasts);
     expect(app.store.has('user')).toBe(false);
     expect(screen.queryByTestId('screen-loading-overlay')).toBeNull();
-    expect(lines.filter((line) => line.startsWith('Error during signup: '))).toHaveLength(1);
+    expect(run.lines.filter((line) => line.startsWith('Error during signup: '))).toHaveLength(1);
     expect(screen.getByTestId(ids.signupName).props.value).toBe('Awa Nde');
 
     await act(() => jest.advanceTimersByTimeAsync(5000));
     expect(stackRoutes()).toEqual(['Login', 'SignUp']);
-    expect(backend.requests).toHaveLength(1);
+    expect(run.backend.requests).toHaveLength(1);
   });
 });

@@ -1,32 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { handleBackAction } from '../../../utils/backAction';
-import { initEnv } from '../../../utils/env';
-import { startAccountBackend, type AccountTestBackend } from '../../../services/accountTestBackend';
-import { installNodeHttpTransport } from '../../../utils/dioConfigNodeTransport';
-import { captureLines, openProfile, sessionText, snackBars, TOKEN, until } from '../profileTestKit';
+import { eachScreenTest, until } from '../../screenTestKit';
+import { openProfile, sessionText, snackBars, TOKEN } from '../profileTestKit';
 import { profileTestIds as ids } from '../profileTestIds';
 
 const CHANGED = 'Mot de passe modifié avec succès.';
 const FAILED = 'Une erreur est survenue lors du changement de mot de passe. Veuillez réessayer.';
 const FIELDS = [ids.passwordCurrent, ids.passwordNew, ids.passwordConfirm];
-let backend: AccountTestBackend;
-let lines: string[];
 
-beforeAll(installNodeHttpTransport);
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  backend = await startAccountBackend();
-  backend.respond(() => ({ status: 200, body: {} }));
-  initEnv(`API_BASE_URL=${backend.baseUrl}`);
-  lines = captureLines();
-});
-
-afterEach(async () => {
-  await backend.close();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const run = eachScreenTest({ accountBackend: { status: 200, body: {} } });
 
 const dialogShown = () => screen.queryByTestId(ids.passwordDialog) !== null;
 const fieldValues = () => FIELDS.map((id) => screen.getByTestId(id).props.value);
@@ -73,7 +55,7 @@ test('invalid fields show their messages, keep the dialog open with the texts, a
   }
   expect(dialogShown()).toBe(true);
   expect(fieldValues()).toEqual(['', 'abcde', 'abcdE']);
-  expect(backend.requests).toEqual([]);
+  expect(run.backend.requests).toEqual([]);
 });
 
 describe('closing without saving', () => {
@@ -88,25 +70,27 @@ describe('closing without saving', () => {
     expect(dialogShown()).toBe(false);
     await openDialog();
     expect(fieldValues()).toEqual(['', '', '']);
-    expect(backend.requests).toEqual([]);
+    expect(run.backend.requests).toEqual([]);
   });
 });
 
 test('the texts go exactly as typed with the token, and the session stays as it was', async () => {
   const app = await openProfile();
-  backend.respond(() => ({ status: 204 }));
-  backend.hold();
+  run.backend.respond(() => ({ status: 204 }));
+  run.backend.hold();
   await openDialog();
   await type(' ancien ', ' ancien ', ' ancien ');
   await fireEvent.press(screen.getByTestId(ids.passwordSave));
-  await until(() => expect(backend.requests).toHaveLength(1));
+  await until(() => expect(run.backend.requests).toHaveLength(1));
   expect(dialogShown()).toBe(false);
   expect(screen.getByTestId('app-loading-overlay')).toBeTruthy();
-  backend.release();
+  run.backend.release();
   await until(() => expect(screen.getByText(CHANGED)).toBeTruthy());
   expect(screen.getByText('Succès !')).toBeTruthy();
   expect(screen.queryByTestId('app-loading-overlay')).toBeNull();
-  expect(backend.requests.map((r) => [r.method, r.path, r.text, r.headers.authorization])).toEqual([
+  expect(
+    run.backend.requests.map((r) => [r.method, r.path, r.text, r.headers.authorization]),
+  ).toEqual([
     [
       'PUT',
       'authentic/user/password',
@@ -115,12 +99,12 @@ test('the texts go exactly as typed with the token, and the session stays as it 
     ],
   ]);
   expect(app.store.get('user')).toBe(sessionText);
-  expect(lines.filter((line) => line.includes(' ancien ') || line.includes(TOKEN))).toEqual([]);
+  expect(run.lines.filter((line) => line.includes(' ancien ') || line.includes(TOKEN))).toEqual([]);
 });
 
 test('a refused change shows the alert then the error dialog, and the next opening starts empty', async () => {
   const app = await openProfile();
-  backend.respond(() => ({
+  run.backend.respond(() => ({
     status: 400,
     body: { title: 'Le mot de passe actuel est incorrect.', status: 400 },
   }));

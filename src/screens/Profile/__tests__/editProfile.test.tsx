@@ -2,20 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetTo } from '../../../compoments/navigation/navigationRef';
 import { getOverlays } from '../../../compoments/overlays/overlayStack';
 import { handleBackAction } from '../../../utils/backAction';
-import { initEnv } from '../../../utils/env';
-import { startAccountBackend, type AccountTestBackend } from '../../../services/accountTestBackend';
-import { installNodeHttpTransport } from '../../../utils/dioConfigNodeTransport';
-import {
-  captureLines,
-  openProfile,
-  rowValues,
-  session,
-  sessionText,
-  snackBars,
-  stackRoutes,
-  TOKEN,
-  until,
-} from '../profileTestKit';
+import { eachScreenTest, stackRoutes, until } from '../../screenTestKit';
+import { openProfile, rowValues, session, sessionText, snackBars, TOKEN } from '../profileTestKit';
 import { profileTestIds as ids } from '../profileTestIds';
 
 type SheetScroll = typeof import('../../../test/sheetScrollInTests');
@@ -26,24 +14,8 @@ jest.mock('react-native-reanimated', () =>
 const SAVED = 'Profil mis à jour avec succès.';
 const FAILED = 'Une erreur est survenue lors de la mise à jour du profil. Veuillez réessayer.';
 const FIX_FORM = 'Veuillez corriger les erreurs dans le formulaire';
-let backend: AccountTestBackend;
-let lines: string[];
 
-beforeAll(installNodeHttpTransport);
-
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  backend = await startAccountBackend();
-  backend.respond(() => ({ status: 200, body: {} }));
-  initEnv(`API_BASE_URL=${backend.baseUrl}`);
-  lines = captureLines();
-});
-
-afterEach(async () => {
-  await backend.close();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const run = eachScreenTest({ accountBackend: { status: 200, body: {} } });
 
 const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
 const sheetShown = () => screen.queryByTestId(ids.editSheet) !== null;
@@ -102,7 +74,7 @@ describe('an invalid form sends nothing and keeps the sheet open with the typed 
     expect(snackBars()).toEqual([{ text: FIX_FORM, background: '#FF9800' }]);
     expect(sheetShown()).toBe(true);
     expect([valueOf(ids.editName), valueOf(ids.editPhone)]).toEqual([name, phone]);
-    expect(backend.requests).toEqual([]);
+    expect(run.backend.requests).toEqual([]);
   });
 });
 
@@ -115,7 +87,7 @@ describe('an accepted change', () => {
     '%s: sent trimmed, shown at once, stored with the same uid, role and token',
     async (_case, typedName, typedPhone, name, phone) => {
       const app = await openProfile();
-      backend.respond(() => ({
+      run.backend.respond(() => ({
         status: 200,
         body: { uid: 'other', name: 'Nom du serveur', phone: '000' },
       }));
@@ -123,7 +95,7 @@ describe('an accepted change', () => {
       await until(() => expect(screen.getByText(SAVED)).toBeTruthy());
       expect(screen.getByText('Succès !')).toBeTruthy();
       expect(
-        backend.requests.map((r) => [r.method, r.path, r.text, r.headers.authorization]),
+        run.backend.requests.map((r) => [r.method, r.path, r.text, r.headers.authorization]),
       ).toEqual([
         ['PUT', 'authentic/user/profile', JSON.stringify({ name, phone }), `Bearer ${TOKEN}`],
       ]);
@@ -140,27 +112,27 @@ describe('an accepted change', () => {
 
   test('the overlay covers the screen during the request, and the next request carries the old token', async () => {
     await openProfile();
-    backend.hold();
+    run.backend.hold();
     await editAndSave('Awa Diallo', '677000000');
-    await until(() => expect(backend.requests).toHaveLength(1));
+    await until(() => expect(run.backend.requests).toHaveLength(1));
     expect(sheetShown()).toBe(false);
     expect(overlayShown()).toBe(true);
-    backend.release();
+    run.backend.release();
     await until(() => expect(screen.getByText(SAVED)).toBeTruthy());
     expect(overlayShown()).toBe(false);
 
     await fireEvent.press(screen.getByTestId(ids.edit));
     expect([valueOf(ids.editName), valueOf(ids.editPhone)]).toEqual(['Awa Diallo', '677000000']);
     await fireEvent.press(screen.getByTestId(ids.editSave));
-    await until(() => expect(backend.requests).toHaveLength(2));
-    expect(backend.requests[1].headers.authorization).toBe(`Bearer ${TOKEN}`);
-    expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+    await until(() => expect(run.backend.requests).toHaveLength(2));
+    expect(run.backend.requests[1].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(run.lines.filter((line) => line.includes(TOKEN))).toEqual([]);
   });
 });
 
 test('a refused change leaves the user and the stored session as they were', async () => {
   const app = await openProfile();
-  backend.respond(() => ({
+  run.backend.respond(() => ({
     status: 409,
     body: { title: 'Ce numéro de téléphone est déjà utilisé.', status: 409 },
   }));
@@ -183,11 +155,11 @@ test('a refused change leaves the user and the stored session as they were', asy
 
 test('a screen gone during the request: the app-wide overlay goes away and nothing else happens', async () => {
   const app = await openProfile();
-  backend.hold();
+  run.backend.hold();
   await editAndSave('Awa Diallo', '677000000');
-  await until(() => expect(backend.requests).toHaveLength(1));
+  await until(() => expect(run.backend.requests).toHaveLength(1));
   await act(() => resetTo('Login'));
-  backend.release();
+  run.backend.release();
   await until(() => expect(overlayShown()).toBe(false));
   await act(() => jest.runOnlyPendingTimersAsync());
   expect(stackRoutes()).toEqual(['Login']);

@@ -4,32 +4,14 @@ import { handleBackAction } from '../../../utils/backAction';
 import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
 import type { KeyValueStore } from '../../../utils/storage/keyValueStore';
 import { createMemoryStore } from '../../../utils/storage/memoryStore';
-import {
-  captureLines,
-  CATEGORIES,
-  openProfile,
-  rowValues,
-  sessionText,
-  settle,
-  snackBars,
-  stackRoutes,
-  until,
-} from '../profileTestKit';
+import { eachScreenTest, settle, stackRoutes, until } from '../../screenTestKit';
+import { CATEGORIES, openProfile, rowValues, sessionText, snackBars } from '../profileTestKit';
 import { profileTestIds as ids } from '../profileTestIds';
 
 const CONFIRM_TITLE = 'Confirmation de déconnexion';
 const PROGRESS = 'Déconnexion en cours...';
-let lines: string[];
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  lines = captureLines();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const run = eachScreenTest();
 
 async function openLoggedIn() {
   return openProfile({ user: sessionText, categories: CATEGORIES });
@@ -80,7 +62,7 @@ test('"DÉCONNECTER" removes only the session and leaves the login screen alone 
   await until(() => expect(stackRoutes()).toEqual(['Login']));
   expect(app.store.has('user')).toBe(false);
   expect(app.store.get('categories')).toBe(CATEGORIES);
-  expect(lines).toContain('Utilisateur supprimé du localStorage avec succès');
+  expect(run.lines).toContain('Utilisateur supprimé du localStorage avec succès');
   expect(getOverlays()).toEqual([]);
   expect(snackBars()).toEqual([{ text: 'Déconnexion réussie', background: '#4CAF50' }]);
   expect(screen.getByText('Déconnexion réussie')).toBeTruthy();
@@ -137,9 +119,9 @@ describe('a logout that fails keeps the user on the profile, logged in', () => {
     expect(stackRoutes()).toEqual(['Main']);
     expect(app.store.get('user')).toBe(sessionText);
     expect(rowValues().name).toBe('Awa Nde');
-    expect(lines.filter((line) => line.startsWith('Erreur lors de la déconnexion'))).toEqual(
+    expect(run.lines.filter((line) => line.startsWith('Erreur lors de la déconnexion'))).toEqual(
       expectedLines,
     );
-    expect(lines).not.toContain('Utilisateur supprimé du localStorage avec succès');
+    expect(run.lines).not.toContain('Utilisateur supprimé du localStorage avec succès');
   });
 });

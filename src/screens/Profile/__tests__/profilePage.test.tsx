@@ -2,48 +2,31 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { push } from '../../../compoments/navigation/navigationRef';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { ProfilePage } from '../profilePage';
-import {
-  captureLines,
-  openProfile,
-  rowValues,
-  session,
-  settle,
-  snackBars,
-  stackRoutes,
-  TOKEN,
-} from '../profileTestKit';
+import { eachScreenTest, settle, stackRoutes } from '../../screenTestKit';
+import { openProfile, rowValues, session, snackBars, TOKEN } from '../profileTestKit';
 import { profileTestIds as ids } from '../profileTestIds';
 
 const HYPHENS = '----------------------------------';
-let lines: string[];
 
-beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  lines = captureLines();
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
+const run = eachScreenTest();
 
 test('shows the stored name and phone, an empty email, and logs the session without its token', async () => {
   await openProfile();
   expect(rowValues()).toEqual({ name: 'Awa Nde', phone: '690000001', email: '' });
-  const start = lines.indexOf(HYPHENS);
-  expect(lines.slice(start, start + 3)).toEqual([
+  const start = run.lines.indexOf(HYPHENS);
+  expect(run.lines.slice(start, start + 3)).toEqual([
     HYPHENS,
     '{"uid":"u-7","phone":"690000001","role":2,"name":"Awa Nde"}',
     HYPHENS,
   ]);
-  expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+  expect(run.lines.filter((line) => line.includes(TOKEN))).toEqual([]);
   expect(snackBars()).toEqual([]);
 });
 
 test('without a stored session the rows stay empty, silently', async () => {
   await openProfile({});
   expect(rowValues()).toEqual({ name: '', phone: '', email: '' });
-  expect(lines).not.toContain(HYPHENS);
+  expect(run.lines).not.toContain(HYPHENS);
   expect(snackBars()).toEqual([]);
 });
 
@@ -56,11 +39,11 @@ describe('a stored value that is not a session', () => {
   ])('%s: the error between hyphen lines, the alert, the rows left empty', async (_case, text) => {
     await openProfile({ user: text });
     expect(rowValues()).toEqual({ name: '', phone: '', email: '' });
-    const failure = lines.lastIndexOf(HYPHENS) - 2;
-    expect(lines[failure]).toBe(HYPHENS);
-    expect(lines[failure + 1]).toMatch(/UserAuth/);
+    const failure = run.lines.lastIndexOf(HYPHENS) - 2;
+    expect(run.lines[failure]).toBe(HYPHENS);
+    expect(run.lines[failure + 1]).toMatch(/UserAuth/);
     expect(snackBars()).toEqual([{ text: 'une erreur a survenu', background: '#F44336' }]);
-    expect(lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+    expect(run.lines.filter((line) => line.includes(TOKEN))).toEqual([]);
   });
 });
 
