@@ -47,13 +47,8 @@ describe('accounts', () => {
       const first = await server.loginDemo();
       const second = await server.loginDemo();
       assert.notEqual(first.token, second.token);
-      for (const { token, userResponseDTO } of [first, second]) {
-        const played = await server.call(
-          'GET',
-          `api/authentic/products_played_user/${userResponseDTO.uid}`,
-          { token },
-        );
-        assert.equal(played.status, 200);
+      for (const session of [first, second]) {
+        assert.equal((await server.playedBy(session)).status, 200);
       }
     });
   });
@@ -159,9 +154,8 @@ describe('accounts', () => {
         body: { currentPassword: 'old-pass', newPassword: 'new-pass', confirmPassword: 'new-pass' },
       });
       assert.equal(answer.status, 204);
-      const route = `api/authentic/products_played_user/${session.userResponseDTO.uid}`;
-      assert.equal((await server.call('GET', route, { token: session.token })).status, 200);
-      assert.equal((await server.call('GET', route, { token: other.token })).status, 401);
+      assert.equal((await server.playedBy(session)).status, 200);
+      assert.equal((await server.playedBy(other, session.userResponseDTO.uid)).status, 401);
       await server.login('677000666', 'new-pass');
       const old = await server.call('POST', 'api/Auth', {
         body: { phoneNumber: '677000666', password: 'old-pass' },

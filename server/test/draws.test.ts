@@ -8,44 +8,15 @@ import Database from 'better-sqlite3';
 import {
   DEMO,
   playableProduct,
-  playBody,
+  playedUids,
+  playProduct,
+  type PaymentJson,
   type ProblemJson,
   type ProductJson,
   type Session,
   startTestServer,
   type TestServer,
 } from './testServer';
-
-interface PaymentJson {
-  id: string;
-  productGuid: string;
-  userGuid: string;
-  status: string;
-}
-
-const play = (server: TestServer, session: Session, product: ProductJson) =>
-  server.call<PaymentJson>('POST', 'api/authentic/transaction', {
-    token: session.token,
-    body: playBody(product.uid, session.userResponseDTO.uid),
-  });
-const playedUids = async (server: TestServer, session: Session) =>
-  (
-    await server.call<ProductJson[]>(
-      'GET',
-      `api/authentic/products_played_user/${session.userResponseDTO.uid}`,
-      { token: session.token },
-    )
-  ).body.map((p) => p.uid);
-const confirm = (server: TestServer, session: Session, productUid: string) =>
-  server.call<ProductJson & ProblemJson>(
-    'GET',
-    `api/authentic/confirmRecieveProduct/${productUid}`,
-    {
-      token: session.token,
-    },
-  );
-const draw = (server: TestServer, productUid: string) =>
-  server.admin<ProductJson & ProblemJson>('POST', `api/admin/products/${productUid}/draw`);
 
 describe('admin access', () => {
   let server: TestServer;
@@ -85,7 +56,7 @@ describe('payments', () => {
   after(() => server.close());
 
   it('counts a play only once its payment is approved after the delay', async () => {
-    const answer = await play(server, player, product);
+    const answer = await playProduct(server, player, product);
     assert.equal(answer.body.status, 'pending');
     assert.deepEqual(await playedUids(server, player), []);
     server.advanceClock(3000);
@@ -104,8 +75,8 @@ describe('payments decided by the admin', () => {
 
   it('approves or refuses a pending payment once, and only approved ones count', async () => {
     const [kept, dropped] = [await playableProduct(server, 3), await playableProduct(server, 4)];
-    const approved = (await play(server, player, kept)).body;
-    const refused = (await play(server, player, dropped)).body;
+    const approved = (await playProduct(server, player, kept)).body;
+    const refused = (await playProduct(server, player, dropped)).body;
     const pending = await server.admin<PaymentJson[]>('GET', 'api/admin/payments?status=pending');
     assert.deepEqual(pending.body.map((p) => p.id).sort(), [approved.id, refused.id].sort());
     server.advanceClock(60_000);
@@ -135,8 +106,8 @@ describe('payments decided by the admin', () => {
 
   it('leaves a pending entry out of the draw', async () => {
     const product = await playableProduct(server, 6);
-    await play(server, player, product);
-    const drawn = await draw(server, product.uid);
+    await playProduct(server, player, product);
+    const drawn = await server.draw(product.uid);
     assert.equal(drawn.status, 200);
     assert.equal(drawn.body.user, null);
     const payments = await server.admin<PaymentJson[]>(
@@ -163,19 +134,19 @@ describe('draws and reception', () => {
 
   it('stops a product and picks its winner among the players with approved entries', async () => {
     const product = await playableProduct(server, 0);
-    await play(server, alice, product);
-    await play(server, bob, product);
-    const drawn = await draw(server, product.uid);
+    await playProduct(server, alice, product);
+    await playProduct(server, bob, product);
+    const drawn = await server.draw(product.uid);
     assert.equal(drawn.status, 200);
     assert.equal(drawn.body.status, 0);
     assert.ok([alice, bob].some((s) => s.userResponseDTO.uid === drawn.body.user?.uid));
-    const again = await draw(server, product.uid);
+    const again = await server.draw(product.uid);
     assert.equal(again.status, 409);
   });
 
   it('replays an admin draw repeated with the same Idempotency-Key', async () => {
     const product = await playableProduct(server, 0);
-    await play(server, alice, product);
+    await playProduct(server, alice, product);
     const headers = { 'idempotency-key': 'draw-once' };
     const route = `api/admin/products/${product.uid}/draw`;
     const first = await server.admin<ProductJson>('POST', route, { headers });
@@ -188,21 +159,17 @@ describe('draws and reception', () => {
 
   it('stops a product without entries and without winner', async () => {
     const product = await playableProduct(server, 7);
-    const drawn = await draw(server, product.uid);
+    const drawn = await server.draw(product.uid);
     assert.equal(drawn.body.status, 0);
     assert.equal(drawn.body.user, null);
-    assert.equal((await draw(server, 'no-such-product')).status, 404);
+    assert.equal((await server.draw('no-such-product')).status, 404);
   });
 
   it('draws a product by itself once its end date has passed', async () => {
     const product = await playableProduct(server, 0);
-    await play(server, alice, product);
+    await playProduct(server, alice, product);
     server.advanceClock(Date.parse(product.endDate) - Date.now() + 1000);
-    const list = await server.call<ProductJson[]>(
-      'GET',
-      `api/authentic/products_played_user/${alice.userResponseDTO.uid}`,
-      { token: alice.token },
-    );
+    const list = await server.playedBy(alice);
     const ended = list.body.find((p) => p.uid === product.uid);
     assert.equal(ended?.status, 0);
     assert.deepEqual(ended?.user, { uid: alice.userResponseDTO.uid });
@@ -212,27 +179,23 @@ describe('draws and reception', () => {
 
   it('lets only the winner confirm the reception of a stopped product', async () => {
     const product = await playableProduct(server, 0);
-    await play(server, alice, product);
-    const playable = await confirm(server, alice, product.uid);
+    await playProduct(server, alice, product);
+    const playable = await server.confirmReception(alice, product.uid);
     assert.equal(playable.status, 403);
-    await draw(server, product.uid);
-    const byOther = await confirm(server, bob, product.uid);
+    await server.draw(product.uid);
+    const byOther = await server.confirmReception(bob, product.uid);
     assert.equal(byOther.status, 403);
     assert.equal(byOther.body.status, 403);
-    const byWinner = await confirm(server, alice, product.uid);
+    const byWinner = await server.confirmReception(alice, product.uid);
     assert.equal(byWinner.status, 200);
     assert.equal(byWinner.body.isCustumerValidate, true);
-    assert.equal((await confirm(server, alice, product.uid)).status, 200);
-    assert.equal((await confirm(server, alice, 'no-such-product')).status, 404);
+    assert.equal((await server.confirmReception(alice, product.uid)).status, 200);
+    assert.equal((await server.confirmReception(alice, 'no-such-product')).status, 404);
   });
 
   it('starts the demo account with a won product that awaits confirmation', async () => {
     const demo = await server.login(DEMO.phone, DEMO.password);
-    const list = await server.call<ProductJson[]>(
-      'GET',
-      `api/authentic/products_played_user/${demo.userResponseDTO.uid}`,
-      { token: demo.token },
-    );
+    const list = await server.playedBy(demo);
     const won = list.body.filter((p) => p.status === 0 && p.user?.uid === demo.userResponseDTO.uid);
     assert.ok(won.some((p) => !p.isCustumerValidate));
     assert.ok(won.some((p) => p.isCustumerValidate));
@@ -241,7 +204,10 @@ describe('draws and reception', () => {
     );
     assert.ok(list.body.some((p) => p.status === 1));
     const pending = won.find((p) => !p.isCustumerValidate);
-    assert.equal((await confirm(server, demo, pending?.uid ?? '')).body.isCustumerValidate, true);
+    assert.equal(
+      (await server.confirmReception(demo, pending?.uid ?? '')).body.isCustumerValidate,
+      true,
+    );
   });
 });
 

@@ -90,6 +90,23 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
     login,
     signup,
     loginDemo: () => login(DEMO.phone, DEMO.password),
+    /** One play sent by `as`. */
+    play: (as: Session, body: unknown, headers?: Record<string, string>) =>
+      call<PaymentJson & ProblemJson>('POST', 'api/authentic/transaction', {
+        token: as.token,
+        body,
+        headers,
+      }),
+    /** The plays of `uid` (by default the caller's own), as `as` asks for them. */
+    playedBy: (as: Session, uid = as.userResponseDTO.uid) =>
+      call<ProductJson[]>('GET', `api/authentic/products_played_user/${uid}`, { token: as.token }),
+    confirmReception: (as: Session, productUid: string) =>
+      call<ProductJson & ProblemJson>('GET', `api/authentic/confirmRecieveProduct/${productUid}`, {
+        token: as.token,
+      }),
+    /** The admin's draw of a product, now. */
+    draw: (productUid: string) =>
+      admin<ProductJson & ProblemJson>('POST', `api/admin/products/${productUid}/draw`),
     advanceClock: (ms: number) => {
       offsetMs += ms;
     },
@@ -110,6 +127,15 @@ export interface ProductJson {
   status: number;
   user: { uid: string } | null;
   isCustumerValidate: boolean;
+}
+
+export interface PaymentJson {
+  id: string;
+  productGuid: string;
+  userGuid: string;
+  phoneNumber: string;
+  amount: number;
+  status: string;
 }
 
 export interface ProblemJson {
@@ -146,3 +172,11 @@ export const playBody = (productGuid: string, userGuid: string, phoneNumber = '6
   phoneNumber,
   userGuid,
 });
+
+/** One entry of the session's user in the product, as the app sends it. */
+export const playProduct = (server: TestServer, as: Session, product: ProductJson) =>
+  server.play(as, playBody(product.uid, as.userResponseDTO.uid));
+
+/** The uids of the products that the session's user has played. */
+export const playedUids = async (server: TestServer, as: Session) =>
+  (await server.playedBy(as)).body.map((p) => p.uid);

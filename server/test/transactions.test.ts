@@ -3,21 +3,12 @@ import { after, before, describe, it } from 'node:test';
 import {
   playableProduct,
   playBody,
-  type ProblemJson,
+  type PaymentJson,
   type ProductJson,
   type Session,
   startTestServer,
   type TestServer,
 } from './testServer';
-
-interface PaymentJson {
-  id: string;
-  productGuid: string;
-  userGuid: string;
-  phoneNumber: string;
-  amount: number;
-  status: string;
-}
 
 describe('plays', () => {
   let server: TestServer;
@@ -32,23 +23,13 @@ describe('plays', () => {
   });
   after(() => server.close());
 
-  const play = (session: Session, body: unknown, headers?: Record<string, string>) =>
-    server.call<PaymentJson & ProblemJson>('POST', 'api/authentic/transaction', {
-      token: session.token,
-      body,
-      headers,
-    });
-  const played = (session: Session, uid = session.userResponseDTO.uid) =>
-    server.call<ProductJson[]>('GET', `api/authentic/products_played_user/${uid}`, {
-      token: session.token,
-    });
   const paymentsOf = async (session: Session) =>
     (
       await server.admin<PaymentJson[]>('GET', `api/admin/payments?productGuid=${product.uid}`)
     ).body.filter((p) => p.userGuid === session.userResponseDTO.uid);
 
   it('records one paid entry and lists the product among the user’s plays', async () => {
-    const answer = await play(
+    const answer = await server.play(
       alice,
       playBody(product.uid, alice.userResponseDTO.uid, ' 690 00 00 01 '),
     );
@@ -57,7 +38,7 @@ describe('plays', () => {
     assert.equal(answer.body.phoneNumber, '690000001');
     assert.equal(answer.body.amount, product.playPrice);
     assert.equal(answer.body.status, 'approved');
-    const list = await played(alice);
+    const list = await server.playedBy(alice);
     assert.equal(list.status, 200);
     assert.ok(Array.isArray(list.body));
     assert.deepEqual(
@@ -81,7 +62,7 @@ describe('plays', () => {
       ['', false],
     ];
     for (const [phone, accepted] of cases) {
-      const answer = await play(bob, playBody(product.uid, bob.userResponseDTO.uid, phone));
+      const answer = await server.play(bob, playBody(product.uid, bob.userResponseDTO.uid, phone));
       assert.equal(answer.status, accepted ? 201 : 400, phone);
       if (!accepted) {
         assert.equal(answer.body.title, 'One or more validation errors occurred.');
@@ -99,7 +80,7 @@ describe('plays', () => {
       [{ ...base, userGuid: null }, 'userGuid'],
     ];
     for (const [body, field] of cases) {
-      const answer = await play(bob, body);
+      const answer = await server.play(bob, body);
       assert.equal(answer.status, 400, field);
       assert.ok(answer.body.errors?.[field]?.length, field);
     }
@@ -120,7 +101,7 @@ describe('plays', () => {
       [playBody(archived.uid, alice.userResponseDTO.uid), 409],
     ];
     for (const [body, status] of cases) {
-      const answer = await play(alice, body);
+      const answer = await server.play(alice, body);
       assert.equal(answer.status, status, JSON.stringify(body));
       assert.equal(answer.body.status, status);
     }
@@ -128,9 +109,9 @@ describe('plays', () => {
   });
 
   it('shows each user only their own plays', async () => {
-    const other = await played(bob, alice.userResponseDTO.uid);
+    const other = await server.playedBy(bob, alice.userResponseDTO.uid);
     assert.equal(other.status, 403);
-    const unknown = await played(bob, 'no-such-user');
+    const unknown = await server.playedBy(bob, 'no-such-user');
     assert.equal(unknown.status, 403);
   });
 
@@ -139,8 +120,8 @@ describe('plays', () => {
       const body = playBody(product.uid, alice.userResponseDTO.uid);
       const headers = { 'idempotency-key': 'play-repeat-1' };
       const before = (await paymentsOf(alice)).length;
-      const first = await play(alice, body, headers);
-      const again = await play(alice, body, headers);
+      const first = await server.play(alice, body, headers);
+      const again = await server.play(alice, body, headers);
       assert.equal(first.status, 201);
       assert.equal(again.status, 201);
       assert.deepEqual(again.body, first.body);
@@ -153,7 +134,7 @@ describe('plays', () => {
       const headers = { 'idempotency-key': 'play-concurrent-1' };
       const before = (await paymentsOf(alice)).length;
       const answers = await Promise.all(
-        Array.from({ length: 20 }, () => play(alice, body, headers)),
+        Array.from({ length: 20 }, () => server.play(alice, body, headers)),
       );
       assert.ok(answers.every((a) => a.status === 201));
       assert.equal(new Set(answers.map((a) => a.body.id)).size, 1);
@@ -162,12 +143,20 @@ describe('plays', () => {
 
     it('keeps keys apart per user and per request, and refuses a key reused for another request', async () => {
       const headers = { 'idempotency-key': 'shared-key' };
-      const forAlice = await play(alice, playBody(product.uid, alice.userResponseDTO.uid), headers);
-      const forBob = await play(bob, playBody(product.uid, bob.userResponseDTO.uid), headers);
+      const forAlice = await server.play(
+        alice,
+        playBody(product.uid, alice.userResponseDTO.uid),
+        headers,
+      );
+      const forBob = await server.play(
+        bob,
+        playBody(product.uid, bob.userResponseDTO.uid),
+        headers,
+      );
       assert.equal(forAlice.status, 201);
       assert.equal(forBob.status, 201);
       assert.notEqual(forAlice.body.id, forBob.body.id);
-      const changed = await play(
+      const changed = await server.play(
         alice,
         playBody(product.uid, alice.userResponseDTO.uid, '650000000'),
         headers,
@@ -177,20 +166,24 @@ describe('plays', () => {
 
     it('lets a failed play be retried with the same key', async () => {
       const headers = { 'idempotency-key': 'retry-after-failure' };
-      const refused = await play(
+      const refused = await server.play(
         alice,
         playBody('no-such-product', alice.userResponseDTO.uid),
         headers,
       );
       assert.equal(refused.status, 404);
-      const retried = await play(alice, playBody(product.uid, alice.userResponseDTO.uid), headers);
+      const retried = await server.play(
+        alice,
+        playBody(product.uid, alice.userResponseDTO.uid),
+        headers,
+      );
       assert.equal(retried.status, 201);
       assert.equal(retried.headers.get('idempotent-replayed'), null);
     });
 
     it('refuses a malformed key', async () => {
       for (const key of ['x'.repeat(201), 'with space']) {
-        const answer = await play(alice, playBody(product.uid, alice.userResponseDTO.uid), {
+        const answer = await server.play(alice, playBody(product.uid, alice.userResponseDTO.uid), {
           'idempotency-key': key,
         });
         assert.equal(answer.status, 400, key);
