@@ -1,6 +1,9 @@
 const ISO_DATE_TIME =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?(?: ?([zZ]|[+-]\d\d(?::?\d\d)?))?)?$/;
 
+/** The largest distance from the epoch that a `Date` holds, in milliseconds. */
+const MAX_EPOCH_MS = 8.64e15;
+
 export class DateTimeFormatError extends TypeError {
   constructor(text: string) {
     super(`Invalid date format: "${text}"`);
@@ -19,7 +22,7 @@ export class DateTime {
   readonly isUtc: boolean;
 
   constructor(epochMs: number, micros = 0, isUtc = false) {
-    if (!Number.isInteger(epochMs) || Math.abs(epochMs) > 8.64e15) {
+    if (!Number.isInteger(epochMs) || Math.abs(epochMs) > MAX_EPOCH_MS) {
       throw new RangeError(`Date out of range: ${epochMs}`);
     }
     if (!Number.isInteger(micros) || micros < 0 || micros > 999) {
@@ -53,7 +56,10 @@ export class DateTime {
     const epochMs = isUtc
       ? utcEpochMs(fields) - offsetMinutes(zone) * 60_000
       : localEpochMs(fields);
-    if (Number.isNaN(epochMs)) throw new DateTimeFormatError(text);
+    // An offset can carry an instant at the very edge of the calendar out of Date's range.
+    if (!Number.isInteger(epochMs) || Math.abs(epochMs) > MAX_EPOCH_MS) {
+      throw new DateTimeFormatError(text);
+    }
     return new DateTime(epochMs, micros, isUtc);
   }
 

@@ -325,9 +325,8 @@ describe('Product "endDate"', () => {
     );
   });
 
-  // Known fault (src/models/dateTime.ts): at the two ends of the Date range an offset pushes
-  // the instant out of range, and the RangeError of the DateTime constructor escapes the reader.
-  test.failing.each(['+275760-09-13T00:00:00-01:00', '-271821-04-20T00:00:00+23:59'])(
+  // At the two ends of the Date range an offset pushes the instant out of range.
+  test.each(['+275760-09-13T00:00:00-01:00', '-271821-04-20T00:00:00+23:59'])(
     '%s raises a TypeError',
     (endDate) => {
       expect(outcomeOf(product, withEndDate(endDate))).toEqual({ raised: expect.any(TypeError) });
