@@ -2,10 +2,10 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { authTestIds as ids } from '../../src/screens/Auth/authTestIds';
 import type { Stack } from '../harness';
+import { submitLogin, WAIT } from './steps/login';
 
 const LOGIN_FAILED = 'Identifiants incorrects ou problème de connexion';
 const WRONG_PASSWORD_TITLE = 'Numéro de téléphone ou mot de passe incorrect.';
-const WAIT = { timeout: 15_000 };
 
 /** A phone number no other run has used: 69 followed by seven digits. */
 function freshPhone(): string {
@@ -22,12 +22,6 @@ async function expectMainScreen(page: Page): Promise<void> {
 async function openLogin(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
   await page.getByTestId(ids.loginScreen).waitFor(WAIT);
-}
-
-async function logIn(page: Page, phone: string, password: string): Promise<void> {
-  await page.getByTestId(ids.loginPhone).fill(phone);
-  await page.getByTestId(ids.loginPassword).fill(password);
-  await page.getByTestId(ids.loginSubmit).click();
 }
 
 /**
@@ -62,12 +56,12 @@ export async function accountsFlow(stack: Stack): Promise<void> {
 
   const fresh = await (await stack.newContext()).newPage();
   await openLogin(fresh, stack.baseUrl);
-  await logIn(fresh, phone, 'not the password');
+  await submitLogin(fresh, phone, 'not the password');
   await fresh.getByText(WRONG_PASSWORD_TITLE).waitFor(WAIT);
   await fresh.getByText(LOGIN_FAILED).waitFor(WAIT);
   assert.equal(await fresh.getByTestId(ids.loginPassword).inputValue(), 'not the password');
 
-  await logIn(fresh, phone, password);
+  await submitLogin(fresh, phone, password);
   await expectMainScreen(fresh);
   // The login replaced the whole stack: back leaves the app or stays, never shows the login.
   await fresh.goBack();

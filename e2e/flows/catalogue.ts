@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { authTestIds } from '../../src/screens/Auth/authTestIds';
-import { DEMO_ACCOUNT, type DemoProduct, type Stack } from '../harness';
+import type { DemoProduct, Stack } from '../harness';
+import { logInAsDemo, WAIT } from './steps/login';
 
-const WAIT = { timeout: 15_000 };
 const CARD_PREFIX = 'product-card-';
 /** The testIDs inside a card, which share its prefix. */
 const CARD_PART = /-(picture|picture-image|picture-broken|countdown|play)$/;
@@ -12,15 +11,6 @@ interface DemoCategory {
   id: number;
   uid: string;
   name: string;
-}
-
-async function logIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.getByTestId(authTestIds.loginScreen).waitFor(WAIT);
-  await page.getByTestId(authTestIds.loginPhone).fill(DEMO_ACCOUNT.phone);
-  await page.getByTestId(authTestIds.loginPassword).fill(DEMO_ACCOUNT.password);
-  await page.getByTestId(authTestIds.loginSubmit).click();
-  await page.getByTestId('product-list').waitFor(WAIT);
 }
 
 /** The product ids of the cards on the page now, in order. */
@@ -61,7 +51,7 @@ export async function catalogueFlow(stack: Stack): Promise<void> {
   const secondPage = await stack.admin.products({ pageIndex: 1, productStatus: 1 });
   assert.ok(firstPage.length >= 6 && secondPage.length > 0, 'the seed has two pages');
 
-  await logIn(page, baseUrl);
+  await logInAsDemo(page, baseUrl);
   await page.getByTestId(`product-card-${firstPage[0].uid}`).waitFor(WAIT);
 
   // Scrolling reaches the second page, appended after the first.

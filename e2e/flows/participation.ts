@@ -1,19 +1,8 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { authTestIds } from '../../src/screens/Auth/authTestIds';
 import { DEMO_ACCOUNT, type DemoPayment, type DemoProduct, type Stack } from '../harness';
+import { logInAsDemo, WAIT } from './steps/login';
 
-const WAIT = { timeout: 15_000 };
 const WON = 'FÉLICITATIONS ! VOUS AVEZ GAGNÉ !';
-
-async function logIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.getByTestId(authTestIds.loginScreen).waitFor(WAIT);
-  await page.getByTestId(authTestIds.loginPhone).fill(DEMO_ACCOUNT.phone);
-  await page.getByTestId(authTestIds.loginPassword).fill(DEMO_ACCOUNT.password);
-  await page.getByTestId(authTestIds.loginSubmit).click();
-  await page.getByTestId('product-list').waitFor(WAIT);
-}
 
 /** Products of the first catalogue page that nobody has played yet, so a sole player wins. */
 async function unplayedProducts(stack: Stack): Promise<DemoProduct[]> {
@@ -64,7 +53,7 @@ export async function participationFlow(stack: Stack): Promise<void> {
   const [target, other] = await unplayedProducts(stack);
   assert.ok(target && other, 'the first catalogue page has two products nobody played');
 
-  await logIn(page, baseUrl);
+  await logInAsDemo(page, baseUrl);
 
   // The play sheet, filled from the session, starts the payment.
   await page.getByTestId(`product-card-${target.uid}-play`).click();

@@ -3,16 +3,14 @@ import type { Page } from 'playwright-core';
 import { authTestIds as auth } from '../../src/screens/Auth/authTestIds';
 import { profileTestIds as ids } from '../../src/screens/Profile/profileTestIds';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
+import { submitLogin, WAIT } from './steps/login';
 
-const WAIT = { timeout: 15_000 };
 const NEW_NAME = 'Compte Renommé';
 const NEW_PASSWORD = ' nouveau secret ';
 
 async function logIn(page: Page, password: string): Promise<void> {
   await page.getByTestId(auth.loginScreen).waitFor(WAIT);
-  await page.getByTestId(auth.loginPhone).fill(DEMO_ACCOUNT.phone);
-  await page.getByTestId(auth.loginPassword).fill(password);
-  await page.getByTestId(auth.loginSubmit).click();
+  await submitLogin(page, DEMO_ACCOUNT.phone, password);
   await page.getByTestId('main-screen').waitFor(WAIT);
 }
 

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { authTestIds } from '../../src/screens/Auth/authTestIds';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
+import { submitLogin, WAIT } from './steps/login';
 
-const WAIT = { timeout: 15_000 };
 const TO_LOGIN = 'Aucun utilisateur trouvé dans le localStorage, redirection vers Login';
 const TO_MAIN = 'Utilisateur trouvé dans le localStorage, redirection vers Main';
 
@@ -61,9 +61,7 @@ export async function shellFlow(stack: Stack): Promise<void> {
   await page.goForward();
   await expectLogin(page);
 
-  await page.getByTestId(authTestIds.loginPhone).fill(DEMO_ACCOUNT.phone);
-  await page.getByTestId(authTestIds.loginPassword).fill(DEMO_ACCOUNT.password);
-  await page.getByTestId(authTestIds.loginSubmit).click();
+  await submitLogin(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
   await expectMain(page);
   await expectSelectedTab(page, 'tab-produits');
 
