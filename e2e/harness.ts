@@ -52,23 +52,9 @@ export interface Stack {
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /**
    * Checks that no secret leaked (see `assertNoLeaks`), then closes the browser, stops the
-   * server and removes the temporary database. A leak makes it throw, and the process end
-   * with a failure code whoever catches that.
+   * server and removes the temporary database. A leak makes it throw.
    */
   close(): Promise<void>;
-}
-
-let runFailed = false;
-
-/** A leak fails the whole run, even when the caller of close() only reports what it threw. */
-function failTheRun(): void {
-  if (runFailed) return;
-  runFailed = true;
-  process.on('exit', (code) => {
-    if (code !== 0) return;
-    process.stderr.write('A browser stack found secrets in the clear: the run fails.\n');
-    process.exitCode = 1;
-  });
 }
 
 /** Builds dist/ with `expo export` unless it is there and fresh (or skipping was asked for). */
@@ -136,7 +122,6 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
           await assertNoLeaks(stack);
         } catch (error) {
           leak = error;
-          failTheRun();
         } finally {
           await openBrowser.close();
           await server.stop();

@@ -80,21 +80,27 @@ async function reportFailure(stack: Stack, title: string, error: unknown): Promi
 
 async function runFlow(flow: NamedFlow): Promise<boolean> {
   let stack: Stack | undefined;
+  let passed = false;
   try {
     stack = await startStack({ skipWebExport: true });
     await withLimit(flow.run(stack), flow.title);
-    process.stdout.write(`PASS ${flow.title}\n`);
-    return true;
+    passed = true;
   } catch (error) {
     process.stdout.write(`FAIL ${flow.title}\n`);
     if (stack) await reportFailure(stack, flow.title, error);
     else process.stdout.write(`  the stack did not start: ${String(error)}\n`);
-    return false;
-  } finally {
-    await stack?.close().catch((error: unknown) => {
-      process.stdout.write(`  closing the stack failed: ${String(error)}\n`);
-    });
+    passed = false;
   }
+  // Closing checks the browser's console and storage for secrets: a leak fails the flow.
+  const closed = await stack?.close().then(
+    () => true,
+    (error: unknown) => {
+      process.stdout.write(`FAIL ${flow.title}: ${String(error)}\n`);
+      return false;
+    },
+  );
+  if (passed && closed !== false) process.stdout.write(`PASS ${flow.title}\n`);
+  return passed && closed !== false;
 }
 
 async function main(): Promise<number> {
