@@ -1,5 +1,6 @@
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import type { OverlayEntry } from './overlayStack';
+import { useOverlayHistory } from './useOverlayHistory';
 import { useOverlays } from './useOverlays';
 
 /** The dimmed veil behind a dialog, like the platform's modal barrier. */
@@ -38,9 +39,11 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
 /**
  * Draws the open dialogs and sheets above the screens, the last opened on top. Mount it once,
  * after the root navigator (inside the NavigationContainer) and inside the app loading overlay.
+ * On the web it also gives each of them a browser history entry (see `installOverlayHistory`).
  */
 export function OverlayHost() {
   const overlays = useOverlays();
+  useOverlayHistory();
   return (
     <>
       {overlays.map((entry) =>
