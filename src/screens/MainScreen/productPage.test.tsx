@@ -11,6 +11,7 @@ import {
 import { renderInApp, type StoreEntries } from '../../test/renderWithApp';
 import { installNodeHttpTransport } from '../../utils/dioConfigNodeTransport';
 import { initEnv } from '../../utils/env';
+import { captureLines } from '../screenTestKit';
 import { productsJson } from './catalogueFixtures';
 import { ProductPage } from './productPage';
 
@@ -50,10 +51,7 @@ async function showPage(responder: Responder, store: StoreEntries = STORED) {
 beforeEach(async () => {
   backend = await startCatalogueBackend();
   initEnv(`API_BASE_URL=${backend.baseUrl}`);
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
+  lines = captureLines();
 });
 
 afterEach(async () => {

@@ -5,6 +5,7 @@ import { RootStack } from '../../compoments/navigation/RootStack';
 import type { KeyValueStore } from '../../utils/storage/keyValueStore';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../../utils/storage/memoryStore';
+import { captureLines, stackRoutes } from '../screenTestKit';
 
 jest.mock('../Auth/Login/loginPage', () =>
   jest.requireActual('../../compoments/navigation/__fixtures__/pageStubs'),
@@ -19,10 +20,7 @@ jest.mock('../MainScreen/productPage', () =>
 let lines: string[] = [];
 
 beforeEach(() => {
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
-    lines.push(String(line));
-  });
+  lines = captureLines();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -37,10 +35,6 @@ async function startApp(store: KeyValueStore) {
       <RootStack />
     </NavigationContainer>,
   );
-}
-
-function stackRoutes(): string[] | undefined {
-  return navigationRef.getRootState()?.routes.map((route) => route.name);
 }
 
 const REDIRECT_MAIN = 'Utilisateur trouvé dans le localStorage, redirection vers Main';
