@@ -1,4 +1,4 @@
-/** A decoded JSON value; objects keep the order of their keys. */
+/** A decoded JSON value; `entriesInOrder` (jsonText.ts) gives an object's keys in written order. */
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 

@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import { isJsonObject, JsonTypeError, type JsonObject, type JsonValue } from '../models/json';
 import { readField } from '../models/jsonField';
+import { copyInOrder, entriesInOrder } from '../models/jsonText';
 
 export interface ErrorResponseFields {
   title?: string;
@@ -47,13 +48,13 @@ export class ErrorResponse {
         readField('ErrorResponse', object, 'status', z.int().nullish(), 'an integer') ?? undefined,
       traceId: readField('ErrorResponse', object, 'traceId', text, 'a string') ?? undefined,
       type: readField('ErrorResponse', object, 'type', text, 'a string') ?? undefined,
-      errors: errors === undefined || errors === null ? undefined : { ...errors },
+      errors: errors === undefined || errors === null ? undefined : copyInOrder(errors),
     });
   }
 
   /** The first message of the first field in error, else the title. */
   getFirstErrorMessage(): string | undefined {
-    const first = Object.values(this.errors ?? {})[0];
+    const first = entriesInOrder(this.errors ?? {})[0]?.[1];
     if (Array.isArray(first) && first.length > 0) return textOf(first[0]);
     return this.title;
   }

@@ -1,4 +1,5 @@
 import type { JsonValue } from '../models/json';
+import { parseJsonText } from '../models/jsonText';
 
 /** A decoded response body: JSON for a JSON content type, a text otherwise, absent when empty. */
 export type ResponseBody = JsonValue | string | undefined;
@@ -14,6 +15,5 @@ export function isJsonContentType(contentType: unknown): boolean {
 export function decodeBody(text: string, contentType: unknown): ResponseBody {
   if (text === '') return undefined;
   if (!isJsonContentType(contentType)) return text;
-  const value: JsonValue = JSON.parse(text);
-  return value;
+  return parseJsonText(text);
 }

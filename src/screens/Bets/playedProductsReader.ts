@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonValue } from '../../models/json';
+import { entriesInOrder } from '../../models/jsonText';
 import { Product } from '../../models/product_model';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
@@ -20,7 +21,7 @@ export function readPlayedProducts(answer: JsonValue): Product[] {
       }
     }
   } else if (isJsonObject(answer)) {
-    for (const [key, value] of Object.entries(answer)) {
+    for (const [key, value] of entriesInOrder(answer)) {
       if (!isJsonObject(value)) continue;
       try {
         products.push(Product.fromJson(value));

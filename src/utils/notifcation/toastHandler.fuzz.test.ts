@@ -1,6 +1,7 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import fc from 'fast-check';
 import type { JsonValue } from '../../models/json';
+import { parseJsonText } from '../../models/jsonText';
 import { errorAlert } from './toastHandler';
 import { clearToasts, getToasts, TOAST_ERROR_BACKGROUND } from './toastStore';
 
@@ -163,18 +164,14 @@ function validationAnswer(fields: [string, string][]): JsonValue {
   const errors = fields.map(
     ([key, message]) => `${JSON.stringify(key)}:[${JSON.stringify(message)}]`,
   );
-  return JSON.parse(
+  return parseJsonText(
     `{"title":${JSON.stringify(VALIDATION)},"status":400,"errors":{${errors.join(',')}}}`,
   );
 }
 
-const isArrayIndex = (key: string) => String(Number(key) >>> 0) === key && key !== '4294967295';
-
 test('a validation body shows the first message of the field written first', () => {
-  const field = fc.tuple(
-    fc.string().filter((key) => !isArrayIndex(key)),
-    fc.string({ minLength: 1 }),
-  );
+  const key = fc.oneof(fc.string(), fc.nat().map(String));
+  const field = fc.tuple(key, fc.string({ minLength: 1 }));
   fc.assert(
     fc.property(
       fc.uniqueArray(field, { minLength: 1, maxLength: 4, selector: ([key]) => key }),
@@ -189,10 +186,8 @@ test('a validation body shows the first message of the field written first', () 
   );
 });
 
-// Known fault (src/utils/dioConfigBody.ts decodeBody, src/models/json.ts JsonObject): bodies are
-// decoded by JSON.parse into plain objects, which put keys such as "0" or "12" before the others,
-// so "the field written first" is lost for them.
-test.failing('a validation body keeps the field written first when a later key is a number', () => {
+// Plain objects list keys such as "0" or "12" before the others; the decoder keeps the written order.
+test('a validation body keeps the field written first when a later key is a number', () => {
   const body = validationAnswer([
     ['Phone', 'Le numéro est invalide.'],
     ['0', 'Premier article invalide.'],

@@ -1,4 +1,5 @@
 import type { JsonValue } from '../../../models/json';
+import { parseJsonText } from '../../../models/jsonText';
 import type { TransactionService } from '../../../services/transaction';
 import { initEnv } from '../../../utils/env';
 import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
@@ -63,6 +64,14 @@ describe('loadPlayedProducts answers', () => {
       'an object of products, in key order',
       { second: productJson('z'), first: productJson('y') },
       ['z', 'y'],
+      [],
+    ],
+    [
+      'an object keyed by numbers, in the order written',
+      parseJsonText(
+        `{"12":${JSON.stringify(productJson('a'))},"3":${JSON.stringify(productJson('b'))}}`,
+      ),
+      ['a', 'b'],
       [],
     ],
     [
