@@ -271,14 +271,13 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
   });
 });
 
-// Known fault (src/screens/Auth/authAnswers.ts answerLogText): the answer line leaves out
-// "token" only at the top of an object, so a session wrapped in an array is logged whole.
+// The answer line leaves out "token" at any depth, not only at the top of an object.
 describe('an answer that wraps the session in an array', () => {
   beforeEach(() => {
     garbage = 'an array for an object';
   });
 
-  test.failing.each([
+  test.each([
     ['login', 'Login', auth.loginPhone, auth.loginPassword, auth.loginSubmit],
     ['sign-up', 'SignUp', auth.signupPhone, auth.signupPassword, auth.signupSubmit],
   ] as const)('%s logs no token', async (_name, route, phone, password, submit) => {

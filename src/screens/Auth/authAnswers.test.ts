@@ -1,7 +1,6 @@
 import { UserAuth } from '../../models/user_model';
 import { errorText } from '../../utils/errorText';
 import {
-  answerLogText,
   sessionFromLoginAnswer,
   sessionFromSignupAnswer,
   signupFailureMessage,
@@ -19,20 +18,6 @@ function failureOf(read: () => unknown): string {
   }
   throw new Error('the reader did not fail');
 }
-
-describe('answerLogText', () => {
-  test.each<[string, unknown, string]>([
-    [
-      'drops the top-level token and keeps the order of the rest',
-      { userResponseDTO: account, token: 'tok-secret', extra: true },
-      '{"userResponseDTO":{"uid":"u-1","phone":"690000001","role":1,"name":"Awa Nde"},"extra":true}',
-    ],
-    ['an absent body', undefined, 'null'],
-    ['a text body', 'oops', '"oops"'],
-  ])('%s', (_name, body, expected) => {
-    expect(answerLogText(body)).toBe(expected);
-  });
-});
 
 describe('sessionFromLoginAnswer', () => {
   test('reads the account under "userResponseDTO" and the top-level token', () => {

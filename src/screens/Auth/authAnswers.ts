@@ -2,14 +2,6 @@ import { isJsonObject } from '../../models/json';
 import { UserAuth } from '../../models/user_model';
 import { errorText } from '../../utils/errorText';
 
-/** The login or sign-up answer as the console shows it: its JSON text without "token". */
-export function answerLogText(body: unknown): string {
-  if (!isJsonObject(body)) return JSON.stringify(body ?? null) ?? String(body);
-  return JSON.stringify(
-    Object.fromEntries(Object.entries(body).filter(([key]) => key !== 'token')),
-  );
-}
-
 function sessionOf(account: Record<string, unknown>, token: unknown): UserAuth {
   return UserAuth.fromJson({
     uid: account.uid,

@@ -7,7 +7,8 @@ import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
 import { errorAlert } from '../../utils/notifcation/toastHandler';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
-import { answerLogText, sessionFromLoginAnswer } from './authAnswers';
+import { sessionFromLoginAnswer } from './authAnswers';
+import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
 
 export const LOGIN_FAILURE_MESSAGE = 'Identifiants incorrects ou problème de connexion';
 
@@ -30,7 +31,7 @@ export async function runLogin(
   try {
     const response = await service.login(new LoginModel(phone, password));
     const body: unknown = response.data;
-    log('Login response: ' + answerLogText(body));
+    log('Login response: ' + jsonTextWithoutToken(body));
     const session = sessionFromLoginAnswer(body);
     await Localstoragemanagment.storeComplexObject('user', session.toJson());
     if (!mounted.current) return;

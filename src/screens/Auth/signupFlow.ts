@@ -5,7 +5,8 @@ import type { SignupService } from '../../services/auth';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
-import { answerLogText, sessionFromSignupAnswer, signupFailureMessage } from './authAnswers';
+import { sessionFromSignupAnswer, signupFailureMessage } from './authAnswers';
+import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
 import type { AuthFlowContext } from './loginFlow';
 
 export const WELCOME_SECONDS = 2;
@@ -34,7 +35,7 @@ export async function runSignup(
   try {
     const response = await service.signup(new SignupModel(name.trim(), phone.trim(), password));
     const body: unknown = response.data;
-    log('Signup response: ' + answerLogText(body));
+    log('Signup response: ' + jsonTextWithoutToken(body));
     const session = sessionFromSignupAnswer(body);
     await Localstoragemanagment.storeComplexObject('user', session.toJson());
     if (!mounted.current) return;

@@ -3,7 +3,7 @@ import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
 import { errorAlert } from '../../utils/notifcation/toastHandler';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
-import { sessionLogText } from './sessionLogText';
+import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
 
 export const HYPHEN_LINE = '-'.repeat(34);
 
@@ -16,7 +16,7 @@ export async function readProfileUser(): Promise<UserAuth | undefined> {
     const stored = await Localstoragemanagment.getComplexObject('user');
     if (stored === undefined || stored === null) return undefined;
     log(HYPHEN_LINE);
-    log(sessionLogText(stored));
+    log(jsonTextWithoutToken(stored));
     log(HYPHEN_LINE);
     return UserAuth.fromJson(stored);
   } catch (error) {
