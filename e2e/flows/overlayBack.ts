@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { authTestIds } from '../../src/screens/Auth/authTestIds';
 import { profileTestIds } from '../../src/screens/Profile/profileTestIds';
-import { DEMO_ACCOUNT, type Stack } from '../harness';
+import type { Stack } from '../harness';
+import { logInAsDemo, WAIT } from './steps/login';
 
-const WAIT = { timeout: 15_000 };
 const GONE = { state: 'detached', ...WAIT } as const;
 
 function pathOf(page: Page): string {
   return page.url() === 'about:blank' ? 'about:blank' : new URL(page.url()).pathname;
-}
-
-async function logIn(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(baseUrl);
-  await page.getByTestId(authTestIds.loginScreen).waitFor(WAIT);
-  await page.getByTestId(authTestIds.loginPhone).fill(DEMO_ACCOUNT.phone);
-  await page.getByTestId(authTestIds.loginPassword).fill(DEMO_ACCOUNT.password);
-  await page.getByTestId(authTestIds.loginSubmit).click();
-  await page.getByTestId('product-list').waitFor(WAIT);
 }
 
 async function expectProductList(page: Page): Promise<void> {
@@ -43,7 +33,7 @@ export async function overlayBackFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
   const [product] = await stack.admin.products({ pageIndex: 0, productStatus: 1 });
   assert.ok(product, 'the catalogue has a product');
-  await logIn(page, baseUrl);
+  await logInAsDemo(page, baseUrl);
   const card = page.getByTestId(`product-card-${product.uid}`);
   await card.waitFor(WAIT);
 
