@@ -1,0 +1,3 @@
+const { benchAppMetroConfig } = require('../metroConfig');
+
+module.exports = benchAppMetroConfig(__dirname);
