@@ -1,0 +1,215 @@
+// npm run bench (tsx bench/run.ts): builds the app, a baseline app and a bench harness for the
+// web, starts the demo backend on a bench catalogue, measures six figures of the app against a
+// baseline measured in the same run, and prints them as one table (also kept in bench/out/).
+//   --only=bundle,cold,catalogue,countdowns,http,backend   a subset of the figures
+//   --reuse-exports                                         keep the web builds of bench/out/
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser } from 'playwright-core';
+import { BenchServer } from './lib/benchServer';
+import { createBenchDatabase } from './lib/benchDatabase';
+import { launchChromium } from './lib/browser';
+import { type Figure, notMeasured, table } from './lib/figure';
+import { BASELINE_APP_DIR, HARNESS_APP_DIR, OUT_DIR, REPO_ROOT } from './lib/paths';
+import { exportWeb } from './lib/webExport';
+import { backendFigures } from './measures/backend';
+import { bundleFigure } from './measures/bundle';
+import { coldStartFigure } from './measures/coldStart';
+import { countdownFigures } from './measures/countdowns';
+import { httpFigure } from './measures/http';
+import { longCatalogueFigures } from './measures/longCatalogue';
+
+const FIGURES = ['bundle', 'cold', 'catalogue', 'countdowns', 'http', 'backend'] as const;
+type FigureName = (typeof FIGURES)[number];
+
+const BUILDS = {
+  app: { projectDir: REPO_ROOT, outDir: path.join(OUT_DIR, 'app') },
+  baseline: { projectDir: BASELINE_APP_DIR, outDir: path.join(OUT_DIR, 'baseline') },
+  harness: { projectDir: HARNESS_APP_DIR, outDir: path.join(OUT_DIR, 'harness') },
+};
+type BuildName = keyof typeof BUILDS;
+const CATALOGUE_SIZE = 1000;
+
+function options() {
+  const args = process.argv.slice(2);
+  const onlyArg = args.find((arg) => arg.startsWith('--only='));
+  const only = onlyArg ? onlyArg.slice('--only='.length).split(',') : [...FIGURES];
+  const unknown = only.filter((name) => !(FIGURES as readonly string[]).includes(name));
+  if (unknown.length > 0) throw new Error(`unknown figure(s): ${unknown.join(', ')}`);
+  return { only: new Set(only as FigureName[]), reuseExports: args.includes('--reuse-exports') };
+}
+
+function say(line: string) {
+  process.stdout.write(`${line}\n`);
+}
+
+function reasonOf(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.split('\n')[0].slice(0, 160);
+}
+
+/** The web builds, one after the other (each takes every core); a failed one is remembered. */
+async function buildAll(names: BuildName[], reuse: boolean): Promise<Map<BuildName, string>> {
+  const failures = new Map<BuildName, string>();
+  for (const name of names) {
+    const { projectDir, outDir } = BUILDS[name];
+    if (reuse && fs.existsSync(path.join(outDir, 'index.html'))) continue;
+    const started = Date.now();
+    say(`Building the ${name} for the web…`);
+    try {
+      await exportWeb(projectDir, outDir);
+      say(`  done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+    } catch (error) {
+      failures.set(name, reasonOf(error));
+      say(`  failed: ${reasonOf(error)}`);
+    }
+  }
+  return failures;
+}
+
+async function main() {
+  const { only, reuseExports } = options();
+  const wants = (name: FigureName) => only.has(name);
+  const needs: BuildName[] = [];
+  if (wants('bundle') || wants('cold') || wants('catalogue')) needs.push('app', 'baseline');
+  if (wants('countdowns') || wants('http')) needs.push('harness');
+  const buildFailures = await buildAll(needs, reuseExports);
+  const built = (name: BuildName) => !buildFailures.has(name);
+  const whyNotBuilt = (...names: BuildName[]) =>
+    names
+      .filter((name) => !built(name))
+      .map((name) => `${name} build failed: ${buildFailures.get(name)}`)
+      .join('; ');
+
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-bench-'));
+  const picturesDir = path.join(OUT_DIR, 'pictures');
+  const servers: BenchServer[] = [];
+  const serve = async (name: BuildName, databaseFile: string) => {
+    const server = new BenchServer({
+      databaseFile,
+      picturesDir,
+      webDir: BUILDS[name].outDir,
+      adminToken: `bench-admin-${path.basename(work)}`,
+      logFile: path.join(OUT_DIR, `server-${name}.log`),
+    });
+    servers.push(server);
+    await server.start();
+    return server;
+  };
+  const figures: Figure[] = [];
+  let browser: Browser | undefined;
+
+  /** Runs one figure's measurement; a failure becomes "n/a" rows with the reason. */
+  const measure = async (
+    name: FigureName,
+    fallback: { id: string; label: string; goal: string }[],
+    run: () => Promise<Figure[]>,
+    blockedBy = '',
+  ) => {
+    if (!wants(name)) return;
+    if (blockedBy !== '') {
+      fallback.forEach((f) => figures.push(notMeasured(f.id, f.label, f.goal, blockedBy)));
+      return;
+    }
+    say(`Measuring ${name}…`);
+    const started = Date.now();
+    try {
+      figures.push(...(await run()));
+    } catch (error) {
+      fallback.forEach((f) => figures.push(notMeasured(f.id, f.label, f.goal, reasonOf(error))));
+    }
+    say(`  ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  };
+
+  try {
+    const benchDb = path.join(work, 'bench.db');
+    const { lastTitle } = await createBenchDatabase(benchDb, picturesDir, CATALOGUE_SIZE);
+    const [appServer, baselineServer, harnessServer] = await Promise.all([
+      serve('app', benchDb),
+      serve('baseline', path.join(work, 'baseline.db')),
+      serve('harness', path.join(work, 'harness.db')),
+    ]);
+    if (wants('cold') || wants('catalogue') || wants('countdowns') || wants('http')) {
+      browser = await launchChromium();
+    }
+    const openBrowser = () => {
+      if (!browser) throw new Error('no browser');
+      return browser;
+    };
+
+    await measure(
+      'bundle',
+      [{ id: '1', label: 'Bundle: gzip JS of the web build', goal: '≤ 1.3×' }],
+      async () => [bundleFigure(BUILDS.app.outDir, BUILDS.baseline.outDir)],
+      whyNotBuilt('app', 'baseline'),
+    );
+    await measure(
+      'cold',
+      [{ id: '2', label: 'Cold start: navigation → first card painted', goal: '≤ 1.5×' }],
+      async () => [await coldStartFigure(openBrowser(), appServer.url, baselineServer.url)],
+      whyNotBuilt('app', 'baseline'),
+    );
+    await measure(
+      'catalogue',
+      [
+        { id: '3a', label: 'Long catalogue: frames over 16.7 ms', goal: '< 5 %' },
+        { id: '3b', label: 'Long catalogue: JS heap end / first page', goal: '< 2×' },
+        { id: '3c', label: 'Long catalogue: most cards mounted', goal: 'bounded' },
+      ],
+      () =>
+        longCatalogueFigures(
+          openBrowser(),
+          appServer.url,
+          baselineServer.url,
+          CATALOGUE_SIZE,
+          lastTitle,
+        ),
+      whyNotBuilt('app', 'baseline'),
+    );
+    await measure(
+      'countdowns',
+      [
+        { id: '4a', label: 'Countdowns: renders per tick (100 on screen)', goal: '100, list 0' },
+        { id: '4b', label: 'Countdowns: scripting per tick', goal: '—' },
+      ],
+      () => countdownFigures(openBrowser(), harnessServer.url),
+      whyNotBuilt('harness'),
+    );
+    await measure(
+      'http',
+      [{ id: '5', label: 'HTTP: client + GET per call', goal: '≤ 1.5×' }],
+      async () => [await httpFigure(openBrowser(), harnessServer.url)],
+      whyNotBuilt('harness'),
+    );
+    await measure(
+      'backend',
+      [
+        { id: '6a', label: 'Backend: catalogue page req/s (50 conn.)', goal: '≥ 0.5×' },
+        { id: '6b', label: 'Backend: catalogue page p99', goal: '—' },
+      ],
+      () => backendFigures(appServer.url),
+    );
+  } finally {
+    await browser?.close();
+    await Promise.all(servers.map((server) => server.stop()));
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+
+  const printed = table(figures);
+  const load = os
+    .loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' ');
+  const date = new Date().toISOString().slice(0, 16).replace('T', ' ');
+  const heading = `Tavilo bench, ${date} UTC, ${os.availableParallelism()} cores (nproc), load average ${load} at the end`;
+  say(`\n${heading}\n\n${printed}`);
+  fs.mkdirSync(OUT_DIR, { recursive: true });
+  fs.writeFileSync(path.join(OUT_DIR, 'results.md'), `${heading}\n\n${printed}\n`);
+  fs.writeFileSync(path.join(OUT_DIR, 'results.json'), JSON.stringify(figures, null, 2));
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`bench failed: ${error instanceof Error ? error.stack : String(error)}\n`);
+  process.exit(1);
+});
