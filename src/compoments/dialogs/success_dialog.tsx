@@ -1,6 +1,6 @@
 import { useEffect, type ComponentProps, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { openOverlay, type OverlayHandle } from '../overlays/overlayStack';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigationRef, push } from '../../navigation/navigationRef';
 import { openOverlay } from '../../overlays/overlayStack';
 import { renderWithApp } from '../../../test/renderWithApp';
