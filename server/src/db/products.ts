@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './database';
 
 export const STOPPED = 0;
@@ -50,14 +51,33 @@ const selectProduct = `
   JOIN categories c ON c.id = p.category_id
   LEFT JOIN users w ON w.id = p.winner_id`;
 
+type ProductFilterField = Exclude<keyof ProductQuery, 'pageIndex'>;
+
+const filterConditions: readonly [ProductFilterField, string][] = [
+  ['status', 'p.status = @status'],
+  ['categoryUid', 'c.uid = @categoryUid'],
+  ['minPrice', 'p.play_price >= @minPrice'],
+  ['maxPrice', 'p.play_price <= @maxPrice'],
+];
+
 export const productsOf = (db: Db) => {
-  const page = db.prepare<Record<string, number | string | null>, ProductRow>(`${selectProduct}
-    WHERE (@status IS NULL OR p.status = @status)
-      AND (@categoryUid IS NULL OR c.uid = @categoryUid)
-      AND (@minPrice IS NULL OR p.play_price >= @minPrice)
-      AND (@maxPrice IS NULL OR p.play_price <= @maxPrice)
+  // One statement per combination of the filters given, so SQLite can use products_listing;
+  // "(@x IS NULL OR ...)" conditions would make it read and sort the whole table per page.
+  const pages = new Map<string, Statement<Record<string, number | string>, ProductRow>>();
+  const pageStatement = (query: ProductQuery) => {
+    const conditions = filterConditions.filter(([field]) => query[field] !== undefined);
+    const key = conditions.map(([field]) => field).join(',');
+    let statement = pages.get(key);
+    if (statement === undefined) {
+      const where = conditions.map(([, sql]) => sql).join(' AND ');
+      statement = db.prepare(`${selectProduct}
+    ${where === '' ? '' : `WHERE ${where}`}
     ORDER BY p.end_at, p.uid
     LIMIT @limit OFFSET @offset`);
+      pages.set(key, statement);
+    }
+    return statement;
+  };
   const byUid = db.prepare<[string], ProductRow>(`${selectProduct} WHERE p.uid = ?`);
   const playedBy = db.prepare<[number], ProductRow>(`${selectProduct}
     JOIN (SELECT product_id, MAX(created_at) AS last_play FROM payments
@@ -67,15 +87,17 @@ export const productsOf = (db: Db) => {
   const confirm = db.prepare('UPDATE products SET winner_confirmed = 1 WHERE id = ?');
 
   return {
-    page: (query: ProductQuery) =>
-      page.all({
-        status: query.status ?? null,
-        categoryUid: query.categoryUid ?? null,
-        minPrice: query.minPrice ?? null,
-        maxPrice: query.maxPrice ?? null,
+    page: (query: ProductQuery) => {
+      const values: Record<string, number | string> = {
         limit: PAGE_SIZE,
         offset: query.pageIndex * PAGE_SIZE,
-      }),
+      };
+      for (const [field] of filterConditions) {
+        const value = query[field];
+        if (value !== undefined) values[field] = value;
+      }
+      return pageStatement(query).all(values);
+    },
     byUid: (uid: string) => byUid.get(uid),
     playedBy: (userId: number) => playedBy.all(userId),
     confirmReception: (productId: number) => confirm.run(productId),
