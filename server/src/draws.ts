@@ -24,13 +24,21 @@ export const drawsOf = (db: Db) => {
     stop.run(STOPPED, winner, now, productId, PLAYABLE);
   }
 
+  // Both read through the indexes payments_due and products_listing.
+  const anythingDue = db.prepare<[number, number, number], { due: number }>(
+    `SELECT EXISTS(SELECT 1 FROM payments WHERE status = 'pending' AND approve_at <= ?)
+         OR EXISTS(SELECT 1 FROM products WHERE status = ? AND end_at <= ?) AS due`,
+  );
   const settle = db.transaction((now: number) => {
     payments.approveDue(now);
     for (const { id } of ended.all(PLAYABLE, now)) draw(id, now);
   });
 
   return {
-    settle: (now: number) => settle.immediate(now),
+    /** Takes the write lock only when a payment or a draw is due, so reads stay cheap. */
+    settle: (now: number) => {
+      if (anythingDue.get(now, PLAYABLE, now)?.due) settle.immediate(now);
+    },
     drawNow: db.transaction((productId: number, now: number) => {
       payments.approveDue(now);
       draw(productId, now);
