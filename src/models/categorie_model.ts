@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { isJsonObject, JsonTypeError } from './json';
 import { readField } from './jsonField';
 
@@ -27,7 +27,7 @@ export class CategorieModel {
       readField('CategorieModel', object, 'id', z.int(), 'an integer'),
       readField('CategorieModel', object, 'uid', z.string(), 'a string'),
       readField('CategorieModel', object, 'name', z.string(), 'a string'),
-      readField('CategorieModel', object, 'description', z.string().nullish(), 'a string') ?? null,
+      readField('CategorieModel', object, 'description', z.nullish(z.string()), 'a string') ?? null,
     );
   }
 

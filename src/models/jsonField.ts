@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import type * as z from 'zod/mini';
 import { JsonTypeError, type JsonObject } from './json';
 
 /**
@@ -9,7 +9,7 @@ export function readField<T>(
   record: string,
   object: JsonObject,
   key: string,
-  schema: z.ZodType<T>,
+  schema: z.ZodMiniType<T>,
   expected: string,
 ): T {
   const value = object[key];

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { apiBaseUrl } from '../utils/env';
 import { DateTime } from './dateTime';
 import { isJsonObject, JsonTypeError, type JsonObject } from './json';
@@ -23,8 +23,8 @@ export function productStatusFromIndex(index: number | null | undefined): Produc
 }
 
 const text = z.string();
-const optionalText = z.string().nullish();
-const optionalInteger = z.int().nullish();
+const optionalText = z.nullish(z.string());
+const optionalInteger = z.nullish(z.int());
 
 /** The winner attached to a product. */
 export class ProductUser {
@@ -72,7 +72,7 @@ export class Product {
 
   static fromJson(object: unknown): Product {
     if (!isJsonObject(object)) throw new JsonTypeError('Product', '(product)', 'an object', object);
-    const read = <T>(key: string, schema: z.ZodType<T>, expected: string): T =>
+    const read = <T>(key: string, schema: z.ZodMiniType<T>, expected: string): T =>
       readField('Product', object, key, schema, expected);
     const id = read('uid', text, 'a string');
     const title = read('name', text, 'a string');
@@ -84,7 +84,7 @@ export class Product {
     const status = productStatusFromIndex(read('status', optionalInteger, 'an integer'));
     const user = readUser(object);
     const isCustumerValidate =
-      read('isCustumerValidate', z.boolean().nullish(), 'a boolean') ?? false;
+      read('isCustumerValidate', z.nullish(z.boolean()), 'a boolean') ?? false;
     return new Product(
       id,
       title,

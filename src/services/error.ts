@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as z from 'zod/mini';
 import { isJsonObject, JsonTypeError, type JsonObject, type JsonValue } from '../models/json';
 import { readField } from '../models/jsonField';
 import { copyInOrder, entriesInOrder } from '../models/jsonText';
@@ -37,7 +37,7 @@ export class ErrorResponse {
     if (!isJsonObject(object)) {
       throw new JsonTypeError('ErrorResponse', '(body)', 'an object', object);
     }
-    const text = z.string().nullish();
+    const text = z.nullish(z.string());
     const errors = object.errors;
     if (errors !== undefined && errors !== null && !isJsonObject(errors)) {
       throw new JsonTypeError('ErrorResponse', 'errors', 'an object', errors);
@@ -45,7 +45,7 @@ export class ErrorResponse {
     return new ErrorResponse({
       title: readField('ErrorResponse', object, 'title', text, 'a string') ?? undefined,
       status:
-        readField('ErrorResponse', object, 'status', z.int().nullish(), 'an integer') ?? undefined,
+        readField('ErrorResponse', object, 'status', z.nullish(z.int()), 'an integer') ?? undefined,
       traceId: readField('ErrorResponse', object, 'traceId', text, 'a string') ?? undefined,
       type: readField('ErrorResponse', object, 'type', text, 'a string') ?? undefined,
       errors: errors === undefined || errors === null ? undefined : copyInOrder(errors),
