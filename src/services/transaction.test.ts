@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import { PlayProductModel } from '../models/transaction';
-import { answer, startTestServer, type TestServer } from '../utils/dioConfig.testServer';
+import { answer, startTestServer, until, type TestServer } from '../utils/dioConfig.testServer';
 import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
 import { initEnv } from '../utils/env';
 import { clearToasts, getToasts } from '../utils/notifcation/toastStore';
@@ -11,7 +11,6 @@ import { TransactionService } from './transaction';
 installNodeHttpTransport();
 
 // Real sockets run on the real clock; only the client's waits before a retry are faked.
-const realSetTimeout = globalThis.setTimeout;
 
 const session = { uid: 'u-1', phone: '690000001', role: 0, name: 'Awa', token: 'tok-42' };
 
@@ -33,13 +32,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await server.close();
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 2000 && !condition(); turn++) {
-    await new Promise((resolve) => realSetTimeout(resolve, 5));
-  }
-  if (!condition()) throw new Error('the client never got there');
-}
 
 /** The first attempt's connection is cut; the retry after 1 s is answered by `then`. */
 function cutOnceThen(then: Parameters<TestServer['handle']>[0]): void {

@@ -75,3 +75,14 @@ export async function closedPortBase(): Promise<string> {
   await server.close();
   return server.base;
 }
+
+// Captured when the module loads, before a test turns on fake timers.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Waits, on real time, for a condition that the client reaches while fake timers run. */
+export async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 2000 && !condition(); turn++) {
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
+  }
+  if (!condition()) throw new Error('the client never got there');
+}

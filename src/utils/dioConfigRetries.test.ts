@@ -1,7 +1,13 @@
 import { isAxiosError, type AxiosError } from 'axios';
 import { Dioconfig, httpClientSettings } from './dioConfig';
 import { installNodeHttpTransport } from './dioConfigNodeTransport';
-import { answer, closedPortBase, startTestServer, type TestServer } from './dioConfig.testServer';
+import {
+  answer,
+  closedPortBase,
+  startTestServer,
+  until,
+  type TestServer,
+} from './dioConfig.testServer';
 import { initEnv } from './env';
 import { clearToasts, getToasts } from './notifcation/toastStore';
 import { Localstoragemanagment } from './storage/localStorageManagment';
@@ -11,7 +17,6 @@ installNodeHttpTransport();
 
 // Real sockets run on the real clock; only the waits between attempts (and the client's own
 // time-out timer) are faked, so each wait is stepped through by hand.
-const realSetTimeout = globalThis.setTimeout;
 const SHORT_TIMEOUT_MS = 200;
 const defaultTimeout = httpClientSettings.timeoutMs;
 
@@ -37,13 +42,6 @@ afterEach(async () => {
   jest.useRealTimers();
   await server.close();
 });
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 2000 && !condition(); turn++) {
-    await new Promise((resolve) => realSetTimeout(resolve, 5));
-  }
-  if (!condition()) throw new Error('the client never got there');
-}
 
 function count(line: string): number {
   return lines.filter((l) => l === line).length;
