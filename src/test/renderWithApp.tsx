@@ -1,20 +1,11 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { AppLoadingOverlay } from '../compoments/loading/AppLoadingOverlay';
-import {
-  navigationRef,
-  type RootStackParamList,
-  type RouteName,
-} from '../compoments/navigation/navigationRef';
-import { OverlayHost } from '../compoments/overlays/OverlayHost';
+import type { Metrics } from 'react-native-safe-area-context';
+import { AppFrame } from '../AppFrame';
+import { type RootStackParamList, type RouteName } from '../compoments/navigation/navigationRef';
 import { closeAllOverlays } from '../compoments/overlays/overlayStack';
 import { guardRemoval } from '../utils/backAction';
-import { ToastHost } from '../utils/notifcation/ToastHost';
 import { clearToasts } from '../utils/notifcation/toastStore';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
@@ -72,19 +63,7 @@ function freshStore(entries: StoreEntries | undefined): Map<string, string> {
 
 /** The app's providers around any tree: what the app root draws, minus fonts and linking. */
 export function AppProviders({ children }: { children: ReactNode }) {
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={TEST_METRICS}>
-        <AppLoadingOverlay>
-          <NavigationContainer ref={navigationRef}>
-            {children}
-            <OverlayHost />
-          </NavigationContainer>
-        </AppLoadingOverlay>
-        <ToastHost />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
+  return <AppFrame initialMetrics={TEST_METRICS}>{children}</AppFrame>;
 }
 
 function AppStack({
@@ -138,5 +117,3 @@ export async function renderInApp(
   const Page = () => ui;
   return renderWithApp({ initialRoute: route, store: options.store, screens: { [route]: Page } });
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

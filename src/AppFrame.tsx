@@ -1,0 +1,45 @@
+import { NavigationContainer } from '@react-navigation/native';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { RootStackParamList } from './compoments/navigation/navigationRef';
+import { navigationRef } from './compoments/navigation/navigationRef';
+import { AppLoadingOverlay } from './compoments/loading/AppLoadingOverlay';
+import { OverlayHost } from './compoments/overlays/OverlayHost';
+import { ToastHost } from './utils/notifcation/ToastHost';
+
+type NavigationProps = Omit<
+  ComponentProps<typeof NavigationContainer<RootStackParamList>>,
+  'ref' | 'children'
+>;
+
+/**
+ * The layers around the screens, in the app and in the screen tests alike: the app-wide loading
+ * overlay over the navigation stack and its dialogs and sheets, and the toasts above everything.
+ */
+export function AppFrame({
+  children,
+  navigation,
+  initialMetrics,
+}: {
+  children: ReactNode;
+  navigation?: NavigationProps;
+  initialMetrics?: Metrics;
+}) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <AppLoadingOverlay>
+          <NavigationContainer ref={navigationRef} {...navigation}>
+            {children}
+            <OverlayHost />
+          </NavigationContainer>
+        </AppLoadingOverlay>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
