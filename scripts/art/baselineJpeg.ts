@@ -68,17 +68,17 @@ interface Code {
   length: number;
 }
 
-function buildCodes(spec: HuffmanSpec): Map<number, Code> {
-  const total = spec.bits.reduce((a, b) => a + b, 0);
-  if (total !== spec.values.length || new Set(spec.values).size !== total) {
+function buildCodes(table: HuffmanSpec): Map<number, Code> {
+  const total = table.bits.reduce((a, b) => a + b, 0);
+  if (total !== table.values.length || new Set(table.values).size !== total) {
     throw new Error('inconsistent Huffman table');
   }
   const codes = new Map<number, Code>();
   let code = 0;
   let k = 0;
   for (let length = 1; length <= 16; length++) {
-    for (let i = 0; i < spec.bits[length - 1]; i++) {
-      codes.set(spec.values[k++], { code, length });
+    for (let i = 0; i < table.bits[length - 1]; i++) {
+      codes.set(table.values[k++], { code, length });
       code++;
     }
     code <<= 1;
@@ -187,8 +187,8 @@ function segment(marker: number, payload: number[]): number[] {
   return [0xff, marker, length >> 8, length & 0xff, ...payload];
 }
 
-function huffmanSegment(tableClass: number, id: number, spec: HuffmanSpec): number[] {
-  return [(tableClass << 4) | id, ...spec.bits, ...spec.values];
+function huffmanSegment(tableClass: number, id: number, table: HuffmanSpec): number[] {
+  return [(tableClass << 4) | id, ...table.bits, ...table.values];
 }
 
 /** Encodes RGB pixels (3 bytes each, row by row) as a baseline JPEG file. */
