@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { registerProductSearch } from './productSearch';
 
 export type Db = Database.Database;
 
@@ -77,5 +78,6 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
   db.exec(schema);
+  registerProductSearch(db);
   return db;
 }

@@ -1,5 +1,6 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database';
+import { PRODUCT_MATCHES } from './productSearch';
 
 export const STOPPED = 0;
 export const PLAYABLE = 1;
@@ -40,6 +41,8 @@ export function productJson(row: ProductRow) {
 export interface ProductQuery {
   pageIndex: number;
   status?: number;
+  /** Folded search words, separated by single spaces (`searchKey`). */
+  search?: string;
   categoryUid?: string;
   minPrice?: number;
   maxPrice?: number;
@@ -55,6 +58,7 @@ type ProductFilterField = Exclude<keyof ProductQuery, 'pageIndex'>;
 
 const filterConditions: readonly [ProductFilterField, string][] = [
   ['status', 'p.status = @status'],
+  ['search', `${PRODUCT_MATCHES}(p.name, p.description, @search) = 1`],
   ['categoryUid', 'c.uid = @categoryUid'],
   ['minPrice', 'p.play_price >= @minPrice'],
   ['maxPrice', 'p.play_price <= @maxPrice'],

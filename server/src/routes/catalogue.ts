@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { productJson } from '../db/products';
+import { searchKey } from '../db/productSearch';
 import { parseInput } from '../validation';
 
 const wholeNumber = (message: string, max: number) =>
@@ -11,11 +12,18 @@ const wholeNumber = (message: string, max: number) =>
     .transform(Number)
     .refine((n) => n <= max, { error: message });
 
+const SEARCH_MESSAGE = 'La recherche doit être un texte de 100 caractères au plus.';
+
 const productQuery = z.object({
   pageIndex: wholeNumber('La page doit être un entier positif ou nul.', 1_000_000).default(0),
   productStatus: z
     .enum(['0', '1', '2'], { error: 'Le statut doit valoir 0, 1 ou 2.' })
     .transform(Number)
+    .optional(),
+  search: z
+    .string({ error: SEARCH_MESSAGE })
+    .max(100, { error: SEARCH_MESSAGE })
+    .transform(searchKey)
     .optional(),
   category: z
     .string({ error: 'La catégorie est invalide.' })
@@ -39,6 +47,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
       .page({
         pageIndex: query.pageIndex,
         status: query.productStatus,
+        search: query.search,
         categoryUid: query.category,
         minPrice: query.minPrice,
         maxPrice: query.maxPrice,

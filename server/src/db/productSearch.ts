@@ -1,0 +1,40 @@
+import type { Db } from './database';
+
+/** The SQL function that tells whether a product matches the words of a search. */
+export const PRODUCT_MATCHES = 'product_matches';
+
+/**
+ * The form in which searched and search texts are compared: compatibility-decomposed (so that
+ * no-break spaces become spaces), without accents or other combining marks, in lower case, with
+ * œ and æ spelt out and curly apostrophes made straight.
+ */
+export function foldForSearch(text: string): string {
+  return text
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replace(/œ/g, 'oe')
+    .replace(/æ/g, 'ae')
+    .replace(/[‘’ʼ]/g, "'");
+}
+
+/** The folded words of a search term, joined by single spaces; undefined for a blank term. */
+export function searchKey(term: string): string | undefined {
+  const words = foldForSearch(term).split(/\s+/).filter(Boolean);
+  return words.length ? words.join(' ') : undefined;
+}
+
+/** True when every word of the key occurs in the title or in the description, both folded. */
+export function matchesSearch(title: string, description: string, key: string): boolean {
+  const text = foldForSearch(`${title}\n${description}`);
+  return key.split(' ').every((word) => text.includes(word));
+}
+
+/** Gives the connection the `product_matches(name, description, key)` function of the catalogue. */
+export function registerProductSearch(db: Db) {
+  db.function(PRODUCT_MATCHES, { deterministic: true }, (title, description, key) =>
+    typeof title === 'string' && typeof description === 'string' && typeof key === 'string'
+      ? Number(matchesSearch(title, description, key))
+      : 0,
+  );
+}
