@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 import { type FieldErrors, validationProblem } from './problems';
 
 /** Field under which failures of the body or query as a whole are listed. */
@@ -15,3 +15,13 @@ export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.ou
   }
   throw validationProblem(errors);
 }
+
+const PAGE_MESSAGE = 'La page doit être un entier positif ou nul.';
+
+/** The zero-based page number of a paged list, from its query text; 0 when absent. */
+export const pageIndexField = z
+  .string({ error: PAGE_MESSAGE })
+  .regex(/^\d{1,7}$/, { error: PAGE_MESSAGE })
+  .transform(Number)
+  .refine((n) => n <= 1_000_000, { error: PAGE_MESSAGE })
+  .default(0);

@@ -57,6 +57,7 @@ CREATE TABLE IF NOT EXISTS payments (
 CREATE INDEX IF NOT EXISTS payments_user ON payments(user_id, status);
 CREATE INDEX IF NOT EXISTS payments_product ON payments(product_id, status);
 CREATE INDEX IF NOT EXISTS payments_due ON payments(status, approve_at);
+CREATE INDEX IF NOT EXISTS payments_history ON payments(user_id, created_at, id);
 CREATE TABLE IF NOT EXISTS idempotency (
   scope TEXT NOT NULL,
   route TEXT NOT NULL,

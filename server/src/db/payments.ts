@@ -3,12 +3,16 @@ import type { Db } from './database';
 
 export type PaymentStatus = 'pending' | 'approved' | 'refused';
 export const PAYMENT_STATUSES = ['pending', 'approved', 'refused'] as const;
+/** Payments per page of a player's history. */
+export const HISTORY_PAGE_SIZE = 20;
 
 export interface PaymentRow {
   id: number;
   uid: string;
   product_id: number;
   product_uid: string;
+  product_title: string;
+  user_id: number;
   user_uid: string;
   phone: string;
   amount: number;
@@ -18,10 +22,12 @@ export interface PaymentRow {
   decided_at: number | null;
 }
 
+/** The payment as the back office and the answer to a play give it. */
 export function paymentJson(row: PaymentRow) {
   return {
     id: row.uid,
     productGuid: row.product_uid,
+    productTitle: row.product_title,
     userGuid: row.user_uid,
     phoneNumber: row.phone,
     amount: row.amount,
@@ -31,8 +37,28 @@ export function paymentJson(row: PaymentRow) {
   };
 }
 
+/** The phone number with every character but the last three replaced by "*". */
+export function maskPhone(phone: string): string {
+  const shown = phone.slice(-3);
+  return '*'.repeat(phone.length - shown.length) + shown;
+}
+
+/** The payment as its player reads it in the history: no user, the number masked. */
+export function ownPaymentJson(row: PaymentRow) {
+  return {
+    id: row.uid,
+    productGuid: row.product_uid,
+    productTitle: row.product_title,
+    amount: row.amount,
+    phoneNumber: maskPhone(row.phone),
+    status: row.status,
+    createdAt: new Date(row.created_at).toISOString(),
+    decidedAt: row.decided_at === null ? null : new Date(row.decided_at).toISOString(),
+  };
+}
+
 const selectPayment = `
-  SELECT pay.*, p.uid AS product_uid, u.uid AS user_uid
+  SELECT pay.*, p.uid AS product_uid, p.name AS product_title, u.uid AS user_uid
   FROM payments pay
   JOIN products p ON p.id = pay.product_id
   JOIN users u ON u.id = pay.user_id`;
@@ -48,6 +74,10 @@ export const paymentsOf = (db: Db) => {
     WHERE (@status IS NULL OR pay.status = @status)
       AND (@productUid IS NULL OR p.uid = @productUid)
     ORDER BY pay.created_at, pay.id`);
+  const history = db.prepare<[number, number, number], PaymentRow>(`${selectPayment}
+    WHERE pay.user_id = ?
+    ORDER BY pay.created_at DESC, pay.id DESC
+    LIMIT ? OFFSET ?`);
   const decide = db.prepare(
     `UPDATE payments SET status = @status, decided_at = @now WHERE id = @id AND status = 'pending'`,
   );
@@ -65,7 +95,7 @@ export const paymentsOf = (db: Db) => {
   return {
     /** Starts the payment of one entry; with no delay it is approved at once. */
     insert(entry: {
-      product: { id: number; uid: string; play_price: number };
+      product: { id: number; uid: string; name: string; play_price: number };
       user: { id: number; uid: string };
       phone: string;
       now: number;
@@ -84,11 +114,19 @@ export const paymentsOf = (db: Db) => {
         decidedAt: immediate ? entry.now : null,
       });
       if (!row) throw new Error('the new payment was not stored');
-      return { ...row, product_uid: entry.product.uid, user_uid: entry.user.uid };
+      return {
+        ...row,
+        product_uid: entry.product.uid,
+        product_title: entry.product.name,
+        user_uid: entry.user.uid,
+      };
     },
     byUid: (uid: string) => byUid.get(uid),
     list: (filter: { status?: PaymentStatus; productUid?: string }) =>
       list.all({ status: filter.status ?? null, productUid: filter.productUid ?? null }),
+    /** One page of a user's payments, newest first. */
+    historyOf: (userId: number, pageIndex: number) =>
+      history.all(userId, HISTORY_PAGE_SIZE, pageIndex * HISTORY_PAGE_SIZE),
     decide: (id: number, status: 'approved' | 'refused', now: number) =>
       decide.run({ id, status, now }).changes === 1,
     approveDue: (now: number) => approveDue.run(now).changes,

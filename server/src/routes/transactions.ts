@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { paymentJson } from '../db/payments';
+import { ownPaymentJson, paymentJson } from '../db/payments';
 import { PLAYABLE, productJson, STOPPED } from '../db/products';
 import { idempotencyKey } from '../http/idempotency';
 import { currentUser } from '../http/requestUser';
 import { conflict, forbidden, notFound } from '../problems';
 import { sha256 } from '../security/tokens';
-import { parseInput } from '../validation';
+import { pageIndexField, parseInput } from '../validation';
 
 /** Mobile-money numbers: nine digits starting 65, 67, 68 or 69, once blanks are removed. */
 export const PLAY_PHONE = /^(6(5|7|8|9)\d{7})$/;
@@ -30,9 +30,14 @@ const playBody = z.object({
     .max(64, { error: "L'utilisateur est inconnu." }),
 });
 
+const historyQuery = z.object({ pageIndex: pageIndexField });
+
 const productNotFound = () => notFound('Produit introuvable.');
 
-/** The participation endpoints under authentic/: play, list one's plays, confirm a reception. */
+/**
+ * The participation endpoints under authentic/: play, list one's plays, confirm a reception, and
+ * follow one's own payments.
+ */
 export function transactionRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/transaction', async (request, reply) => {
     const user = currentUser(request);
@@ -66,6 +71,22 @@ export function transactionRoutes(app: FastifyInstance, ctx: AppContext) {
     );
     if (answer.replayed) reply.header('idempotent-replayed', 'true');
     return reply.code(answer.status).send(answer.body);
+  });
+
+  app.get('/transactions', async (request) => {
+    const user = currentUser(request);
+    const { pageIndex } = parseInput(historyQuery, request.query);
+    ctx.draws.settle(ctx.settings.now());
+    return ctx.payments.historyOf(user.id, pageIndex).map(ownPaymentJson);
+  });
+
+  app.get<{ Params: { id: string } }>('/transactions/:id', async (request) => {
+    const user = currentUser(request);
+    ctx.draws.settle(ctx.settings.now());
+    const payment = ctx.payments.byUid(request.params.id);
+    if (!payment) throw notFound('Paiement introuvable.');
+    if (payment.user_id !== user.id) throw forbidden('Ce paiement ne vous appartient pas.');
+    return ownPaymentJson(payment);
   });
 
   app.get<{ Params: { uid: string } }>('/products_played_user/:uid', async (request) => {
