@@ -67,6 +67,8 @@ describe('payment history', () => {
       decidedAt: own.body.createdAt,
     });
     assert.equal(alicePayment.status, 'approved');
+    assert.equal(alicePayment.productTitle, product.name);
+    assert.equal(alicePayment.phoneNumber, '650123456');
     assert.match(own.body.createdAt, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 

@@ -132,6 +132,7 @@ export interface ProductJson {
 export interface PaymentJson {
   id: string;
   productGuid: string;
+  productTitle: string;
   userGuid: string;
   phoneNumber: string;
   amount: number;

@@ -4,7 +4,7 @@ import type { Db } from './database';
 export type PaymentStatus = 'pending' | 'approved' | 'refused';
 export const PAYMENT_STATUSES = ['pending', 'approved', 'refused'] as const;
 /** Payments per page of a player's history. */
-export const HISTORY_PAGE_SIZE = 20;
+const HISTORY_PAGE_SIZE = 20;
 
 export interface PaymentRow {
   id: number;
@@ -22,23 +22,8 @@ export interface PaymentRow {
   decided_at: number | null;
 }
 
-/** The payment as the back office and the answer to a play give it. */
-export function paymentJson(row: PaymentRow) {
-  return {
-    id: row.uid,
-    productGuid: row.product_uid,
-    productTitle: row.product_title,
-    userGuid: row.user_uid,
-    phoneNumber: row.phone,
-    amount: row.amount,
-    status: row.status,
-    createdAt: new Date(row.created_at).toISOString(),
-    decidedAt: row.decided_at === null ? null : new Date(row.decided_at).toISOString(),
-  };
-}
-
 /** The phone number with every character but the last three replaced by "*". */
-export function maskPhone(phone: string): string {
+function maskPhone(phone: string): string {
   const shown = phone.slice(-3);
   return '*'.repeat(phone.length - shown.length) + shown;
 }
@@ -55,6 +40,11 @@ export function ownPaymentJson(row: PaymentRow) {
     createdAt: new Date(row.created_at).toISOString(),
     decidedAt: row.decided_at === null ? null : new Date(row.decided_at).toISOString(),
   };
+}
+
+/** The payment as the back office and the answer to a play give it: its player, the number in full. */
+export function paymentJson(row: PaymentRow) {
+  return { ...ownPaymentJson(row), userGuid: row.user_uid, phoneNumber: row.phone };
 }
 
 const selectPayment = `
