@@ -26,8 +26,22 @@ export function searchKey(term: string): string | undefined {
 
 /** True when every word of the key occurs in the title or in the description, both folded. */
 export function matchesSearch(title: string, description: string, key: string): boolean {
-  const text = foldForSearch(`${title}\n${description}`);
+  const text = foldedProductText(`${title}\n${description}`);
   return key.split(' ').every((word) => text.includes(word));
+}
+
+/** Folded product texts, kept because a search folds every product of the catalogue. */
+const folded = new Map<string, string>();
+const MAX_FOLDED = 10_000;
+
+function foldedProductText(text: string): string {
+  let result = folded.get(text);
+  if (result === undefined) {
+    if (folded.size >= MAX_FOLDED) folded.clear();
+    result = foldForSearch(text);
+    folded.set(text, result);
+  }
+  return result;
 }
 
 /** Gives the connection the `product_matches(name, description, key)` function of the catalogue. */
