@@ -1,44 +1,98 @@
-/** Beyond this many tracked keys, the expired ones are swept out. */
+/** Beyond this many tracked keys, the ones with nothing left to count are swept out. */
 const MAX_TRACKED = 10_000;
+/** The wait after the last free try; each further failure doubles it, up to the window. */
+const FIRST_DELAY_MS = 1000;
 
-/** Counts failed logins per key (a phone, an address) over a sliding window. */
-export class LoginLimiter {
-  private readonly failures = new Map<string, number[]>();
+/** One counter that a password check is held to: a phone from an address, an address, an account. */
+export interface LimitedKey {
+  key: string;
+  /** Failures (and checks in progress) allowed at once before tries must wait. */
+  freeTries: number;
+  /** Whether a right password wipes this key's failures (not for keys shared with others). */
+  clearedBySuccess: boolean;
+}
+
+/** A check that was counted before it started; settle it exactly once. */
+export interface Attempt {
+  failed(): void;
+  succeeded(): void;
+  /** The check could not be made (an internal error): it counts for nothing. */
+  released(): void;
+}
+
+export type Reservation = { attempt: Attempt } | { retryAfterMs: number };
+
+interface Counter {
+  failures: number[];
+  pending: number;
+}
+
+/**
+ * Counts password checks per key over a sliding window. A check is reserved synchronously,
+ * before any hashing, so that requests arriving together are counted one by one: a key has
+ * at most `freeTries` checks failed or running; past that each try waits, 1 s after the last
+ * failure, then 2 s, 4 s… up to the window, one at a time. Failures older than the window
+ * are forgotten.
+ */
+export class AttemptLimiter {
+  private readonly counters = new Map<string, Counter>();
 
   constructor(
-    private readonly maxFailures: number,
     private readonly windowMs: number,
     private readonly now: () => number,
   ) {}
 
-  /** Milliseconds until one of the keys may try again; 0 when none is blocked. */
-  retryAfterMs(keys: string[]): number {
+  reserve(keys: LimitedKey[]): Reservation {
     const now = this.now();
-    let wait = 0;
-    for (const key of keys) {
-      const recent = this.recent(key, now);
-      if (recent.length >= this.maxFailures) {
-        wait = Math.max(wait, recent[recent.length - this.maxFailures] + this.windowMs - now);
-      }
+    if (this.counters.size > MAX_TRACKED) this.sweep(now);
+    const wait = Math.max(0, ...keys.map((key) => this.waitOf(key, now)));
+    if (wait > 0) return { retryAfterMs: wait };
+    const counters = keys.map((key) => this.counter(key.key, now));
+    for (const counter of counters) counter.pending++;
+    let settled = false;
+    const settle = (record: (counter: Counter, key: LimitedKey) => void) => {
+      if (settled) return;
+      settled = true;
+      counters.forEach((counter, index) => {
+        counter.pending--;
+        record(counter, keys[index]);
+      });
+    };
+    return {
+      attempt: {
+        failed: () => settle((counter) => counter.failures.push(this.now())),
+        succeeded: () =>
+          settle((counter, key) => {
+            if (key.clearedBySuccess) counter.failures = [];
+          }),
+        released: () => settle(() => undefined),
+      },
+    };
+  }
+
+  private waitOf(key: LimitedKey, now: number): number {
+    const counter = this.counter(key.key, now);
+    const tries = counter.failures.length + counter.pending;
+    if (tries < key.freeTries) return 0;
+    const delay = Math.min(this.windowMs, FIRST_DELAY_MS * 2 ** (tries - key.freeTries));
+    if (counter.pending > 0) return delay;
+    return Math.max(0, counter.failures[counter.failures.length - 1] + delay - now);
+  }
+
+  private counter(key: string, now: number): Counter {
+    let counter = this.counters.get(key);
+    if (!counter) {
+      counter = { failures: [], pending: 0 };
+      this.counters.set(key, counter);
     }
-    return wait;
+    counter.failures = counter.failures.filter((at) => at > now - this.windowMs);
+    return counter;
   }
 
-  recordFailure(keys: string[]) {
-    const now = this.now();
-    if (this.failures.size > MAX_TRACKED)
-      for (const key of [...this.failures.keys()]) this.recent(key, now);
-    for (const key of keys) this.failures.set(key, [...this.recent(key, now), now]);
-  }
-
-  reset(key: string) {
-    this.failures.delete(key);
-  }
-
-  private recent(key: string, now: number): number[] {
-    const kept = (this.failures.get(key) ?? []).filter((at) => at > now - this.windowMs);
-    if (kept.length) this.failures.set(key, kept);
-    else this.failures.delete(key);
-    return kept;
+  private sweep(now: number) {
+    for (const [key, counter] of this.counters) {
+      counter.failures = counter.failures.filter((at) => at > now - this.windowMs);
+      if (counter.failures.length === 0 && counter.pending === 0) this.counters.delete(key);
+    }
   }
 }
