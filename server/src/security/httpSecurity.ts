@@ -32,7 +32,7 @@ function contentSecurityPolicy(https: boolean) {
 const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 const isAdmin = (url: string) => url === '/api/admin' || url.startsWith('/api/admin/');
 
-export const hostRefused = () =>
+const hostRefused = () =>
   new HttpProblem(421, 'Ce serveur ne répond pas à cette adresse (en-tête Host non reconnu).');
 
 /**
