@@ -21,7 +21,7 @@ export interface Settings {
   loginMaxFailures: number;
   /** Failed logins from one address, whatever the phones, before each try waits longer. */
   loginAddressMaxFailures: number;
-  /** How long a failure counts; also the longest wait between two tries. */
+  /** The longest wait between two tries; failures are forgotten after twice it without one. */
   loginWindowMs: number;
   signupMaxPerWindow: number;
   signupWindowMs: number;

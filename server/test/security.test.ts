@@ -65,7 +65,7 @@ describe('login limits', () => {
       from,
     });
 
-  it('blocks a phone after repeated failures, even with the right password, until the window passes', async () => {
+  it('holds a phone back after repeated failures, even with the right password, until its wait is over', async () => {
     await server.signup('Limite', '677100001', 'right-pass');
     for (let i = 0; i < 3; i++) assert.equal((await attempt('677100001', 'wrong')).status, 400);
     const blocked = await attempt('677100001', 'right-pass');

@@ -23,16 +23,18 @@ export interface Attempt {
 export type Reservation = { attempt: Attempt } | { retryAfterMs: number };
 
 interface Counter {
-  failures: number[];
+  /** Failures in a row, none of them two windows apart from the next. */
+  failures: number;
+  lastFailureAt: number;
   pending: number;
 }
 
 /**
- * Counts password checks per key over a sliding window. A check is reserved synchronously,
- * before any hashing, so that requests arriving together are counted one by one: a key has
- * at most `freeTries` checks failed or running; past that each try waits, 1 s after the last
- * failure, then 2 s, 4 s… up to the window, one at a time. Failures older than the window
- * are forgotten.
+ * Counts password checks per key. A check is reserved synchronously, before any hashing, so
+ * that requests arriving together are counted one by one: a key has at most `freeTries`
+ * checks failed or running; past that each try waits, 1 s after the last failure, then 2 s,
+ * 4 s… up to the window, one at a time. A key's failures are forgotten once two windows
+ * have passed without one (one would let a try at the longest wait start afresh).
  */
 export class AttemptLimiter {
   private readonly counters = new Map<string, Counter>();
@@ -60,10 +62,14 @@ export class AttemptLimiter {
     };
     return {
       attempt: {
-        failed: () => settle((counter) => counter.failures.push(this.now())),
+        failed: () =>
+          settle((counter) => {
+            counter.failures++;
+            counter.lastFailureAt = this.now();
+          }),
         succeeded: () =>
           settle((counter, key) => {
-            if (key.clearedBySuccess) counter.failures = [];
+            if (key.clearedBySuccess) counter.failures = 0;
           }),
         released: () => settle(() => undefined),
       },
@@ -72,27 +78,31 @@ export class AttemptLimiter {
 
   private waitOf(key: LimitedKey, now: number): number {
     const counter = this.counter(key.key, now);
-    const tries = counter.failures.length + counter.pending;
+    const tries = counter.failures + counter.pending;
     if (tries < key.freeTries) return 0;
     const delay = Math.min(this.windowMs, FIRST_DELAY_MS * 2 ** (tries - key.freeTries));
     if (counter.pending > 0) return delay;
-    return Math.max(0, counter.failures[counter.failures.length - 1] + delay - now);
+    return Math.max(0, counter.lastFailureAt + delay - now);
   }
 
   private counter(key: string, now: number): Counter {
     let counter = this.counters.get(key);
     if (!counter) {
-      counter = { failures: [], pending: 0 };
+      counter = { failures: 0, lastFailureAt: 0, pending: 0 };
       this.counters.set(key, counter);
     }
-    counter.failures = counter.failures.filter((at) => at > now - this.windowMs);
+    this.forgetOld(counter, now);
     return counter;
+  }
+
+  private forgetOld(counter: Counter, now: number) {
+    if (now - counter.lastFailureAt >= 2 * this.windowMs) counter.failures = 0;
   }
 
   private sweep(now: number) {
     for (const [key, counter] of this.counters) {
-      counter.failures = counter.failures.filter((at) => at > now - this.windowMs);
-      if (counter.failures.length === 0 && counter.pending === 0) this.counters.delete(key);
+      this.forgetOld(counter, now);
+      if (counter.failures === 0 && counter.pending === 0) this.counters.delete(key);
     }
   }
 }
