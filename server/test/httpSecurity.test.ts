@@ -162,6 +162,8 @@ describe('CORS', () => {
       ['api/Categories', 'null'],
       ['api/admin/payments', EXPO_WEB_DEV_ORIGIN],
       ['api/admin/products/x/draw', 'http://evil.example'],
+      ['api/%61dmin/payments', EXPO_WEB_DEV_ORIGIN],
+      ['api/admin%2Fpayments', EXPO_WEB_DEV_ORIGIN],
     ];
     for (const [route, origin] of cases) {
       const answer = await preflight(route, origin);

@@ -29,8 +29,23 @@ function contentSecurityPolicy(https: boolean) {
   };
 }
 
-const isApi = (url: string) => url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
-const isAdmin = (url: string) => url === '/api/admin' || url.startsWith('/api/admin/');
+/**
+ * The path that the router serves: the matched route's own, else the decoded address (the
+ * router decodes "%61dmin" into "admin", and so must whoever decides by the path).
+ */
+function routedPath(request: FastifyRequest): string {
+  const route = request.routeOptions.url;
+  if (route !== undefined && route !== '*') return route;
+  const pathname = request.url.split('?')[0];
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return pathname;
+  }
+}
+
+const isApi = (path: string) => path === '/api' || path.startsWith('/api/');
+const isAdmin = (path: string) => path === '/api/admin' || path.startsWith('/api/admin/');
 
 const hostRefused = () =>
   new HttpProblem(421, 'Ce serveur ne répond pas à cette adresse (en-tête Host non reconnu).');
@@ -61,11 +76,9 @@ export async function registerHttpSecurity(
   await app.register(cors, {
     delegator: (request: FastifyRequest, callback) => {
       const origin = request.headers.origin;
+      const path = routedPath(request);
       const allowed =
-        isApi(request.url) &&
-        !isAdmin(request.url) &&
-        origin !== undefined &&
-        corsOrigins.has(origin);
+        isApi(path) && !isAdmin(path) && origin !== undefined && corsOrigins.has(origin);
       callback(
         null,
         allowed
