@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { assertNoLeaks, DEMO_ACCOUNT, LeakError, Secrets, type Stack, startStack } from './harness';
+import {
+  assertNoCspViolations,
+  assertNoLeaks,
+  CspViolationError,
+  DEMO_ACCOUNT,
+  LeakError,
+  Secrets,
+  type Stack,
+  startStack,
+} from './harness';
 
 describe('browser-test harness', () => {
   let stack: Stack;
@@ -88,6 +97,33 @@ describe('browser-test harness', () => {
       /a planted password is in cookie "seen" of 127\.0\.0\.1, localStorage "session"$/,
     );
     assert.ok(!found.message.includes('planted-password') && !found.message.includes('0123'));
+    await context.close();
+  });
+  it('reports what the served content policy blocks, and nothing on a page that keeps to it', async () => {
+    const context = await stack.newContext();
+    const page = await context.newPage();
+    await page.goto(`${stack.baseUrl}.env`);
+    const before = stack.console.length;
+    assert.doesNotThrow(() => assertNoCspViolations(stack.console));
+    await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.planted = 1';
+      document.head.append(script);
+      const frame = document.createElement('iframe');
+      frame.src = 'https://example.invalid/';
+      document.body.append(frame);
+    });
+    const planted = () => stack.console.slice(before).filter((entry) => entry.type === 'csp');
+    for (let i = 0; i < 50 && planted().length < 2; i++) await page.waitForTimeout(100);
+    assert.throws(
+      () => assertNoCspViolations(stack.console),
+      (error: unknown) =>
+        error instanceof CspViolationError &&
+        /script-src-elem blocked inline/.test(error.message) &&
+        /frame-src blocked https:\/\/example\.invalid/.test(error.message),
+    );
+    // The planted violations are this test's own: the closing check must not count them.
+    for (const entry of planted()) stack.console.splice(stack.console.indexOf(entry), 1);
     await context.close();
   });
 });

@@ -4,12 +4,18 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { AdminClient } from './harnessAdmin';
-import { type ConsoleEntry, launchChromium, phoneContext } from './harnessBrowser';
+import {
+  assertNoCspViolations,
+  type ConsoleEntry,
+  launchChromium,
+  phoneContext,
+} from './harnessBrowser';
 import { DemoServer } from './harnessServer';
 import { assertNoLeaks, Secrets } from './leaks';
 
 export type { DemoPayment, DemoProduct, DemoSession } from './harnessAdmin';
 export type { ConsoleEntry } from './harnessBrowser';
+export { assertNoCspViolations, CspViolationError } from './harnessBrowser';
 export { assertNoLeaks, LeakError, Secrets } from './leaks';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
@@ -51,8 +57,9 @@ export interface Stack {
   /** Another phone context (e.g. a second user), collecting into `console` too. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /**
-   * Checks that no secret leaked (see `assertNoLeaks`), then closes the browser, stops the
-   * server and removes the temporary database. A leak makes it throw.
+   * Checks that no secret leaked (see `assertNoLeaks`) and that the content policy blocked
+   * nothing, then closes the browser, stops the server and removes the temporary database.
+   * A leak or a violation makes it throw.
    */
   close(): Promise<void>;
 }
@@ -120,6 +127,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         let leak: unknown;
         try {
           await assertNoLeaks(stack);
+          assertNoCspViolations(entries);
         } catch (error) {
           leak = error;
         } finally {

@@ -26,7 +26,10 @@ export const PHONE_CONTEXT: BrowserContextOptions = {
 };
 
 export interface ConsoleEntry {
-  /** "log", "error", "warning"…, or "pageerror" for an uncaught exception. */
+  /**
+   * "log", "error", "warning"…, "pageerror" for an uncaught exception, or "csp" for what the
+   * page's content policy blocked.
+   */
   type: string;
   text: string;
   url: string;
@@ -46,7 +49,9 @@ export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
 }
 
-/** A new phone context whose pages' console lines and uncaught errors land in `entries`. */
+const CSP_BINDING = '__taviloCspViolation';
+
+/** A new phone context whose pages' console lines, uncaught errors and CSP violations land in `entries`. */
 export async function phoneContext(
   browser: Browser,
   entries: ConsoleEntry[],
@@ -56,6 +61,18 @@ export async function phoneContext(
   context.on('console', (message) =>
     entries.push({ type: message.type(), text: message.text(), url: message.page()?.url() ?? '' }),
   );
+  // Each page reports what its content policy blocked, before any of its own scripts run.
+  await context.exposeBinding(CSP_BINDING, ({ page }, text: string) =>
+    entries.push({ type: 'csp', text, url: page.url() }),
+  );
+  await context.addInitScript((binding) => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as Record<string, (text: string) => void>)[binding];
+      report(
+        `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+      );
+    });
+  }, CSP_BINDING);
   context.on('weberror', (error) =>
     entries.push({
       type: 'pageerror',
@@ -64,4 +81,15 @@ export async function phoneContext(
     }),
   );
   return context;
+}
+
+export class CspViolationError extends Error {}
+
+/** Fails when a page's content policy blocked anything: the web build must satisfy it. */
+export function assertNoCspViolations(entries: readonly ConsoleEntry[]): void {
+  const blocked = entries.filter((entry) => entry.type === 'csp');
+  if (blocked.length > 0) {
+    const lines = blocked.map((entry) => `  ${entry.text} on ${entry.url}`).join('\n');
+    throw new CspViolationError(`the content policy blocked ${blocked.length} thing(s):\n${lines}`);
+  }
 }

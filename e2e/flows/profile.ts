@@ -27,6 +27,21 @@ async function expectShownName(page: Page, name: string): Promise<void> {
   );
 }
 
+/** Waits until the backend refuses `token`: the logout ends the session there too. */
+async function expectSessionEnded(stack: Stack, token: string): Promise<void> {
+  let status = 0;
+  for (let attempt = 0; attempt < 100 && status !== 401; attempt++) {
+    const response = await fetch(`${stack.apiUrl}authentic/user/profile`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    status = response.status;
+    if (status !== 401) await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.equal(status, 401, 'the token of the logged-out session is refused');
+}
+
 async function expectLoginOnly(page: Page): Promise<void> {
   await page.getByTestId(auth.loginScreen).waitFor(WAIT);
   assert.equal(await page.getByTestId('main-screen').count(), 0);
@@ -39,6 +54,11 @@ async function expectLoginOnly(page: Page): Promise<void> {
  */
 export async function profileFlow(stack: Stack): Promise<void> {
   const { page } = stack;
+  let token = '';
+  page.on('request', (request) => {
+    const authorization = request.headers().authorization;
+    if (authorization?.startsWith('Bearer ')) token = authorization.slice('Bearer '.length);
+  });
   await page.goto(stack.baseUrl);
   await logIn(page, DEMO_ACCOUNT.password);
   await openProfileTab(page);
@@ -70,6 +90,7 @@ export async function profileFlow(stack: Stack): Promise<void> {
   await expectLoginOnly(page);
   await page.getByText('Déconnexion réussie').waitFor(WAIT);
   await page.waitForURL((url) => url.pathname === '/login', WAIT);
+  await expectSessionEnded(stack, token);
 
   // Logout replaced the whole stack: back never brings the main screen again.
   await page.goBack();

@@ -4,7 +4,8 @@ import { productsOf } from './db/products';
 import { usersOf } from './db/users';
 import { drawsOf } from './draws';
 import { idempotencyOf } from './http/idempotency';
-import { LoginLimiter } from './security/loginLimiter';
+import { AttemptLimiter } from './security/attemptLimiter';
+import { hostPolicy } from './security/hosts';
 import type { Settings } from './settings';
 
 /** Everything the routes share: the settings, the database and its statements. */
@@ -17,7 +18,8 @@ export function createContext(db: Db, settings: Settings) {
     payments: paymentsOf(db),
     draws: drawsOf(db),
     idempotency: idempotencyOf(db),
-    limiter: new LoginLimiter(settings.loginMaxFailures, settings.loginWindowMs, settings.now),
+    hosts: hostPolicy(settings),
+    limiter: new AttemptLimiter(settings.loginWindowMs, settings.now),
   };
 }
 

@@ -6,11 +6,15 @@ const typeByStatus: Record<number, string> = {
   403: 'https://tools.ietf.org/html/rfc9110#section-15.5.4',
   404: 'https://tools.ietf.org/html/rfc9110#section-15.5.5',
   405: 'https://tools.ietf.org/html/rfc9110#section-15.5.6',
+  408: 'https://tools.ietf.org/html/rfc9110#section-15.5.9',
   409: 'https://tools.ietf.org/html/rfc9110#section-15.5.10',
   413: 'https://tools.ietf.org/html/rfc9110#section-15.5.14',
+  414: 'https://tools.ietf.org/html/rfc9110#section-15.5.15',
   415: 'https://tools.ietf.org/html/rfc9110#section-15.5.16',
+  421: 'https://tools.ietf.org/html/rfc9110#section-15.5.20',
   422: 'https://tools.ietf.org/html/rfc9110#section-15.5.21',
   429: 'https://tools.ietf.org/html/rfc6585#section-4',
+  431: 'https://tools.ietf.org/html/rfc6585#section-5',
   500: 'https://tools.ietf.org/html/rfc9110#section-15.6.1',
 };
 

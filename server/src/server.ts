@@ -1,8 +1,13 @@
-import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createContext } from './context';
 import { openDatabase } from './db/database';
-import { installProblemReplies, sendProblem } from './http/problemReplies';
+import {
+  clientErrorReply,
+  frameworkErrorReply,
+  installProblemReplies,
+  sendProblem,
+  traceId,
+} from './http/problemReplies';
 import { authenticate } from './http/requestUser';
 import { HttpProblem } from './problems';
 import { adminRoutes } from './routes/admin';
@@ -13,21 +18,12 @@ import { profileRoutes } from './routes/profile';
 import { signupRoute } from './routes/signup';
 import { transactionRoutes } from './routes/transactions';
 import { webRoutes } from './routes/web';
+import { registerHttpSecurity } from './security/httpSecurity';
 import { seedDatabase } from './seed/seedDatabase';
 import type { Settings } from './settings';
 
-/** W3C trace-context style identifier, also sent back as "traceId" in problem bodies. */
-const traceId = () => `00-${randomBytes(16).toString('hex')}-${randomBytes(8).toString('hex')}-00`;
-
 /** How long a POST's answer is kept for repeats with the same Idempotency-Key. */
 const IDEMPOTENCY_KEPT_MS = 24 * 3_600_000;
-
-const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, PUT, OPTIONS',
-  'access-control-allow-headers': 'Authorization, Content-Type, Idempotency-Key, X-Admin-Token',
-  'access-control-max-age': '600',
-};
 
 /** Builds the demo backend on its database (seeded when empty), without listening. */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
@@ -35,23 +31,25 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const ctx = createContext(db, settings);
   await seedDatabase(db, settings.now());
 
-  const app = Fastify({ logger: false, genReqId: traceId, bodyLimit: 64 * 1024 });
+  const app = Fastify({
+    logger: false,
+    genReqId: traceId,
+    bodyLimit: 64 * 1024,
+    frameworkErrors: frameworkErrorReply,
+    clientErrorHandler: clientErrorReply,
+  });
   app.removeContentTypeParser('text/plain');
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
   installProblemReplies(app, settings.log);
 
-  app.addHook('onSend', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
-    if (request.url.startsWith('/api/')) reply.headers(CORS_HEADERS);
-  });
+  await registerHttpSecurity(app, settings, ctx.hosts);
   app.addHook('onResponse', async (request, reply) => {
     const pathname = request.url.split('?')[0].slice(0, 200);
     settings.log(
       `${request.method} ${pathname} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
     );
   });
-  app.options('/api/*', async (_request, reply) => reply.code(204).send());
 
   loginRoute(app, ctx);
   signupRoute(app, ctx);
@@ -59,7 +57,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   downloadRoute(app, ctx);
   await app.register(
     async (scope) => {
-      scope.addHook('onRequest', async (request) => authenticate(request, ctx.users));
+      scope.addHook('onRequest', async (request) => authenticate(request, ctx));
       profileRoutes(scope, ctx);
       transactionRoutes(scope, ctx);
     },

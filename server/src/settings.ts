@@ -2,6 +2,8 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 
 export const MAX_PAYMENT_DELAY_MS = 10_000;
+/** Where `npm run web` (expo start --web) serves the app during development. */
+export const EXPO_WEB_DEV_ORIGIN = 'http://localhost:8081';
 
 export interface Settings {
   host: string;
@@ -15,8 +17,22 @@ export interface Settings {
   adminTokenGenerated: boolean;
   /** Period of the job that approves due payments and draws ended products; 0 turns it off. */
   drawIntervalMs: number;
+  /** Failed logins of one phone from one address, in a row, before each try waits longer. */
   loginMaxFailures: number;
+  /** Failed logins from one address, whatever the phones, before each try waits longer. */
+  loginAddressMaxFailures: number;
+  /** The longest wait between two tries; failures are forgotten after twice it without one. */
   loginWindowMs: number;
+  signupMaxPerWindow: number;
+  signupWindowMs: number;
+  /** A session ends when unused for this long… */
+  sessionIdleMs: number;
+  /** …and in any case this long after the login. */
+  sessionMaxAgeMs: number;
+  /** The address at which users reach the server (scheme, host and port, no path). */
+  publicOrigin: string;
+  /** Other origins of the app (its development web server) allowed to call the API. */
+  appOrigins: string[];
   production: boolean;
   now: () => number;
   log: (line: string) => void;
@@ -50,6 +66,39 @@ function adminToken(env: NodeJS.ProcessEnv, production: boolean) {
   return { adminToken: randomBytes(24).toString('base64url'), adminTokenGenerated: true };
 }
 
+const DAY_MS = 86_400_000;
+
+/** An http(s) origin, written without a path, query or credentials. */
+function origin(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an address such as https://tavilo.example, got "${raw}"`);
+  }
+  const bare = url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  if (!/^https?:$/.test(url.protocol) || !bare) {
+    throw new Error(
+      `${name} must be an origin (scheme, host, port) such as https://tavilo.example`,
+    );
+  }
+  return url.origin;
+}
+
+function origins(env: NodeJS.ProcessEnv, name: string, fallback: string[]): string[] {
+  const raw = env[name];
+  if (raw === undefined) return fallback;
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => origin(name, item));
+}
+
+function listeningOrigin(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
 /** Reads the server's settings from environment variables, with safe defaults for a local demo. */
 export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const production = env.NODE_ENV === 'production';
@@ -59,9 +108,12 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     databaseFile === ':memory:'
       ? path.join(repoRoot, 'server', 'data', 'pictures')
       : path.join(path.dirname(path.resolve(databaseFile)), 'pictures');
+  const host = env.HOST?.trim() || '127.0.0.1';
+  const port = integer(env, 'PORT', 8080, 0, 65535);
+  const publicOrigin = env.PUBLIC_ORIGIN?.trim();
   return {
-    host: env.HOST?.trim() || '127.0.0.1',
-    port: integer(env, 'PORT', 8080, 0, 65535),
+    host,
+    port,
     databaseFile,
     picturesDir: path.resolve(env.PICTURES_DIR?.trim() || defaultPictures),
     webDir: path.resolve(repoRoot, env.WEB_DIR?.trim() || 'dist'),
@@ -69,7 +121,16 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ...adminToken(env, production),
     drawIntervalMs: integer(env, 'DRAW_INTERVAL_MS', 5000, 0, 3_600_000),
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1000),
-    loginWindowMs: integer(env, 'LOGIN_WINDOW_MS', 15 * 60_000, 1000, 86_400_000),
+    loginAddressMaxFailures: integer(env, 'LOGIN_ADDRESS_MAX_FAILURES', 100, 1, 100_000),
+    loginWindowMs: integer(env, 'LOGIN_WINDOW_MS', 15 * 60_000, 1000, DAY_MS),
+    signupMaxPerWindow: integer(env, 'SIGNUP_MAX', 10, 1, 100_000),
+    signupWindowMs: integer(env, 'SIGNUP_WINDOW_MS', 3_600_000, 1000, DAY_MS),
+    sessionIdleMs: integer(env, 'SESSION_IDLE_DAYS', 30, 1, 3650) * DAY_MS,
+    sessionMaxAgeMs: integer(env, 'SESSION_MAX_DAYS', 180, 1, 3650) * DAY_MS,
+    publicOrigin: publicOrigin
+      ? origin('PUBLIC_ORIGIN', publicOrigin)
+      : listeningOrigin(host, port),
+    appOrigins: origins(env, 'APP_ORIGINS', production ? [] : [EXPO_WEB_DEV_ORIGIN]),
     production,
     now: Date.now,
     log: (line) => console.log(line),

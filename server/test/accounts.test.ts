@@ -111,6 +111,58 @@ describe('accounts', () => {
     });
   });
 
+  describe('names', () => {
+    const refused: [string, string][] = [
+      ['\u202Eevil', 'a right-to-left override'],
+      ['\u200B', 'a lone zero-width space'],
+      [' \u200B ', 'a zero-width space between spaces'],
+      ['Ana\u0000', 'NUL'],
+      ['Ana\r\nBob', 'CR/LF'],
+      ['Ana\tBob', 'a tab'],
+      ['Ana\u2028Bob', 'a line separator'],
+      ['Ana\uD800', 'a lone high surrogate'],
+      ['\uDC00Ana', 'a lone low surrogate'],
+      [`A${'\u0301'.repeat(99)}`, '99 combining marks'],
+      ['\u0301\u0301', 'only combining marks'],
+    ];
+
+    it('refuses, at sign-up and in the profile, names that show nothing or hide characters', async () => {
+      const session = await server.signup('Nom Valide', '677000901');
+      for (const [index, [name, label]] of refused.entries()) {
+        const signup = await server.call<ProblemJson>('POST', 'api/user', {
+          body: { name, phone: `6770009${String(10 + index)}`, password: 'secret-42' },
+        });
+        assert.equal(signup.status, 400, label);
+        assert.equal(signup.body.title, 'One or more validation errors occurred.', label);
+        assert.ok(signup.body.errors?.name?.[0], label);
+        const profile = await server.call<ProblemJson>('PUT', 'api/authentic/user/profile', {
+          token: session.token,
+          body: { name, phone: '677000901' },
+        });
+        assert.equal(profile.status, 400, label);
+        assert.ok(profile.body.errors?.name?.[0], label);
+      }
+      const relogged = await server.login('677000901', 'secret-42');
+      assert.equal(relogged.userResponseDTO.name, 'Nom Valide');
+    });
+
+    it('stores names in NFC and keeps the marks that real names carry', async () => {
+      const cases: [string, string][] = [
+        ['Jose\u0301 Nguye\u0302\u0303n', 'José Nguyễn'],
+        ['  Ébène  ', 'Ébène'],
+        ['Zoë 🌍', 'Zoë 🌍'],
+        ['\u0627\u0644\u0639\u0631\u0628\u064A\u0629', 'العربية'],
+      ];
+      for (const [index, [name, stored]] of cases.entries()) {
+        const answer = await server.call<Session>('POST', 'api/user', {
+          body: { name, phone: `6770009${String(50 + index)}`, password: 'secret-42' },
+        });
+        assert.equal(answer.status, 201, name);
+        assert.equal(answer.body.userResponseDTO.name, stored);
+      }
+    });
+  });
+
   describe('PUT authentic/user/profile', () => {
     it('changes the name and phone of the token’s account', async () => {
       const session = await server.signup('Avant', '677000444');

@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { fileInside } from '../src/http/files';
-import { allProducts, type ProblemJson, startTestServer, type TestServer } from './testServer';
+import {
+  allProducts,
+  type ProblemJson,
+  rawCall,
+  startTestServer,
+  type TestServer,
+} from './testServer';
 
 const PNG_SIGNATURE = '89504e470d0a1a0a';
 
@@ -104,18 +109,10 @@ describe('the web build', () => {
     const answer = await server.call<string>('GET', '.env');
     assert.equal(answer.status, 200);
     assert.equal(answer.body, `API_BASE_URL=${new URL(server.url).origin}/api/\n`);
-    const viaName = await new Promise<string>((resolve, reject) => {
-      const request = http.get(new URL('.env', server.url), {
-        headers: { host: 'tavilo.local:9000' },
-      });
-      request.on('response', (response) => {
-        let text = '';
-        response.on('data', (chunk: Buffer) => (text += chunk.toString()));
-        response.on('end', () => resolve(text));
-      });
-      request.on('error', reject);
+    const viaName = await rawCall(new URL('.env', server.url).href, {
+      headers: { host: 'tavilo.local:9000' },
     });
-    assert.equal(viaName, 'API_BASE_URL=http://tavilo.local:9000/api/\n');
+    assert.equal(viaName.status, 421, 'a Host that is not configured is refused');
   });
 });
 

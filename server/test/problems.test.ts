@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import net from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import { type ProblemJson, startTestServer, type TestServer } from './testServer';
 
@@ -63,12 +64,40 @@ describe('error bodies', () => {
     }
   });
 
-  it('answers a CORS preflight for the API', async () => {
-    const answer = await server.call('OPTIONS', 'api/authentic/transaction', {
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'POST' },
-    });
-    assert.equal(answer.status, 204);
-    assert.equal(answer.headers.get('access-control-allow-origin'), '*');
-    assert.match(answer.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/);
+  it('answers requests that Fastify or Node refuse before any route in the same format', async () => {
+    const badEncoding = await server.call<ProblemJson>('GET', '%E0%A4%A');
+    assert.equal(badEncoding.status, 400);
+    assert.match(badEncoding.headers.get('content-type') ?? '', /^application\/problem\+json/);
+    assertProblem(badEncoding.body, 400);
+
+    const raw: [string, number][] = [
+      [
+        'POST /api/Auth HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 2\r\nTransfer-Encoding: chunked\r\n\r\n2\r\n{}\r\n0\r\n\r\n',
+        400,
+      ],
+      ['GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nBad Header\r\n\r\n', 400],
+      [`GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ];
+    for (const [request, status] of raw) {
+      const answer = await rawExchange(server.url, request);
+      const [head, body] = answer.split('\r\n\r\n');
+      assert.match(head, new RegExp(`^HTTP/1.1 ${status} `), request.slice(0, 40));
+      assert.match(head, /content-type: application\/problem\+json/i);
+      assertProblem(JSON.parse(body) as ProblemJson, status);
+    }
   });
 });
+
+/** Sends bytes as they are on a new connection and reads until the server closes it. */
+function rawExchange(url: string, request: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), hostname, () => socket.end(request));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}

@@ -65,4 +65,44 @@ describe('settings', () => {
     });
     assert.equal(production.adminTokenGenerated, false);
   });
+  it('reads the addresses, limits and session lengths, with safe defaults', () => {
+    const defaults = readSettings({ HOST: '0.0.0.0', PORT: '9000' });
+    assert.equal(defaults.publicOrigin, 'http://0.0.0.0:9000');
+    assert.deepEqual(defaults.appOrigins, ['http://localhost:8081']);
+    assert.equal(defaults.loginAddressMaxFailures, 100);
+    assert.equal(defaults.signupMaxPerWindow, 10);
+    assert.equal(defaults.sessionIdleMs, 30 * 86_400_000);
+    assert.equal(defaults.sessionMaxAgeMs, 180 * 86_400_000);
+    assert.deepEqual(
+      readSettings({ NODE_ENV: 'production', ADMIN_TOKEN: 'a-long-enough-admin-token' }).appOrigins,
+      [],
+    );
+
+    const given = readSettings({
+      PUBLIC_ORIGIN: 'https://Tavilo.example/',
+      APP_ORIGINS: 'http://localhost:19006, https://app.tavilo.example',
+      SESSION_IDLE_DAYS: '7',
+      SESSION_MAX_DAYS: '90',
+      LOGIN_ADDRESS_MAX_FAILURES: '50',
+      SIGNUP_MAX: '3',
+    });
+    assert.equal(given.publicOrigin, 'https://tavilo.example');
+    assert.deepEqual(given.appOrigins, ['http://localhost:19006', 'https://app.tavilo.example']);
+    assert.equal(given.sessionIdleMs, 7 * 86_400_000);
+    assert.equal(given.sessionMaxAgeMs, 90 * 86_400_000);
+    assert.equal(given.loginAddressMaxFailures, 50);
+    assert.equal(given.signupMaxPerWindow, 3);
+  });
+
+  it('refuses addresses that are not origins', () => {
+    const cases: NodeJS.ProcessEnv[] = [
+      { PUBLIC_ORIGIN: 'tavilo.example' },
+      { PUBLIC_ORIGIN: 'https://tavilo.example/app' },
+      { PUBLIC_ORIGIN: 'ftp://tavilo.example' },
+      { PUBLIC_ORIGIN: 'https://user:pass@tavilo.example' },
+      { APP_ORIGINS: 'http://localhost:8081,*' },
+      { SESSION_IDLE_DAYS: '0' },
+    ];
+    for (const env of cases) assert.throws(() => readSettings(env), JSON.stringify(env));
+  });
 });

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { startServer } from '../src/server';
@@ -20,6 +21,51 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
+export interface RawCallOptions {
+  method?: string;
+  /** Sent as they are, Host included (fetch would refuse to set it). */
+  headers?: Record<string, string>;
+  body?: unknown;
+  /** The loopback address to connect from (127.0.0.2, …), to play another client. */
+  from?: string;
+}
+
+/** One request through node:http, which lets a test choose the Host header and the source. */
+export function rawCall<T = unknown>(
+  url: string,
+  options: RawCallOptions = {},
+): Promise<Answer<T>> {
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  const headers: Record<string, string> = { ...options.headers };
+  if (body !== undefined) headers['content-type'] = 'application/json';
+  return new Promise((resolve, reject) => {
+    const request = http.request(url, {
+      method: options.method ?? 'GET',
+      headers,
+      localAddress: options.from,
+    });
+    request.on('response', (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [name, value] of Object.entries(response.headers)) {
+          if (value !== undefined) answerHeaders.set(name, String(value));
+        }
+        const json = /json/.test(response.headers['content-type'] ?? '') && text.length > 0;
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: answerHeaders,
+          body: (json ? JSON.parse(text) : text) as T,
+        });
+      });
+    });
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
 export type Session = {
   token: string;
   userResponseDTO: { uid: string; phone: string; role: number; name: string };
@@ -37,6 +83,8 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
       ADMIN_TOKEN,
       PICTURES_DIR: path.join(os.tmpdir(), 'tavilo-test-pictures'),
       WEB_DIR: path.join(os.tmpdir(), 'tavilo-no-web-build'),
+      // Every test signs up from 127.0.0.1; the sign-up limit has its own test.
+      SIGNUP_MAX: '100000',
     }),
     port: 0,
     now: () => Date.now() + offsetMs,
@@ -84,6 +132,8 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
   return {
     url: running.url,
     settings,
+    rawCall: <T = unknown>(route: string, options?: RawCallOptions) =>
+      rawCall<T>(new URL(route, running.url).href, options),
     logLines,
     call,
     admin,

@@ -5,7 +5,7 @@ import type {
   UpdatePasswordModel,
   UpdateProfileModel,
 } from '../models/auth_model';
-import { Dioconfig } from '../utils/dioConfig';
+import { Dioconfig, type HttpClient } from '../utils/dioConfig';
 import { errorText } from '../utils/errorText';
 import { log } from '../utils/log';
 
@@ -37,6 +37,22 @@ export class SignupService {
  * to obtain the client is not caught.
  */
 export class UserProfileService {
+  /**
+   * Asks the backend to end the stored session, without waiting for its answer: resolves as
+   * soon as the request has its token, so the session may be forgotten on the device right
+   * after. The endpoint is optional (an older backend answers 404); nothing of it reaches the
+   * user and it never fails.
+   */
+  async revokeSession(): Promise<void> {
+    let client: HttpClient;
+    try {
+      client = await Dioconfig.createIsolatedInstance();
+    } catch {
+      return;
+    }
+    client.post('authentic/logout', undefined, { silent: true }).catch(() => undefined);
+  }
+
   async updateProfile(model: UpdateProfileModel): Promise<unknown> {
     const client = await Dioconfig.createIsolatedInstance();
     try {

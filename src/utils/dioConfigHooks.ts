@@ -15,6 +15,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The retries already made for this request; absent means none. */
     retryCount?: number;
+    /** A call whose failure means nothing to the user (an optional endpoint): no alert. */
+    silent?: boolean;
   }
 }
 
@@ -105,7 +107,7 @@ export function errorHook(client: AxiosInstance) {
       }
     }
     log('=================\n');
-    errorAlert(error);
+    if (config?.silent !== true) errorAlert(error);
     throw error;
   };
 }

@@ -24,7 +24,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
 CREATE TABLE IF NOT EXISTS products (
@@ -70,6 +71,16 @@ CREATE TABLE IF NOT EXISTS idempotency (
 );
 `;
 
+/** Databases made before sessions could go idle: their tokens count as last used at login. */
+function addTokenUse(db: Db) {
+  db.transaction(() => {
+    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(tokens)').all();
+    if (columns.some((column) => column.name === 'last_used_at')) return;
+    db.exec(`ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+             UPDATE tokens SET last_used_at = created_at;`);
+  }).immediate();
+}
+
 /** Opens (and creates when needed) the demo database; file databases use write-ahead logging. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -79,6 +90,7 @@ export function openDatabase(file: string): Db {
   db.pragma('busy_timeout = 5000');
   db.pragma('synchronous = NORMAL');
   db.exec(schema);
+  addTokenUse(db);
   registerProductSearch(db);
   return db;
 }

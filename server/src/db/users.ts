@@ -17,12 +17,18 @@ export function userJson(user: UserRow) {
   return { uid: user.uid, phone: user.phone, role: user.role, name: user.name };
 }
 
+export interface SessionLimits {
+  idleMs: number;
+  maxAgeMs: number;
+}
+
 export const usersOf = (db: Db) => {
   const byPhone = db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone = ?');
   const byUid = db.prepare<[string], UserRow>('SELECT * FROM users WHERE uid = ?');
   const byId = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
-  const byToken = db.prepare<[string], UserRow>(
-    'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.hash = ?',
+  const byToken = db.prepare<[string, number, number], UserRow>(
+    `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+     WHERE tokens.hash = ? AND tokens.created_at > ? AND tokens.last_used_at > ?`,
   );
   const insert = db.prepare<Record<string, string | number>, UserRow>(
     `INSERT INTO users (uid, phone, name, role, password_hash, created_at)
@@ -30,14 +36,30 @@ export const usersOf = (db: Db) => {
   );
   const setProfile = db.prepare('UPDATE users SET name = ?, phone = ? WHERE id = ?');
   const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
-  const addToken = db.prepare('INSERT INTO tokens (hash, user_id, created_at) VALUES (?, ?, ?)');
+  const addToken = db.prepare(
+    'INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  );
+  const touchToken = db.prepare(
+    'UPDATE tokens SET last_used_at = ? WHERE hash = ? AND last_used_at < ?',
+  );
+  const dropToken = db.prepare('DELETE FROM tokens WHERE hash = ?');
+  const dropExpiredTokens = db.prepare(
+    'DELETE FROM tokens WHERE created_at <= ? OR last_used_at <= ?',
+  );
   const dropOtherTokens = db.prepare('DELETE FROM tokens WHERE user_id = ? AND hash <> ?');
 
   return {
     byPhone: (phone: string) => byPhone.get(phone),
     byUid: (uid: string) => byUid.get(uid),
     byId: (id: number) => byId.get(id),
-    byTokenHash: (hash: string) => byToken.get(hash),
+    /** The user of a session that is neither older than `maxAgeMs` nor unused for `idleMs`. */
+    byTokenHash: (hash: string, now: number, limits: SessionLimits) =>
+      byToken.get(hash, now - limits.maxAgeMs, now - limits.idleMs),
+    /** Records a use of the session, at most once a minute (to spare the database a write). */
+    touchToken: (hash: string, now: number) => touchToken.run(now, hash, now - 60_000),
+    dropToken: (hash: string) => dropToken.run(hash),
+    dropExpiredTokens: (now: number, limits: SessionLimits) =>
+      dropExpiredTokens.run(now - limits.maxAgeMs, now - limits.idleMs),
     insert(user: { phone: string; name: string; passwordHash: string; now: number }): UserRow {
       const { now, ...fields } = user;
       const row = insert.get({ ...fields, uid: randomUUID(), role: CUSTOMER_ROLE, createdAt: now });
@@ -46,7 +68,7 @@ export const usersOf = (db: Db) => {
     },
     setProfile: (id: number, name: string, phone: string) => setProfile.run(name, phone, id),
     setPassword: (id: number, hash: string) => setPassword.run(hash, id),
-    addToken: (hash: string, userId: number, now: number) => addToken.run(hash, userId, now),
+    addToken: (hash: string, userId: number, now: number) => addToken.run(hash, userId, now, now),
     dropOtherTokens: (userId: number, keptHash: string) => dropOtherTokens.run(userId, keptHash),
   };
 };

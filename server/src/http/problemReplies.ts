@@ -1,3 +1,6 @@
+import { randomBytes } from 'node:crypto';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpProblem } from '../problems';
 
@@ -5,21 +8,32 @@ const titles: Record<number, string> = {
   400: 'La requête est invalide.',
   404: 'Ressource introuvable.',
   405: 'Méthode non autorisée.',
+  408: 'La requête est arrivée trop lentement.',
   413: 'Le corps de la requête est trop volumineux.',
+  414: 'L’adresse demandée est trop longue.',
   415: 'Type de contenu non pris en charge : envoyez du JSON.',
+  429: 'Trop de demandes. Réessayez plus tard.',
+  431: 'Les en-têtes de la requête sont trop volumineux.',
   500: 'Une erreur interne est survenue.',
 };
 
 const titlesByCode: Record<string, string> = {
   FST_ERR_CTP_INVALID_JSON_BODY: 'Le corps de la requête n’est pas un JSON valide.',
   FST_ERR_CTP_EMPTY_JSON_BODY: 'Le corps de la requête est vide.',
+  FST_ERR_BAD_URL: 'Adresse mal formée.',
 };
+
+const PROBLEM_TYPE = 'application/problem+json; charset=utf-8';
+
+/** W3C trace-context style identifier, also sent back as "traceId" in problem bodies. */
+export const traceId = () =>
+  `00-${randomBytes(16).toString('hex')}-${randomBytes(8).toString('hex')}-00`;
 
 export function sendProblem(request: FastifyRequest, reply: FastifyReply, problem: HttpProblem) {
   return reply
     .code(problem.status)
     .headers(problem.headers)
-    .type('application/problem+json; charset=utf-8')
+    .type(PROBLEM_TYPE)
     .send(problem.body(request.id));
 }
 
@@ -39,6 +53,40 @@ export function installProblemReplies(app: FastifyInstance, log: (line: string) 
     if (problem.status >= 500) log(`error ${request.id}: ${error.stack ?? error.message}`);
     return sendProblem(request, reply, problem);
   });
+}
+
+/** Failures that Fastify meets before any route, such as a URL whose %-encoding is broken. */
+export function frameworkErrorReply(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  return sendProblem(request, reply, asProblem(error));
+}
+
+/**
+ * Requests that Node's HTTP parser refuses (Content-Length beside Transfer-Encoding, broken
+ * headers, time-outs): written to the socket as a problem body, and the connection closed.
+ */
+export function clientErrorReply(error: Error & { code?: string }, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? 408
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? 431
+        : 400;
+  if (socket.writable) {
+    const body = JSON.stringify(new HttpProblem(status, titles[status]).body(traceId()));
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n` +
+        `Content-Type: ${PROBLEM_TYPE}\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Connection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(error);
 }
 
 export const routeNotFound = () => new HttpProblem(404, titles[404]);

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { UserRow, Users } from '../db/users';
+import type { AppContext } from '../context';
+import type { UserRow } from '../db/users';
 import { unauthorized } from '../problems';
 import { sha256 } from '../security/tokens';
 
@@ -12,15 +13,25 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer ([A-Za-z0-9_-]{20,200})$/;
 
-/** Finds the user of the request's bearer token; 401 when it is missing or unknown. */
-export function authenticate(request: FastifyRequest, users: Users) {
+/**
+ * Finds the user of the request's bearer token and records the use; 401 when the token is
+ * missing, unknown, revoked, unused for longer than the idle limit or older than the maximum.
+ */
+export function authenticate(request: FastifyRequest, ctx: AppContext) {
   const match = BEARER.exec(request.headers.authorization ?? '');
   const hash = match ? sha256(match[1]) : null;
-  const user = hash ? users.byTokenHash(hash) : undefined;
+  const now = ctx.settings.now();
+  const user = hash ? ctx.users.byTokenHash(hash, now, sessionLimits(ctx)) : undefined;
   if (!hash || !user) throw unauthorized();
+  ctx.users.touchToken(hash, now);
   request.user = user;
   request.tokenHash = hash;
 }
+
+export const sessionLimits = (ctx: AppContext) => ({
+  idleMs: ctx.settings.sessionIdleMs,
+  maxAgeMs: ctx.settings.sessionMaxAgeMs,
+});
 
 /** The user that `authenticate` found; only for routes behind it. */
 export function currentUser(request: FastifyRequest): UserRow {

@@ -6,11 +6,20 @@ import { conflict, HttpProblem } from '../problems';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { parseInput } from '../validation';
 import { passwordBody, profileBody } from './accountSchemas';
-import { tooManyAttempts } from './login';
+import { limitedCheck } from './login';
 import { phoneTaken } from './sessionAnswers';
 
-/** PUT authentic/user/profile and authentic/user/password, for the token's own account. */
+/**
+ * PUT authentic/user/profile and authentic/user/password, for the token's own account, and
+ * POST authentic/logout, which ends the caller's session.
+ */
 export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.post('/logout', async (request, reply) => {
+    currentUser(request);
+    if (request.tokenHash) ctx.users.dropToken(request.tokenHash);
+    return reply.code(204).send();
+  });
+
   app.put('/user/profile', async (request) => {
     const user = currentUser(request);
     const body = parseInput(profileBody, request.body);
@@ -29,14 +38,17 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
   app.put('/user/password', async (request, reply) => {
     const user = currentUser(request);
     const body = parseInput(passwordBody, request.body);
-    const keys = [`password:${user.uid}`];
-    const wait = ctx.limiter.retryAfterMs(keys);
-    if (wait > 0) throw tooManyAttempts(wait);
-    if (!(await verifyPassword(body.currentPassword, user.password_hash))) {
-      ctx.limiter.recordFailure(keys);
-      throw new HttpProblem(400, 'Le mot de passe actuel est incorrect.');
-    }
-    ctx.limiter.reset(keys[0]);
+    const keys = [
+      {
+        key: `password:${user.uid}`,
+        freeTries: ctx.settings.loginMaxFailures,
+        clearedBySuccess: true,
+      },
+    ];
+    const valid = await limitedCheck(ctx, keys, () =>
+      verifyPassword(body.currentPassword, user.password_hash),
+    );
+    if (!valid) throw new HttpProblem(400, 'Le mot de passe actuel est incorrect.');
     const hash = await hashPassword(body.newPassword);
     ctx.db.transaction(() => {
       ctx.users.setPassword(user.id, hash);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AppContext } from '../context';
 import { type IdempotentCall, idempotencyKey, keyReused } from '../http/idempotency';
-import { conflict } from '../problems';
+import { conflict, HttpProblem } from '../problems';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { sha256 } from '../security/tokens';
 import { parseInput } from '../validation';
@@ -9,7 +9,8 @@ import { signupBody } from './accountSchemas';
 import { openSession, phoneTaken } from './sessionAnswers';
 
 /**
- * POST /api/user: creates an account and logs it in. A repeat with the same Idempotency-Key
+ * POST /api/user: creates an account and logs it in. Sign-ups are limited per address, so
+ * that nobody can probe many numbers for the 409 of an existing account. A repeat with the same Idempotency-Key
  * (a retried sign-up) logs the account it created in again, when the password matches; the
  * stored answer holds only the account's uid, never a token.
  */
@@ -22,7 +23,19 @@ export function signupRoute(app: FastifyInstance, ctx: AppContext) {
     return openSession(ctx, user);
   }
 
-  app.post('/api/user', async (request, reply) => {
+  const rateLimit = {
+    max: ctx.settings.signupMaxPerWindow,
+    timeWindow: ctx.settings.signupWindowMs,
+    errorResponseBuilder: (_request: unknown, context: { ttl: number }) =>
+      new HttpProblem(
+        429,
+        'Trop de créations de compte depuis cette adresse. Réessayez plus tard.',
+        undefined,
+        { 'retry-after': String(Math.ceil(context.ttl / 1000)) },
+      ),
+  };
+
+  app.post('/api/user', { config: { rateLimit } }, async (request, reply) => {
     const body = parseInput(signupBody, request.body);
     const call: IdempotentCall = {
       scope: 'anonymous',

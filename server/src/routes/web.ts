@@ -6,14 +6,6 @@ import { contentTypeOf, fileInside } from '../http/files';
 import { routeNotFound } from '../http/problemReplies';
 import { HttpProblem } from '../problems';
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
-
-/** The origin that the browser used to reach us, from the Host header. */
-function originOf(request: FastifyRequest, fallbackPort: number): string {
-  const host = request.headers.host ?? '';
-  return `${request.protocol}://${HOST.test(host) ? host : `127.0.0.1:${fallbackPort}`}`;
-}
-
 function sendFile(reply: FastifyReply, file: string, webDir: string) {
   const relative = path.relative(webDir, file);
   const cache = relative.startsWith(`_expo${path.sep}`)
@@ -34,7 +26,7 @@ export function webRoutes(app: FastifyInstance, ctx: AppContext) {
     reply
       .type('text/plain; charset=utf-8')
       .header('cache-control', 'no-store')
-      .send(`API_BASE_URL=${originOf(request, ctx.settings.port)}/api/\n`),
+      .send(`API_BASE_URL=${ctx.hosts.originOf(request)}/api/\n`),
   );
 
   return async function serveWeb(request: FastifyRequest, reply: FastifyReply) {

@@ -9,14 +9,20 @@ import { colors } from '../../theme';
 export interface Logout {
   closeConfirmation: () => void;
   openProgress: () => OverlayHandle;
+  /** Tells the backend to end the session, without waiting for its answer. */
+  revokeSession: () => Promise<void>;
 }
 
-/** Forgets the session on this device (the backend is not told) and starts over at the login. */
+/**
+ * Forgets the session on this device and starts over at the login. The backend is asked to end
+ * the session too, but its answer is not awaited and changes nothing here.
+ */
 export async function performLogout(screen: Logout): Promise<void> {
   let progress: OverlayHandle | undefined;
   try {
     screen.closeConfirmation();
     progress = screen.openProgress();
+    await screen.revokeSession();
     const removed = await Localstoragemanagment.deleteStorage();
     if (removed) {
       log('Utilisateur supprimé du localStorage avec succès');

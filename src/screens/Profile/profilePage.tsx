@@ -90,6 +90,7 @@ export function ProfilePage() {
                   dismissOnBackdrop: false,
                   dismissOnBack: false,
                 }),
+              revokeSession: () => service.revokeSession(),
             });
           }}
         />

@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { AttemptLimiter, type LimitedKey } from '../src/security/attemptLimiter';
+
+const WINDOW_MS = 15 * 60_000;
+const KEY: LimitedKey = { key: 'login:127.0.0.1:677000001', freeTries: 10, clearedBySuccess: true };
+
+/** A guesser that tries again the very moment it is let, for `hours`; the times of its checks. */
+function greedyGuesses(hours: number): number[] {
+  let now = 0;
+  const limiter = new AttemptLimiter(WINDOW_MS, () => now);
+  const checks: number[] = [];
+  while (now < hours * 3_600_000) {
+    const reservation = limiter.reserve([KEY]);
+    if ('retryAfterMs' in reservation) {
+      now += reservation.retryAfterMs;
+    } else {
+      checks.push(now);
+      reservation.attempt.failed();
+    }
+  }
+  return checks;
+}
+
+describe('attempt limiter', () => {
+  it('lets a guesser that never stops only a handful of checks an hour once the waits have grown', () => {
+    const checks = greedyGuesses(4);
+    const inWindow = (start: number) =>
+      checks.filter((at) => at >= start && at < start + WINDOW_MS).length;
+    assert.ok(Math.max(...checks.map(inWindow)) <= 20, 'the first quarter of an hour');
+    const lastHour = checks.filter((at) => at >= 3 * 3_600_000).length;
+    assert.ok(lastHour <= 5, `${lastHour} checks in the fourth hour`);
+  });
+
+  it('keeps counting failures a window apart, and forgets them after two quiet windows', () => {
+    let now = 0;
+    const limiter = new AttemptLimiter(WINDOW_MS, () => now);
+    const key: LimitedKey = { ...KEY, freeTries: 2 };
+    const reserve = () => limiter.reserve([key]);
+    const waitOf = (reservation: ReturnType<typeof reserve>) =>
+      'retryAfterMs' in reservation ? reservation.retryAfterMs : 0;
+    for (let i = 0; i < 2; i++) {
+      const reservation = reserve();
+      assert.ok('attempt' in reservation);
+      reservation.attempt.failed();
+    }
+    now += 500;
+    assert.equal(waitOf(reserve()), 500);
+
+    now += WINDOW_MS;
+    const late = reserve();
+    assert.ok('attempt' in late, 'a try after its wait');
+    late.attempt.failed();
+    assert.equal(waitOf(reserve()), 2000, 'the third failure still doubles the wait');
+
+    now += 2 * WINDOW_MS;
+    const together = [reserve(), reserve()];
+    assert.deepEqual(together.map(waitOf), [0, 0], 'free again');
+    assert.equal(waitOf(reserve()), 1000, 'two running checks fill the free tries');
+  });
+});
