@@ -1,6 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { assertNoLeaks, DEMO_ACCOUNT, LeakError, Secrets, type Stack, startStack } from './harness';
+import {
+  assertNoLeaks,
+  DEMO_ACCOUNT,
+  LeakError,
+  PageErrorsError,
+  Secrets,
+  type Stack,
+  startStack,
+} from './harness';
+import { type ConsoleEntry, phoneContext } from './harnessBrowser';
+import { assertNoPageErrors, ExpectedConsoleErrors } from './pageErrors';
 
 describe('browser-test harness', () => {
   let stack: Stack;
@@ -88,6 +98,43 @@ describe('browser-test harness', () => {
       /a planted password is in cookie "seen" of 127\.0\.0\.1, localStorage "session"$/,
     );
     assert.ok(!found.message.includes('planted-password') && !found.message.includes('0123'));
+    await context.close();
+  });
+
+  it('fails on an uncaught page error and on a console error the flow did not expect', async () => {
+    // A context of its own, so that these errors stay out of the stack's console.
+    const seen: ConsoleEntry[] = [];
+    const context = await phoneContext(stack.browser, seen);
+    const page = await context.newPage();
+    await page.goto(`${stack.baseUrl}.env`);
+    await page.evaluate(() => {
+      console.error('refused on purpose');
+      console.error('a real fault');
+      console.warn('only a warning');
+      setTimeout(() => {
+        throw new TypeError('thrown from a handler');
+      }, 0);
+    });
+    await page.waitForTimeout(200);
+    const expected = new ExpectedConsoleErrors();
+    expected.allow(/on purpose/);
+
+    const found: unknown = (() => {
+      try {
+        assertNoPageErrors(seen, expected);
+        return undefined;
+      } catch (error) {
+        return error;
+      }
+    })();
+    assert.ok(found instanceof PageErrorsError);
+    const lines = found.message.split('\n').slice(1);
+    assert.deepEqual(lines, [
+      '  - error on /.env: a real fault',
+      '  - pageerror on /.env: TypeError: thrown from a handler',
+    ]);
+    expected.allow(/a real fault/);
+    assert.throws(() => assertNoPageErrors(seen, expected), PageErrorsError);
     await context.close();
   });
 });

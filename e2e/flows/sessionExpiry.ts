@@ -12,6 +12,7 @@ const EXPIRED = 'Votre session a expiré, veuillez vous reconnecter';
  */
 export async function sessionExpiryFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
+  stack.expectConsoleErrors(/the server responded with a status of 401/);
   await logInAsDemo(page, baseUrl);
   await page.locator('[data-testid^="product-card-"]').first().waitFor(WAIT);
 

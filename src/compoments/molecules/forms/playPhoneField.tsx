@@ -1,8 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, font, textField } from '../../../theme';
+
+/**
+ * The sheet's own input tells the sheet about the phone keyboard; the web has none, and there its
+ * blur handler calls a text-input method that react-native-web lacks, so a plain input serves.
+ */
+const SheetTextInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 export interface PlayPhoneFieldProps {
   value: string;
@@ -19,7 +25,7 @@ export function PlayPhoneField({ value, onChangeText, error }: PlayPhoneFieldPro
       <View style={[styles.outline, { borderColor }, focused && textField.focused]}>
         <Text style={[styles.label, { color: borderColor }]}>Numéro de téléphone</Text>
         <MaterialIcons name="phone" size={22} color={colors.grey700} />
-        <BottomSheetTextInput
+        <SheetTextInput
           testID="play-phone-input"
           accessibilityLabel="Numéro de téléphone"
           style={styles.input}
