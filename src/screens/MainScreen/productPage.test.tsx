@@ -210,6 +210,21 @@ describe('ProductPage filter', () => {
     expect(screen.queryByTestId('filter-marker')).toBeNull();
   });
 
+  test('bounds past 2^53 are sent digit for digit', async () => {
+    await showPage(pages({ 0: productsJson(1, 2) }));
+    await screen.findByTestId('product-card-p-1');
+    await applyFromDialog([
+      () => fireEvent.changeText(screen.getByTestId('filter-min'), '9007199254740993'),
+      () => fireEvent.changeText(screen.getByTestId('filter-max'), '9223372036854775807'),
+    ]);
+    await waitFor(() => expect(productQueries()).toHaveLength(2));
+    expect(productQueries()[1]).toBe(
+      'pageIndex=0&productStatus=1&minPrice=9007199254740993&maxPrice=9223372036854775807',
+    );
+    await fireEvent.press(screen.getByTestId('filter-marker'));
+    expect(screen.getByTestId('filter-min').props.value).toBe('9007199254740993');
+  });
+
   test('the empty view clears an active filter', async () => {
     await showPage(pages({ 0: [] }));
     await screen.findByText('Aucun produit ne correspond à vos filtres');
