@@ -17,6 +17,8 @@ interface AuthTextFieldProps {
   secureTextEntry?: boolean;
   /** Drawn at the end of the field (the eye button). */
   trailing?: ReactNode;
+  /** The return key (Enter on the web) of the form's last field: the form's main action. */
+  onSubmit?: () => void;
   testID: string;
 }
 
@@ -30,6 +32,7 @@ export function AuthTextField({
   keyboardType = 'default',
   secureTextEntry = false,
   trailing,
+  onSubmit,
   testID,
 }: AuthTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -54,6 +57,8 @@ export function AuthTextField({
           onBlur={() => setFocused(false)}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit === undefined ? 'default' : 'go'}
           autoCapitalize="none"
           autoCorrect={false}
           style={styles.input}

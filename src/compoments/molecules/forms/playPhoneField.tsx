@@ -14,10 +14,12 @@ export interface PlayPhoneFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   error: string | undefined;
+  /** The return key (Enter on the web): what "CONFIRMER" does. */
+  onSubmit: () => void;
 }
 
 /** The play sheet's outlined phone field, with its label, phone icon and error line. */
-export function PlayPhoneField({ value, onChangeText, error }: PlayPhoneFieldProps) {
+export function PlayPhoneField({ value, onChangeText, error, onSubmit }: PlayPhoneFieldProps) {
   const [focused, setFocused] = useState(false);
   const borderColor = error !== undefined ? colors.red : focused ? colors.teal : colors.grey;
   return (
@@ -32,6 +34,8 @@ export function PlayPhoneField({ value, onChangeText, error }: PlayPhoneFieldPro
           value={value}
           onChangeText={onChangeText}
           keyboardType="phone-pad"
+          returnKeyType="go"
+          onSubmitEditing={onSubmit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />
