@@ -39,3 +39,67 @@ export async function skeletonSweepFlow(stack: Stack): Promise<void> {
   release();
   await page.locator('[data-testid^="product-card-"]').first().waitFor(WAIT);
 }
+
+const LONG_TITLE = 'Superréfrigérateurmultiportesconnectéxxl'.padEnd(41, 'x');
+
+/** The box of a card's or page's title and price, and the price's line count. */
+function titleAndPrice(page: Page, title: string, price: string) {
+  return page.evaluate(
+    ({ title, price }) => {
+      const texts = [...document.querySelectorAll('div[dir="auto"]')];
+      const titleBox = texts.find(
+        (el) => el.textContent === title && el.getBoundingClientRect().width > 0,
+      );
+      const priceBox = titleBox?.parentElement?.querySelector(':scope > div:last-child');
+      if (!titleBox || !priceBox || priceBox.textContent !== price) return null;
+      const lineHeight = parseFloat(getComputedStyle(priceBox).lineHeight) || 30;
+      const t = titleBox.getBoundingClientRect();
+      const p = priceBox.getBoundingClientRect();
+      return {
+        titleRight: t.right,
+        priceLeft: p.left,
+        priceRight: p.right,
+        priceLines: Math.round(p.height / lineHeight),
+      };
+    },
+    { title, price },
+  );
+}
+
+/**
+ * A product with a 41-letter one-word title and a nine-digit price: on the card and on the
+ * details page the price stays whole, on one line, inside the screen, and the title wraps
+ * before it.
+ */
+export async function longTitleFlow(stack: Stack): Promise<void> {
+  const { page, baseUrl } = stack;
+  await page.route(
+    (url) => url.pathname.endsWith('/api/product') && url.searchParams.get('pageIndex') === '0',
+    async (route) => {
+      const response = await route.fetch();
+      const products = (await response.json()) as Record<string, unknown>[];
+      products[0] = { ...products[0], name: LONG_TITLE, playPrice: 123456789 };
+      await route.fulfill({ response, json: products });
+    },
+  );
+  await logInAsDemo(page, baseUrl);
+  const price = '123\u202f456\u202f789 FCFA';
+  await page.getByText(LONG_TITLE).first().waitFor(WAIT);
+  for (const where of ['card', 'details page']) {
+    const layout = await titleAndPrice(page, LONG_TITLE, price);
+    assert.ok(layout, `the title and price of the ${where}`);
+    assert.ok(
+      layout.priceRight <= 390,
+      `the price inside the screen on the ${where}: ${layout.priceRight}`,
+    );
+    assert.ok(
+      layout.titleRight <= layout.priceLeft,
+      `the title ends before the price on the ${where}`,
+    );
+    assert.equal(layout.priceLines, 1, `the price on one line on the ${where}`);
+    if (where === 'card') {
+      await page.getByText(LONG_TITLE).first().click();
+      await page.getByTestId('product-details-countdown').waitFor(WAIT);
+    }
+  }
+}
