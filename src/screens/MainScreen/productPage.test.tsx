@@ -170,6 +170,20 @@ describe('ProductPage cards', () => {
     expect(route?.params).toEqual({ product: expect.objectContaining({ id: 'p-1' }) });
   });
 
+  test('the picture is scaled so that its height fills the box', async () => {
+    await showPage(pages({ 0: productsJson(1, 1) }));
+    const box = await screen.findByTestId('product-card-p-1-picture');
+    const fit = () => screen.getByTestId('product-card-p-1-picture-image').props.contentFit;
+    await fireEvent(box, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 221 } },
+    });
+    const image = screen.getByTestId('product-card-p-1-picture-image');
+    await fireEvent(image, 'load', { nativeEvent: { source: { width: 800, height: 600 } } });
+    expect(fit()).toBe('contain');
+    await fireEvent(image, 'load', { nativeEvent: { source: { width: 1600, height: 600 } } });
+    expect(fit()).toBe('cover');
+  });
+
   test('a picture that cannot load shows the grey box with the error icon', async () => {
     await showPage(pages({ 0: productsJson(1, 1) }));
     const picture = await screen.findByTestId('product-card-p-1-picture-image');
