@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { authTestIds } from '../../src/screens/Auth/authTestIds';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
+import { textsNotInPoppins } from './steps/fonts';
 import { logInAsDemo, submitLogin, WAIT } from './steps/login';
 
 const EXPIRED = 'Votre session a expiré, veuillez vous reconnecter';
@@ -33,6 +34,7 @@ export async function sessionExpiryFlow(stack: Stack): Promise<void> {
   await page.waitForTimeout(500);
   assert.ok(refused.length >= 1);
   assert.deepEqual(await page.getByTestId('toast').allInnerTexts(), [EXPIRED]);
+  assert.deepEqual(await textsNotInPoppins(page), [], 'the login screen and the toast in Poppins');
 
   await page.reload();
   await page.getByTestId(authTestIds.loginScreen).waitFor(WAIT);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { authTestIds as ids } from '../../src/screens/Auth/authTestIds';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
+import { textsNotInPoppins } from './steps/fonts';
 import { WAIT } from './steps/login';
 
 /** A phone number no other run has used: 69 followed by seven digits. */
@@ -21,7 +22,7 @@ function countPosts(page: Page, path: string): { count: number } {
 /**
  * The forms as a web user drives them, with the keyboard: Enter in the last field of the sign-up
  * and login forms and in the play sheet's phone field does what the main button does (once, even
- * pressed twice). The harness fails the flow on any uncaught page error, such as one thrown when
+ * pressed twice). The dialogs are drawn in Poppins. The harness fails the flow on any uncaught page error, such as one thrown when
  * a field of a sheet loses the focus.
  */
 export async function webFormsFlow(stack: Stack): Promise<void> {
@@ -35,6 +36,7 @@ export async function webFormsFlow(stack: Stack): Promise<void> {
   await page.getByTestId(ids.signupPassword).fill('mot de passe web');
   await page.getByTestId(ids.signupPassword).press('Enter');
   await page.getByText('Bienvenue !').waitFor(WAIT);
+  assert.deepEqual(await textsNotInPoppins(page), [], 'the welcome dialog in Poppins');
   await page.getByTestId('main-screen').waitFor(WAIT);
 
   const other = await (await stack.newContext()).newPage();
@@ -57,5 +59,6 @@ export async function webFormsFlow(stack: Stack): Promise<void> {
   await phone.fill('690000001');
   await phone.press('Enter');
   await other.getByText('Succès !').waitFor(WAIT);
+  assert.deepEqual(await textsNotInPoppins(other), [], 'the success dialog in Poppins');
   assert.equal(plays.count, 1);
 }
