@@ -66,6 +66,7 @@ export function AuthTextField({
         {trailing}
         <Text
           pointerEvents="none"
+          numberOfLines={1}
           style={[styles.label, floating ? styles.labelFloating : null, { color: labelColor }]}
         >
           {label}
@@ -101,10 +102,12 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineColor: 'transparent',
   },
-  label: { ...font('regular'), position: 'absolute', left: 47, fontSize: 16 },
+  // One line: a long label ends in an ellipsis inside the field and shows whole once it floats.
+  label: { ...font('regular'), position: 'absolute', left: 47, right: 12, fontSize: 16 },
   labelFloating: {
     top: -10,
     left: 12,
+    right: 'auto',
     fontSize: 12,
     paddingHorizontal: 4,
     backgroundColor: authColors.white,
