@@ -3,6 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -86,9 +87,11 @@ export function ProductPage() {
   const loadNext = useCallback(() => controller.loadNext(), [controller]);
   const itemCount = paging.items.length;
 
-  // While a page covers this one, the list is frozen (the web hides it at zero size, which would
-  // lay out every card and ask for every page); coming back shows it where it was left.
+  // While a page covers this one on the web, the list is frozen: the web's stack hides covered
+  // pages at zero size, which would lay out every card and ask for every page. Phones keep them
+  // laid out. Coming back shows the list where it was left.
   const focused = useIsFocused();
+  const frozen = Platform.OS === 'web' && !focused;
   const keepOffset = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = event.nativeEvent;
     if (layoutMeasurement.height > 0) scrollOffset.current = contentOffset.y;
@@ -147,7 +150,7 @@ export function ProductPage() {
         onFilter={openFilter}
       />
       <View style={styles.body}>
-        <Freeze freeze={!focused}>{body}</Freeze>
+        <Freeze freeze={frozen}>{body}</Freeze>
       </View>
       <Pressable
         style={styles.fab}
