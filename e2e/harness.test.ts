@@ -6,10 +6,13 @@ import {
   CspViolationError,
   DEMO_ACCOUNT,
   LeakError,
+  PageErrorsError,
   Secrets,
   type Stack,
   startStack,
 } from './harness';
+import { type ConsoleEntry, phoneContext } from './harnessBrowser';
+import { assertNoPageErrors, ExpectedConsoleErrors } from './pageErrors';
 
 describe('browser-test harness', () => {
   let stack: Stack;
@@ -122,8 +125,46 @@ describe('browser-test harness', () => {
         /script-src-elem blocked inline/.test(error.message) &&
         /frame-src blocked https:\/\/example\.invalid/.test(error.message),
     );
-    // The planted violations are this test's own: the closing check must not count them.
-    for (const entry of planted()) stack.console.splice(stack.console.indexOf(entry), 1);
+    // The planted violations, and the console errors the browser writes for them, are this
+    // test's own: the closing checks must not count them.
+    await context.close();
+    stack.console.splice(before);
+  });
+
+  it('fails on an uncaught page error and on a console error the flow did not expect', async () => {
+    // A context of its own, so that these errors stay out of the stack's console.
+    const seen: ConsoleEntry[] = [];
+    const context = await phoneContext(stack.browser, seen);
+    const page = await context.newPage();
+    await page.goto(`${stack.baseUrl}.env`);
+    await page.evaluate(() => {
+      console.error('refused on purpose');
+      console.error('a real fault');
+      console.warn('only a warning');
+      setTimeout(() => {
+        throw new TypeError('thrown from a handler');
+      }, 0);
+    });
+    await page.waitForTimeout(200);
+    const expected = new ExpectedConsoleErrors();
+    expected.allow(/on purpose/);
+
+    const found: unknown = (() => {
+      try {
+        assertNoPageErrors(seen, expected);
+        return undefined;
+      } catch (error) {
+        return error;
+      }
+    })();
+    assert.ok(found instanceof PageErrorsError);
+    const lines = found.message.split('\n').slice(1);
+    assert.deepEqual(lines, [
+      '  - error on /.env: a real fault',
+      '  - pageerror on /.env: TypeError: thrown from a handler',
+    ]);
+    expected.allow(/a real fault/);
+    assert.throws(() => assertNoPageErrors(seen, expected), PageErrorsError);
     await context.close();
   });
 });

@@ -12,11 +12,13 @@ import {
 } from './harnessBrowser';
 import { DemoServer } from './harnessServer';
 import { assertNoLeaks, Secrets } from './leaks';
+import { assertNoPageErrors, ExpectedConsoleErrors } from './pageErrors';
 
 export type { DemoPayment, DemoProduct, DemoSession } from './harnessAdmin';
 export type { ConsoleEntry } from './harnessBrowser';
 export { assertNoCspViolations, CspViolationError } from './harnessBrowser';
 export { assertNoLeaks, LeakError, Secrets } from './leaks';
+export { PageErrorsError } from './pageErrors';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 export const DEMO_ACCOUNT = { phone: '690000001', password: 'tavilo123', name: 'Compte Démo' };
@@ -54,12 +56,18 @@ export interface Stack {
    * admin helpers send, and starts with the demo password; `secrets.add(text)` adds more.
    */
   readonly secrets: Secrets;
+  /**
+   * Console errors that this flow provokes on purpose (each pattern allows the lines it matches);
+   * any other console error, and any uncaught page error, fails the flow at `close()`.
+   */
+  expectConsoleErrors(...patterns: RegExp[]): void;
   /** Another phone context (e.g. a second user), collecting into `console` too. */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /**
-   * Checks that no secret leaked (see `assertNoLeaks`) and that the content policy blocked
-   * nothing, then closes the browser, stops the server and removes the temporary database.
-   * A leak or a violation makes it throw.
+   * Checks that no secret leaked (see `assertNoLeaks`), that the content policy blocked nothing
+   * and that no page error or unexpected console error was seen, then closes the browser, stops
+   * the server and removes the temporary database. A leak, a violation or such an error makes it
+   * throw.
    */
   close(): Promise<void>;
 }
@@ -94,6 +102,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   });
   const entries: ConsoleEntry[] = [];
   const secrets = new Secrets();
+  const expectedErrors = new ExpectedConsoleErrors();
   secrets.add(DEMO_ACCOUNT.password, 'the demo password');
   let browser: Browser | undefined;
   try {
@@ -122,12 +131,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       page,
       console: entries,
       secrets,
+      expectConsoleErrors: (...patterns) => expectedErrors.allow(...patterns),
       newContext: watchedContext,
       async close() {
         let leak: unknown;
         try {
           await assertNoLeaks(stack);
           assertNoCspViolations(entries);
+          assertNoPageErrors(entries, expectedErrors);
         } catch (error) {
           leak = error;
         } finally {

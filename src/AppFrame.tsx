@@ -6,6 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './compoments/navigation/navigationRef';
 import { navigationRef } from './compoments/navigation/navigationRef';
 import { AppLoadingOverlay } from './compoments/loading/AppLoadingOverlay';
+import { useSessionExpiryRedirect } from './compoments/navigation/useSessionExpiryRedirect';
 import { OverlayHost } from './compoments/overlays/OverlayHost';
 import { ToastHost } from './utils/notifcation/ToastHost';
 
@@ -17,6 +18,7 @@ type NavigationProps = Omit<
 /**
  * The layers around the screens, in the app and in the screen tests alike: the app-wide loading
  * overlay over the navigation stack and its dialogs and sheets, and the toasts above everything.
+ * A session that the backend refuses sends the app back to the login screen.
  */
 export function AppFrame({
   children,
@@ -27,6 +29,7 @@ export function AppFrame({
   navigation?: NavigationProps;
   initialMetrics?: Metrics;
 }) {
+  useSessionExpiryRedirect();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>

@@ -26,13 +26,16 @@ async function openLogin(page: Page, baseUrl: string): Promise<void> {
 
 /**
  * Accounts in a real browser against the demo backend: a new account signs up and lands on the
- * main screen, which a reload keeps; a wrong password shows the backend's toast and then the
+ * main screen, which a reload keeps and the browser's back does not leave for the sign-up or
+ * login screen; a wrong password shows the backend's toast and then the
  * login alert; after a login the browser's back does not return to the login screen.
  */
 export async function accountsFlow(stack: Stack): Promise<void> {
   const phone = freshPhone();
   const password = 'mot de passe 1';
   const { page } = stack;
+  // The wrong password below is refused with a 400.
+  stack.expectConsoleErrors(/the server responded with a status of 400/);
 
   await openLogin(page, stack.baseUrl);
   await page.getByTestId(ids.loginToSignup).click();
@@ -45,6 +48,10 @@ export async function accountsFlow(stack: Stack): Promise<void> {
   await page.getByTestId(ids.signupPassword).fill(password);
   await page.getByTestId(ids.signupSubmit).click();
   await page.getByText('Bienvenue !').waitFor(WAIT);
+  await expectMainScreen(page);
+  // As after a login, back leaves the app or stays: it never shows the login or sign-up screen.
+  await page.goBack();
+  if (page.url() === 'about:blank') await page.goForward();
   await expectMainScreen(page);
 
   await page.reload();

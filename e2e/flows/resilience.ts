@@ -60,6 +60,7 @@ export async function resilienceFlow(stack: Stack): Promise<void> {
   await play.waitFor(WAIT);
 
   await stack.server.stop();
+  stack.expectConsoleErrors(/Failed to load resource: net::ERR_CONNECTION_(REFUSED|RESET)/);
 
   // A play: the client's toast, then the sheet's dialog over the sheet, still open.
   await play.click();

@@ -112,6 +112,11 @@ describe('catalogue', () => {
         keep: (p) => p.status === 1 && p.playPrice === low,
       },
       { query: 'productStatus=1&category=unknown-category', keep: () => false },
+      // Any bound of the whole 64-bit range: far past every price, or above all of them.
+      { query: 'productStatus=1&minPrice=9999999999', keep: () => false },
+      { query: 'productStatus=1&minPrice=9007199254740993', keep: () => false },
+      { query: 'productStatus=1&maxPrice=9223372036854775807', keep: (p) => p.status === 1 },
+      { query: 'productStatus=1&minPrice=0500', keep: (p) => p.status === 1 && p.playPrice >= 500 },
     ];
     for (const { query, keep } of cases) {
       const found: ProductJson[] = [];
@@ -140,6 +145,8 @@ describe('catalogue', () => {
       ['pageIndex=0&productStatus=5', 'productStatus'],
       ['pageIndex=0&minPrice=cheap', 'minPrice'],
       ['pageIndex=0&maxPrice=1.5e3', 'maxPrice'],
+      ['pageIndex=0&minPrice=-1', 'minPrice'],
+      ['pageIndex=0&maxPrice=9223372036854775808', 'maxPrice'],
       ['pageIndex=0&pageIndex=1', 'pageIndex'],
     ];
     for (const [query, field] of cases) {

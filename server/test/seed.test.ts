@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { motifs } from '../src/pictures/motifs';
+import { seedCategories } from '../src/seed/catalogue';
 import { allProducts, DEMO, type ProductJson, startTestServer } from './testServer';
 
 const HOUR = 3_600_000;
@@ -57,6 +59,24 @@ describe('seeded demo data', () => {
       }
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('draws each product its own silhouette, not one per category', async () => {
+    for (const category of seedCategories) {
+      const drawn = new Set(category.products.map(([, , , motif]) => motif));
+      assert.ok(drawn.size >= category.products.length - 2, category.name);
+    }
+    const used = new Set(seedCategories.flatMap((c) => c.products.map(([, , , motif]) => motif)));
+    assert.deepEqual([...used].sort(), Object.keys(motifs).sort(), 'every silhouette is drawn');
+
+    const server = await startTestServer();
+    try {
+      const products = await allProducts(server);
+      const ball = products.find((p) => p.name === 'Ballon de football officiel');
+      assert.match(ball?.path ?? '', /-football\.png$/);
+    } finally {
+      await server.close();
     }
   });
 });

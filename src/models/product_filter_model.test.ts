@@ -5,9 +5,9 @@ test.each<[ConstructorParameters<typeof ProductFilter>[0], boolean]>([
   [{}, false],
   [{ category: null, minPrice: null, maxPrice: null }, false],
   [{ category: 'c-sport' }, true],
-  [{ minPrice: 0 }, true],
-  [{ maxPrice: 5000 }, true],
+  [{ minPrice: 0n }, true],
+  [{ maxPrice: 5000n }, true],
   [{ category: '' }, true],
-])('a filter made with %j is active: %s', (fields, active) => {
+])('a filter made with %p is active: %s', (fields, active) => {
   expect(new ProductFilter(fields).isActive).toBe(active);
 });

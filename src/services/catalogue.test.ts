@@ -28,13 +28,18 @@ describe('ProductService.getProducts', () => {
   test.each<[string, Parameters<ProductService['getProducts']>, string]>([
     ['the first unfiltered page', [0], 'pageIndex=0&productStatus=1'],
     ['a later page', [3, null, null, null], 'pageIndex=3&productStatus=1'],
-    ['a minimum only', [0, undefined, 1000], 'pageIndex=0&productStatus=1&minPrice=1000'],
+    ['a minimum only', [0, undefined, 1000n], 'pageIndex=0&productStatus=1&minPrice=1000'],
     [
       'every filter, in order',
-      [1, 'c-sport', 500, 9000],
+      [1, 'c-sport', 500n, 9000n],
       'pageIndex=1&productStatus=1&category=c-sport&minPrice=500&maxPrice=9000',
     ],
-    ['a maximum of zero', [0, null, null, 0], 'pageIndex=0&productStatus=1&maxPrice=0'],
+    ['a maximum of zero', [0, null, null, 0n], 'pageIndex=0&productStatus=1&maxPrice=0'],
+    [
+      'bounds past 2^53, digit for digit',
+      [0, null, 9007199254740993n, 9223372036854775807n],
+      'pageIndex=0&productStatus=1&minPrice=9007199254740993&maxPrice=9223372036854775807',
+    ],
     [
       'a category needing escapes',
       [0, 'a&b=c d'],

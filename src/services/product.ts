@@ -9,13 +9,13 @@ export type ProductQuery = Record<string, string | number>;
 export function productQuery(
   pageIndex: number,
   category?: string | null,
-  minPrice?: number | null,
-  maxPrice?: number | null,
+  minPrice?: bigint | null,
+  maxPrice?: bigint | null,
 ): ProductQuery {
   const params: ProductQuery = { pageIndex, productStatus: ProductStatus.playable };
   if (category !== undefined && category !== null) params.category = category;
-  if (minPrice !== undefined && minPrice !== null) params.minPrice = minPrice;
-  if (maxPrice !== undefined && maxPrice !== null) params.maxPrice = maxPrice;
+  if (minPrice !== undefined && minPrice !== null) params.minPrice = minPrice.toString();
+  if (maxPrice !== undefined && maxPrice !== null) params.maxPrice = maxPrice.toString();
   return params;
 }
 
@@ -26,8 +26,8 @@ export class ProductService {
   async getProducts(
     pageIndex: number,
     category?: string | null,
-    minPrice?: number | null,
-    maxPrice?: number | null,
+    minPrice?: bigint | null,
+    maxPrice?: bigint | null,
   ): Promise<AxiosResponse<JsonValue>> {
     const client = await Dioconfig.createIsolatedInstance();
     return client.get<JsonValue>(this._path, {

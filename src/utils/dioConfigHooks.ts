@@ -7,6 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { decodeBody } from './dioConfigBody';
+import { sessionRefused } from './dioConfigSessionExpiry';
 import { failureText, httpFailureOf, isRetryable } from './httpFailure';
 import { log } from './log';
 import { errorAlert } from './notifcation/toastHandler';
@@ -83,7 +84,8 @@ function asHttpError(error: unknown): AxiosError {
 /**
  * Logs each failure, sends time-outs and connection failures again through the same client
  * (after 1, 2 then 4 s), and alerts. Retries nest: the caller gets the first attempt's error,
- * and every attempt alerts once, the last attempt first.
+ * and every attempt alerts once, the last attempt first. A 401 to a call with the bearer token
+ * ends the stored session; the other calls refused with that token do not alert again.
  */
 export function errorHook(client: AxiosInstance) {
   return async (thrown: unknown): Promise<AxiosResponse> => {
@@ -107,7 +109,8 @@ export function errorHook(client: AxiosInstance) {
       }
     }
     log('=================\n');
-    if (config?.silent !== true) errorAlert(error);
+    const refusedAgain = error.response?.status === 401 && !sessionRefused(config);
+    if (config?.silent !== true && !refusedAgain) errorAlert(error);
     throw error;
   };
 }

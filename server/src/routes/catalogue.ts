@@ -14,6 +14,20 @@ const wholeNumber = (message: string, max: number) =>
 
 const SEARCH_MESSAGE = 'La recherche doit être un texte de 100 caractères au plus.';
 
+const INT64_MAX = 2n ** 63n - 1n;
+/**
+ * Stored prices are JS numbers (so at most 2^53 − 1): against them 2^53 stands for any larger
+ * bound, as a minimum and as a maximum.
+ */
+const BEYOND_STORED_PRICES = 2 ** 53;
+
+/** A price bound: any whole number from 0 to 2^63 − 1, as the app's filter accepts them. */
+const priceBound = (message: string) =>
+  z
+    .string({ error: message })
+    .refine((text) => /^\d{1,64}$/.test(text) && BigInt(text) <= INT64_MAX, { error: message })
+    .transform((text) => Math.min(Number(text), BEYOND_STORED_PRICES));
+
 const productQuery = z.object({
   pageIndex: wholeNumber('La page doit être un entier positif ou nul.', 1_000_000).default(0),
   productStatus: z
@@ -30,8 +44,8 @@ const productQuery = z.object({
     .min(1, { error: 'La catégorie est invalide.' })
     .max(64, { error: 'La catégorie est invalide.' })
     .optional(),
-  minPrice: wholeNumber('Le prix minimum doit être un entier positif.', 1e9).optional(),
-  maxPrice: wholeNumber('Le prix maximum doit être un entier positif.', 1e9).optional(),
+  minPrice: priceBound('Le prix minimum doit être un entier positif.').optional(),
+  maxPrice: priceBound('Le prix maximum doit être un entier positif.').optional(),
 });
 
 /** GET /api/product (one page of the catalogue) and GET /api/Categories. */

@@ -3,10 +3,13 @@ import path from 'node:path';
 import { productPicture } from '../pictures/productPicture';
 import { seedCategories } from './catalogue';
 
-const styles = seedCategories.flatMap((category) => category.products.map(() => category));
+const styles = seedCategories.flatMap(({ from, to, products }) =>
+  products.map(([, , , motif]) => ({ motif, from, to })),
+);
 
+/** The file of a seeded product's picture; it names the silhouette, so a redrawn one is new. */
 export function pictureName(index: number) {
-  return `produit-${String(index + 1).padStart(2, '0')}.png`;
+  return `produit-${String(index + 1).padStart(2, '0')}-${styles[index].motif}.png`;
 }
 
 /**

@@ -27,7 +27,7 @@ const dialogShown = () => screen.queryByTestId('filter-dialog') !== null;
 
 describe('FilterDialog', () => {
   test('starts from an active filter', async () => {
-    await open(new ProductFilter({ category: 'c-home', minPrice: 500, maxPrice: 9000 }));
+    await open(new ProductFilter({ category: 'c-home', minPrice: 500n, maxPrice: 9000n }));
     expect(selectedCategory()).toBe('Maison');
     expect(screen.getByTestId('filter-min')).toHaveDisplayValue('500');
     expect(screen.getByTestId('filter-max')).toHaveDisplayValue('9000');
@@ -58,7 +58,7 @@ describe('FilterDialog', () => {
     expect(selectedCategory()).toBe('Sport');
     await fireEvent.changeText(screen.getByTestId('filter-min'), '0500');
     await fireEvent.press(screen.getByText('APPLIQUER'));
-    expect(applied).toEqual([new ProductFilter({ category: 'c-sport', minPrice: 500 })]);
+    expect(applied).toEqual([new ProductFilter({ category: 'c-sport', minPrice: 500n })]);
     expect(dialogShown()).toBe(false);
   });
 
@@ -93,11 +93,11 @@ describe('FilterDialog', () => {
     await fireEvent.changeText(screen.getByTestId('filter-min'), '1000');
     await fireEvent.changeText(screen.getByTestId('filter-max'), '1000');
     await fireEvent.press(screen.getByText('APPLIQUER'));
-    expect(applied).toEqual([new ProductFilter({ minPrice: 1000, maxPrice: 1000 })]);
+    expect(applied).toEqual([new ProductFilter({ minPrice: 1000n, maxPrice: 1000n })]);
   });
 
   test('"Réinitialiser" then "APPLIQUER" applies an empty filter', async () => {
-    const applied = await open(new ProductFilter({ category: 'c-home', minPrice: 500 }));
+    const applied = await open(new ProductFilter({ category: 'c-home', minPrice: 500n }));
     await fireEvent.press(screen.getByText('Réinitialiser'));
     expect(dialogShown()).toBe(true);
     expect(selectedCategory()).toBe('Toutes les catégories');
@@ -110,12 +110,12 @@ describe('FilterDialog', () => {
     ['"Réinitialiser" then "ANNULER"', ['Réinitialiser', 'ANNULER']],
     ['a tap outside', []],
   ])('%s applies nothing and leaves the filter as it was', async (_name, presses) => {
-    const current = new ProductFilter({ category: 'c-home', minPrice: 500 });
+    const current = new ProductFilter({ category: 'c-home', minPrice: 500n });
     const applied = await open(current);
     for (const label of presses) await fireEvent.press(screen.getByText(label));
     if (presses.length === 0) await fireEvent.press(screen.getByTestId('overlay-backdrop'));
     expect(dialogShown()).toBe(false);
     expect(applied).toEqual([]);
-    expect(current).toEqual(new ProductFilter({ category: 'c-home', minPrice: 500 }));
+    expect(current).toEqual(new ProductFilter({ category: 'c-home', minPrice: 500n }));
   });
 });

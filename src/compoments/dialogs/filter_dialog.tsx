@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CategorieModel } from '../../models/categorie_model';
 import { ProductFilter } from '../../models/product_filter_model';
-import { colors, font } from '../../theme';
+import { colors, font, textField } from '../../theme';
 import { openOverlay, type OverlayHandle } from '../overlays/overlayStack';
 import {
   digitsOnly,
@@ -13,6 +13,8 @@ import {
 } from './filter_rules';
 
 const ALL_CATEGORIES = 'Toutes les catégories';
+/** "FCFA " with a no-break space, which a line's end does not swallow on the web. */
+const PRICE_PREFIX = 'FCFA\u00a0';
 
 export interface FilterDialogProps {
   currentFilter: ProductFilter;
@@ -79,31 +81,62 @@ function PriceField({
   value,
   error,
   onChange,
+  onSubmit,
+  last,
+  input,
   testID,
 }: {
   label: string;
   value: string;
   error: string | null;
   onChange: (text: string) => void;
+  /** Enter (the keyboard's return key): the next field, or the dialog's main action. */
+  onSubmit: () => void;
+  last: boolean;
+  input: RefObject<TextInput | null>;
   testID: string;
 }) {
+  const [focused, setFocused] = useState(false);
+  const invalid = error !== null;
   return (
     <View style={styles.priceField}>
-      <View style={[styles.outline, styles.priceBox, error !== null && styles.outlineError]}>
-        <Text style={[styles.fieldLabel, error !== null && styles.errorText]}>{label}</Text>
-        <View style={styles.priceRow}>
-          <Text style={styles.prefix}>FCFA </Text>
-          <TextInput
-            style={styles.priceInput}
-            value={value}
-            onChangeText={(text) => onChange(digitsOnly(text))}
-            keyboardType="numeric"
-            accessibilityLabel={label}
-            testID={testID}
-          />
-        </View>
+      {/* A tap on the label or the prefix, too, puts the cursor in the field (not a button). */}
+      <View
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => input.current?.focus()}
+        style={[
+          styles.outline,
+          styles.priceBox,
+          focused && styles.priceBoxFocused,
+          invalid && !focused && styles.outlineError,
+        ]}
+      >
+        <Text
+          style={[
+            styles.fieldLabel,
+            focused && styles.fieldLabelFocused,
+            invalid && styles.errorText,
+          ]}
+        >
+          {label}
+        </Text>
+        <Text style={styles.prefix}>{PRICE_PREFIX}</Text>
+        <TextInput
+          ref={input}
+          style={styles.priceInput}
+          value={value}
+          onChangeText={(text) => onChange(digitsOnly(text))}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmit}
+          keyboardType="numeric"
+          returnKeyType={last ? 'done' : 'next'}
+          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+          accessibilityLabel={label}
+          testID={testID}
+        />
       </View>
-      {error !== null ? <Text style={styles.errorText}>{error}</Text> : null}
+      {invalid ? <Text style={styles.errorText}>{error}</Text> : null}
     </View>
   );
 }
@@ -125,6 +158,8 @@ export function FilterDialog({
     currentFilter.maxPrice === null ? '' : String(currentFilter.maxPrice),
   );
   const [errors, setErrors] = useState(NO_ERRORS);
+  const minInput = useRef<TextInput>(null);
+  const maxInput = useRef<TextInput>(null);
 
   const resetFilters = () => {
     setSelectedCategory(null);
@@ -162,6 +197,9 @@ export function FilterDialog({
           value={minText}
           error={errors.min}
           onChange={setMinText}
+          onSubmit={() => maxInput.current?.focus()}
+          last={false}
+          input={minInput}
           testID="filter-min"
         />
         <PriceField
@@ -169,6 +207,9 @@ export function FilterDialog({
           value={maxText}
           error={errors.max}
           onChange={setMaxText}
+          onSubmit={applyFilters}
+          last
+          input={maxInput}
           testID="filter-max"
         />
       </View>
@@ -233,11 +274,37 @@ const styles = StyleSheet.create({
   optionSelected: { backgroundColor: colors.grey300 },
   prices: { flexDirection: 'row', gap: 16 },
   priceField: { flex: 1, gap: 4 },
-  priceBox: { paddingHorizontal: 12, paddingVertical: 6 },
-  fieldLabel: { ...font('regular'), fontSize: 12, color: colors.grey },
-  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  priceBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 11,
+  },
+  priceBoxFocused: { ...textField.focused, paddingHorizontal: 10 },
+  // Set into the border, as the login form's labels are once filled.
+  fieldLabel: {
+    ...font('regular'),
+    position: 'absolute',
+    top: -9,
+    left: 8,
+    paddingHorizontal: 4,
+    fontSize: 12,
+    color: colors.grey,
+    backgroundColor: colors.white,
+  },
+  fieldLabelFocused: { color: colors.teal },
   prefix: { ...font('regular'), fontSize: 16, color: colors.grey },
-  priceInput: { ...font('regular'), flex: 1, fontSize: 16, paddingVertical: 4 },
+  // minWidth 0 lets the input shrink to its half of the line; the box's border shows the focus.
+  priceInput: {
+    ...font('regular'),
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    paddingVertical: 8,
+    backgroundColor: 'transparent',
+    outlineWidth: 0,
+    outlineColor: 'transparent',
+  },
   errorText: { ...font('regular'), color: colors.red, fontSize: 12 },
   reset: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
   textButton: { color: colors.teal, ...font('bold'), fontSize: 14 },

@@ -52,10 +52,12 @@ test.each([
   expect(digitsOnly(text)).toBe(digits);
 });
 
-test.each<[string, number | null]>([
+test.each<[string, bigint | null]>([
   ['', null],
-  ['0500', 500],
-  ['1000', 1000],
-])('priceBoundOf(%j) is %j', (text, bound) => {
+  ['0500', 500n],
+  ['1000', 1000n],
+  ['9007199254740993', 9007199254740993n],
+  ['9223372036854775807', 9223372036854775807n],
+])('priceBoundOf(%p) is %p', (text, bound) => {
   expect(priceBoundOf(text)).toBe(bound);
 });

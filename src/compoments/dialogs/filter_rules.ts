@@ -42,8 +42,7 @@ export function validatePriceBounds(minText: string, maxText: string): PriceBoun
   };
 }
 
-/** A valid field's text as the filter's bound; none when empty. */
-export function priceBoundOf(text: string): number | null {
-  const value = text === '' ? null : readPriceBound(text);
-  return value === null ? null : Number(value);
+/** A valid field's text as the filter's bound, exactly; none when empty. */
+export function priceBoundOf(text: string): bigint | null {
+  return text === '' ? null : readPriceBound(text);
 }

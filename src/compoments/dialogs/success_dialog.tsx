@@ -1,6 +1,7 @@
 import { useEffect, type ComponentProps, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { font } from '../../theme';
 import { openOverlay, type OverlayHandle } from '../overlays/overlayStack';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -101,10 +102,16 @@ const styles = StyleSheet.create({
   },
   title: {
     textAlign: 'center',
+    ...font('bold'),
     fontSize: 22,
-    fontWeight: '700',
     color: 'rgba(0, 0, 0, 0.87)',
     marginBottom: 12,
   },
-  message: { textAlign: 'center', fontSize: 16, color: '#616161', lineHeight: 16 * 1.4 },
+  message: {
+    ...font('regular'),
+    textAlign: 'center',
+    fontSize: 16,
+    color: '#616161',
+    lineHeight: 16 * 1.4,
+  },
 });

@@ -29,9 +29,20 @@ export function replace<R extends RouteName>(...[route, params]: Args<R>): void 
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(route, params));
 }
 
-/** Replaces the whole stack with one page, so the back action cannot return past it. */
+let resets = 0;
+
+/**
+ * Replaces the whole stack with one page, so the back action cannot return past it. The stack
+ * keeps its own key: the web's linking then sees pages removed and steps the browser back over
+ * their entries before it writes the new page's address, so browser back cannot reach them.
+ */
 export function resetTo<R extends RouteName>(...[route, params]: Args<R>): void {
-  if (navigationRef.isReady()) navigationRef.reset({ index: 0, routes: [{ name: route, params }] });
+  if (!navigationRef.isReady()) return;
+  resets += 1;
+  const key = `${route}-reset-${Date.now().toString(36)}-${resets}`;
+  const routes = [{ key, name: route, params }];
+  const root = navigationRef.getRootState();
+  navigationRef.reset(root === undefined ? { index: 0, routes } : { ...root, index: 0, routes });
 }
 
 /** Pops the top page when there is one below it; the last page is never popped. */

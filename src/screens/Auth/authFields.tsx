@@ -32,7 +32,8 @@ export function AuthPasswordField({
   value,
   onChangeText,
   error,
-}: AuthFieldProps & { toggleTestID: string }) {
+  onSubmit,
+}: AuthFieldProps & { toggleTestID: string; onSubmit: () => void }) {
   const [shown, setShown] = useState(false);
   return (
     <AuthTextField
@@ -43,6 +44,7 @@ export function AuthPasswordField({
       value={value}
       onChangeText={onChangeText}
       error={error}
+      onSubmit={onSubmit}
       trailing={
         <PasswordVisibilityButton
           testID={toggleTestID}

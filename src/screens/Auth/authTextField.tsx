@@ -17,6 +17,8 @@ interface AuthTextFieldProps {
   secureTextEntry?: boolean;
   /** Drawn at the end of the field (the eye button). */
   trailing?: ReactNode;
+  /** The return key (Enter on the web) of the form's last field: the form's main action. */
+  onSubmit?: () => void;
   testID: string;
 }
 
@@ -30,6 +32,7 @@ export function AuthTextField({
   keyboardType = 'default',
   secureTextEntry = false,
   trailing,
+  onSubmit,
   testID,
 }: AuthTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -54,6 +57,8 @@ export function AuthTextField({
           onBlur={() => setFocused(false)}
           keyboardType={keyboardType}
           secureTextEntry={secureTextEntry}
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit === undefined ? 'default' : 'go'}
           autoCapitalize="none"
           autoCorrect={false}
           style={styles.input}
@@ -61,6 +66,7 @@ export function AuthTextField({
         {trailing}
         <Text
           pointerEvents="none"
+          numberOfLines={1}
           style={[styles.label, floating ? styles.labelFloating : null, { color: labelColor }]}
         >
           {label}
@@ -96,10 +102,12 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     outlineColor: 'transparent',
   },
-  label: { ...font('regular'), position: 'absolute', left: 47, fontSize: 16 },
+  // One line: a long label ends in an ellipsis inside the field and shows whole once it floats.
+  label: { ...font('regular'), position: 'absolute', left: 47, right: 12, fontSize: 16 },
   labelFloating: {
     top: -10,
     left: 12,
+    right: 'auto',
     fontSize: 12,
     paddingHorizontal: 4,
     backgroundColor: authColors.white,

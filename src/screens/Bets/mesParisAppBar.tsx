@@ -1,10 +1,21 @@
-import { StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackDisc } from '../../compoments/molecules/backDisc';
-import { appBar, textStyles } from '../../theme';
+import { appBar, colors, textStyles } from '../../theme';
 
-/** The "Mes Paris" bar: centred title, white back arrow on a dark disc at the leading edge. */
-export function MesParisAppBar({ onBack }: { onBack: () => void }) {
+export interface MesParisAppBarProps {
+  onBack: () => void;
+  /** The web's stand-in for the pull-to-refresh that a mouse cannot do; none on phones. */
+  onRefresh: () => void;
+  refreshDisabled: boolean;
+}
+
+/**
+ * The "Mes Paris" bar: centred title, white back arrow on a dark disc at the leading edge and,
+ * on the web, a refresh button at the trailing edge.
+ */
+export function MesParisAppBar({ onBack, onRefresh, refreshDisabled }: MesParisAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: appBar.height + insets.top }]}>
@@ -12,7 +23,21 @@ export function MesParisAppBar({ onBack }: { onBack: () => void }) {
       <Text style={styles.title} accessibilityRole="header">
         Mes Paris
       </Text>
-      <View style={styles.balance} />
+      {Platform.OS === 'web' ? (
+        <Pressable
+          testID="mes-paris-refresh"
+          accessibilityRole="button"
+          accessibilityLabel="Actualiser"
+          accessibilityState={{ disabled: refreshDisabled }}
+          disabled={refreshDisabled}
+          onPress={onRefresh}
+          style={styles.trailing}
+        >
+          <MaterialIcons name="refresh" size={26} color={colors.white} />
+        </Pressable>
+      ) : (
+        <View style={styles.trailing} />
+      )}
     </View>
   );
 }
@@ -25,5 +50,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
   },
   title: { ...textStyles.appBarTitle, flex: 1, textAlign: 'center' },
-  balance: { width: 40 },
+  trailing: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });

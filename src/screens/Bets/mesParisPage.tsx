@@ -8,6 +8,7 @@ import { useMountedRef } from '../../utils/useMountedRef';
 import { MesParisAppBar } from './mesParisAppBar';
 import { PlayedProductCard } from './playedProductCard';
 import { loadPlayedProducts } from './playedProductsLoader';
+import { usePageShownAgain } from './usePageShownAgain';
 
 /** "Mes Paris": the products the logged-in user played, reloaded by pulling the list. */
 export function MesParisPage() {
@@ -32,6 +33,14 @@ export function MesParisPage() {
     await _loadPlayedProducts();
   }, [_loadPlayedProducts]);
 
+  // The web has no pull: the bar's button, and the page coming back into view, reload instead.
+  const busyRef = useRef(busy);
+  busyRef.current = busy;
+  const refreshUnlessBusy = useCallback(() => {
+    if (!busyRef.current) void _refresh();
+  }, [_refresh]);
+  usePageShownAgain(refreshUnlessBusy);
+
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -41,7 +50,11 @@ export function MesParisPage() {
 
   return (
     <View style={styles.screen} testID="mes-paris-page">
-      <MesParisAppBar onBack={() => push('Main')} />
+      <MesParisAppBar
+        onBack={() => push('Main')}
+        onRefresh={refreshUnlessBusy}
+        refreshDisabled={busy}
+      />
       {busy ? (
         <View style={styles.centre}>
           <ActivityIndicator testID="mes-paris-loading" size="large" color={colors.teal} />

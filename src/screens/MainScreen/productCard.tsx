@@ -67,8 +67,9 @@ const styles = StyleSheet.create({
   },
   body: { padding: 16, gap: 8 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 20, ...font('bold') },
-  price: { fontSize: 18, ...font('bold'), color: colors.teal },
+  // The title takes the free width and wraps (a long word too); the price stays whole.
+  title: { flex: 1, minWidth: 0, fontSize: 20, ...font('bold') },
+  price: { flexShrink: 0, fontSize: 18, ...font('bold'), color: colors.teal },
   countdown: { alignItems: 'flex-end' },
   description: { ...font('regular'), fontSize: 14, color: colors.grey },
   play: {

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { cardPictureHeight } from './catalogueStyle';
 import { colors } from '../../theme';
 
@@ -40,7 +40,8 @@ export function ProductListSkeleton() {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.linear,
-        useNativeDriver: true,
+        // The web has no native driver: asked for one, its loop stops after the first sweep.
+        useNativeDriver: Platform.OS !== 'web',
       }),
     );
     loop.start();

@@ -170,6 +170,20 @@ describe('ProductPage cards', () => {
     expect(route?.params).toEqual({ product: expect.objectContaining({ id: 'p-1' }) });
   });
 
+  test('the picture is scaled so that its height fills the box', async () => {
+    await showPage(pages({ 0: productsJson(1, 1) }));
+    const box = await screen.findByTestId('product-card-p-1-picture');
+    const fit = () => screen.getByTestId('product-card-p-1-picture-image').props.contentFit;
+    await fireEvent(box, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 221 } },
+    });
+    const image = screen.getByTestId('product-card-p-1-picture-image');
+    await fireEvent(image, 'load', { nativeEvent: { source: { width: 800, height: 600 } } });
+    expect(fit()).toBe('contain');
+    await fireEvent(image, 'load', { nativeEvent: { source: { width: 1600, height: 600 } } });
+    expect(fit()).toBe('cover');
+  });
+
   test('a picture that cannot load shows the grey box with the error icon', async () => {
     await showPage(pages({ 0: productsJson(1, 1) }));
     const picture = await screen.findByTestId('product-card-p-1-picture-image');
@@ -208,6 +222,21 @@ describe('ProductPage filter', () => {
     await waitFor(() => expect(productQueries()).toHaveLength(3));
     expect(productQueries()[2]).toBe('pageIndex=0&productStatus=1');
     expect(screen.queryByTestId('filter-marker')).toBeNull();
+  });
+
+  test('bounds past 2^53 are sent digit for digit', async () => {
+    await showPage(pages({ 0: productsJson(1, 2) }));
+    await screen.findByTestId('product-card-p-1');
+    await applyFromDialog([
+      () => fireEvent.changeText(screen.getByTestId('filter-min'), '9007199254740993'),
+      () => fireEvent.changeText(screen.getByTestId('filter-max'), '9223372036854775807'),
+    ]);
+    await waitFor(() => expect(productQueries()).toHaveLength(2));
+    expect(productQueries()[1]).toBe(
+      'pageIndex=0&productStatus=1&minPrice=9007199254740993&maxPrice=9223372036854775807',
+    );
+    await fireEvent.press(screen.getByTestId('filter-marker'));
+    expect(screen.getByTestId('filter-min').props.value).toBe('9007199254740993');
   });
 
   test('the empty view clears an active filter', async () => {

@@ -1,7 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
+import { useIsFocused } from '@react-navigation/native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Freeze } from 'react-freeze';
 import { showFilterDialog } from '../../compoments/dialogs/filter_dialog';
 import { push } from '../../compoments/navigation/navigationRef';
 import type { CategorieModel } from '../../models/categorie_model';
@@ -38,6 +47,8 @@ export function ProductPage() {
   const [filterActive, setFilterActive] = useState(false);
   const [categories, setCategories] = useState<CategorieModel[]>([]);
   const lastPageItemCount = useRef(FULL_PAGE_SIZE);
+  const listRef = useRef<FlashListRef<Product>>(null);
+  const scrollOffset = useRef(0);
 
   const [paging, controller] = usePagingController<Product>({
     fetchPage: async (pageKey) => {
@@ -65,6 +76,7 @@ export function ProductPage() {
       filter.minPrice = next.minPrice;
       filter.maxPrice = next.maxPrice;
       lastPageItemCount.current = FULL_PAGE_SIZE;
+      scrollOffset.current = 0;
       controller.refresh();
       setFilterActive(filter.isActive);
     },
@@ -74,6 +86,23 @@ export function ProductPage() {
   const openFilter = () => showFilterDialog(filter, categories, applyFilter);
   const loadNext = useCallback(() => controller.loadNext(), [controller]);
   const itemCount = paging.items.length;
+
+  // While a page covers this one on the web, the list is frozen: the web's stack hides covered
+  // pages at zero size, which would lay out every card and ask for every page. Phones keep them
+  // laid out. Coming back shows the list where it was left.
+  const focused = useIsFocused();
+  const frozen = Platform.OS === 'web' && !focused;
+  const keepOffset = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = event.nativeEvent;
+    if (layoutMeasurement.height > 0) scrollOffset.current = contentOffset.y;
+  }, []);
+  useEffect(() => {
+    if (!focused || scrollOffset.current === 0) return;
+    const frame = requestAnimationFrame(() =>
+      listRef.current?.scrollToOffset({ offset: scrollOffset.current, animated: false }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [focused]);
 
   let body;
   if (paging.pages.length === 0) {
@@ -90,7 +119,9 @@ export function ProductPage() {
   } else {
     body = (
       <FlashList
+        ref={listRef}
         data={paging.items}
+        onScroll={keepOffset}
         keyExtractor={(product, index) => `${product.id}-${index}`}
         renderItem={({ item, index }) => (
           <NearEndItem nearEnd={index >= itemCount - NEAR_END_ITEMS} onNearEnd={loadNext}>
@@ -118,7 +149,9 @@ export function ProductPage() {
         onBack={() => push('Main')}
         onFilter={openFilter}
       />
-      <View style={styles.body}>{body}</View>
+      <View style={styles.body}>
+        <Freeze freeze={frozen}>{body}</Freeze>
+      </View>
       <Pressable
         style={styles.fab}
         onPress={openFilter}

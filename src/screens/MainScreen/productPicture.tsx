@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../theme';
+import { fitHeight, type Size } from './pictureFit';
 
 export interface ProductPictureProps {
   uri: string;
@@ -12,9 +13,14 @@ export interface ProductPictureProps {
   testID?: string;
 }
 
-/** A product picture that fades in once loaded; transparent until then. */
+/** A product picture whose height fills its box; transparent until it fades in once loaded. */
 export function ProductPicture({ uri, style, fallback, testID }: ProductPictureProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  // Sizes in refs: the box changes at each frame of a collapsing header; the fit seldom does.
+  const box = useRef<Size | null>(null);
+  const picture = useRef<Size | null>(null);
+  const [fit, setFit] = useState<'cover' | 'contain'>('cover');
+  const refit = () => setFit(fitHeight(picture.current, box.current));
   const failed = failedUri === uri;
   if (failed && fallback === 'error-icon') {
     return (
@@ -24,13 +30,24 @@ export function ProductPicture({ uri, style, fallback, testID }: ProductPictureP
     );
   }
   return (
-    <View style={style} testID={testID}>
+    <View
+      style={style}
+      testID={testID}
+      onLayout={({ nativeEvent }) => {
+        box.current = nativeEvent.layout;
+        refit();
+      }}
+    >
       {failed ? null : (
         <Image
           source={{ uri }}
           style={StyleSheet.absoluteFill}
-          contentFit="cover"
+          contentFit={fit}
           transition={300}
+          onLoad={({ source }) => {
+            picture.current = source;
+            refit();
+          }}
           onError={() => setFailedUri(uri)}
           testID={testID && `${testID}-image`}
         />

@@ -44,7 +44,11 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
   return (
     <DialogCard testID={ids.passwordDialog}>
       <Text style={styles.title}>Changer le mot de passe</Text>
-      <ScrollView style={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.content}
+        contentContainerStyle={styles.contentInner}
+        keyboardShouldPersistTaps="handled"
+      >
         {FIELDS.map((field, index) => (
           <View key={field.key} style={index > 0 ? styles.gap : undefined}>
             <ProfileField
@@ -72,7 +76,9 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.teal, fontSize: 18, ...font('bold'), marginBottom: 16 },
+  title: { color: colors.teal, fontSize: 18, ...font('bold'), marginBottom: 6 },
   content: { flexGrow: 0 },
+  // Room above the first field for its label once it floats into the border.
+  contentInner: { paddingTop: 10 },
   gap: { marginTop: 16 },
 });

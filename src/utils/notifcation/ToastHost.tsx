@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { font } from '../../theme';
 import { getToasts, subscribeToasts, type ToastMessage } from './toastStore';
 
 function Toast({ message }: { message: ToastMessage }) {
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  toastText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  toastText: { ...font('regular'), color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
   snackBar: {
     alignSelf: 'stretch',
     marginHorizontal: 12,
@@ -66,5 +67,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     elevation: 6,
   },
-  snackBarText: { color: '#FFFFFF', fontSize: 14 },
+  snackBarText: { ...font('regular'), color: '#FFFFFF', fontSize: 14 },
 });

@@ -9,6 +9,7 @@ import { LoginService } from '../../../services/auth';
 import { passwordEmptyMessages, validatePassword, validatePhone } from '../../../utils/validators';
 import { push } from '../../navigation/navigationRef';
 import { isFormValid, type FormErrors } from './formErrors';
+import { useSingleRun } from './useSingleRun';
 
 type LoginErrors = FormErrors<'phone' | 'password'>;
 
@@ -19,6 +20,7 @@ export function LoginForm() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
   const context = useAuthFlowContext();
+  const singleRun = useSingleRun();
 
   const _submitForm = async (): Promise<void> => {
     const found: LoginErrors = {
@@ -27,7 +29,7 @@ export function LoginForm() {
     };
     setErrors(found);
     if (!isFormValid(found)) return;
-    await runLogin(service, phone, password, context);
+    await singleRun(() => runLogin(service, phone, password, context));
   };
 
   return (
@@ -47,6 +49,7 @@ export function LoginForm() {
         value={password}
         onChangeText={setPassword}
         error={errors.password}
+        onSubmit={() => void _submitForm()}
       />
       <View style={styles.gap32} />
       <Pressable

@@ -122,7 +122,12 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
         style={styles.mobileMoney}
       />
       <SheetProductRow product={product} style={styles.productRow} />
-      <PlayPhoneField value={phone} onChangeText={setPhone} error={phoneError} />
+      <PlayPhoneField
+        value={phone}
+        onChangeText={setPhone}
+        error={phoneError}
+        onSubmit={() => void _submitTransaction()}
+      />
       <Pressable
         testID="play-sheet-confirm"
         accessibilityRole="button"

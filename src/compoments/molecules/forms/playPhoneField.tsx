@@ -1,17 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors, font, textField } from '../../../theme';
+
+/**
+ * The sheet's own input tells the sheet about the phone keyboard; the web has none, and there its
+ * blur handler calls a text-input method that react-native-web lacks, so a plain input serves.
+ */
+const SheetTextInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 export interface PlayPhoneFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   error: string | undefined;
+  /** The return key (Enter on the web): what "CONFIRMER" does. */
+  onSubmit: () => void;
 }
 
 /** The play sheet's outlined phone field, with its label, phone icon and error line. */
-export function PlayPhoneField({ value, onChangeText, error }: PlayPhoneFieldProps) {
+export function PlayPhoneField({ value, onChangeText, error, onSubmit }: PlayPhoneFieldProps) {
   const [focused, setFocused] = useState(false);
   const borderColor = error !== undefined ? colors.red : focused ? colors.teal : colors.grey;
   return (
@@ -19,13 +27,15 @@ export function PlayPhoneField({ value, onChangeText, error }: PlayPhoneFieldPro
       <View style={[styles.outline, { borderColor }, focused && textField.focused]}>
         <Text style={[styles.label, { color: borderColor }]}>Numéro de téléphone</Text>
         <MaterialIcons name="phone" size={22} color={colors.grey700} />
-        <BottomSheetTextInput
+        <SheetTextInput
           testID="play-phone-input"
           accessibilityLabel="Numéro de téléphone"
           style={styles.input}
           value={value}
           onChangeText={onChangeText}
           keyboardType="phone-pad"
+          returnKeyType="go"
+          onSubmitEditing={onSubmit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
         />

@@ -15,6 +15,7 @@ import {
 } from '../../../utils/validators';
 import { pop } from '../../navigation/navigationRef';
 import { isFormValid, type FormErrors } from './formErrors';
+import { useSingleRun } from './useSingleRun';
 
 type SignupErrors = FormErrors<'name' | 'phone' | 'password'>;
 
@@ -26,6 +27,7 @@ export function SignupForm() {
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<SignupErrors>({});
   const context = useAuthFlowContext();
+  const singleRun = useSingleRun();
 
   const _submitForm = async (): Promise<void> => {
     const found: SignupErrors = {
@@ -35,7 +37,7 @@ export function SignupForm() {
     };
     setErrors(found);
     if (!isFormValid(found)) return;
-    await runSignup(service, { name, phone, password }, context);
+    await singleRun(() => runSignup(service, { name, phone, password }, context));
   };
 
   return (
@@ -61,6 +63,7 @@ export function SignupForm() {
         value={password}
         onChangeText={setPassword}
         error={errors.password}
+        onSubmit={() => void _submitForm()}
       />
       <Pressable
         testID={authTestIds.signupSubmit}

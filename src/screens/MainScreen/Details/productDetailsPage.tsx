@@ -79,8 +79,9 @@ const styles = StyleSheet.create({
   scrollContent: { paddingTop: HEADER_EXPANDED },
   content: { padding: 16, paddingBottom: 16 + 40 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  title: { flex: 1, fontSize: 28, ...font('bold') },
-  price: { fontSize: 24, ...font('bold'), color: colors.teal },
+  // The title takes the free width and wraps (a long word too); the price stays whole.
+  title: { flex: 1, minWidth: 0, fontSize: 28, ...font('bold') },
+  price: { flexShrink: 0, fontSize: 24, ...font('bold'), color: colors.teal },
   countdown: { marginTop: 16, alignItems: 'flex-end' },
   heading: { marginTop: 24, fontSize: 20, ...font('bold') },
   description: {

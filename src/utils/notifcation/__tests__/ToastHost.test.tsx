@@ -21,6 +21,19 @@ const texts = (nodes: TestInstance[]) =>
   nodes.map((node) => within(node).getByText(/./).props.children as string);
 
 describe('the toast host', () => {
+  test('draws toasts, snack bars and the feedback dialog in Poppins', async () => {
+    const app = await renderWithApp({ initialRoute: 'Login' });
+    await act(async () => {
+      showToast('Un toast');
+      showSnackBar('Une barre', '#4CAF50');
+      showSuccessDialog({ current: true }, 2, 'Le message', 'Le titre');
+    });
+    expect(app.getByText('Un toast')).toHaveStyle({ fontFamily: 'Poppins' });
+    expect(app.getByText('Une barre')).toHaveStyle({ fontFamily: 'Poppins' });
+    expect(app.getByText('Le message')).toHaveStyle({ fontFamily: 'Poppins' });
+    expect(app.getByText('Le titre')).toHaveStyle({ fontFamily: 'Poppins-Bold' });
+  });
+
   test('draws the error alert in red with white 16 text, for 4 seconds', async () => {
     const app = await renderWithApp({ initialRoute: 'Login' });
     await act(async () => errorAlert('Numéro ou mot de passe incorrect'));

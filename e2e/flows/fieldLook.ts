@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { authTestIds as auth } from '../../src/screens/Auth/authTestIds';
+import { profileTestIds as profile } from '../../src/screens/Profile/profileTestIds';
+import type { Stack } from '../harness';
+import { logInAsDemo, WAIT } from './steps/login';
+
+interface FieldLook {
+  radius: string;
+  border: string;
+  /** Where the label sits: into the top border, or inside the box. */
+  label: 'border' | 'inside';
+  labelLines: number;
+}
+
+/** The look of the outlined field around an input, read from the page. */
+function lookOf(page: Page, testId: string): Promise<FieldLook | null> {
+  return page.evaluate((id): FieldLook | null => {
+    const input = document.querySelector(`[data-testid="${id}"]`);
+    const box = input?.parentElement;
+    const texts = box ? [...box.children].filter((c) => c.getAttribute('dir') === 'auto') : [];
+    const label = texts[texts.length - 1];
+    if (!box || !label) return null;
+    const style = getComputedStyle(box);
+    const outer = box.getBoundingClientRect();
+    const inner = label.getBoundingClientRect();
+    const lineHeight = parseFloat(getComputedStyle(label).lineHeight) || inner.height;
+    return {
+      radius: style.borderTopLeftRadius,
+      border: `${style.borderTopWidth} ${style.borderTopColor}`,
+      label: inner.top < outer.top ? 'border' : 'inside',
+      labelLines: Math.round(inner.height / lineHeight),
+    };
+  }, testId);
+}
+
+/**
+ * The profile's edit sheet and password dialog draw their fields as the login form does: the
+ * same corners and border, the label set into the border once the field is filled, and a
+ * label that keeps to one line.
+ */
+export async function fieldLookFlow(stack: Stack): Promise<void> {
+  const { page, baseUrl } = stack;
+  await page.goto(baseUrl);
+  await page.getByTestId(auth.loginPhone).fill('690000001');
+  await page.getByTestId(auth.loginPassword).focus();
+  const login = await lookOf(page, auth.loginPhone);
+  assert.ok(login);
+  assert.equal(login.label, 'border');
+
+  await logInAsDemo(page, baseUrl);
+  await page.getByTestId('tab-profil').click();
+  await page.getByTestId(profile.edit).click();
+  await page.getByTestId(profile.editSheet).waitFor(WAIT);
+  for (const id of [profile.editName, profile.editPhone]) {
+    assert.deepEqual(await lookOf(page, id), login, `the edit sheet's field ${id}`);
+  }
+  await page.goBack();
+  await page.getByTestId(profile.editSheet).waitFor({ state: 'detached', ...WAIT });
+
+  await page.getByTestId(profile.changePassword).click();
+  await page.getByTestId(profile.passwordDialog).waitFor(WAIT);
+  const confirm = profile.passwordConfirm;
+  const resting = await lookOf(page, confirm);
+  assert.deepEqual(resting && { ...resting, label: 'border' }, login, 'the confirm field at rest');
+  assert.equal(resting?.label, 'inside');
+  await page.getByTestId(confirm).fill('secret123');
+  await page.getByTestId(profile.passwordCurrent).focus();
+  assert.deepEqual(await lookOf(page, confirm), login, 'the confirm field once filled');
+}

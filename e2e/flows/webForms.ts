@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import type { Page } from 'playwright-core';
+import { authTestIds as ids } from '../../src/screens/Auth/authTestIds';
+import { DEMO_ACCOUNT, type Stack } from '../harness';
+import { textsNotInPoppins } from './steps/fonts';
+import { WAIT } from './steps/login';
+
+/** A phone number no other run has used: 69 followed by seven digits. */
+function freshPhone(): string {
+  return `69${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+}
+
+/** Counts the POST requests to an API path. */
+function countPosts(page: Page, path: string): { count: number } {
+  const posts = { count: 0 };
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) posts.count += 1;
+  });
+  return posts;
+}
+
+/**
+ * The forms as a web user drives them, with the keyboard: Enter in the last field of the sign-up
+ * and login forms and in the play sheet's phone field does what the main button does (once, even
+ * pressed twice). The dialogs are drawn in Poppins. The harness fails the flow on any uncaught page error, such as one thrown when
+ * a field of a sheet loses the focus.
+ */
+export async function webFormsFlow(stack: Stack): Promise<void> {
+  const { page, baseUrl } = stack;
+
+  await page.goto(baseUrl);
+  await page.getByTestId(ids.loginScreen).waitFor(WAIT);
+  await page.getByTestId(ids.loginToSignup).click();
+  await page.getByTestId(ids.signupName).fill('Clavier Web');
+  await page.getByTestId(ids.signupPhone).fill(freshPhone());
+  await page.getByTestId(ids.signupPassword).fill('mot de passe web');
+  await page.getByTestId(ids.signupPassword).press('Enter');
+  await page.getByText('Bienvenue !').waitFor(WAIT);
+  assert.deepEqual(await textsNotInPoppins(page), [], 'the welcome dialog in Poppins');
+  await page.getByTestId('main-screen').waitFor(WAIT);
+
+  const other = await (await stack.newContext()).newPage();
+  const logins = countPosts(other, '/api/Auth');
+  const plays = countPosts(other, '/api/authentic/transaction');
+  await other.goto(baseUrl);
+  await other.getByTestId(ids.loginPhone).fill(DEMO_ACCOUNT.phone);
+  await other.getByTestId(ids.loginPassword).fill(DEMO_ACCOUNT.password);
+  await other.getByTestId(ids.loginPassword).press('Enter');
+  await other.getByTestId(ids.loginPassword).press('Enter');
+  await other.getByTestId('product-list').waitFor(WAIT);
+  assert.equal(logins.count, 1, 'one login for two presses of Enter');
+
+  // The play sheet's phone field: focused and left again, then Enter confirms.
+  await other.locator('[data-testid$="-play"]').first().click();
+  await other.getByTestId('play-sheet').waitFor(WAIT);
+  const phone = other.getByTestId('play-phone-input');
+  await phone.focus();
+  await phone.blur();
+  await phone.fill('690000001');
+  await phone.press('Enter');
+  await other.getByText('Succès !').waitFor(WAIT);
+  assert.deepEqual(await textsNotInPoppins(other), [], 'the success dialog in Poppins');
+  assert.equal(plays.count, 1);
+}

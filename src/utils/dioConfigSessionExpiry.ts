@@ -1,0 +1,66 @@
+import type { InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders } from 'axios';
+import { UserAuth } from '../models/user_model';
+import { errorText } from './errorText';
+import { log } from './log';
+import { Localstoragemanagment } from './storage/localStorageManagment';
+
+type ExpiryListener = () => void;
+
+const listeners = new Set<ExpiryListener>();
+/** The tokens whose 401 has been handled: the calls still under way with them stay silent. */
+const expiredTokens = new Set<string>();
+let ending: Promise<void> = Promise.resolve();
+
+/** Called once the stored session of a refused token has been removed (the app shows the login). */
+export function onSessionExpired(listener: ExpiryListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function bearerTokenOf(config: InternalAxiosRequestConfig | undefined): string | undefined {
+  const header = AxiosHeaders.from(config?.headers).get('Authorization');
+  if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
+  return header.slice('Bearer '.length);
+}
+
+function storedToken(value: unknown): string | undefined {
+  try {
+    return UserAuth.fromJson(value).token;
+  } catch {
+    return undefined;
+  }
+}
+
+async function endSession(token: string): Promise<void> {
+  try {
+    const stored = await Localstoragemanagment.getComplexObject('user');
+    if (stored === undefined || storedToken(stored) !== token) return;
+    if (!(await Localstoragemanagment.deleteStorage())) return;
+    for (const listener of listeners) listener();
+  } catch (error) {
+    log('Erreur lors de la fin de session: ' + errorText(error));
+  }
+}
+
+/**
+ * A 401 answer to a call that carried the bearer token: the first one for a token removes the
+ * stored session when it still holds that token, and then tells the listeners; it is the one
+ * that alerts. Returns false for the later ones (other calls made with the same token), which
+ * stay silent so the user sees a single toast.
+ */
+export function sessionRefused(config: InternalAxiosRequestConfig | undefined): boolean {
+  const token = bearerTokenOf(config);
+  if (token === undefined) return true;
+  if (expiredTokens.has(token)) return false;
+  expiredTokens.add(token);
+  ending = ending.then(() => endSession(token));
+  return true;
+}
+
+/** Resolves once the sessions refused so far have been ended (for tests and callers that wait). */
+export function sessionEndsSettled(): Promise<void> {
+  return ending;
+}
