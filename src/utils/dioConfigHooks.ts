@@ -15,6 +15,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** The retries already made for this request; absent means none. */
     retryCount?: number;
+    /** Decode a success body keeping the written order of its keys (error bodies always do). */
+    keepKeyOrder?: boolean;
   }
 }
 
@@ -29,7 +31,11 @@ function contentTypeOf(response: AxiosResponse): unknown {
 export function decodeSuccess(response: AxiosResponse): AxiosResponse {
   if (typeof response.data !== 'string') return response;
   try {
-    response.data = decodeBody(response.data, contentTypeOf(response));
+    response.data = decodeBody(
+      response.data,
+      contentTypeOf(response),
+      response.config.keepKeyOrder === true,
+    );
     return response;
   } catch {
     throw new AxiosError(
@@ -47,7 +53,8 @@ export function decodeFailure(error: unknown): never {
   const response = isAxiosError(error) ? error.response : undefined;
   if (response !== undefined && typeof response.data === 'string') {
     try {
-      response.data = decodeBody(response.data, contentTypeOf(response));
+      // the first field in error is the one the backend wrote first
+      response.data = decodeBody(response.data, contentTypeOf(response), true);
     } catch {
       // the alert then reads it as a text body
     }
