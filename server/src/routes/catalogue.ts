@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { productJson } from '../db/products';
 import { parseInput } from '../validation';
 
 const wholeNumber = (message: string, max: number) =>
@@ -32,18 +31,17 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     'SELECT id, uid, name, description FROM categories ORDER BY id',
   );
 
-  app.get('/api/product', async (request) => {
+  app.get('/api/product', async (request, reply) => {
     const query = parseInput(productQuery, request.query);
     ctx.draws.settle(ctx.settings.now());
-    return ctx.products
-      .page({
-        pageIndex: query.pageIndex,
-        status: query.productStatus,
-        categoryUid: query.category,
-        minPrice: query.minPrice,
-        maxPrice: query.maxPrice,
-      })
-      .map(productJson);
+    reply.type('application/json; charset=utf-8');
+    return ctx.products.pageText({
+      pageIndex: query.pageIndex,
+      status: query.productStatus,
+      categoryUid: query.category,
+      minPrice: query.minPrice,
+      maxPrice: query.maxPrice,
+    });
   });
 
   app.get('/api/Categories', async () => categories.all());
