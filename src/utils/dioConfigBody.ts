@@ -13,8 +13,8 @@ export function isJsonContentType(contentType: unknown): boolean {
 
 /**
  * Throws a SyntaxError when a body announced as JSON is not JSON. `keepOrder` notes the written
- * order of number-like keys (see jsonText.ts), at several times the cost of JSON.parse: only the
- * answers whose order matters ask for it.
+ * order of number-like keys (see jsonText.ts), at ten times the cost of JSON.parse or more: only
+ * the answers whose order matters ask for it.
  */
 export function decodeBody(text: string, contentType: unknown, keepOrder: boolean): ResponseBody {
   if (text === '') return undefined;
