@@ -4,12 +4,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
-import { test } from 'node:test';
+import { after, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { findChromium } from './chromium.mjs';
 
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-scripts-test-'));
+after(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
 function folderWith(...names) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-path-'));
+  const dir = fs.mkdtempSync(path.join(scratch, 'path-'));
   for (const name of names) {
     fs.writeFileSync(path.join(dir, name), '#!/bin/sh\n');
     fs.chmodSync(path.join(dir, name), 0o755);

@@ -2,8 +2,11 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { test } from 'node:test';
+import { after, test } from 'node:test';
 import { dependenciesStaleness } from './dependencies.mjs';
+
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-scripts-test-'));
+after(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
 const lock = {
   packages: {
@@ -16,7 +19,7 @@ const installed = { packages: { 'node_modules/axios': { version: '1.22.0' } } };
 
 /** A project folder: its lock, and node_modules as npm records it, `installedAge` ms older. */
 function project({ withModules = true, record = installed, installedAge = 0 } = {}) {
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-deps-'));
+  const root = fs.mkdtempSync(path.join(scratch, 'deps-'));
   fs.writeFileSync(path.join(root, 'package-lock.json'), JSON.stringify(lock));
   if (withModules) fs.mkdirSync(path.join(root, 'node_modules'));
   if (record !== null && withModules) {

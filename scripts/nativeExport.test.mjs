@@ -4,8 +4,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import { Buffer } from 'node:buffer';
 import path from 'node:path';
-import { test } from 'node:test';
+import { after, test } from 'node:test';
 import { exportFaults, THEME_FACES } from './nativeExport.mjs';
+
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-scripts-test-'));
+after(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
 const HERMES = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f, 0, 0]);
 const hash = (text) => crypto.createHash('md5').update(text).digest('hex');
@@ -17,7 +20,7 @@ const envText = 'API_BASE_URL=http://10.0.2.2:8080/api/\n';
 
 /** An export folder as expo writes it: metadata.json, the bundle, assets named by their md5. */
 function fakeExport({ faces = THEME_FACES, withEnv = true, bundle = HERMES } = {}) {
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-export-'));
+  const outDir = fs.mkdtempSync(path.join(scratch, 'export-'));
   const envFile = path.join(outDir, 'source.env');
   fs.writeFileSync(envFile, envText);
   const assets = faces.map((face) => ({ path: `assets/${hash(face)}`, ext: 'ttf' }));
