@@ -1,8 +1,9 @@
 // npm run bench (tsx bench/run.ts): builds the app, a baseline app and a bench harness for the
-// web, starts the demo backend on a bench catalogue, measures six figures of the app against a
-// baseline measured in the same run, and prints them as one table (also kept in bench/out/).
-//   --only=bundle,cold,catalogue,countdowns,http,backend   a subset of the figures
-//   --reuse-exports                                         keep the web builds of bench/out/
+// web, and the app and the baseline for Android, starts the demo backend on a bench catalogue,
+// measures each figure of the app against a baseline measured in the same run, and prints them
+// as one table (also kept in bench/out/).
+//   --only=bundle,cold,catalogue,open,countdowns,http,backend,phone   a subset of the figures
+//   --reuse-exports                                         keep the builds of bench/out/
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,22 +13,47 @@ import { createBenchDatabase } from './lib/benchDatabase';
 import { launchChromium } from './lib/browser';
 import { type Figure, notMeasured, table } from './lib/figure';
 import { BASELINE_APP_DIR, HARNESS_APP_DIR, OUT_DIR, REPO_ROOT } from './lib/paths';
-import { exportWeb } from './lib/webExport';
+import { type ExportPlatform, exportBuild, exportDone } from './lib/webExport';
 import { backendFigures } from './measures/backend';
 import { bundleFigure } from './measures/bundle';
 import { coldStartFigure } from './measures/coldStart';
 import { countdownFigures } from './measures/countdowns';
 import { httpFigure } from './measures/http';
 import { longCatalogueFigures } from './measures/longCatalogue';
+import { openProductFigures } from './measures/openProduct';
+import { phonePayloadFigures } from './measures/phonePayload';
 
-const FIGURES = ['bundle', 'cold', 'catalogue', 'countdowns', 'http', 'backend'] as const;
+const FIGURES = [
+  'bundle',
+  'cold',
+  'catalogue',
+  'open',
+  'countdowns',
+  'http',
+  'backend',
+  'phone',
+] as const;
 type FigureName = (typeof FIGURES)[number];
 
 const BUILDS = {
-  app: { projectDir: REPO_ROOT, outDir: path.join(OUT_DIR, 'app') },
-  baseline: { projectDir: BASELINE_APP_DIR, outDir: path.join(OUT_DIR, 'baseline') },
-  harness: { projectDir: HARNESS_APP_DIR, outDir: path.join(OUT_DIR, 'harness') },
-};
+  app: { projectDir: REPO_ROOT, outDir: path.join(OUT_DIR, 'app'), platform: 'web' },
+  baseline: {
+    projectDir: BASELINE_APP_DIR,
+    outDir: path.join(OUT_DIR, 'baseline'),
+    platform: 'web',
+  },
+  harness: { projectDir: HARNESS_APP_DIR, outDir: path.join(OUT_DIR, 'harness'), platform: 'web' },
+  appAndroid: {
+    projectDir: REPO_ROOT,
+    outDir: path.join(OUT_DIR, 'app-android'),
+    platform: 'android',
+  },
+  baselineAndroid: {
+    projectDir: BASELINE_APP_DIR,
+    outDir: path.join(OUT_DIR, 'baseline-android'),
+    platform: 'android',
+  },
+} satisfies Record<string, { projectDir: string; outDir: string; platform: ExportPlatform }>;
 type BuildName = keyof typeof BUILDS;
 const CATALOGUE_SIZE = 1000;
 
@@ -49,16 +75,16 @@ function reasonOf(error: unknown): string {
   return text.split('\n')[0].slice(0, 160);
 }
 
-/** The web builds, one after the other (each takes every core); a failed one is remembered. */
+/** The builds, one after the other (each takes every core); a failed one is remembered. */
 async function buildAll(names: BuildName[], reuse: boolean): Promise<Map<BuildName, string>> {
   const failures = new Map<BuildName, string>();
   for (const name of names) {
-    const { projectDir, outDir } = BUILDS[name];
-    if (reuse && fs.existsSync(path.join(outDir, 'index.html'))) continue;
+    const { projectDir, outDir, platform } = BUILDS[name];
+    if (reuse && exportDone(outDir, platform)) continue;
     const started = Date.now();
-    say(`Building the ${name} for the web…`);
+    say(`Building the ${name} for ${platform}…`);
     try {
-      await exportWeb(projectDir, outDir);
+      await exportBuild(projectDir, outDir, platform);
       say(`  done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
     } catch (error) {
       failures.set(name, reasonOf(error));
@@ -73,7 +99,9 @@ async function main() {
   const wants = (name: FigureName) => only.has(name);
   const needs: BuildName[] = [];
   if (wants('bundle') || wants('cold') || wants('catalogue')) needs.push('app', 'baseline');
+  if (wants('open') && !needs.includes('app')) needs.push('app');
   if (wants('countdowns') || wants('http')) needs.push('harness');
+  if (wants('phone')) needs.push('appAndroid', 'baselineAndroid');
   const buildFailures = await buildAll(needs, reuseExports);
   const built = (name: BuildName) => !buildFailures.has(name);
   const whyNotBuilt = (...names: BuildName[]) =>
@@ -130,7 +158,9 @@ async function main() {
       serve('baseline', path.join(work, 'baseline.db')),
       serve('harness', path.join(work, 'harness.db')),
     ]);
-    if (wants('cold') || wants('catalogue') || wants('countdowns') || wants('http')) {
+    if (
+      ['cold', 'catalogue', 'open', 'countdowns', 'http'].some((name) => wants(name as FigureName))
+    ) {
       browser = await launchChromium();
     }
     const openBrowser = () => {
@@ -140,13 +170,13 @@ async function main() {
 
     await measure(
       'bundle',
-      [{ id: '1', label: 'Bundle: gzip JS of the web build', goal: '≤ 1.3×' }],
+      [{ id: '1', label: 'Bundle: gzip JS of the web build', goal: '≤ 1.2×' }],
       async () => [bundleFigure(BUILDS.app.outDir, BUILDS.baseline.outDir)],
       whyNotBuilt('app', 'baseline'),
     );
     await measure(
       'cold',
-      [{ id: '2', label: 'Cold start: navigation → first card painted', goal: '≤ 1.5×' }],
+      [{ id: '2', label: 'Cold start: navigation → first card painted', goal: '≤ 1.25×' }],
       async () => [await coldStartFigure(openBrowser(), appServer.url, baselineServer.url)],
       whyNotBuilt('app', 'baseline'),
     );
@@ -168,28 +198,48 @@ async function main() {
       whyNotBuilt('app', 'baseline'),
     );
     await measure(
+      'open',
+      [
+        { id: '3d', label: 'Open a product after 2 pages: page requests', goal: '0' },
+        { id: '3e', label: 'Open a product after 2 pages: cards mounted', goal: 'no more' },
+      ],
+      () => openProductFigures(openBrowser(), appServer.url, CATALOGUE_SIZE),
+      whyNotBuilt('app'),
+    );
+    await measure(
       'countdowns',
       [
         { id: '4a', label: 'Countdowns: renders per tick (100 on screen)', goal: '100, list 0' },
-        { id: '4b', label: 'Countdowns: scripting per tick', goal: '—' },
+        { id: '4b', label: 'Countdowns: scripting per tick', goal: '≤ 1.2×' },
       ],
       () => countdownFigures(openBrowser(), harnessServer.url),
       whyNotBuilt('harness'),
     );
     await measure(
       'http',
-      [{ id: '5', label: 'HTTP: client + GET per call', goal: '≤ 1.5×' }],
+      [{ id: '5', label: 'HTTP: client + GET per call', goal: '≤ 1.2×' }],
       async () => [await httpFigure(openBrowser(), harnessServer.url)],
       whyNotBuilt('harness'),
     );
     await measure(
       'backend',
       [
-        { id: '6a', label: 'Backend: catalogue page req/s (50 conn.)', goal: '≥ 0.5×' },
-        { id: '6b', label: 'Backend: catalogue page p99', goal: '—' },
+        { id: '6a', label: 'Backend: catalogue page req/s (50 conn.)', goal: '≥ 0.7×' },
+        { id: '6b', label: 'Backend: catalogue page p99', goal: '≤ 2×' },
       ],
       () => backendFigures(appServer.url),
     );
+    await measure(
+      'phone',
+      [
+        { id: '7a', label: 'Android export: Hermes bundle', goal: '≤ 1.2×' },
+        { id: '7b', label: 'Android export: assets', goal: 'only what the app shows' },
+      ],
+      async () => phonePayloadFigures(BUILDS.appAndroid.outDir, BUILDS.baselineAndroid.outDir),
+      whyNotBuilt('appAndroid', 'baselineAndroid'),
+    );
+    // A figure taken by an outside tool on the web build (Lighthouse) takes its place here:
+    // one more name in FIGURES, its build in `needs`, and one measure() call.
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.stop()));

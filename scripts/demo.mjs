@@ -1,9 +1,13 @@
-// npm start: builds the web export when needed, then runs the demo backend, which serves the app
-// at / of the same origin. Settings come from the environment (PORT, DATABASE_FILE, ...).
+// npm start: installs the dependencies and builds the web export when needed, then runs the
+// demo backend, which serves the app at / of the same origin. Settings come from the environment
+// (PORT, DATABASE_FILE, ...).
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import process from 'node:process';
+import { ensureDependencies } from './dependencies.mjs';
 import { ensureWebExport, repoRoot } from './demoWebExport.mjs';
+
+ensureDependencies();
 
 try {
   ensureWebExport();

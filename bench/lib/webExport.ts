@@ -6,11 +6,18 @@ import { OUT_DIR } from './paths';
 
 const EXPO_CLI = require.resolve('expo/bin/cli');
 
+export type ExportPlatform = 'web' | 'android';
+
 /**
- * `expo export --platform web` of the project in `projectDir`, offline, into `outDir`; the
- * bundler's output goes to a log file beside it. The repository's own dist/ is never touched.
+ * `expo export --platform <platform>` of the project in `projectDir`, offline, into `outDir`
+ * (Hermes bytecode for Android); the bundler's output goes to a log file beside it. The
+ * repository's own dist/ is never touched.
  */
-export async function exportWeb(projectDir: string, outDir: string): Promise<void> {
+export async function exportBuild(
+  projectDir: string,
+  outDir: string,
+  platform: ExportPlatform,
+): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(OUT_DIR, { recursive: true });
   const logFile = `${outDir}-export.log`;
@@ -19,7 +26,7 @@ export async function exportWeb(projectDir: string, outDir: string): Promise<voi
     const code = await new Promise<number | null>((resolve, reject) => {
       const child = spawn(
         process.execPath,
-        [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir],
+        [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir],
         {
           cwd: projectDir,
           env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
@@ -35,6 +42,11 @@ export async function exportWeb(projectDir: string, outDir: string): Promise<voi
   }
 }
 
+/** Whether `outDir` holds a finished export (kept by --reuse-exports). */
+export function exportDone(outDir: string, platform: ExportPlatform): boolean {
+  return fs.existsSync(path.join(outDir, platform === 'web' ? 'index.html' : 'metadata.json'));
+}
+
 /** The JavaScript of a web export: gzip size (level 9) and raw size, summed over its files. */
 export function webJsSize(outDir: string): { gzip: number; raw: number; files: number } {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
@@ -48,4 +60,18 @@ export function webJsSize(outDir: string): { gzip: number; raw: number; files: n
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
   }
   return { gzip, raw, files: files.length };
+}
+
+/** Bytes of the Hermes bundle and of the assets (with their count) of an Android export. */
+export function androidPayload(outDir: string): { bundle: number; assets: number; count: number } {
+  const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { bundle: string; assets: { path: string }[] } };
+  };
+  const { bundle, assets } = metadata.fileMetadata.android;
+  const size = (file: string) => fs.statSync(path.join(outDir, file)).size;
+  return {
+    bundle: size(bundle),
+    assets: assets.reduce((sum, asset) => sum + size(asset.path), 0),
+    count: assets.length,
+  };
 }

@@ -5,6 +5,9 @@ import { interleaved, median } from '../lib/stats';
 const ROUNDS = 5;
 const SECONDS = 3;
 const CONNECTIONS = 50;
+/** Throughput at least this share of the trivial route's, p99 at most this multiple of it. */
+const RPS_GOAL = 0.7;
+const P99_GOAL = 2;
 const CATALOGUE_PAGE = 'api/product?pageIndex=0&productStatus=1';
 /** The lightest route of the same server: a fixed list read from a prepared statement. */
 const TRIVIAL_ROUTE = 'api/Categories';
@@ -48,8 +51,8 @@ export async function backendFigures(serverUrl: string): Promise<Figure[]> {
       app: perSecond(rpsApp),
       baseline: perSecond(rpsBase),
       ratio: times(rpsApp / rpsBase),
-      goal: '≥ 0.5×',
-      met: verdict(rpsApp / rpsBase >= 0.5),
+      goal: `≥ ${RPS_GOAL}×`,
+      met: verdict(rpsApp / rpsBase >= RPS_GOAL),
       note: `GET /${CATALOGUE_PAGE} vs /${TRIVIAL_ROUTE}, ${SECONDS} s rounds; ${spread(rps(runs.app), perSecond)}`,
     },
     {
@@ -58,8 +61,8 @@ export async function backendFigures(serverUrl: string): Promise<Figure[]> {
       app: ms(p99App),
       baseline: ms(p99Base),
       ratio: times(p99App / p99Base),
-      goal: '—',
-      met: '—',
+      goal: `≤ ${P99_GOAL}×`,
+      met: verdict(p99App / p99Base <= P99_GOAL),
       note: spread(p99(runs.app), ms),
     },
   ];

@@ -1,7 +1,7 @@
 import { type Figure, kb, times, verdict } from '../lib/figure';
 import { webJsSize } from '../lib/webExport';
 
-const GOAL = 1.3;
+const GOAL = 1.2;
 
 /** 1. gzip size of the web build's JavaScript against the baseline app's (sizes do not vary). */
 export function bundleFigure(appOut: string, baselineOut: string): Figure {

@@ -3,7 +3,7 @@ import { BASELINE_ROW_SELECTOR, benchContext, CARD_SELECTOR, logInThroughUi } fr
 import { type Figure, ms, spread, times, verdict } from '../lib/figure';
 import { interleaved, median } from '../lib/stats';
 
-const GOAL = 1.5;
+const GOAL = 1.25;
 const ROUNDS = 7;
 const WAIT_MS = 30_000;
 

@@ -6,6 +6,8 @@ import { interleaved, median } from '../lib/stats';
 
 const ROUNDS = 5;
 const COUNT = 100;
+/** Scripting per tick against the bare countdown's. */
+const SCRIPTING_GOAL = 1.2;
 /** After the first drawing: the icon font arrives and the first ticks settle. */
 const SETTLE_MS = 2500;
 const WINDOW_MS = 4000;
@@ -101,8 +103,8 @@ export async function countdownFigures(browser: Browser, harnessUrl: string): Pr
         app: ms(scriptApp),
         baseline: ms(scriptBase),
         ratio: times(scriptApp / scriptBase),
-        goal: '—',
-        met: '—',
+        goal: `≤ ${SCRIPTING_GOAL}×`,
+        met: verdict(scriptApp / scriptBase <= SCRIPTING_GOAL),
         note: `React render ${ms(reactApp)} vs ${ms(reactBase)}; app ${spread(of(runs.app, 'scriptingMs'), ms)}`,
       },
     ];

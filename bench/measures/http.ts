@@ -5,7 +5,7 @@ import { type Figure, ms, spread, times, verdict } from '../lib/figure';
 import { interleaved, median } from '../lib/stats';
 import { DEMO_ACCOUNT } from '../../server/src/seed/catalogue';
 
-const GOAL = 1.5;
+const GOAL = 1.2;
 const ROUNDS = 7;
 const CALLS = 40;
 const WARM_UP_CALLS = 20;

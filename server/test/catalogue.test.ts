@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import {
   allProducts,
   type ProblemJson,
@@ -155,5 +159,42 @@ describe('catalogue', () => {
       assert.equal(answer.body.title, 'One or more validation errors occurred.');
       assert.ok(answer.body.errors?.[field]?.length, query);
     }
+  });
+});
+
+describe('a catalogue page after a change of the database', () => {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-catalogue-'));
+  const databaseFile = path.join(dir, 'tavilo.db');
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ databaseFile });
+  });
+  after(async () => {
+    await server.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const firstPage = async () =>
+    (await server.call<ProductJson[]>('GET', 'api/product?pageIndex=0&productStatus=1')).body;
+
+  it('shows a draw of the server at once', async () => {
+    const before = await firstPage();
+    assert.equal((await server.draw(before[0].uid)).status, 200);
+    const after = await firstPage();
+    assert.ok(!after.some((p) => p.uid === before[0].uid));
+    assert.equal(after[0].uid, before[1].uid);
+  });
+
+  it('shows a write of another connection to the same file at once', async () => {
+    const before = await firstPage();
+    const other = new Database(databaseFile);
+    other.prepare('UPDATE products SET name = ? WHERE uid = ?').run('Renommé', before[2].uid);
+    other.close();
+    const after = await firstPage();
+    assert.equal(after[2].name, 'Renommé');
+    assert.deepEqual(
+      after.map((p) => p.uid),
+      before.map((p) => p.uid),
+    );
   });
 });

@@ -1,4 +1,6 @@
 import { isAxiosError } from 'axios';
+import type { JsonObject } from '../models/json';
+import { entriesInOrder } from '../models/jsonText';
 import { PlayProductModel } from '../models/transaction';
 import { answer, startTestServer, until, type TestServer } from '../utils/dioConfig.testServer';
 import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
@@ -114,6 +116,14 @@ describe('getProductsPlayedUser', () => {
     ]);
 
     expect(server.hits.map((h) => [h.method, h.url, h.body])).toEqual([['GET', path, '']]);
+  });
+
+  test('an answer keyed by numbers keeps the order in which the backend wrote them', async () => {
+    server.handle((_hit, res) => answer(res, 200, '{"12":{"uid":"a"},"3":{"uid":"b"}}'));
+
+    const played = await new TransactionService().getProductsPlayedUser('u-1');
+
+    expect(entriesInOrder(played as JsonObject).map(([key]) => key)).toEqual(['12', '3']);
   });
 
   test('a 500 gives absent, one line with the error text, and one alert', async () => {

@@ -23,6 +23,8 @@ export class TransactionService {
     try {
       const response = await client.get<JsonValue>(
         'authentic/products_played_user/' + encodePathSegment(userId),
+        // an answer keyed by numbers lists the products in the order written
+        { keepKeyOrder: true },
       );
       return response.data;
     } catch (error) {

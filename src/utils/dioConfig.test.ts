@@ -1,5 +1,7 @@
 import fc from 'fast-check';
 import { isAxiosError, type AxiosError } from 'axios';
+import type { JsonObject } from '../models/json';
+import { entriesInOrder } from '../models/jsonText';
 import { UserAuth } from '../models/user_model';
 import { CLEARTEXT_REFUSED, Dioconfig, encodePathSegment } from './dioConfig';
 import { installNodeHttpTransport } from './dioConfigNodeTransport';
@@ -166,6 +168,20 @@ describe('the decoded body follows the content type', () => {
     expect(error.response?.data).toBe('{"id":1, "tit');
     expect(server.hits).toHaveLength(1);
     expect(toasts()).toEqual(["Une erreur s'est produite"]);
+  });
+
+  test('error bodies and answers that ask for it keep the written order of number-like keys', async () => {
+    server.handle((hit, res) =>
+      hit.url.endsWith('/played')
+        ? answer(res, 200, '{"12":{"uid":"a"},"3":{"uid":"b"}}')
+        : answer(res, 400, '{"title":"t","errors":{"9":["neuf"],"10":["dix"]}}'),
+    );
+    const client = await Dioconfig.createIsolatedInstance();
+    const played = await client.get<JsonObject>('played', { keepKeyOrder: true });
+    const error = await failureOf(client.get('product'));
+    const errors = (error.response?.data as JsonObject).errors as JsonObject;
+    expect(entriesInOrder(played.data).map(([key]) => key)).toEqual(['12', '3']);
+    expect(entriesInOrder(errors).map(([key]) => key)).toEqual(['9', '10']);
   });
 
   test('an error answer that is not the JSON it claims stays a text for the alert', async () => {

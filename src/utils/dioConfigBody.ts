@@ -11,9 +11,13 @@ export function isJsonContentType(contentType: unknown): boolean {
   return mediaType === 'application/json' || mediaType.endsWith('+json');
 }
 
-/** Throws a SyntaxError when a body announced as JSON is not JSON. */
-export function decodeBody(text: string, contentType: unknown): ResponseBody {
+/**
+ * Throws a SyntaxError when a body announced as JSON is not JSON. `keepOrder` notes the written
+ * order of number-like keys (see jsonText.ts), at ten times the cost of JSON.parse or more: only
+ * the answers whose order matters ask for it.
+ */
+export function decodeBody(text: string, contentType: unknown, keepOrder: boolean): ResponseBody {
   if (text === '') return undefined;
   if (!isJsonContentType(contentType)) return text;
-  return parseJsonText(text);
+  return keepOrder ? parseJsonText(text) : (JSON.parse(text) as JsonValue);
 }

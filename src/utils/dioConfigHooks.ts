@@ -18,6 +18,8 @@ declare module 'axios' {
     retryCount?: number;
     /** A call whose failure means nothing to the user (an optional endpoint): no alert. */
     silent?: boolean;
+    /** Decode a success body keeping the written order of its keys (error bodies always do). */
+    keepKeyOrder?: boolean;
   }
 }
 
@@ -32,7 +34,11 @@ function contentTypeOf(response: AxiosResponse): unknown {
 export function decodeSuccess(response: AxiosResponse): AxiosResponse {
   if (typeof response.data !== 'string') return response;
   try {
-    response.data = decodeBody(response.data, contentTypeOf(response));
+    response.data = decodeBody(
+      response.data,
+      contentTypeOf(response),
+      response.config.keepKeyOrder === true,
+    );
     return response;
   } catch {
     throw new AxiosError(
@@ -50,7 +56,8 @@ export function decodeFailure(error: unknown): never {
   const response = isAxiosError(error) ? error.response : undefined;
   if (response !== undefined && typeof response.data === 'string') {
     try {
-      response.data = decodeBody(response.data, contentTypeOf(response));
+      // the first field in error is the one the backend wrote first
+      response.data = decodeBody(response.data, contentTypeOf(response), true);
     } catch {
       // the alert then reads it as a text body
     }

@@ -6,6 +6,8 @@ export const STOPPED = 0;
 export const PLAYABLE = 1;
 export const ARCHIVED = 2;
 export const PAGE_SIZE = 6;
+/** Catalogue pages kept as JSON text between two changes of the database. */
+const PAGE_TEXTS_KEPT = 512;
 
 export interface ProductRow {
   id: number;
@@ -90,17 +92,42 @@ export const productsOf = (db: Db) => {
     ORDER BY played.last_play DESC, p.uid`);
   const confirm = db.prepare('UPDATE products SET winner_confirmed = 1 WHERE id = ?');
 
+  const page = (query: ProductQuery) => {
+    const values: Record<string, number | string> = {
+      limit: PAGE_SIZE,
+      offset: query.pageIndex * PAGE_SIZE,
+    };
+    for (const [field] of filterConditions) {
+      const value = query[field];
+      if (value !== undefined) values[field] = value;
+    }
+    return pageStatement(query).all(values);
+  };
+
+  // A page's JSON text is kept until the database changes: total_changes() counts every row
+  // that this connection wrote, data_version moves when another connection commits.
+  const databaseState = db.prepare<[], { changes: number; version: number }>(
+    'SELECT total_changes() AS changes, (SELECT data_version FROM pragma_data_version) AS version',
+  );
+  const pageTexts = new Map<string, string>();
+  let pageTextsState = '';
+
   return {
-    page: (query: ProductQuery) => {
-      const values: Record<string, number | string> = {
-        limit: PAGE_SIZE,
-        offset: query.pageIndex * PAGE_SIZE,
-      };
-      for (const [field] of filterConditions) {
-        const value = query[field];
-        if (value !== undefined) values[field] = value;
+    /** The page as the JSON text of its products, as productJson writes them. */
+    pageText: (query: ProductQuery) => {
+      const state = databaseState.get();
+      const now = state === undefined ? '' : `${state.changes}:${state.version}`;
+      if (now !== pageTextsState || pageTexts.size >= PAGE_TEXTS_KEPT) {
+        pageTexts.clear();
+        pageTextsState = now;
       }
-      return pageStatement(query).all(values);
+      const key = JSON.stringify(query);
+      let text = pageTexts.get(key);
+      if (text === undefined) {
+        text = JSON.stringify(page(query).map(productJson));
+        pageTexts.set(key, text);
+      }
+      return text;
     },
     byUid: (uid: string) => byUid.get(uid),
     playedBy: (userId: number) => playedBy.all(userId),

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { productJson } from '../db/products';
 import { searchKey } from '../db/productSearch';
 import { parseInput } from '../validation';
 
@@ -54,19 +53,18 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     'SELECT id, uid, name, description FROM categories ORDER BY id',
   );
 
-  app.get('/api/product', async (request) => {
+  app.get('/api/product', async (request, reply) => {
     const query = parseInput(productQuery, request.query);
     ctx.draws.settle(ctx.settings.now());
-    return ctx.products
-      .page({
-        pageIndex: query.pageIndex,
-        status: query.productStatus,
-        search: query.search,
-        categoryUid: query.category,
-        minPrice: query.minPrice,
-        maxPrice: query.maxPrice,
-      })
-      .map(productJson);
+    reply.type('application/json; charset=utf-8');
+    return ctx.products.pageText({
+      pageIndex: query.pageIndex,
+      status: query.productStatus,
+      search: query.search,
+      categoryUid: query.category,
+      minPrice: query.minPrice,
+      maxPrice: query.maxPrice,
+    });
   });
 
   app.get('/api/Categories', async () => categories.all());
