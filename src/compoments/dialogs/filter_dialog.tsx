@@ -41,7 +41,7 @@ function CategoryPicker({
       <Pressable
         style={styles.pickerValue}
         onPress={() => setOpen(!open)}
-        accessibilityRole="combobox"
+        accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         testID="filter-category"
       >
@@ -53,7 +53,7 @@ function CategoryPicker({
         />
       </Pressable>
       {open ? (
-        <ScrollView style={styles.options} nestedScrollEnabled>
+        <ScrollView style={styles.options} nestedScrollEnabled role="menu">
           {options.map((option) => (
             <Pressable
               key={option.uid ?? ''}
@@ -234,9 +234,9 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', gap: 16 },
   priceField: { flex: 1, gap: 4 },
   priceBox: { paddingHorizontal: 12, paddingVertical: 6 },
-  fieldLabel: { ...font('regular'), fontSize: 12, color: colors.grey },
+  fieldLabel: { ...font('regular'), fontSize: 12, color: colors.grey700 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
-  prefix: { ...font('regular'), fontSize: 16, color: colors.grey },
+  prefix: { ...font('regular'), fontSize: 16, color: colors.grey700 },
   priceInput: { ...font('regular'), flex: 1, fontSize: 16, paddingVertical: 4 },
   errorText: { ...font('regular'), color: colors.red, fontSize: 12 },
   reset: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },

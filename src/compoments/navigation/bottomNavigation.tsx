@@ -36,31 +36,33 @@ export function BottomNavigation() {
       <View style={styles.body}>
         <Page key={_selectedIndex} />
       </View>
-      <View
-        role="tablist"
-        style={[styles.bar, { paddingBottom: insets.bottom }]}
-        testID="bottom-navigation"
-      >
-        {_pages.map((tab, index) => {
-          const selected = index === _selectedIndex;
-          const color = selected ? bottomBar.selectedColor : bottomBar.unselectedColor;
-          return (
-            <Pressable
-              key={tab.label}
-              role="tab"
-              aria-label={tab.label}
-              aria-selected={selected}
-              onPress={() => _onItemTapped(index)}
-              style={styles.item}
-              testID={tab.testID}
-            >
-              <MaterialIcons name={tab.icon} size={24} color={color} />
-              <Text style={selected ? textStyles.tabLabelSelected : textStyles.tabLabel}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <View role="navigation" aria-label="Navigation principale">
+        <View
+          role="tablist"
+          style={[styles.bar, { paddingBottom: insets.bottom }]}
+          testID="bottom-navigation"
+        >
+          {_pages.map((tab, index) => {
+            const selected = index === _selectedIndex;
+            const color = selected ? bottomBar.selectedColor : bottomBar.unselectedColor;
+            return (
+              <Pressable
+                key={tab.label}
+                role="tab"
+                aria-label={tab.label}
+                aria-selected={selected}
+                onPress={() => _onItemTapped(index)}
+                style={styles.item}
+                testID={tab.testID}
+              >
+                <MaterialIcons name={tab.icon} size={24} color={color} />
+                <Text style={selected ? textStyles.tabLabelSelected : textStyles.tabLabel}>
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );

@@ -9,11 +9,13 @@ export interface ProductPictureProps {
   style: StyleProp<ViewStyle>;
   /** What a picture that cannot be loaded leaves: the grey box with a red icon, or nothing. */
   fallback: 'error-icon' | 'blank';
+  /** The text alternative: the product's title. */
+  alt: string;
   testID?: string;
 }
 
 /** A product picture that fades in once loaded; transparent until then. */
-export function ProductPicture({ uri, style, fallback, testID }: ProductPictureProps) {
+export function ProductPicture({ uri, style, fallback, alt, testID }: ProductPictureProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const failed = failedUri === uri;
   if (failed && fallback === 'error-icon') {
@@ -28,6 +30,7 @@ export function ProductPicture({ uri, style, fallback, testID }: ProductPictureP
       {failed ? null : (
         <Image
           source={{ uri }}
+          accessibilityLabel={alt}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={300}

@@ -57,7 +57,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   column: { flex: 1, marginLeft: 12, paddingTop: 6 },
-  label: { ...font(), fontSize: 12, color: colors.grey },
+  label: { ...font(), fontSize: 12, color: colors.grey700 },
   focusedLabel: { color: colors.teal },
   input: { ...font(), fontSize: 16, color: colors.black, paddingVertical: 6 },
   error: { ...font(), color: colors.red, fontSize: 12, marginTop: 6, marginLeft: 12 },
