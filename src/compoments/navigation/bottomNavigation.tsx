@@ -2,10 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MesParisPage } from '../../screens/Bets/mesParisPage';
-import { ProductPage } from '../../screens/MainScreen/productPage';
-import { ProfilePage } from '../../screens/Profile/profilePage';
 import { bottomBar, textStyles } from '../../theme';
+import { MesParisPage, ProductPage, ProfilePage } from './tabPages';
 
 interface Tab {
   label: string;
