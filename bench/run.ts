@@ -1,8 +1,8 @@
 // npm run bench (tsx bench/run.ts): builds the app, a baseline app and a bench harness for the
-// web, starts the demo backend on a bench catalogue, measures six figures of the app against a
+// web, starts the demo backend on a bench catalogue, measures seven figures of the app against a
 // baseline measured in the same run, and prints them as one table (also kept in bench/out/).
-//   --only=bundle,cold,catalogue,countdowns,http,backend   a subset of the figures
-//   --reuse-exports                                         keep the web builds of bench/out/
+//   --only=bundle,cold,catalogue,countdowns,http,backend,lighthouse   a subset of the figures
+//   --reuse-exports   keep the web builds of bench/out/
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,9 +18,18 @@ import { bundleFigure } from './measures/bundle';
 import { coldStartFigure } from './measures/coldStart';
 import { countdownFigures } from './measures/countdowns';
 import { httpFigure } from './measures/http';
+import { lighthouseFigures } from './measures/lighthouse';
 import { longCatalogueFigures } from './measures/longCatalogue';
 
-const FIGURES = ['bundle', 'cold', 'catalogue', 'countdowns', 'http', 'backend'] as const;
+const FIGURES = [
+  'bundle',
+  'cold',
+  'catalogue',
+  'countdowns',
+  'http',
+  'backend',
+  'lighthouse',
+] as const;
 type FigureName = (typeof FIGURES)[number];
 
 const BUILDS = {
@@ -72,7 +81,8 @@ async function main() {
   const { only, reuseExports } = options();
   const wants = (name: FigureName) => only.has(name);
   const needs: BuildName[] = [];
-  if (wants('bundle') || wants('cold') || wants('catalogue')) needs.push('app', 'baseline');
+  if (wants('bundle') || wants('cold') || wants('catalogue') || wants('lighthouse'))
+    needs.push('app', 'baseline');
   if (wants('countdowns') || wants('http')) needs.push('harness');
   const buildFailures = await buildAll(needs, reuseExports);
   const built = (name: BuildName) => !buildFailures.has(name);
@@ -189,6 +199,12 @@ async function main() {
         { id: '6b', label: 'Backend: catalogue page p99', goal: '—' },
       ],
       () => backendFigures(appServer.url),
+    );
+    await measure(
+      'lighthouse',
+      ['7a', '7b', '8a', '8b'].map((id) => ({ id, label: `Lighthouse ${id}`, goal: '' })),
+      () => lighthouseFigures(appServer.url, BUILDS.app.outDir, baselineServer.url),
+      whyNotBuilt('app', 'baseline'),
     );
   } finally {
     await browser?.close();
