@@ -22,6 +22,7 @@ export async function accessibilityFlow(stack: Stack): Promise<void> {
 
   await page.goto(baseUrl);
   await page.getByTestId(auth.loginScreen).waitFor(WAIT);
+  assert.equal(await page.locator('#start-look').count(), 0, 'the start look has gone');
   await check('login');
   await page.getByTestId(auth.loginToSignup).click();
   await page.getByTestId(auth.signupScreen).waitFor(WAIT);

@@ -27,30 +27,34 @@ class LoadFailure extends Component<
   }
 }
 
+const INTERACTIONS = ['pointerdown', 'keydown'] as const;
+
 /**
- * Once the document has loaded and the browser is idle, fetches a page's code, so that the
- * page opened later needs nothing more, even with the network gone. A fetch that fails is left
- * to the page's first opening.
+ * At the user's first touch or key, once the browser is idle, fetches a page's code, so that
+ * the page opened later needs nothing more, even with the network gone; waiting for that first
+ * input keeps the work off the first screen's loading. A fetch that fails is left to the page's
+ * first opening.
  */
-function prefetchWhenIdle(load: () => Promise<unknown>) {
+function prefetchOnFirstInput(load: () => Promise<unknown>) {
   if (typeof document === 'undefined') return;
   const fetchCode = () => void load().catch(() => undefined);
-  // Safari has no requestIdleCallback.
-  const prefetch = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(fetchCode, { timeout: 3000 })
-      : setTimeout(fetchCode, 500);
-  if (document.readyState === 'complete') prefetch();
-  else window.addEventListener('load', prefetch, { once: true });
+  const prefetch = () => {
+    INTERACTIONS.forEach((type) => document.removeEventListener(type, prefetch, true));
+    // Safari has no requestIdleCallback.
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(fetchCode, { timeout: 2000 });
+    else setTimeout(fetchCode, 200);
+  };
+  INTERACTIONS.forEach((type) => document.addEventListener(type, prefetch, true));
 }
 
 /**
- * A page whose code the web build fetches apart from the bundle: when the browser is idle after
- * the first screen, or when the page is first shown if that comes first. Until it is there the
+ * A page whose code the web build fetches apart from the bundle: after the user's first input,
+ * or when the page is first shown if that comes first. Until it is there the
  * page is blank; if the fetch fails, a message and a retry take its place.
  */
 export function pageOnDemand(load: () => Promise<ComponentType>): ComponentType {
-  prefetchWhenIdle(load);
+  prefetchOnFirstInput(load);
   const lazyPage = () => lazy(async () => ({ default: await load() }));
   let Page = lazyPage();
   return function PageOnDemand() {
