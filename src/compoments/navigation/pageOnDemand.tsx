@@ -50,8 +50,8 @@ function prefetchOnFirstInput(load: () => Promise<unknown>) {
 
 /**
  * A page whose code the web build fetches apart from the bundle: after the user's first input,
- * or when the page is first shown if that comes first. Until it is there the
- * page is blank; if the fetch fails, a message and a retry take its place.
+ * or when the page is first shown if that comes first. Until it is there the page is blank; if
+ * the fetch fails, a message and a retry take its place.
  */
 export function pageOnDemand(load: () => Promise<ComponentType>): ComponentType {
   prefetchOnFirstInput(load);
