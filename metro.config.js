@@ -24,12 +24,24 @@ function copyEnvFile() {
 const envFilePackaged = copyEnvFile();
 fs.watchFile(envFile, { interval: 1000 }, copyEnvFile).unref();
 
-config.resolver.assetExts.push('env');
+// The web build takes, in place of the whole Material icon font (357 KB of TTF), a WOFF2 of the
+// icons that the app shows (scripts/webAssets.ts writes it).
+const materialIconsFont = path.join(
+  path.dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
+);
+const webMaterialIconsFont = path.join(__dirname, 'assets', 'fonts', 'web', 'MaterialIcons.woff2');
+
+config.resolver.assetExts.push('env', 'woff2');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (path.resolve(path.dirname(context.originModulePath), moduleName) === envFile) {
+  const target = path.resolve(path.dirname(context.originModulePath), moduleName);
+  if (target === envFile) {
     return envFilePackaged
       ? { type: 'assetFiles', filePaths: [packagedEnvFile] }
       : { type: 'empty' };
+  }
+  if (platform === 'web' && target === materialIconsFont) {
+    return { type: 'assetFiles', filePaths: [webMaterialIconsFont] };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -2,7 +2,7 @@
 // web, and the app and the baseline for Android, starts the demo backend on a bench catalogue,
 // measures each figure of the app against a baseline measured in the same run, and prints them
 // as one table (also kept in bench/out/).
-//   --only=bundle,cold,catalogue,open,countdowns,http,backend,phone   a subset of the figures
+//   --only=bundle,cold,catalogue,open,countdowns,http,backend,phone,lighthouse   a subset
 //   --reuse-exports                                         keep the builds of bench/out/
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,6 +19,7 @@ import { bundleFigure } from './measures/bundle';
 import { coldStartFigure } from './measures/coldStart';
 import { countdownFigures } from './measures/countdowns';
 import { httpFigure } from './measures/http';
+import { lighthouseFigures } from './measures/lighthouse';
 import { longCatalogueFigures } from './measures/longCatalogue';
 import { openProductFigures } from './measures/openProduct';
 import { phonePayloadFigures } from './measures/phonePayload';
@@ -32,6 +33,7 @@ const FIGURES = [
   'http',
   'backend',
   'phone',
+  'lighthouse',
 ] as const;
 type FigureName = (typeof FIGURES)[number];
 
@@ -98,7 +100,8 @@ async function main() {
   const { only, reuseExports } = options();
   const wants = (name: FigureName) => only.has(name);
   const needs: BuildName[] = [];
-  if (wants('bundle') || wants('cold') || wants('catalogue')) needs.push('app', 'baseline');
+  if (wants('bundle') || wants('cold') || wants('catalogue') || wants('lighthouse'))
+    needs.push('app', 'baseline');
   if (wants('open') && !needs.includes('app')) needs.push('app');
   if (wants('countdowns') || wants('http')) needs.push('harness');
   if (wants('phone')) needs.push('appAndroid', 'baselineAndroid');
@@ -238,8 +241,12 @@ async function main() {
       async () => phonePayloadFigures(BUILDS.appAndroid.outDir, BUILDS.baselineAndroid.outDir),
       whyNotBuilt('appAndroid', 'baselineAndroid'),
     );
-    // A figure taken by an outside tool on the web build (Lighthouse) takes its place here:
-    // one more name in FIGURES, its build in `needs`, and one measure() call.
+    await measure(
+      'lighthouse',
+      ['8a', '8b', '9a', '9b'].map((id) => ({ id, label: `Lighthouse ${id}`, goal: '' })),
+      () => lighthouseFigures(appServer.url, BUILDS.app.outDir, baselineServer.url),
+      whyNotBuilt('app', 'baseline'),
+    );
   } finally {
     await browser?.close();
     await Promise.all(servers.map((server) => server.stop()));

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
+import { finishWebExport } from './webExportFinish.mjs';
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -45,7 +46,7 @@ export function exportStaleness(root = repoRoot, outDir = path.join(root, 'dist'
   return changed > built ? 'older than its sources' : null;
 }
 
-/** Runs `expo export --platform web` offline when the export is missing or stale. */
+/** Runs `expo export --platform web` offline, and its last step, when the export is missing or stale. */
 export function ensureWebExport(root = repoRoot) {
   const reason = exportStaleness(root);
   if (!reason) return false;
@@ -56,6 +57,7 @@ export function ensureWebExport(root = repoRoot) {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
+  finishWebExport(path.join(root, 'dist'));
   return true;
 }
 

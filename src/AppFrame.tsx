@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './compoments/navigation/navigationRef';
@@ -35,8 +35,10 @@ export function AppFrame({
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <AppLoadingOverlay>
           <NavigationContainer ref={navigationRef} {...navigation}>
-            {children}
-            <OverlayHost />
+            <View role="main" style={styles.fill}>
+              {children}
+              <OverlayHost />
+            </View>
           </NavigationContainer>
         </AppLoadingOverlay>
         <ToastHost />

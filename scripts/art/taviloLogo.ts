@@ -7,7 +7,10 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
+/** The drawing's own units; the picture has PIXELS on each side (sharp on a 3× phone screen). */
 const SIZE = 512;
+const PIXELS = 1024;
+const SCALE = PIXELS / SIZE;
 const SAMPLES = 4;
 const CENTRE = SIZE / 2;
 
@@ -55,8 +58,8 @@ function coverage(px: number, py: number): number {
   let hits = 0;
   for (let i = 0; i < SAMPLES; i++) {
     for (let j = 0; j < SAMPLES; j++) {
-      const x = px + (i + 0.5) / SAMPLES;
-      const y = py + (j + 0.5) / SAMPLES;
+      const x = (px + (i + 0.5) / SAMPLES) / SCALE;
+      const y = (py + (j + 0.5) / SAMPLES) / SCALE;
       if (inRing(x, y) || (inT(x, y) && !inStar(x, y))) hits++;
     }
   }
@@ -65,10 +68,10 @@ function coverage(px: number, py: number): number {
 
 /** White RGBA rows, each led by PNG's "no filter" byte, with the shape's coverage as alpha. */
 function render(): Buffer {
-  const stride = SIZE * 4 + 1;
-  const raw = Buffer.alloc(stride * SIZE);
-  for (let y = 0; y < SIZE; y++) {
-    for (let x = 0; x < SIZE; x++) {
+  const stride = PIXELS * 4 + 1;
+  const raw = Buffer.alloc(stride * PIXELS);
+  for (let y = 0; y < PIXELS; y++) {
+    for (let x = 0; x < PIXELS; x++) {
       const o = y * stride + 1 + x * 4;
       raw.fill(255, o, o + 3);
       raw[o + 3] = Math.round(coverage(x, y) * 255);
@@ -100,8 +103,8 @@ function chunk(type: string, data: Buffer): Buffer {
 
 function encodePng(raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
+  header.writeUInt32BE(PIXELS, 0);
+  header.writeUInt32BE(PIXELS, 4);
   header[8] = 8; // bits per channel
   header[9] = 6; // RGBA
   return Buffer.concat([

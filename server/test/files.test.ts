@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { fileInside } from '../src/http/files';
+import zlib from 'node:zlib';
+import { acceptedEncodings, fileInside } from '../src/http/files';
 import {
   allProducts,
   type ProblemJson,
@@ -67,6 +69,52 @@ describe('product pictures', () => {
   });
 });
 
+const BUNDLE = 'console.log("Tavilo");\n'.repeat(200);
+const BUNDLE_ROUTE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
+/** A GET that leaves the body as it came (fetch would decompress it). */
+function rawGet(url: URL, headers: Record<string, string>) {
+  return new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>(
+    (resolve, reject) => {
+      const request = http.get(url, { headers });
+      request.on('response', (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      });
+      request.on('error', reject);
+    },
+  );
+}
+
+function decode(body: Buffer, encoding: string | undefined): Buffer {
+  if (encoding === 'br') return zlib.brotliDecompressSync(body);
+  if (encoding === 'gzip') return zlib.gunzipSync(body);
+  return body;
+}
+
+describe('acceptedEncodings', () => {
+  it('reads the encodings we send from Accept-Encoding, brotli first', () => {
+    const cases: [string | undefined, string[]][] = [
+      [undefined, []],
+      ['', []],
+      ['identity', []],
+      ['gzip, deflate, br', ['br', 'gzip']],
+      ['br;q=0, gzip;q=0.5', ['gzip']],
+      ['GZIP', ['gzip']],
+      ['*', ['br', 'gzip']],
+      ['gzip;q=0', []],
+    ];
+    for (const [header, expected] of cases) assert.deepEqual(acceptedEncodings(header), expected);
+  });
+});
+
 describe('the web build', () => {
   let server: TestServer;
   let webDir: string;
@@ -78,6 +126,16 @@ describe('the web build', () => {
     fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
     fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Tavilo</title>');
     fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'app-1.js'), 'console.log(1)');
+    const bundle = path.join(webDir, BUNDLE_ROUTE);
+    fs.mkdirSync(path.dirname(bundle), { recursive: true });
+    fs.writeFileSync(bundle, BUNDLE);
+    fs.writeFileSync(`${bundle}.br`, zlib.brotliCompressSync(BUNDLE));
+    fs.writeFileSync(`${bundle}.gz`, zlib.gzipSync(BUNDLE));
+    fs.writeFileSync(path.join(webDir, 'big.txt'), BUNDLE);
+    fs.writeFileSync(
+      path.join(webDir, 'font.0123456789abcdef0123456789abcdef.woff2'),
+      Buffer.alloc(4096, 7),
+    );
     fs.writeFileSync(secret, 'not for the web');
     server = await startTestServer({ webDir });
   });
@@ -102,6 +160,48 @@ describe('the web build', () => {
       assert.equal(answer.status, status, route);
       assert.match(answer.headers.get('content-type') ?? '', type, route);
       assert.ok(!String(JSON.stringify(answer.body)).includes('not for the web'), route);
+    }
+  });
+
+  it('sends the export’s compressed copies, or gzips text itself, as the browser accepts', async () => {
+    const stale = path.join(webDir, 'stale.js');
+    fs.writeFileSync(stale, BUNDLE);
+    fs.writeFileSync(`${stale}.br`, zlib.brotliCompressSync('an older build'));
+    fs.utimesSync(`${stale}.br`, new Date(2000, 0, 1), new Date(2000, 0, 1));
+    const cases: [string, string, string | undefined][] = [
+      [BUNDLE_ROUTE, 'br, gzip', 'br'],
+      [BUNDLE_ROUTE, 'gzip, deflate, br;q=0', 'gzip'],
+      [BUNDLE_ROUTE, 'identity', undefined],
+      [BUNDLE_ROUTE, '', undefined],
+      ['stale.js', 'br, gzip', 'gzip'],
+      ['stale.js', 'br', undefined],
+      ['big.txt', 'br, gzip', 'gzip'],
+      ['index.html', 'gzip', undefined],
+      ['font.0123456789abcdef0123456789abcdef.woff2', 'br, gzip', undefined],
+    ];
+    for (const [route, accept, encoding] of cases) {
+      const answer = await rawGet(new URL(route, server.url), { 'accept-encoding': accept });
+      const label = `${route} with "${accept}"`;
+      assert.equal(answer.status, 200, label);
+      assert.equal(answer.headers['content-encoding'], encoding, label);
+      const expected = fs.readFileSync(path.join(webDir, route));
+      assert.deepEqual(decode(answer.body, encoding), expected, label);
+    }
+  });
+
+  it('caches files with a hashed name for a year and checks the others at each use', async () => {
+    const cases: [string, string][] = [
+      [BUNDLE_ROUTE, 'public, max-age=31536000, immutable'],
+      ['font.0123456789abcdef0123456789abcdef.woff2', 'public, max-age=31536000, immutable'],
+      ['', 'no-cache'],
+      ['index.html', 'no-cache'],
+      ['products/details', 'no-cache'],
+      ['big.txt', 'no-cache'],
+      ['.env', 'no-store'],
+    ];
+    for (const [route, cache] of cases) {
+      const answer = await server.call('GET', route);
+      assert.equal(answer.headers.get('cache-control'), cache, route);
     }
   });
 

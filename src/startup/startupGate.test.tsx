@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { hideStartLook } from './startLook';
 import { StartupGate } from './startupGate';
+
+jest.mock('./startLook', () => ({ hideStartLook: jest.fn() }));
 
 async function renderGate(ready: Promise<boolean>) {
   await render(
@@ -27,4 +30,16 @@ describe('StartupGate', () => {
     });
     expect(screen.toJSON()).toBeNull();
   });
+
+  test.each([true, false])(
+    'takes the page’s start look away once start-up has ended (succeeded: %s)',
+    async (ok) => {
+      jest.mocked(hideStartLook).mockClear();
+      let finish: (done: boolean) => void = () => {};
+      await renderGate(new Promise<boolean>((resolve) => (finish = resolve)));
+      expect(hideStartLook).not.toHaveBeenCalled();
+      await act(async () => finish(ok));
+      expect(hideStartLook).toHaveBeenCalledTimes(1);
+    },
+  );
 });

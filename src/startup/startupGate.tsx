@@ -1,13 +1,22 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { hideStartLook } from './startLook';
 
 /** Shows its children once start-up has succeeded; nothing while it runs or after it failed. */
 export function StartupGate({ ready, children }: { ready: Promise<boolean>; children: ReactNode }) {
   const [started, setStarted] = useState(false);
+  const [ended, setEnded] = useState(false);
+
+  // Before the browser paints what start-up led to.
+  useLayoutEffect(() => {
+    if (ended) hideStartLook();
+  }, [ended]);
 
   useEffect(() => {
     let shown = true;
     void ready.then((ok) => {
-      if (shown) setStarted(ok);
+      if (!shown) return;
+      setStarted(ok);
+      setEnded(true);
     });
     return () => {
       shown = false;

@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+export type Encoding = 'br' | 'gzip';
+
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -41,6 +43,62 @@ export function fileInside(root: string, relative: string): string | null {
     const realBase = fs.realpathSync(base);
     if (!real.startsWith(realBase + path.sep)) return null;
     return fs.statSync(real).isFile() ? real : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Text-like files, worth compressing; pictures and woff2 fonts are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+
+export function isCompressible(file: string): boolean {
+  return COMPRESSIBLE.has(path.extname(file).toLowerCase());
+}
+
+/** A file name that carries its content's hash (the bundler's "name-<md5>.js", "name.<md5>.png"). */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+export function hasHashedName(file: string): boolean {
+  return HASHED_NAME.test(path.basename(file));
+}
+
+/** The encodings of an Accept-Encoding header that we can send, brotli first; "q=0" refuses one. */
+export function acceptedEncodings(header: string | undefined): Encoding[] {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    if (name === '*') ['br', 'gzip'].forEach((encoding) => accepted.add(encoding));
+    else accepted.add(name);
+  }
+  return (['br', 'gzip'] as const).filter((encoding) => accepted.has(encoding));
+}
+
+/** Suffix of the copy of a file compressed once at export time. */
+export const PRECOMPRESSED_SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+/**
+ * The copy of `file` compressed with `encoding` beside it, when there is one at least as new as
+ * the file (an older one belongs to a previous build and is ignored).
+ */
+export function precompressedCopy(file: string, encoding: Encoding): fs.Stats | null {
+  try {
+    const copy = fs.statSync(file + PRECOMPRESSED_SUFFIX[encoding]);
+    return copy.isFile() && copy.mtimeMs >= fs.statSync(file).mtimeMs ? copy : null;
   } catch {
     return null;
   }

@@ -1,20 +1,55 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
+import zlib from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { contentTypeOf, fileInside } from '../http/files';
+import {
+  acceptedEncodings,
+  contentTypeOf,
+  fileInside,
+  hasHashedName,
+  isCompressible,
+  precompressedCopy,
+  PRECOMPRESSED_SUFFIX,
+} from '../http/files';
 import { routeNotFound } from '../http/problemReplies';
 import { HttpProblem } from '../problems';
 
-function sendFile(reply: FastifyReply, file: string, webDir: string) {
-  const relative = path.relative(webDir, file);
-  const cache = relative.startsWith(`_expo${path.sep}`)
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
-  return reply
+/** Below this size a compressed answer saves less than its own overhead. */
+const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * Sends a file of the web build: the copy compressed at export time when the browser accepts
+ * it, else a gzip stream for a text file of some size, else the file as it is. Files whose name
+ * carries their hash never change, so they are cached for a year; the rest (index.html) is
+ * checked again at each use.
+ */
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string) {
+  reply
     .type(contentTypeOf(file))
-    .header('cache-control', cache)
-    .send(fs.createReadStream(file));
+    .header(
+      'cache-control',
+      hasHashedName(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    );
+  if (!isCompressible(file)) return reply.send(fs.createReadStream(file));
+  reply.header('vary', 'Accept-Encoding');
+  const encodings = acceptedEncodings(request.headers['accept-encoding']);
+  for (const encoding of encodings) {
+    const copy = precompressedCopy(file, encoding);
+    if (!copy) continue;
+    return reply
+      .header('content-encoding', encoding)
+      .header('content-length', copy.size)
+      .send(fs.createReadStream(file + PRECOMPRESSED_SUFFIX[encoding]));
+  }
+  if (encodings.includes('gzip') && fs.statSync(file).size >= COMPRESS_FROM_BYTES) {
+    const gzip = zlib.createGzip();
+    // A read error destroys the gzip stream, which ends the answer.
+    pipeline(fs.createReadStream(file), gzip, () => {});
+    return reply.header('content-encoding', 'gzip').send(gzip);
+  }
+  return reply.send(fs.createReadStream(file));
 }
 
 /**
@@ -45,6 +80,6 @@ export function webRoutes(app: FastifyInstance, ctx: AppContext) {
       fileInside(webDir, path.join(relative, 'index.html')) ??
       (path.extname(relative) === '' ? fileInside(webDir, 'index.html') : null);
     if (!file) throw routeNotFound();
-    return sendFile(reply, file, webDir);
+    return sendFile(request, reply, file);
   };
 }

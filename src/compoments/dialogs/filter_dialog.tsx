@@ -43,7 +43,7 @@ function CategoryPicker({
       <Pressable
         style={styles.pickerValue}
         onPress={() => setOpen(!open)}
-        accessibilityRole="combobox"
+        accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         testID="filter-category"
       >
@@ -55,7 +55,7 @@ function CategoryPicker({
         />
       </Pressable>
       {open ? (
-        <ScrollView style={styles.options} nestedScrollEnabled>
+        <ScrollView style={styles.options} nestedScrollEnabled role="menu">
           {options.map((option) => (
             <Pressable
               key={option.uid ?? ''}
@@ -289,11 +289,11 @@ const styles = StyleSheet.create({
     left: 8,
     paddingHorizontal: 4,
     fontSize: 12,
-    color: colors.grey,
+    color: colors.grey700,
     backgroundColor: colors.white,
   },
   fieldLabelFocused: { color: colors.teal },
-  prefix: { ...font('regular'), fontSize: 16, color: colors.grey },
+  prefix: { ...font('regular'), fontSize: 16, color: colors.grey700 },
   // minWidth 0 lets the input shrink to its half of the line; the box's border shows the focus.
   priceInput: {
     ...font('regular'),

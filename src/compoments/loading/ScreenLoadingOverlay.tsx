@@ -16,7 +16,7 @@ export function ScreenLoadingOverlay({ children }: { children: ReactNode }) {
           testID="screen-loading-overlay"
           onStartShouldSetResponder={() => true}
         >
-          <ActivityIndicator size="large" />
+          <ActivityIndicator size="large" aria-label="Chargement" />
         </View>
       }
     >

@@ -13,7 +13,12 @@ export interface SheetProductRowProps {
 export function SheetProductRow({ product, style }: SheetProductRowProps) {
   return (
     <View style={[styles.row, style]}>
-      <Image source={{ uri: product.imageUrl }} contentFit="cover" style={styles.image} />
+      <Image
+        source={{ uri: product.imageUrl }}
+        accessibilityLabel={product.title}
+        contentFit="cover"
+        style={styles.image}
+      />
       <View style={styles.text}>
         <Text style={styles.title}>{product.title}</Text>
         <Text style={styles.price}>{formatPrice(product.price)}</Text>

@@ -1,14 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { LoginPage } from '../../screens/Auth/Login/loginPage';
-import { SignUpPage } from '../../screens/Auth/SingUp/signUpPage';
-import { MesParisPage } from '../../screens/Bets/mesParisPage';
-import { ProductDetailsPage } from '../../screens/MainScreen/Details/productDetailsPage';
-import { UserProductDetailsPage } from '../../screens/MainScreen/Details/userProductDetailsPage';
 import { SwapScreen } from '../../screens/swap/swapScreen';
 import { guardRemoval } from '../../utils/backAction';
-import { BottomNavigation } from './bottomNavigation';
 import type { RootStackParamList, RouteName } from './navigationRef';
+import {
+  BottomNavigation,
+  MesParisPage,
+  ProductDetailsPage,
+  SignUpPage,
+  UserProductDetailsPage,
+} from './rootPages';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -2,10 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { MesParisPage } from '../../screens/Bets/mesParisPage';
-import { ProductPage } from '../../screens/MainScreen/productPage';
-import { ProfilePage } from '../../screens/Profile/profilePage';
 import { bottomBar, textStyles } from '../../theme';
+import { MesParisPage, ProductPage, ProfilePage } from './tabPages';
 
 interface Tab {
   label: string;
@@ -36,31 +34,33 @@ export function BottomNavigation() {
       <View style={styles.body}>
         <Page key={_selectedIndex} />
       </View>
-      <View
-        role="tablist"
-        style={[styles.bar, { paddingBottom: insets.bottom }]}
-        testID="bottom-navigation"
-      >
-        {_pages.map((tab, index) => {
-          const selected = index === _selectedIndex;
-          const color = selected ? bottomBar.selectedColor : bottomBar.unselectedColor;
-          return (
-            <Pressable
-              key={tab.label}
-              role="tab"
-              aria-label={tab.label}
-              aria-selected={selected}
-              onPress={() => _onItemTapped(index)}
-              style={styles.item}
-              testID={tab.testID}
-            >
-              <MaterialIcons name={tab.icon} size={24} color={color} />
-              <Text style={selected ? textStyles.tabLabelSelected : textStyles.tabLabel}>
-                {tab.label}
-              </Text>
-            </Pressable>
-          );
-        })}
+      <View role="navigation" aria-label="Navigation principale">
+        <View
+          role="tablist"
+          style={[styles.bar, { paddingBottom: insets.bottom }]}
+          testID="bottom-navigation"
+        >
+          {_pages.map((tab, index) => {
+            const selected = index === _selectedIndex;
+            const color = selected ? bottomBar.selectedColor : bottomBar.unselectedColor;
+            return (
+              <Pressable
+                key={tab.label}
+                role="tab"
+                aria-label={tab.label}
+                aria-selected={selected}
+                onPress={() => _onItemTapped(index)}
+                style={styles.item}
+                testID={tab.testID}
+              >
+                <MaterialIcons name={tab.icon} size={24} color={color} />
+                <Text style={selected ? textStyles.tabLabelSelected : textStyles.tabLabel}>
+                  {tab.label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
     </View>
   );

@@ -11,6 +11,7 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
     <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.id}`}>
       <Pressable
         testID="overlay-backdrop"
+        accessibilityRole={entry.dismissOnBackdrop ? 'button' : undefined}
         accessibilityLabel={entry.dismissOnBackdrop ? 'Fermer' : undefined}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => {

@@ -1,5 +1,4 @@
 import { useCallback, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import BottomSheet, {
   BottomSheetBackdrop,
@@ -29,6 +28,7 @@ function Sheet({
         disappearsOnIndex={-1}
         opacity={0.54}
         pressBehavior={backdropPress}
+        accessibilityLabel="Fermer"
       />
     ),
     [backdropPress],
@@ -41,12 +41,18 @@ function Sheet({
       enablePanDownToClose
       topInset={top}
       backdropComponent={backdrop}
-      backgroundStyle={styles.transparent}
+      // The content paints its own panel; the library's background would add a slider role.
+      backgroundComponent={null}
       handleComponent={null}
       keyboardBehavior="interactive"
       keyboardBlurBehavior="restore"
       android_keyboardInputMode="adjustResize"
       onClose={handle.close}
+      // The library's default, a slider without a value, names nothing a reader can use: the
+      // sheet's own header names it.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
     >
       {children}
     </BottomSheet>
@@ -79,5 +85,3 @@ export function openBottomSheet(
     },
   );
 }
-
-const styles = StyleSheet.create({ transparent: { backgroundColor: 'transparent' } });

@@ -29,7 +29,9 @@ interface AuthScreenProps {
  * screen high that scrolls when the keyboard takes room.
  */
 export function AuthScreen({ testID, columnStyle, children }: AuthScreenProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  // The logo is laid out as the square it is, so that the page never stretches its picture.
+  const logoSide = Math.min(width, height);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.fill} testID={testID}>
@@ -39,7 +41,13 @@ export function AuthScreen({ testID, columnStyle, children }: AuthScreenProps) {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <Image source={logo} resizeMode="contain" style={styles.logo} />
+      <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+        <Image
+          source={logo}
+          resizeMode="contain"
+          style={[styles.logo, { width: logoSide, height: logoSide }]}
+        />
+      </View>
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -59,6 +67,7 @@ export function AuthScreen({ testID, columnStyle, children }: AuthScreenProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flexGrow: 1 },
-  logo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.3 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  logo: { opacity: 0.3 },
   column: { paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -57,7 +57,12 @@ export function MesParisPage() {
       />
       {busy ? (
         <View style={styles.centre}>
-          <ActivityIndicator testID="mes-paris-loading" size="large" color={colors.teal} />
+          <ActivityIndicator
+            testID="mes-paris-loading"
+            size="large"
+            color={colors.teal}
+            aria-label="Chargement"
+          />
         </View>
       ) : (
         <View style={styles.body}>

@@ -26,12 +26,14 @@ export function PlayedProductCard({ product, currentUserId }: PlayedProductCardP
       style={styles.card}
       onPress={() => push('UserProductDetails', { product })}
     >
-      <Thumbnail imageUrl={product.imageUrl} />
+      <Thumbnail imageUrl={product.imageUrl} alt={product.title} />
       <View style={styles.column}>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {product.title}
         </Text>
-        <Text style={styles.price}>{formatPlainPrice(product.price)}</Text>
+        <Text style={styles.price} testID="played-card-price">
+          {formatPlainPrice(product.price)}
+        </Text>
         <Text
           testID="played-card-description"
           style={styles.description}
@@ -41,7 +43,9 @@ export function PlayedProductCard({ product, currentUserId }: PlayedProductCardP
           {product.description === 'undefined' ? 'Aucune description' : product.description}
         </Text>
         <View style={styles.dateRow}>
-          <Text style={styles.endDate}>{'Fin: ' + formatDayMonthYear(product.endDate)}</Text>
+          <Text style={styles.endDate} testID="played-card-end-date">
+            {'Fin: ' + formatDayMonthYear(product.endDate)}
+          </Text>
           <View
             testID="played-card-status"
             style={[styles.pill, { backgroundColor: cardStatusColor(product.status) }]}
@@ -56,7 +60,7 @@ export function PlayedProductCard({ product, currentUserId }: PlayedProductCardP
   );
 }
 
-function Thumbnail({ imageUrl }: { imageUrl: string }) {
+function Thumbnail({ imageUrl, alt }: { imageUrl: string; alt: string }) {
   const [failed, setFailed] = useState(false);
   let content;
   if (imageUrl === '') {
@@ -77,6 +81,7 @@ function Thumbnail({ imageUrl }: { imageUrl: string }) {
       <Image
         testID="thumbnail-image"
         source={{ uri: imageUrl }}
+        accessibilityLabel={alt}
         contentFit="cover"
         style={styles.thumbnailImage}
         onError={() => setFailed(true)}

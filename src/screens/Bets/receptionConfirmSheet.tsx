@@ -30,7 +30,7 @@ export function ReceptionConfirmSheet({ product, sheet, onConfirm }: ReceptionCo
         closeTestID="reception-sheet-close"
         onClose={() => sheet.close()}
       />
-      <Text style={styles.warning}>
+      <Text style={styles.warning} testID="reception-warning">
         Cette action est irréversible et confirme que vous avez bien reçu le produit de la part du
         partenaire.
       </Text>

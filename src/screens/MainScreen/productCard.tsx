@@ -9,32 +9,44 @@ import { CountdownTimer } from './countdownTimer';
 import { ProductPicture } from './productPicture';
 import { colors, font } from '../../theme';
 
-/** One product of the list: the card opens its details, "JOUER" the play sheet. */
+/**
+ * One product of the list: the card opens its details, "JOUER" the play sheet. The button sits
+ * beside the card's own control, not inside it, so that neither holds the other; the strip
+ * around the button still opens the details, as a press anywhere else on the card does.
+ */
 export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
   const { width } = useWindowDimensions();
   const testID = `product-card-${product.id}`;
+  const openDetails = () => push('ProductDetails', { product });
   return (
-    <Pressable
-      style={styles.card}
-      onPress={() => push('ProductDetails', { product })}
-      testID={testID}
-      accessibilityRole="button"
-    >
-      <ProductPicture
-        uri={product.imageUrl}
-        style={[styles.picture, { height: cardPictureHeight(width) }]}
-        fallback="error-icon"
-        testID={`${testID}-picture`}
-      />
-      <View style={styles.body}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>{product.title}</Text>
-          <Text style={styles.price}>{formatPrice(product.price)}</Text>
+    <View style={styles.card}>
+      <Pressable
+        style={styles.details}
+        onPress={openDetails}
+        testID={testID}
+        accessibilityRole="button"
+      >
+        <ProductPicture
+          uri={product.imageUrl}
+          style={[styles.picture, { height: cardPictureHeight(width) }]}
+          fallback="error-icon"
+          alt={product.title}
+          testID={`${testID}-picture`}
+        />
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>{product.title}</Text>
+            <Text style={styles.price}>{formatPrice(product.price)}</Text>
+          </View>
+          <View style={styles.countdown}>
+            <CountdownTimer endDate={product.endDate} testID={`${testID}-countdown`} />
+          </View>
+          <Text style={styles.description} testID="card-description">
+            {product.description}
+          </Text>
         </View>
-        <View style={styles.countdown}>
-          <CountdownTimer endDate={product.endDate} testID={`${testID}-countdown`} />
-        </View>
-        <Text style={styles.description}>{product.description}</Text>
+      </Pressable>
+      <Pressable style={styles.playStrip} onPress={openDetails} focusable={false}>
         <Pressable
           style={styles.play}
           onPress={() => openPlaySheet(product)}
@@ -43,8 +55,8 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
         >
           <Text style={styles.playText}>JOUER</Text>
         </Pressable>
-      </View>
-    </Pressable>
+      </Pressable>
+    </View>
   );
 });
 
@@ -65,7 +77,15 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     overflow: 'hidden',
   },
-  body: { padding: 16, gap: 8 },
+  details: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  body: { padding: 16, paddingBottom: 0, gap: 8 },
+  playStrip: {
+    paddingHorizontal: 16,
+    paddingTop: 8,
+    paddingBottom: 16,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   // The title takes the free width and wraps (a long word too); the price stays whole.
   title: { flex: 1, minWidth: 0, fontSize: 20, ...font('bold') },

@@ -50,7 +50,7 @@ export function NewPageError({ onRetry }: { onRetry: () => void }) {
 export function NextPageSpinner() {
   return (
     <View style={styles.footer} testID="product-list-more">
-      <ActivityIndicator color={colors.teal} />
+      <ActivityIndicator color={colors.teal} aria-label="Chargement" />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { openPlaySheet } from '../../compoments/molecules/forms/play-form';
@@ -182,6 +182,15 @@ describe('ProductPage cards', () => {
     expect(fit()).toBe('contain');
     await fireEvent(image, 'load', { nativeEvent: { source: { width: 1600, height: 600 } } });
     expect(fit()).toBe('cover');
+  });
+
+  test('the card and its "JOUER" are two controls side by side; the picture says the title', async () => {
+    await showPage(pages({ 0: productsJson(1, 1) }));
+    const card = await screen.findByTestId('product-card-p-1');
+    expect(within(card).queryByText('JOUER')).toBeNull();
+    expect(screen.getByRole('button', { name: 'JOUER' })).toBeTruthy();
+    const picture = screen.getByTestId('product-card-p-1-picture-image');
+    expect(picture.props.accessibilityLabel).toBe('Produit 1');
   });
 
   test('a picture that cannot load shows the grey box with the error icon', async () => {

@@ -10,11 +10,13 @@ export interface ProductPictureProps {
   style: StyleProp<ViewStyle>;
   /** What a picture that cannot be loaded leaves: the grey box with a red icon, or nothing. */
   fallback: 'error-icon' | 'blank';
+  /** The text alternative: the product's title. */
+  alt: string;
   testID?: string;
 }
 
 /** A product picture whose height fills its box; transparent until it fades in once loaded. */
-export function ProductPicture({ uri, style, fallback, testID }: ProductPictureProps) {
+export function ProductPicture({ uri, style, fallback, alt, testID }: ProductPictureProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   // Sizes in refs: the box changes at each frame of a collapsing header; the fit seldom does.
   const box = useRef<Size | null>(null);
@@ -41,6 +43,7 @@ export function ProductPicture({ uri, style, fallback, testID }: ProductPictureP
       {failed ? null : (
         <Image
           source={{ uri }}
+          accessibilityLabel={alt}
           style={StyleSheet.absoluteFill}
           contentFit={fit}
           transition={300}

@@ -31,7 +31,7 @@ export function LogoutProgressDialog() {
   return (
     <DialogCard testID={ids.logoutProgress}>
       <View style={styles.progress}>
-        <ActivityIndicator color={colors.teal} />
+        <ActivityIndicator color={colors.teal} aria-label="Déconnexion en cours" />
         <Text style={styles.progressText}>Déconnexion en cours...</Text>
       </View>
     </DialogCard>

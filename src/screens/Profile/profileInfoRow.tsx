@@ -16,7 +16,9 @@ export function ProfileInfoRow({ label, value, icon, testID }: ProfileInfoRowPro
     <View style={styles.card}>
       <MaterialIcons name={icon} size={24} color={colors.grey} />
       <View style={styles.column}>
-        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.label} testID={`${testID}-label`}>
+          {label}
+        </Text>
         <Text testID={testID} style={styles.value}>
           {value}
         </Text>

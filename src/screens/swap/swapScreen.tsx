@@ -14,7 +14,7 @@ export function SwapScreen() {
 
   return (
     <View style={styles.page} testID="swap-screen">
-      <ActivityIndicator />
+      <ActivityIndicator aria-label="Chargement" />
     </View>
   );
 }

@@ -118,6 +118,7 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
       <Image
         testID="play-sheet-mobile-money"
         source={mobileMoneyPicture}
+        accessibilityLabel="Paiement par mobile money"
         contentFit="contain"
         style={styles.mobileMoney}
       />

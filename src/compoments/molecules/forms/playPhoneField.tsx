@@ -22,10 +22,12 @@ export interface PlayPhoneFieldProps {
 export function PlayPhoneField({ value, onChangeText, error, onSubmit }: PlayPhoneFieldProps) {
   const [focused, setFocused] = useState(false);
   const borderColor = error !== undefined ? colors.red : focused ? colors.teal : colors.grey;
+  // At rest the label is darker than the border, to be readable.
+  const labelColor = borderColor === colors.grey ? colors.grey700 : borderColor;
   return (
     <View style={styles.wrapper}>
       <View style={[styles.outline, { borderColor }, focused && textField.focused]}>
-        <Text style={[styles.label, { color: borderColor }]}>Numéro de téléphone</Text>
+        <Text style={[styles.label, { color: labelColor }]}>Numéro de téléphone</Text>
         <MaterialIcons name="phone" size={22} color={colors.grey700} />
         <SheetTextInput
           testID="play-phone-input"

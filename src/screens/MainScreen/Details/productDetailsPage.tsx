@@ -41,7 +41,9 @@ function ProductDetails({ product }: { product: Product }) {
             <CountdownTimer endDate={product.endDate} testID="product-details-countdown" />
           </View>
           <Text style={styles.heading}>Description</Text>
-          <Text style={styles.description}>{product.description}</Text>
+          <Text style={styles.description} testID="product-details-description">
+            {product.description}
+          </Text>
         </View>
       </Animated.ScrollView>
       <CollapsingImageHeader
@@ -57,6 +59,7 @@ function ProductDetails({ product }: { product: Product }) {
           uri={product.imageUrl}
           style={StyleSheet.absoluteFill}
           fallback="blank"
+          alt={product.title}
           testID={`product-image-${product.id}`}
         />
       </CollapsingImageHeader>

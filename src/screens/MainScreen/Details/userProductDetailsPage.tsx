@@ -131,6 +131,7 @@ function PlayedProductDetails({ product }: { product: Product }) {
       >
         <Image
           source={{ uri: product.imageUrl }}
+          accessibilityLabel={product.title}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           testID="details-header-image"
@@ -155,7 +156,7 @@ function PlayedProductDetails({ product }: { product: Product }) {
           </Text>
         </View>
         <View style={styles.countdown}>
-          <CountdownTimer endDate={product.endDate} />
+          <CountdownTimer endDate={product.endDate} testID="details-countdown" />
         </View>
         <View style={styles.infoRow}>
           <View style={styles.endDate}>

@@ -1,0 +1,104 @@
+/**
+ * Writes the files that the web build loads besides its bundle, from the npm packages and our
+ * own artwork:
+ * - public/static/fonts/: the four Poppins faces of the theme as WOFF2 (every glyph and table
+ *   kept, about a third of the TTF), declared by public/index.html;
+ * - assets/fonts/web/MaterialIcons.woff2: only the Material icons that src/ names, which the
+ *   web bundle takes in place of the whole icon font (metro.config.js), with the list of their
+ *   names beside it;
+ * - public/static/tavilo-logo.png: the logo of the page's start look.
+ * Run again after adding an icon: npx tsx scripts/webAssets.ts
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { Font, woff2 } from 'fonteditor-core';
+
+const ROOT = path.resolve(__dirname, '..');
+const POPPINS_DIR = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins');
+const ICONS_DIR = path.join(ROOT, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor');
+export const MATERIAL_ICONS_TTF = path.join(
+  ICONS_DIR,
+  'react-native-vector-icons',
+  'Fonts',
+  'MaterialIcons.ttf',
+);
+const GLYPH_MAP = path.join(
+  ICONS_DIR,
+  'react-native-vector-icons',
+  'glyphmaps',
+  'MaterialIcons.json',
+);
+export const WEB_ICONS_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
+export const WEB_ICON_NAMES = path.join(WEB_ICONS_DIR, 'MaterialIcons.json');
+const STATIC_DIR = path.join(ROOT, 'public', 'static');
+
+/** The theme's faces: file in the package, name of the WOFF2 file in public/static/fonts. */
+const POPPINS_FACES: readonly [string, string][] = [
+  ['400Regular/Poppins_400Regular.ttf', 'Poppins-Regular.woff2'],
+  ['500Medium/Poppins_500Medium.ttf', 'Poppins-Medium.woff2'],
+  ['600SemiBold/Poppins_600SemiBold.ttf', 'Poppins-SemiBold.woff2'],
+  ['700Bold/Poppins_700Bold.ttf', 'Poppins-Bold.woff2'],
+];
+
+export function materialGlyphMap(): Record<string, number> {
+  return JSON.parse(fs.readFileSync(GLYPH_MAP, 'utf8')) as Record<string, number>;
+}
+
+function sourceFiles(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(full);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/**
+ * Every Material icon name that the app's sources may show: each quoted text of src/ (tests
+ * aside) that names an icon. Names come as literals, also where a component passes them on
+ * (icon="phone"), so this finds them all; a common word that happens to name an icon only costs
+ * its glyph.
+ */
+export function iconNamesUsed(srcDir = path.join(ROOT, 'src')): string[] {
+  const glyphs = materialGlyphMap();
+  const names = new Set<string>();
+  for (const file of sourceFiles(srcDir)) {
+    for (const match of fs.readFileSync(file, 'utf8').matchAll(/['"]([a-z0-9-]+)['"]/g)) {
+      if (Object.hasOwn(glyphs, match[1])) names.add(match[1]);
+    }
+  }
+  return [...names].sort();
+}
+
+async function main() {
+  await woff2.init();
+  fs.mkdirSync(path.join(STATIC_DIR, 'fonts'), { recursive: true });
+  for (const [ttf, woff] of POPPINS_FACES) {
+    const font = woff2.encode(fs.readFileSync(path.join(POPPINS_DIR, ttf)));
+    fs.writeFileSync(path.join(STATIC_DIR, 'fonts', woff), font);
+  }
+
+  const names = iconNamesUsed();
+  const glyphs = materialGlyphMap();
+  const icons = Font.create(fs.readFileSync(MATERIAL_ICONS_TTF), {
+    type: 'ttf',
+    subset: names.map((name) => glyphs[name]),
+  });
+  fs.mkdirSync(WEB_ICONS_DIR, { recursive: true });
+  fs.writeFileSync(
+    path.join(WEB_ICONS_DIR, 'MaterialIcons.woff2'),
+    Buffer.from(icons.write({ type: 'woff2' }) as ArrayBuffer),
+  );
+  fs.writeFileSync(WEB_ICON_NAMES, `${JSON.stringify(names, null, 2)}\n`);
+
+  fs.copyFileSync(
+    path.join(ROOT, 'assets', 'images', 'tavilo-logo.png'),
+    path.join(STATIC_DIR, 'tavilo-logo.png'),
+  );
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${String(error)}\n`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,2 @@
+/** Finishes the web export in `outDir`: hashed names for the page's own files, compressed copies. */
+export function finishWebExport(outDir: string): void;

@@ -1,0 +1,87 @@
+// The last step of the web export, on its output folder (dist/ by default):
+// - the page's own files (public/static/, copied as they are by expo export) get their content's
+//   hash in their name, and index.html names them so, so that they can be cached for a year like
+//   the bundler's files (a file that the bundler already serves under that name is named instead);
+// - every text file of some size gets a brotli and a gzip copy beside it (x.js.br, x.js.gz), which
+//   the demo backend sends to the browsers that accept them.
+// Usable as a module (finishWebExport) and from the command line:
+//   node scripts/webExportFinish.mjs [dist]
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import process from 'node:process';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+const COMPRESS_FROM_BYTES = 1024;
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+function filesUnder(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** Renames the files of static/ to name.<md5>.ext and points index.html at the new names. */
+function fingerprintStaticFiles(outDir) {
+  const indexFile = path.join(outDir, 'index.html');
+  let html = fs.readFileSync(indexFile, 'utf8');
+  for (const file of filesUnder(path.join(outDir, 'static'))) {
+    if (HASHED_NAME.test(path.basename(file))) continue;
+    const hash = crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
+    const ext = path.extname(file);
+    const hashed = `${file.slice(0, -ext.length)}.${hash}${ext}`;
+    // The bundler names its assets the same way: a file it already serves is used as it is.
+    const bundled = filesUnder(path.join(outDir, 'assets')).find(
+      (asset) => path.basename(asset) === path.basename(hashed),
+    );
+    if (bundled) fs.rmSync(file);
+    else fs.renameSync(file, hashed);
+    const url = (name) => `/${path.relative(outDir, name).split(path.sep).join('/')}`;
+    html = html.split(url(file)).join(url(bundled ?? hashed));
+  }
+  fs.writeFileSync(indexFile, html);
+}
+
+function precompress(outDir) {
+  for (const file of filesUnder(outDir)) {
+    if (!COMPRESSIBLE.has(path.extname(file).toLowerCase())) continue;
+    const bytes = fs.readFileSync(file);
+    if (bytes.length < COMPRESS_FROM_BYTES) continue;
+    const brotli = zlib.brotliCompressSync(bytes, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    fs.writeFileSync(`${file}.br`, brotli);
+    fs.writeFileSync(`${file}.gz`, zlib.gzipSync(bytes, { level: 9 }));
+  }
+}
+
+/** Finishes the web export in `outDir`; running it again on a finished export changes nothing. */
+export function finishWebExport(outDir) {
+  fingerprintStaticFiles(outDir);
+  precompress(outDir);
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+  finishWebExport(path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist')));
+}

@@ -1,0 +1,94 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, font } from '../../theme';
+
+export const PAGE_LOAD_FAILED = "Cette page n'a pas pu être chargée. Vérifiez votre connexion.";
+
+class LoadFailure extends Component<
+  { children: ReactNode; onRetry: () => void },
+  { failed: boolean }
+> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.centre} testID="page-load-error">
+        <Text style={styles.message}>{PAGE_LOAD_FAILED}</Text>
+        <Pressable style={styles.retry} onPress={this.props.onRetry} accessibilityRole="button">
+          <Text style={styles.retryText}>Réessayer</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const INTERACTIONS = ['pointerdown', 'keydown'] as const;
+
+/**
+ * At the user's first touch or key, once the browser is idle, fetches a page's code, so that
+ * the page opened later needs nothing more, even with the network gone; waiting for that first
+ * input keeps the work off the first screen's loading. A fetch that fails is left to the page's
+ * first opening.
+ */
+function prefetchOnFirstInput(load: () => Promise<unknown>) {
+  if (typeof document === 'undefined') return;
+  const fetchCode = () => void load().catch(() => undefined);
+  const prefetch = () => {
+    INTERACTIONS.forEach((type) => document.removeEventListener(type, prefetch, true));
+    // Safari has no requestIdleCallback.
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(fetchCode, { timeout: 2000 });
+    else setTimeout(fetchCode, 200);
+  };
+  INTERACTIONS.forEach((type) => document.addEventListener(type, prefetch, true));
+}
+
+/**
+ * A page whose code the web build fetches apart from the bundle: after the user's first input,
+ * or when the page is first shown if that comes first. Until it is there the page is blank; if
+ * the fetch fails, a message and a retry take its place.
+ */
+export function pageOnDemand(load: () => Promise<ComponentType>): ComponentType {
+  prefetchOnFirstInput(load);
+  const lazyPage = () => lazy(async () => ({ default: await load() }));
+  let Page = lazyPage();
+  return function PageOnDemand() {
+    const [attempt, setAttempt] = useState(0);
+    const retry = () => {
+      Page = lazyPage();
+      setAttempt(attempt + 1);
+    };
+    return (
+      <LoadFailure key={attempt} onRetry={retry}>
+        <Suspense fallback={<View style={styles.blank} />}>
+          <Page />
+        </Suspense>
+      </LoadFailure>
+    );
+  };
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.white },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    gap: 16,
+    backgroundColor: colors.white,
+  },
+  message: { ...font('regular'), fontSize: 16, textAlign: 'center', color: colors.grey700 },
+  retry: {
+    backgroundColor: colors.teal,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
+  retryText: { color: colors.white, ...font('bold') },
+});
