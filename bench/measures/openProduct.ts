@@ -50,7 +50,11 @@ function scrollListStep(step: number): boolean {
 function cardsOnScreen(selector: string): { mounted: number; visible: string[] } {
   const cards = Array.from(document.querySelectorAll(selector));
   const visible = cards
-    .map((play) => play.closest('[data-testid^="product-card-"]:not([data-testid$="-play"])'))
+    // The JOUER button stands beside its card's control: `product-card-X-play` for `product-card-X`.
+    .map((play) => {
+      const card = (play.getAttribute('data-testid') ?? '').replace(/-play$/, '');
+      return document.querySelector(`[data-testid="${card}"]`);
+    })
     .filter((card): card is Element => card !== null)
     .filter((card) => {
       const box = card.getBoundingClientRect();
