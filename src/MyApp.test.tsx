@@ -1,16 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { navigationRef } from './compoments/navigation/navigationRef';
 import { MyApp } from './MyApp';
-import { handleBackAction } from './utils/backAction';
+import { handleBackAction } from './compoments/navigation/backAction';
 import { Localstoragemanagment } from './utils/storage/localStorageManagment';
 import { createMemoryStore } from './utils/storage/memoryStore';
 
-jest.mock('./screens/Auth/Login/loginPage', () =>
-  jest.requireActual('./compoments/navigation/__fixtures__/pageStubs'),
-);
-jest.mock('./screens/MainScreen/productPage', () =>
-  jest.requireActual('./compoments/navigation/__fixtures__/pageStubs'),
-);
+jest.mock('./screens/Auth/Login/loginPage', () => jest.requireActual('./test/pageStubs'));
+jest.mock('./screens/MainScreen/productPage', () => jest.requireActual('./test/pageStubs'));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});

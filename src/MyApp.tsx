@@ -3,8 +3,8 @@ import { AppFrame } from './AppFrame';
 import { appFonts } from './appFonts';
 import { initialNavigationState, linking } from './compoments/navigation/linking';
 import { navigationTheme } from './compoments/navigation/navigationTheme';
-import { RootStack } from './compoments/navigation/RootStack';
-import { useSystemBackAction } from './utils/backAction';
+import { RootStack } from './screens/navigation/rootStack';
+import { useSystemBackAction } from './compoments/navigation/backAction';
 
 const APP_TITLE = 'Tavilo';
 const navigation = {

@@ -10,9 +10,9 @@ import type { JsonValue } from '../models/json';
 import { Product } from '../models/product_model';
 import { renderWithApp, type StoreEntries } from '../test/renderWithApp';
 import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
-import { initEnv } from '../utils/env';
+import { initEnv, apiBaseUrl } from '../utils/env';
 import { getToasts } from '../utils/notifcation/toastStore';
-import { authTestIds as auth } from './Auth/authTestIds';
+import { authTestIds as auth } from '../compoments/molecules/forms/authTestIds';
 import { ProductPage } from './MainScreen/productPage';
 import { ProfilePage } from './Profile/profilePage';
 import { profileTestIds as profile } from './Profile/profileTestIds';
@@ -230,7 +230,7 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
       screens: { MesParis: Blank },
       store: { user: sessionText },
     });
-    await act(async () => openPlaySheet(Product.fromJson(productJson)));
+    await act(async () => openPlaySheet(Product.fromJson(productJson, apiBaseUrl())));
     await until(() => expect(screen.getByTestId('play-phone-input').props.value).toBe('690000001'));
     await fireEvent.press(screen.getByTestId('play-sheet-confirm'));
     const dialog = failed

@@ -5,7 +5,7 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { AppFrame } from '../AppFrame';
 import { type RootStackParamList, type RouteName } from '../compoments/navigation/navigationRef';
 import { closeAllOverlays } from '../compoments/overlays/overlayStack';
-import { guardRemoval } from '../utils/backAction';
+import { guardRemoval } from '../compoments/navigation/backAction';
 import { clearToasts } from '../utils/notifcation/toastStore';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { blockBackAction } from '../../utils/backAction';
+import { blockBackAction } from '../navigation/backAction';
 import type { LoadingOverlayControl } from './loadingOverlay';
 
 /**

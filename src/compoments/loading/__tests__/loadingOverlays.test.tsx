@@ -3,7 +3,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { navigationRef, push, resetTo } from '../../navigation/navigationRef';
 import { renderInApp, renderWithApp } from '../../../test/renderWithApp';
-import { handleBackAction } from '../../../utils/backAction';
+import { handleBackAction } from '../../navigation/backAction';
 import { AppLoadingOverlay } from '../AppLoadingOverlay';
 import { useLoadingOverlay, type LoadingOverlayControl } from '../loadingOverlay';
 import { ScreenLoadingOverlay } from '../ScreenLoadingOverlay';

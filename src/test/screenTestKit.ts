@@ -1,11 +1,7 @@
 import { setTimeout as realSetTimeout } from 'node:timers';
 import { act } from '@testing-library/react-native';
 import { navigationRef } from '../compoments/navigation/navigationRef';
-import {
-  startAccountBackend,
-  type AccountTestBackend,
-  type Answer,
-} from '../services/accountTestBackend';
+import { startAccountBackend, type AccountTestBackend, type Answer } from './stubServer';
 import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
 import { initEnv } from '../utils/env';
 

@@ -1,12 +1,8 @@
 import { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import type { EventArg, NavigationAction } from '@react-navigation/native';
-import {
-  closeAllOverlays,
-  closeTopOverlay,
-  getOverlays,
-} from '../compoments/overlays/overlayStack';
-import { navigationRef, pop } from '../compoments/navigation/navigationRef';
+import { closeAllOverlays, closeTopOverlay, getOverlays } from '../overlays/overlayStack';
+import { navigationRef, pop } from './navigationRef';
 
 /**
  * The one place that decides what the system back action does (Android back button, browser

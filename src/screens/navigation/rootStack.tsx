@@ -1,11 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { LoginPage } from '../../screens/Auth/Login/loginPage';
-import { SwapScreen } from '../../screens/swap/swapScreen';
-import { guardRemoval } from '../../utils/backAction';
-import type { RootStackParamList, RouteName } from './navigationRef';
+import { LoginPage } from '../Auth/Login/loginPage';
+import { SwapScreen } from '../swap/swapScreen';
+import { guardRemoval } from '../../compoments/navigation/backAction';
+import type { RootStackParamList, RouteName } from '../../compoments/navigation/navigationRef';
 import {
-  BottomNavigation,
+  MainPage,
   MesParisPage,
   ProductDetailsPage,
   SignUpPage,
@@ -19,7 +19,7 @@ export const rootScreens: Record<RouteName, ComponentType> = {
   Swap: SwapScreen,
   Login: LoginPage,
   SignUp: SignUpPage,
-  Main: BottomNavigation,
+  Main: MainPage,
   ProductDetails: ProductDetailsPage,
   UserProductDetails: UserProductDetailsPage,
   MesParis: MesParisPage,

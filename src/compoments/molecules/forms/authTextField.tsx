@@ -1,7 +1,7 @@
 import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { font, textField } from '../../theme';
+import { font, textField } from '../../../theme';
 import { authColors } from './authStyle';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors, font } from '../../theme';
+import { colors, font } from '../../../theme';
 
 export const authColors = {
   teal: colors.teal,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { digitsOnly } from '../../utils/validators';
+import { digitsOnly } from '../../../utils/validators';
 import { AuthTextField } from './authTextField';
 import { PasswordVisibilityButton } from './passwordVisibilityButton';
 

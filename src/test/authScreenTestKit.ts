@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
-import { getToasts } from '../../utils/notifcation/toastStore';
-import { renderWithApp } from '../../test/renderWithApp';
+import { getToasts } from '../utils/notifcation/toastStore';
+import { renderWithApp } from './renderWithApp';
 
 export function toastTexts(): string[] {
   return getToasts().map((toast) => toast.text);

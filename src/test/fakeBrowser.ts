@@ -1,4 +1,8 @@
-import type { BrowserHistory, BrowserWindow, PopStateEventLike } from '../overlayHistory';
+import type {
+  BrowserHistory,
+  BrowserWindow,
+  PopStateEventLike,
+} from '../compoments/overlays/overlayHistory';
 
 export interface FakeEntry {
   state: unknown;

@@ -1,4 +1,4 @@
-import { ErrorResponse } from './error';
+import { ErrorResponse } from './errorResponse';
 
 describe('ErrorResponse.fromJson', () => {
   test('reads the five keys, ignores others, and keeps the order of "errors"', () => {

@@ -1,7 +1,7 @@
 import * as z from 'zod/mini';
-import { isJsonObject, JsonTypeError, type JsonObject, type JsonValue } from '../models/json';
-import { readField } from '../models/jsonField';
-import { copyInOrder, entriesInOrder } from '../models/jsonText';
+import { isJsonObject, JsonTypeError, type JsonObject, type JsonValue } from './json';
+import { readField } from './jsonField';
+import { copyInOrder, entriesInOrder } from './jsonText';
 
 export interface ErrorResponseFields {
   title?: string;

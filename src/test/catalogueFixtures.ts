@@ -1,5 +1,6 @@
-import type { JsonObject } from '../../models/json';
-import { Product } from '../../models/product_model';
+import type { JsonObject } from '../models/json';
+import { Product } from '../models/product_model';
+import { apiBaseUrl } from '../utils/env';
 
 /** A backend product object; `n` makes its identifier and title. */
 export function productJson(n: number, overrides: JsonObject = {}): JsonObject {
@@ -23,5 +24,5 @@ export function productsJson(from: number, count: number): JsonObject[] {
 }
 
 export function product(n: number, overrides: JsonObject = {}): Product {
-  return Product.fromJson(productJson(n, overrides));
+  return Product.fromJson(productJson(n, overrides), apiBaseUrl());
 }

@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
-import { UserAuth } from '../../models/user_model';
-import { renderWithApp, type StoreEntries } from '../../test/renderWithApp';
-import { getToasts } from '../../utils/notifcation/toastStore';
-import { settle } from '../screenTestKit';
-import { ProfilePage } from './profilePage';
-import { profileTestIds as ids } from './profileTestIds';
+import { UserAuth } from '../models/user_model';
+import { renderWithApp, type StoreEntries } from './renderWithApp';
+import { getToasts } from '../utils/notifcation/toastStore';
+import { settle } from './screenTestKit';
+import { ProfilePage } from '../screens/Profile/profilePage';
+import { profileTestIds as ids } from '../screens/Profile/profileTestIds';
 
 export const TOKEN = 'tok-profile-secret';
 export const session = new UserAuth('u-7', '690000001', 2, 'Awa Nde', TOKEN);

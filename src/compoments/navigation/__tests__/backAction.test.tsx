@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { Text } from 'react-native';
-import { navigationRef, push, resetTo } from '../compoments/navigation/navigationRef';
-import { getOverlays, openOverlay, type OverlayOptions } from '../compoments/overlays/overlayStack';
-import { renderWithApp } from '../test/renderWithApp';
-import { blockBackAction, handleBackAction } from './backAction';
+import { navigationRef, push, resetTo } from '../navigationRef';
+import { getOverlays, openOverlay, type OverlayOptions } from '../../overlays/overlayStack';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { blockBackAction, handleBackAction } from '../backAction';
 
 const dialog: OverlayOptions = { kind: 'dialog', dismissOnBackdrop: true };
 const stuckDialog: OverlayOptions = {
