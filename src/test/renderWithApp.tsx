@@ -2,7 +2,7 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { Metrics } from 'react-native-safe-area-context';
-import { AppFrame } from '../AppFrame';
+import { AppFrame } from '../appFrame';
 import { type RootStackParamList, type RouteName } from '../compoments/navigation/navigationRef';
 import { closeAllOverlays } from '../compoments/overlays/overlayStack';
 import { guardRemoval } from '../compoments/navigation/backAction';

@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { ScreenLoadingOverlay } from '../../../compoments/loading/ScreenLoadingOverlay';
+import { ScreenLoadingOverlay } from '../../../compoments/loading/screenLoadingOverlay';
 import { LoginForm } from '../../../compoments/molecules/forms/loginForm';
 import { font } from '../../../theme';
 import { AuthScreen } from '../authScreen';

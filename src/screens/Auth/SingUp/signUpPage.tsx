@@ -1,5 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
-import { ScreenLoadingOverlay } from '../../../compoments/loading/ScreenLoadingOverlay';
+import { ScreenLoadingOverlay } from '../../../compoments/loading/screenLoadingOverlay';
 import { SignupForm } from '../../../compoments/molecules/forms/signupForm';
 import { font } from '../../../theme';
 import { AuthScreen } from '../authScreen';

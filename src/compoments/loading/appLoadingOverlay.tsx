@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
-import { LoadingOverlayFrame, veilLayout } from './LoadingOverlayFrame';
-import { SpinningLines } from './SpinningLines';
+import { LoadingOverlayFrame, veilLayout } from './loadingOverlayFrame';
+import { SpinningLines } from './spinningLines';
 
 const FADE_MS = 400;
 const fadeIn = FadeIn.duration(FADE_MS).easing(Easing.linear);

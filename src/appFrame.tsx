@@ -5,10 +5,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './compoments/navigation/navigationRef';
 import { navigationRef } from './compoments/navigation/navigationRef';
-import { AppLoadingOverlay } from './compoments/loading/AppLoadingOverlay';
+import { AppLoadingOverlay } from './compoments/loading/appLoadingOverlay';
 import { useSessionExpiryRedirect } from './compoments/navigation/useSessionExpiryRedirect';
-import { OverlayHost } from './compoments/overlays/OverlayHost';
-import { ToastHost } from './utils/notifcation/ToastHost';
+import { OverlayHost } from './compoments/overlays/overlayHost';
+import { ToastHost } from './utils/notifcation/toastHost';
 
 type NavigationProps = Omit<
   ComponentProps<typeof NavigationContainer<RootStackParamList>>,

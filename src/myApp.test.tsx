@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { navigationRef } from './compoments/navigation/navigationRef';
-import { MyApp } from './MyApp';
+import { MyApp } from './myApp';
 import { handleBackAction } from './compoments/navigation/backAction';
 import { Localstoragemanagment } from './utils/storage/localStorageManagment';
 import { createMemoryStore } from './utils/storage/memoryStore';

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { AppFrame } from './AppFrame';
+import { AppFrame } from './appFrame';
 import { appFonts } from './appFonts';
 import { initialNavigationState, linking } from './compoments/navigation/linking';
 import { navigationTheme } from './compoments/navigation/navigationTheme';

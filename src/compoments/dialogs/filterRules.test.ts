@@ -1,4 +1,4 @@
-import { digitsOnly, priceBoundOf, readPriceBound, validatePriceBounds } from './filter_rules';
+import { digitsOnly, priceBoundOf, readPriceBound, validatePriceBounds } from './filterRules';
 
 const INVALID = 'Veuillez entrer un nombre valide';
 const NEGATIVE = 'Le prix ne peut pas être négatif';
