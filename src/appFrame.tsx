@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './compoments/navigation/navigationRef';
-import { navigationRef } from './compoments/navigation/navigationRef';
+import { navigationRef, resetTo } from './compoments/navigation/navigationRef';
 import { AppLoadingOverlay } from './compoments/loading/appLoadingOverlay';
-import { useSessionExpiryRedirect } from './compoments/navigation/useSessionExpiryRedirect';
 import { OverlayHost } from './compoments/overlays/overlayHost';
+import { onSessionExpired } from './utils/dioConfigSessionExpiry';
 import { ToastHost } from './utils/notifcation/toastHost';
 
 type NavigationProps = Omit<
@@ -29,7 +29,8 @@ export function AppFrame({
   navigation?: NavigationProps;
   initialMetrics?: Metrics;
 }) {
-  useSessionExpiryRedirect();
+  // Once the backend has refused the stored session, the whole stack becomes the login screen.
+  useEffect(() => onSessionExpired(() => resetTo('Login')), []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>

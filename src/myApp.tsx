@@ -1,10 +1,28 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { AppFrame } from './appFrame';
 import { appFonts } from './appFonts';
 import { initialNavigationState, linking } from './compoments/navigation/linking';
-import { navigationTheme } from './compoments/navigation/navigationTheme';
 import { RootStack } from './screens/navigation/rootStack';
 import { useSystemBackAction } from './compoments/navigation/backAction';
+import { colors, fontFamilies } from './theme';
+
+/** White pages, teal accents and Poppins for every text that the navigators draw. */
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: colors.teal,
+    background: colors.white,
+    card: colors.white,
+  },
+  fonts: {
+    regular: { fontFamily: fontFamilies.regular, fontWeight: 'normal' },
+    medium: { fontFamily: fontFamilies.medium, fontWeight: 'normal' },
+    bold: { fontFamily: fontFamilies.bold, fontWeight: 'normal' },
+    heavy: { fontFamily: fontFamilies.bold, fontWeight: 'normal' },
+  },
+};
 
 const APP_TITLE = 'Tavilo';
 const navigation = {

@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { AppFrame } from '../appFrame';
+import { rootScreens as appScreens } from '../screens/navigation/rootStack';
 import { type RootStackParamList, type RouteName } from '../compoments/navigation/navigationRef';
 import { closeAllOverlays } from '../compoments/overlays/overlayStack';
 import { guardRemoval } from '../compoments/navigation/backAction';
 import { clearToasts } from '../utils/notifcation/toastStore';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
-import { appScreens } from './appScreens';
 
 /**
  * Screen tests render through here, inside the app's providers.

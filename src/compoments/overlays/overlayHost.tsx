@@ -1,7 +1,24 @@
+import { useEffect, useSyncExternalStore } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
-import type { OverlayEntry } from './overlayStack';
-import { useOverlayHistory } from './useOverlayHistory';
-import { useOverlays } from './useOverlays';
+import { installOverlayHistory } from './overlayHistory';
+import { getOverlays, subscribeOverlays, type OverlayEntry } from './overlayStack';
+
+/** The open overlays, bottom first; redraws the caller when the stack changes. */
+function useOverlays(): readonly OverlayEntry[] {
+  return useSyncExternalStore(subscribeOverlays, getOverlays, getOverlays);
+}
+
+/**
+ * On the web, gives every open dialog and sheet a browser history entry, so that the browser's
+ * back button closes the top one instead of leaving the page. Called by the overlay host, whose
+ * effects run before those of the navigation container around it.
+ */
+function useOverlayHistory(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    return installOverlayHistory(window);
+  }, []);
+}
 
 /** The dimmed veil behind a dialog, like the platform's modal barrier. */
 const BACKDROP_COLOUR = 'rgba(0, 0, 0, 0.54)';
