@@ -5,6 +5,7 @@ import { CategorieModel } from './categorie_model';
 import type { JsonObject, JsonValue } from './json';
 import { Product, ProductStatus, ProductUser } from './product_model';
 import { UserAuth } from './user_model';
+import { veloJson } from '../test/productFixture';
 
 const BASE = 'http://127.0.0.1:8080/api/';
 
@@ -80,12 +81,7 @@ const product: Reader = {
   read: (json) => Product.fromJson(json, apiBaseUrl()),
   recordClass: Product,
   fixture: {
-    uid: 'p-1',
-    name: 'Vélo',
-    description: 'Un vélo',
-    playPrice: 1500,
-    path: 'velo.png',
-    endDate: '2030-01-01T00:00:00Z',
+    ...veloJson,
     category: 'c-sport',
     status: 0,
     user: { uid: 'u-1' },

@@ -16,6 +16,7 @@ import { authTestIds as auth } from '../compoments/molecules/forms/authTestIds';
 import { ProductPage } from './MainScreen/productPage';
 import { ProfilePage } from './Profile/profilePage';
 import { profileTestIds as profile } from './Profile/profileTestIds';
+import { veloJson } from '../test/productFixture';
 
 type SheetScroll = typeof import('../test/sheetScrollInTests');
 jest.mock('react-native-reanimated', () =>
@@ -26,15 +27,7 @@ const TOKEN = 'tok-garbage-secret';
 const PASSWORD = 'mot-de-passe-tapé';
 const account = { uid: 'u-1', phone: '690000001', role: 2, name: 'Awa Nde' };
 const sessionText = JSON.stringify({ ...account, token: TOKEN });
-const productJson = {
-  uid: 'p-1',
-  name: 'Vélo',
-  description: 'Un vélo',
-  playPrice: 1500,
-  path: 'velo.png',
-  endDate: '2030-01-01T00:00:00Z',
-  status: 1,
-};
+const productJson = { ...veloJson, status: 1 };
 
 /** What each endpoint answers when all is well; the garbage is made from it. */
 const VALID: Record<string, JsonValue> = {
