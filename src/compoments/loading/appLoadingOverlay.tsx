@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
-import { LoadingOverlayFrame, veilLayout } from './loadingOverlayFrame';
+import { LoadingOverlayFrame, veilLayout } from './loadingOverlay';
 import { SpinningLines } from './spinningLines';
 
 const FADE_MS = 400;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { LoadingOverlayFrame, veilLayout } from './loadingOverlayFrame';
+import { LoadingOverlayFrame, veilLayout } from './loadingOverlay';
 
 /**
  * A screen's own loading overlay (login, sign-up): the forms below it reach this one. While
