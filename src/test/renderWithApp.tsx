@@ -30,7 +30,7 @@ import { createMemoryStore } from '../utils/storage/memoryStore';
  *
  * `renderInApp(ui, options?)` draws one element as the page of `options.route` (default
  * 'Swap') in the same providers, for a component that needs them.
- * The system back action is `handleBackAction()` (src/utils/backAction.ts); call it inside
+ * The system back action is `handleBackAction()` (src/compoments/navigation/backAction.ts); call it inside
  * `act()`. A test that draws a `BottomSheetScrollView` mocks reanimated as
  * src/test/sheetScrollInTests.ts shows.
  */
