@@ -90,7 +90,7 @@ export default tseslint.config(
                 './src/models',
                 './src/utils',
               ],
-              from: ['./src/main.tsx', './src/myApp.tsx', './src/startup'],
+              from: ['./src/main.tsx', './src/myApp.tsx', './src/appFrame.tsx', './src/startup'],
               message: 'the app root imports the layers, never the other way.',
             },
             {

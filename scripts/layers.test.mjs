@@ -26,6 +26,8 @@ const cases = [
   ['src/compoments/molecules/forms/x.tsx', '../../../screens/Auth/loginFlow', true],
   ['src/compoments/navigation/x.ts', '../../screens/navigation/rootStack', true],
   ['src/screens/swap/x.tsx', '../../myApp', true],
+  ['src/compoments/overlays/x.tsx', '../../appFrame', true],
+  ['src/utils/x.ts', '../startup/loadEnvFile', true],
   ['src/screens/swap/x.tsx', '../../test/renderWithApp', true],
   ['src/screens/swap/x.tsx', '../../compoments/navigation/navigationRef', false],
   ['src/compoments/navigation/x.ts', '../../services/auth', false],
