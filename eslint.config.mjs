@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 export default tseslint.config(
   {
@@ -40,6 +41,63 @@ export default tseslint.config(
           paths: [
             { name: 'axios', message: 'Go through src/utils/dioConfig.', allowTypeImports: true },
             { name: 'expo-secure-store', message: 'Go through Localstoragemanagment.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The app's layers: screens -> compoments -> services -> models / utils, each importing
+    // only downward; test support (src/test/) is for tests alone.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/test/**', 'src/**/*.test.{ts,tsx}', 'src/**/__tests__/**'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          basePath: import.meta.dirname,
+          zones: [
+            {
+              target: ['./src/models', './src/utils'],
+              from: ['./src/services', './src/compoments', './src/screens'],
+              message: 'models and utils are the lowest layer: they import no layer above.',
+            },
+            {
+              target: './src/models',
+              from: './src/utils/env.ts',
+              message:
+                'records do not read the configuration: their reader is handed what it needs.',
+            },
+            {
+              target: './src/services',
+              from: ['./src/compoments', './src/screens'],
+              message: 'services import only models and utils.',
+            },
+            {
+              target: './src/compoments',
+              from: './src/screens',
+              message: 'compoments import no screen: a screen hands them what they show.',
+            },
+            {
+              target: [
+                './src/screens',
+                './src/compoments',
+                './src/services',
+                './src/models',
+                './src/utils',
+              ],
+              from: ['./src/main.tsx', './src/myApp.tsx', './src/appFrame.tsx', './src/startup'],
+              message: 'the app root imports the layers, never the other way.',
+            },
+            {
+              target: './src',
+              from: './src/test',
+              message: 'test support is for tests only.',
+            },
           ],
         },
       ],

@@ -4,7 +4,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { authTestIds } from '../src/screens/Auth/authTestIds';
+import { authTestIds } from '../src/compoments/molecules/forms/authTestIds';
 import { profileTestIds } from '../src/screens/Profile/profileTestIds';
 import { DEMO_ACCOUNT, REPO_ROOT, startStack } from './harness';
 

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { MyApp } from './MyApp';
+import { MyApp } from './myApp';
 import { loadEnvFile } from './startup/loadEnvFile';
 import { readEnvFile } from './startup/readEnvFile';
 import { StartupGate } from './startup/startupGate';

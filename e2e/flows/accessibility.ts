@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { authTestIds as auth } from '../../src/screens/Auth/authTestIds';
+import { authTestIds as auth } from '../../src/compoments/molecules/forms/authTestIds';
 import { profileTestIds as profile } from '../../src/screens/Profile/profileTestIds';
 import type { Stack } from '../harness';
 import { accessibilityViolations } from './steps/axe';

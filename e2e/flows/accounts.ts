@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { authTestIds as ids } from '../../src/screens/Auth/authTestIds';
+import { authTestIds as ids } from '../../src/compoments/molecules/forms/authTestIds';
 import type { Stack } from '../harness';
 import { submitLogin, WAIT } from './steps/login';
 

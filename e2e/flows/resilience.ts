@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { authTestIds as auth } from '../../src/screens/Auth/authTestIds';
+import { authTestIds as auth } from '../../src/compoments/molecules/forms/authTestIds';
 import { profileTestIds as profile } from '../../src/screens/Profile/profileTestIds';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
 

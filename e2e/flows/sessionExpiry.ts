@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { authTestIds } from '../../src/screens/Auth/authTestIds';
+import { authTestIds } from '../../src/compoments/molecules/forms/authTestIds';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
 import { textsNotInPoppins } from './steps/fonts';
 import { logInAsDemo, submitLogin, WAIT } from './steps/login';

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { authTestIds } from '../../src/screens/Auth/authTestIds';
+import { authTestIds } from '../../src/compoments/molecules/forms/authTestIds';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
 import { submitLogin, WAIT } from './steps/login';
 

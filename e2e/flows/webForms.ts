@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { authTestIds as ids } from '../../src/screens/Auth/authTestIds';
+import { authTestIds as ids } from '../../src/compoments/molecules/forms/authTestIds';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
 import { textsNotInPoppins } from './steps/fonts';
 import { WAIT } from './steps/login';

@@ -1,4 +1,4 @@
-import { initEnv } from '../utils/env';
+import { initEnv, apiBaseUrl } from '../utils/env';
 import { DateTime } from './dateTime';
 import type { JsonObject, JsonValue } from './json';
 import { Product, ProductStatus, ProductUser } from './product_model';
@@ -29,7 +29,7 @@ beforeEach(() => initEnv(`API_BASE_URL=${BASE}`));
 
 describe('Product.fromJson', () => {
   test('reads every field', () => {
-    const product = Product.fromJson(valid);
+    const product = Product.fromJson(valid, apiBaseUrl());
     expect(product).toEqual(
       new Product(
         'p-1',
@@ -69,7 +69,7 @@ describe('Product.fromJson', () => {
     ['isCustumerValidate', 'true'],
     ['isCustumerValidate', 1],
   ])('"%s" = %j fails the record', (key, value) => {
-    expect(() => Product.fromJson(withKey(key, value))).toThrow(TypeError);
+    expect(() => Product.fromJson(withKey(key, value), apiBaseUrl())).toThrow(TypeError);
   });
 
   test.each<[JsonValue | undefined, ProductStatus]>([
@@ -81,7 +81,7 @@ describe('Product.fromJson', () => {
     [null, ProductStatus.playable],
     [undefined, ProductStatus.playable],
   ])('status %j reads as %s', (value, status) => {
-    expect(Product.fromJson(withKey('status', value)).status).toBe(status);
+    expect(Product.fromJson(withKey('status', value), apiBaseUrl()).status).toBe(status);
   });
 
   test.each<[string, JsonValue | undefined, keyof Product, unknown]>([
@@ -96,7 +96,7 @@ describe('Product.fromJson', () => {
     ['playPrice', 250.0, 'price', 250],
     ['playPrice', 99.5, 'price', 99.5],
   ])('"%s" = %j gives %s %j', (key, value, field, expected) => {
-    expect(Product.fromJson(withKey(key, value))[field]).toEqual(expected);
+    expect(Product.fromJson(withKey(key, value), apiBaseUrl())[field]).toEqual(expected);
   });
 
   test.each<[JsonValue | undefined, string]>([
@@ -107,32 +107,32 @@ describe('Product.fromJson', () => {
     [null, 'null'],
     [undefined, 'null'],
   ])('picture path %j is appended unchanged', (path, written) => {
-    expect(Product.fromJson(withKey('path', path)).imageUrl).toBe(
+    expect(Product.fromJson(withKey('path', path), apiBaseUrl()).imageUrl).toBe(
       `${BASE}download?filename=${written}`,
     );
   });
 
   test('uses the built-in base address when the environment has none', () => {
     initEnv('OTHER=1');
-    expect(Product.fromJson(valid).imageUrl).toBe(
+    expect(Product.fromJson(valid, apiBaseUrl()).imageUrl).toBe(
       'https://api.tavilo.app/api/download?filename=bike.png',
     );
   });
 
   test('keeps a local end date as a local date-time', () => {
-    const product = Product.fromJson(withKey('endDate', '2025-03-01T18:00:00'));
+    const product = Product.fromJson(withKey('endDate', '2025-03-01T18:00:00'), apiBaseUrl());
     expect(product.endDate.isUtc).toBe(false);
     expect(product.endDate.epochMs).toBe(new Date(2025, 2, 1, 18).getTime());
   });
 
   test.each<JsonValue>([null, [valid], 'product'])('%j is not a product object', (value) => {
-    expect(() => Product.fromJson(value)).toThrow(TypeError);
+    expect(() => Product.fromJson(value, apiBaseUrl())).toThrow(TypeError);
   });
 });
 
 describe('Product.toJson', () => {
   test('writes the keys in order, the status as its index and the date with Z', () => {
-    const json = Product.fromJson(withKey('status', 1)).toJson();
+    const json = Product.fromJson(withKey('status', 1), apiBaseUrl()).toJson();
     expect(Object.entries(json)).toEqual([
       ['id', 'p-1'],
       ['title', 'Vélo'],
@@ -148,6 +148,6 @@ describe('Product.toJson', () => {
   });
 
   test('writes "user": null without a winner', () => {
-    expect(Product.fromJson(withKey('user', null)).toJson().user).toBeNull();
+    expect(Product.fromJson(withKey('user', null), apiBaseUrl()).toJson().user).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
 import * as z from 'zod/mini';
-import { apiBaseUrl } from '../utils/env';
 import { DateTime } from './dateTime';
 import { isJsonObject, JsonTypeError, type JsonObject } from './json';
 import { readField } from './jsonField';
@@ -70,7 +69,8 @@ export class Product {
     readonly isCustumerValidate: boolean,
   ) {}
 
-  static fromJson(object: unknown): Product {
+  /** `apiBase` is the backend's address (ending in "/"), under which the picture is downloaded. */
+  static fromJson(object: unknown, apiBase: string): Product {
     if (!isJsonObject(object)) throw new JsonTypeError('Product', '(product)', 'an object', object);
     const read = <T>(key: string, schema: z.ZodMiniType<T>, expected: string): T =>
       readField('Product', object, key, schema, expected);
@@ -78,7 +78,7 @@ export class Product {
     const title = read('name', text, 'a string');
     const description = read('description', text, 'a string');
     const price = read('playPrice', z.number(), 'a number');
-    const imageUrl = `${apiBaseUrl()}download?filename=${textForm(object.path)}`;
+    const imageUrl = `${apiBase}download?filename=${textForm(object.path)}`;
     const endDate = DateTime.parseIso(read('endDate', text, 'a string'));
     const category = read('category', optionalText, 'a string') ?? 'Uncategorized';
     const status = productStatusFromIndex(read('status', optionalInteger, 'an integer'));

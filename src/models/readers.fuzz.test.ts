@@ -1,10 +1,11 @@
 import fc from 'fast-check';
-import { ErrorResponse } from '../services/error';
-import { initEnv } from '../utils/env';
+import { ErrorResponse } from './errorResponse';
+import { initEnv, apiBaseUrl } from '../utils/env';
 import { CategorieModel } from './categorie_model';
 import type { JsonObject, JsonValue } from './json';
 import { Product, ProductStatus, ProductUser } from './product_model';
 import { UserAuth } from './user_model';
+import { veloJson } from '../test/productFixture';
 
 const BASE = 'http://127.0.0.1:8080/api/';
 
@@ -77,15 +78,10 @@ function userVerdict(v: JsonValue | undefined): Verdict {
 
 const product: Reader = {
   name: 'Product',
-  read: (json) => Product.fromJson(json),
+  read: (json) => Product.fromJson(json, apiBaseUrl()),
   recordClass: Product,
   fixture: {
-    uid: 'p-1',
-    name: 'Vélo',
-    description: 'Un vélo',
-    playPrice: 1500,
-    path: 'velo.png',
-    endDate: '2030-01-01T00:00:00Z',
+    ...veloJson,
     category: 'c-sport',
     status: 0,
     user: { uid: 'u-1' },
@@ -313,7 +309,7 @@ describe('Product "endDate"', () => {
           const p = (n: number) => String(n).padStart(2, '0');
           const zone = `${sign > 0 ? '+' : '-'}${p(oh)}:${p(om)}`;
           const endDate = `${y}-${p(mo)}-${p(d)}T${p(h)}:${p(mi)}:${p(s)}${zone}`;
-          const read = Product.fromJson(withEndDate(endDate)).endDate;
+          const read = Product.fromJson(withEndDate(endDate), apiBaseUrl()).endDate;
           const instant = Date.UTC(y, mo - 1, d, h, mi, s) - sign * (oh * 60 + om) * 60_000;
           expect({ endDate, epochMs: read.epochMs, isUtc: read.isUtc }).toEqual({
             endDate,

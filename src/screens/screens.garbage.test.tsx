@@ -10,12 +10,13 @@ import type { JsonValue } from '../models/json';
 import { Product } from '../models/product_model';
 import { renderWithApp, type StoreEntries } from '../test/renderWithApp';
 import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
-import { initEnv } from '../utils/env';
+import { initEnv, apiBaseUrl } from '../utils/env';
 import { getToasts } from '../utils/notifcation/toastStore';
-import { authTestIds as auth } from './Auth/authTestIds';
+import { authTestIds as auth } from '../compoments/molecules/forms/authTestIds';
 import { ProductPage } from './MainScreen/productPage';
 import { ProfilePage } from './Profile/profilePage';
 import { profileTestIds as profile } from './Profile/profileTestIds';
+import { veloJson } from '../test/productFixture';
 
 type SheetScroll = typeof import('../test/sheetScrollInTests');
 jest.mock('react-native-reanimated', () =>
@@ -26,15 +27,7 @@ const TOKEN = 'tok-garbage-secret';
 const PASSWORD = 'mot-de-passe-tapé';
 const account = { uid: 'u-1', phone: '690000001', role: 2, name: 'Awa Nde' };
 const sessionText = JSON.stringify({ ...account, token: TOKEN });
-const productJson = {
-  uid: 'p-1',
-  name: 'Vélo',
-  description: 'Un vélo',
-  playPrice: 1500,
-  path: 'velo.png',
-  endDate: '2030-01-01T00:00:00Z',
-  status: 1,
-};
+const productJson = { ...veloJson, status: 1 };
 
 /** What each endpoint answers when all is well; the garbage is made from it. */
 const VALID: Record<string, JsonValue> = {
@@ -230,7 +223,7 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
       screens: { MesParis: Blank },
       store: { user: sessionText },
     });
-    await act(async () => openPlaySheet(Product.fromJson(productJson)));
+    await act(async () => openPlaySheet(Product.fromJson(productJson, apiBaseUrl())));
     await until(() => expect(screen.getByTestId('play-phone-input').props.value).toBe('690000001'));
     await fireEvent.press(screen.getByTestId('play-sheet-confirm'));
     const dialog = failed

@@ -10,7 +10,7 @@ import { initEnv } from '../utils/env';
 import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
-import { startAccountBackend, type AccountTestBackend } from './accountTestBackend';
+import { startAccountBackend, type AccountTestBackend } from '../test/stubServer';
 import { LoginService, SignupService, UserProfileService } from './auth';
 
 interface Operation {

@@ -4,7 +4,7 @@ import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
 import { initEnv } from '../utils/env';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
-import { startCatalogueBackend, type CatalogueTestBackend } from './catalogueTestBackend';
+import { startCatalogueBackend, type CatalogueTestBackend } from '../test/stubServer';
 import { CategorieService } from './categories';
 import { ProductService } from './product';
 

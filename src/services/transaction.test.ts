@@ -2,7 +2,7 @@ import { isAxiosError } from 'axios';
 import type { JsonObject } from '../models/json';
 import { entriesInOrder } from '../models/jsonText';
 import { PlayProductModel } from '../models/transaction';
-import { answer, startTestServer, until, type TestServer } from '../utils/dioConfig.testServer';
+import { answer, startTestServer, until, type TestServer } from '../test/stubServer';
 import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
 import { initEnv } from '../utils/env';
 import { clearToasts, getToasts } from '../utils/notifcation/toastStore';

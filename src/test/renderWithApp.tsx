@@ -2,14 +2,14 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { Metrics } from 'react-native-safe-area-context';
-import { AppFrame } from '../AppFrame';
+import { AppFrame } from '../appFrame';
+import { rootScreens as appScreens } from '../screens/navigation/rootStack';
 import { type RootStackParamList, type RouteName } from '../compoments/navigation/navigationRef';
 import { closeAllOverlays } from '../compoments/overlays/overlayStack';
-import { guardRemoval } from '../utils/backAction';
+import { guardRemoval } from '../compoments/navigation/backAction';
 import { clearToasts } from '../utils/notifcation/toastStore';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
-import { appScreens } from './appScreens';
 
 /**
  * Screen tests render through here, inside the app's providers.
@@ -30,7 +30,7 @@ import { appScreens } from './appScreens';
  *
  * `renderInApp(ui, options?)` draws one element as the page of `options.route` (default
  * 'Swap') in the same providers, for a component that needs them.
- * The system back action is `handleBackAction()` (src/utils/backAction.ts); call it inside
+ * The system back action is `handleBackAction()` (src/compoments/navigation/backAction.ts); call it inside
  * `act()`. A test that draws a `BottomSheetScrollView` mocks reanimated as
  * src/test/sheetScrollInTests.ts shows.
  */

@@ -5,7 +5,7 @@ import { entriesInOrder } from '../models/jsonText';
 import { UserAuth } from '../models/user_model';
 import { CLEARTEXT_REFUSED, Dioconfig, encodePathSegment } from './dioConfig';
 import { installNodeHttpTransport } from './dioConfigNodeTransport';
-import { answer, startTestServer, type TestServer } from './dioConfig.testServer';
+import { answer, startTestServer, type TestServer } from '../test/stubServer';
 import { DEFAULT_API_BASE_URL, initEnv } from './env';
 import { clearToasts, getToasts } from './notifcation/toastStore';
 import { Localstoragemanagment } from './storage/localStorageManagment';

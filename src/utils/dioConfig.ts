@@ -1,7 +1,6 @@
 import axios, {
   AxiosError,
   type AxiosAdapter,
-  type AxiosError as AxiosErrorType,
   type AxiosInstance,
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
@@ -17,8 +16,6 @@ import { Localstoragemanagment } from './storage/localStorageManagment';
 
 export type { ResponseBody } from './dioConfigBody';
 
-/** A failed request as the error hook hands it on. */
-export type HttpClientError = AxiosErrorType;
 export type HttpClient = AxiosInstance;
 
 /**

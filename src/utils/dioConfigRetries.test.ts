@@ -7,7 +7,7 @@ import {
   startTestServer,
   until,
   type TestServer,
-} from './dioConfig.testServer';
+} from '../test/stubServer';
 import { initEnv } from './env';
 import { clearToasts, getToasts } from './notifcation/toastStore';
 import { Localstoragemanagment } from './storage/localStorageManagment';

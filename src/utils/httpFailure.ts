@@ -1,5 +1,8 @@
-import { isAxiosError, isCancel } from 'axios';
+import { isAxiosError, isCancel, type AxiosError } from 'axios';
 import { isJsonObject } from '../models/json';
+
+/** A failed request as the error hook hands it on. */
+export type HttpClientError = AxiosError;
 
 /** What went wrong with a request, read once from the transport's error. */
 export type HttpFailure =

@@ -1,7 +1,7 @@
 // Steps that several browser flows take. This folder holds no flow: the runner loads only the
 // files directly in e2e/flows/.
 import type { Page } from 'playwright-core';
-import { authTestIds as ids } from '../../../src/screens/Auth/authTestIds';
+import { authTestIds as ids } from '../../../src/compoments/molecules/forms/authTestIds';
 import { DEMO_ACCOUNT } from '../../harness';
 
 /** How long a flow waits for one thing to show before it fails. */

@@ -10,7 +10,7 @@ import {
   priceBoundOf,
   validatePriceBounds,
   type PriceBoundErrors,
-} from './filter_rules';
+} from './filterRules';
 
 const ALL_CATEGORIES = 'Toutes les catégories';
 /** "FCFA " with a no-break space, which a line's end does not swallow on the web. */

@@ -1,4 +1,14 @@
-import { createContext, useContext } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { blockBackAction } from '../navigation/backAction';
 
 /** show() / hide() of the nearest loading overlay above the caller; not counted. */
 export interface LoadingOverlayControl {
@@ -6,7 +16,7 @@ export interface LoadingOverlayControl {
   hide(): void;
 }
 
-export const LoadingOverlayContext = createContext<LoadingOverlayControl>({
+const LoadingOverlayContext = createContext<LoadingOverlayControl>({
   show() {},
   hide() {},
 });
@@ -14,3 +24,73 @@ export const LoadingOverlayContext = createContext<LoadingOverlayControl>({
 export function useLoadingOverlay(): LoadingOverlayControl {
   return useContext(LoadingOverlayContext);
 }
+
+/**
+ * The shown flag of one loading overlay with its stable show()/hide(): not counted, so one
+ * hide ends any number of shows. While shown, the back action is blocked; an overlay that is
+ * gone can neither show nor keep blocking.
+ */
+function useLoadingState(): { shown: boolean; control: LoadingOverlayControl } {
+  const [shown, setShown] = useState(false);
+  const release = useRef<(() => void) | null>(null);
+  // Not "mounted": a child's first effect, which runs before this one, may already show.
+  const gone = useRef(false);
+
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      release.current?.();
+      release.current = null;
+    };
+  }, []);
+
+  const control = useMemo<LoadingOverlayControl>(
+    () => ({
+      show() {
+        if (gone.current) return;
+        if (release.current === null) release.current = blockBackAction();
+        setShown(true);
+      },
+      hide() {
+        release.current?.();
+        release.current = null;
+        if (!gone.current) setShown(false);
+      },
+    }),
+    [],
+  );
+
+  return { shown, control };
+}
+
+export interface LoadingOverlayFrameProps {
+  /** Drawn over the content while shown; it answers every touch (onStartShouldSetResponder). */
+  veil: ReactNode;
+  children: ReactNode;
+}
+
+/**
+ * What the loading overlays have in common: the show() / hide() that the content below reaches,
+ * and, while shown, the content out of reach of touches under the overlay's veil.
+ */
+export function LoadingOverlayFrame({ veil, children }: LoadingOverlayFrameProps) {
+  const { shown, control } = useLoadingState();
+  return (
+    <LoadingOverlayContext.Provider value={control}>
+      <View style={styles.fill}>
+        <View style={styles.fill} pointerEvents={shown ? 'none' : 'auto'}>
+          {children}
+        </View>
+        {shown && veil}
+      </View>
+    </LoadingOverlayContext.Provider>
+  );
+}
+
+/** The veil's place: over the whole content, its indicator centred. */
+export const veilLayout = StyleSheet.create({
+  veil: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+}).veil;
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

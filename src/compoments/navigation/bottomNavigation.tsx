@@ -3,7 +3,6 @@ import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { bottomBar, textStyles } from '../../theme';
-import { MesParisPage, ProductPage, ProfilePage } from './tabPages';
 
 interface Tab {
   label: string;
@@ -12,17 +11,32 @@ interface Tab {
   page: ComponentType;
 }
 
-const _pages: readonly Tab[] = [
-  { label: 'Produits', icon: 'home', testID: 'tab-produits', page: ProductPage },
-  { label: 'Mes Paris', icon: 'sports-soccer', testID: 'tab-mes-paris', page: MesParisPage },
-  { label: 'Profil', icon: 'person', testID: 'tab-profil', page: ProfilePage },
-];
+/** The page of each tab, handed in by the screens that own them. */
+export interface TabPages {
+  ProductPage: ComponentType;
+  MesParisPage: ComponentType;
+  ProfilePage: ComponentType;
+}
+
+function tabsOf(pages: TabPages): readonly Tab[] {
+  return [
+    { label: 'Produits', icon: 'home', testID: 'tab-produits', page: pages.ProductPage },
+    {
+      label: 'Mes Paris',
+      icon: 'sports-soccer',
+      testID: 'tab-mes-paris',
+      page: pages.MesParisPage,
+    },
+    { label: 'Profil', icon: 'person', testID: 'tab-profil', page: pages.ProfilePage },
+  ];
+}
 
 /**
  * The main screen: the selected tab page above a bar of three items. Only the selected page is
  * mounted, so switching builds the other page afresh and its opening work runs again.
  */
-export function BottomNavigation() {
+export function BottomNavigation({ pages }: { pages: TabPages }) {
+  const [_pages] = useState(() => tabsOf(pages));
   const [_selectedIndex, setSelectedIndex] = useState(0);
   const insets = useSafeAreaInsets();
   const Page = _pages[_selectedIndex].page;

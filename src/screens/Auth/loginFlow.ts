@@ -1,5 +1,4 @@
-import type { RefObject } from 'react';
-import type { LoadingOverlayControl } from '../../compoments/loading/loadingOverlay';
+import type { AuthFlowContext } from '../../compoments/molecules/forms/authFlowContext';
 import { resetTo } from '../../compoments/navigation/navigationRef';
 import { LoginModel } from '../../models/auth_model';
 import type { LoginService } from '../../services/auth';
@@ -11,11 +10,6 @@ import { sessionFromLoginAnswer } from './authAnswers';
 import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
 
 export const LOGIN_FAILURE_MESSAGE = 'Identifiants incorrects ou problème de connexion';
-
-export interface AuthFlowContext {
-  mounted: RefObject<boolean>;
-  overlay: LoadingOverlayControl;
-}
 
 /**
  * Logs in with the texts as typed, stores the session under "user" and replaces the whole

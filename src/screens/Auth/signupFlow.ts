@@ -7,7 +7,7 @@ import { log } from '../../utils/log';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
 import { sessionFromSignupAnswer, signupFailureMessage } from './authAnswers';
 import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
-import type { AuthFlowContext } from './loginFlow';
+import type { AuthFlowContext } from '../../compoments/molecules/forms/authFlowContext';
 
 export const WELCOME_SECONDS = 2;
 

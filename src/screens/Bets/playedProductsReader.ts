@@ -3,6 +3,7 @@ import { entriesInOrder } from '../../models/jsonText';
 import { Product } from '../../models/product_model';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
+import { apiBaseUrl } from '../../utils/env';
 
 /**
  * Reads the played-products answer: an array of product objects, or an object whose values are
@@ -15,7 +16,7 @@ export function readPlayedProducts(answer: JsonValue): Product[] {
     for (const element of answer) {
       if (!isJsonObject(element)) continue;
       try {
-        products.push(Product.fromJson(element));
+        products.push(Product.fromJson(element, apiBaseUrl()));
       } catch (error) {
         log("Erreur lors de la conversion d'un produit: " + errorText(error));
       }
@@ -24,7 +25,7 @@ export function readPlayedProducts(answer: JsonValue): Product[] {
     for (const [key, value] of entriesInOrder(answer)) {
       if (!isJsonObject(value)) continue;
       try {
-        products.push(Product.fromJson(value));
+        products.push(Product.fromJson(value, apiBaseUrl()));
       } catch (error) {
         log('Erreur lors de la conversion du produit ' + key + ': ' + errorText(error));
       }

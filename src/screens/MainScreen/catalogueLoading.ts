@@ -7,6 +7,7 @@ import type { ProductService } from '../../services/product';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
+import { apiBaseUrl } from '../../utils/env';
 
 export const CATEGORIES_KEY = 'categories';
 
@@ -62,7 +63,7 @@ export async function fetchProducts(
     );
     const body = response.data;
     if (!Array.isArray(body)) throw new JsonTypeError('Products', '(body)', 'an array', body);
-    return body.map((element) => Product.fromJson(element));
+    return body.map((element) => Product.fromJson(element, apiBaseUrl()));
   } catch (error) {
     log('Error fetching products: ' + errorText(error));
     throw error;

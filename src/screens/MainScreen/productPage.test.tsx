@@ -7,12 +7,12 @@ import {
   startCatalogueBackend,
   type CatalogueTestBackend,
   type Responder,
-} from '../../services/catalogueTestBackend';
+} from '../../test/stubServer';
 import { renderInApp, type StoreEntries } from '../../test/renderWithApp';
 import { installNodeHttpTransport } from '../../utils/dioConfigNodeTransport';
 import { initEnv } from '../../utils/env';
-import { captureLines } from '../screenTestKit';
-import { productsJson } from './catalogueFixtures';
+import { captureLines } from '../../test/screenTestKit';
+import { productsJson } from '../../test/catalogueFixtures';
 import { ProductPage } from './productPage';
 
 jest.mock('../../compoments/molecules/forms/play-form', () => ({ openPlaySheet: jest.fn() }));

@@ -12,7 +12,20 @@ import { colors, font } from '../../theme';
 import { ProfileField } from './profileField';
 import { useKeyboardHeight } from '../../compoments/molecules/forms/useKeyboardHeight';
 import { sheetStyles } from '../../compoments/molecules/sheetStyles';
+import { openBottomSheet } from '../../compoments/overlays/bottomSheet';
+import type { OverlayHandle } from '../../compoments/overlays/overlayStack';
 import { profileTestIds as ids } from './profileTestIds';
+
+/** Opens the edit sheet at 60 %, draggable between 40 % and 90 %, starting from the given texts. */
+export function openEditProfileSheet(
+  initial: EditProfileValues,
+  onSave: (values: EditProfileValues) => void,
+): OverlayHandle {
+  return openBottomSheet(() => <EditProfileSheet initial={initial} onSave={onSave} />, {
+    snapPoints: ['40%', '60%', '90%'],
+    index: 1,
+  });
+}
 
 export interface EditProfileSheetProps {
   /** The screen's user's name and phone: each opening starts from them. */

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { TextInputProps } from 'react-native';
-import { AuthTextField } from '../Auth/authTextField';
+import { AuthTextField } from '../../compoments/molecules/forms/authTextField';
 
 export interface ProfileFieldProps {
   label: string;

@@ -8,7 +8,7 @@ import { UserAuth } from '../../models/user_model';
 import { UserProfileService } from '../../services/auth';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { ChangePasswordDialog } from './changePasswordDialog';
-import { openEditProfileSheet } from './openEditProfileSheet';
+import { openEditProfileSheet } from './editProfileSheet';
 import { LogoutConfirmDialog, LogoutProgressDialog } from './logoutDialogs';
 import { performLogout } from './performLogout';
 import { performPasswordUpdate } from './performPasswordUpdate';

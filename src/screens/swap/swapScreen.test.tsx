@@ -1,21 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../compoments/navigation/navigationRef';
-import { RootStack } from '../../compoments/navigation/RootStack';
+import { RootStack } from '../navigation/rootStack';
 import type { KeyValueStore } from '../../utils/storage/keyValueStore';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../../utils/storage/memoryStore';
-import { captureLines, stackRoutes } from '../screenTestKit';
+import { captureLines, stackRoutes } from '../../test/screenTestKit';
 
-jest.mock('../Auth/Login/loginPage', () =>
-  jest.requireActual('../../compoments/navigation/__fixtures__/pageStubs'),
-);
-jest.mock('../Auth/SingUp/signUpPage', () =>
-  jest.requireActual('../../compoments/navigation/__fixtures__/pageStubs'),
-);
-jest.mock('../MainScreen/productPage', () =>
-  jest.requireActual('../../compoments/navigation/__fixtures__/pageStubs'),
-);
+jest.mock('../Auth/Login/loginPage', () => jest.requireActual('../../test/pageStubs'));
+jest.mock('../Auth/SingUp/signUpPage', () => jest.requireActual('../../test/pageStubs'));
+jest.mock('../MainScreen/productPage', () => jest.requireActual('../../test/pageStubs'));
 
 let lines: string[] = [];
 

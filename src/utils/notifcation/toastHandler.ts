@@ -1,5 +1,5 @@
-import { ErrorResponse } from '../../services/error';
-import type { HttpClientError } from '../dioConfig';
+import { ErrorResponse } from '../../models/errorResponse';
+import type { HttpClientError } from '../httpFailure';
 import { errorText } from '../errorText';
 import { log } from '../log';
 import { showToast } from './toastStore';

@@ -3,10 +3,10 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { navigationRef, push, resetTo } from '../../navigation/navigationRef';
 import { renderInApp, renderWithApp } from '../../../test/renderWithApp';
-import { handleBackAction } from '../../../utils/backAction';
-import { AppLoadingOverlay } from '../AppLoadingOverlay';
+import { handleBackAction } from '../../navigation/backAction';
+import { AppLoadingOverlay } from '../appLoadingOverlay';
 import { useLoadingOverlay, type LoadingOverlayControl } from '../loadingOverlay';
-import { ScreenLoadingOverlay } from '../ScreenLoadingOverlay';
+import { ScreenLoadingOverlay } from '../screenLoadingOverlay';
 
 let control: LoadingOverlayControl;
 let presses = 0;

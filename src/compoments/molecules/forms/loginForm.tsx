@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AuthPasswordField, AuthPhoneField } from '../../../screens/Auth/authFields';
-import { authFormStyles } from '../../../screens/Auth/authStyle';
-import { authTestIds } from '../../../screens/Auth/authTestIds';
-import { runLogin } from '../../../screens/Auth/loginFlow';
-import { useAuthFlowContext } from '../../../screens/Auth/useAuthFlowContext';
+import { AuthPasswordField, AuthPhoneField } from './authFields';
+import { authFormStyles } from './authStyle';
+import { authTestIds } from './authTestIds';
+import { useAuthFlowContext, type AuthFlowContext } from './authFlowContext';
 import { LoginService } from '../../../services/auth';
 import { passwordEmptyMessages, validatePassword, validatePhone } from '../../../utils/validators';
 import { push } from '../../navigation/navigationRef';
@@ -13,8 +12,18 @@ import { useSingleRun } from './useSingleRun';
 
 type LoginErrors = FormErrors<'phone' | 'password'>;
 
-/** The login card: phone and password, validated only when "Se connecter" is pressed. */
-export function LoginForm() {
+export type LoginRun = (
+  service: LoginService,
+  phone: string,
+  password: string,
+  context: AuthFlowContext,
+) => Promise<void>;
+
+/**
+ * The login card: phone and password, validated only when "Se connecter" is pressed; `runLogin`
+ * is the login screen's flow.
+ */
+export function LoginForm({ runLogin }: { runLogin: LoginRun }) {
   const [service] = useState(() => new LoginService());
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AuthPasswordField, AuthPhoneField } from '../../../screens/Auth/authFields';
-import { AuthTextField } from '../../../screens/Auth/authTextField';
-import { authFormStyles } from '../../../screens/Auth/authStyle';
-import { authTestIds } from '../../../screens/Auth/authTestIds';
-import { runSignup } from '../../../screens/Auth/signupFlow';
-import { useAuthFlowContext } from '../../../screens/Auth/useAuthFlowContext';
+import { AuthPasswordField, AuthPhoneField } from './authFields';
+import { AuthTextField } from './authTextField';
+import { authFormStyles } from './authStyle';
+import { authTestIds } from './authTestIds';
+import { useAuthFlowContext, type AuthFlowContext } from './authFlowContext';
 import { SignupService } from '../../../services/auth';
 import {
   passwordEmptyMessages,
@@ -19,8 +18,17 @@ import { useSingleRun } from './useSingleRun';
 
 type SignupErrors = FormErrors<'name' | 'phone' | 'password'>;
 
-/** The sign-up card: name, phone and password, validated only when "S'inscrire" is pressed. */
-export function SignupForm() {
+export type SignupRun = (
+  service: SignupService,
+  fields: { name: string; phone: string; password: string },
+  context: AuthFlowContext,
+) => Promise<void>;
+
+/**
+ * The sign-up card: name, phone and password, validated only when "S'inscrire" is pressed;
+ * `runSignup` is the sign-up screen's flow.
+ */
+export function SignupForm({ runSignup }: { runSignup: SignupRun }) {
   const [service] = useState(() => new SignupService());
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');

@@ -1,16 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { pageMounts } from '../__fixtures__/pageStubs';
+import { MesParisPage, pageMounts, ProductPage, ProfilePage } from '../../../test/pageStubs';
 import { BottomNavigation } from '../bottomNavigation';
 
-jest.mock('../../../screens/MainScreen/productPage', () =>
-  jest.requireActual('../__fixtures__/pageStubs'),
-);
-jest.mock('../../../screens/Bets/mesParisPage', () =>
-  jest.requireActual('../__fixtures__/pageStubs'),
-);
-jest.mock('../../../screens/Profile/profilePage', () =>
-  jest.requireActual('../__fixtures__/pageStubs'),
-);
+const pages = { ProductPage, MesParisPage, ProfilePage };
 
 beforeEach(() => {
   pageMounts.length = 0;
@@ -26,7 +18,7 @@ async function tap(label: string) {
 
 describe('BottomNavigation', () => {
   test('opens on "Produits", its item selected, with all three items shown', async () => {
-    await render(<BottomNavigation />);
+    await render(<BottomNavigation pages={pages} />);
     expect(screen.getByText('Produits page')).toBeOnTheScreen();
     expect(selectedTabs()).toEqual(['Produits']);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
@@ -37,7 +29,7 @@ describe('BottomNavigation', () => {
   });
 
   test('only the selected page is mounted, and coming back builds it afresh', async () => {
-    await render(<BottomNavigation />);
+    await render(<BottomNavigation pages={pages} />);
     await tap('Mes Paris');
     expect(screen.queryByText('Produits page')).toBeNull();
     expect(selectedTabs()).toEqual(['Mes Paris']);
@@ -47,7 +39,7 @@ describe('BottomNavigation', () => {
   });
 
   test('tapping the shown item changes nothing', async () => {
-    await render(<BottomNavigation />);
+    await render(<BottomNavigation pages={pages} />);
     await tap('Profil');
     await tap('Profil');
     expect(screen.getAllByText('Profil page')).toHaveLength(1);

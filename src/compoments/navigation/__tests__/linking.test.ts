@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { linking } from '../linking';
 import type { RootStackParamList } from '../navigationRef';
-import { productFixture } from '../__fixtures__/product';
+import { productFixture } from '../../../test/productFixture';
 
 const config = linking.config;
 

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import type { Product } from '../../../models/product_model';
 import { navigationRef, type RootStackParamList } from '../navigationRef';
 import { useRouteProduct } from '../routeRecord';
-import { productFixture } from '../__fixtures__/product';
+import { productFixture } from '../../../test/productFixture';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

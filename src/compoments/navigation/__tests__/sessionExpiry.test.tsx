@@ -1,8 +1,5 @@
 import { screen, waitFor } from '@testing-library/react-native';
-import {
-  startCatalogueBackend,
-  type CatalogueTestBackend,
-} from '../../../services/catalogueTestBackend';
+import { startCatalogueBackend, type CatalogueTestBackend } from '../../../test/stubServer';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { installNodeHttpTransport } from '../../../utils/dioConfigNodeTransport';
 import { sessionEndsSettled } from '../../../utils/dioConfigSessionExpiry';

@@ -1,5 +1,5 @@
-import { blockBackAction } from '../../../utils/backAction';
-import { FakeBrowser, type FakeEntry } from '../__fixtures__/fakeBrowser';
+import { blockBackAction } from '../../navigation/backAction';
+import { FakeBrowser, type FakeEntry } from '../../../test/fakeBrowser';
 import { HISTORY_MARK_KEY, readHistoryMark } from '../historyMark';
 import { installOverlayHistory, TRAVERSAL_LIMIT_MS } from '../overlayHistory';
 import {

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetTo } from '../../../compoments/navigation/navigationRef';
-import type { Answer } from '../../../services/accountTestBackend';
-import { eachScreenTest, stackRoutes, until } from '../../screenTestKit';
-import { authTestIds as ids } from '../authTestIds';
-import { renderLogin, toastTexts } from '../authScreenTestKit';
+import type { Answer } from '../../../test/stubServer';
+import { eachScreenTest, stackRoutes, until } from '../../../test/screenTestKit';
+import { authTestIds as ids } from '../../../compoments/molecules/forms/authTestIds';
+import { renderLogin, toastTexts } from '../../../test/authScreenTestKit';
 
 const LOGIN_FAILED = 'Identifiants incorrects ou problème de connexion';
 const TOKEN = 'tok-very-secret';

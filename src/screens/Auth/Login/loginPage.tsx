@@ -1,10 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
-import { ScreenLoadingOverlay } from '../../../compoments/loading/ScreenLoadingOverlay';
+import { ScreenLoadingOverlay } from '../../../compoments/loading/screenLoadingOverlay';
 import { LoginForm } from '../../../compoments/molecules/forms/loginForm';
 import { font } from '../../../theme';
 import { AuthScreen } from '../authScreen';
-import { authColors } from '../authStyle';
-import { authTestIds } from '../authTestIds';
+import { runLogin } from '../loginFlow';
+import { authColors } from '../../../compoments/molecules/forms/authStyle';
+import { authTestIds } from '../../../compoments/molecules/forms/authTestIds';
 
 /** The screen of a person without a stored session: the welcome text and the login card. */
 export function LoginPage() {
@@ -14,7 +15,7 @@ export function LoginPage() {
         <Text style={styles.welcome}>
           {'Bienvenue sur Tavilo,\nVeuillez vous connecter pour continuer.'}
         </Text>
-        <LoginForm />
+        <LoginForm runLogin={runLogin} />
       </AuthScreen>
     </ScreenLoadingOverlay>
   );

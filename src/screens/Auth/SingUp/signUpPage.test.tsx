@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef, resetTo } from '../../../compoments/navigation/navigationRef';
-import type { Answer } from '../../../services/accountTestBackend';
-import { eachScreenTest, stackRoutes, until } from '../../screenTestKit';
+import type { Answer } from '../../../test/stubServer';
+import { eachScreenTest, stackRoutes, until } from '../../../test/screenTestKit';
 import { signupFailureMessages as messages } from '../authAnswers';
-import { authTestIds as ids } from '../authTestIds';
-import { renderLogin, toastTexts } from '../authScreenTestKit';
+import { authTestIds as ids } from '../../../compoments/molecules/forms/authTestIds';
+import { renderLogin, toastTexts } from '../../../test/authScreenTestKit';
 
 const TOKEN = 'tok-very-secret';
 const account = { uid: 'u-9', phone: '690000009', role: 1, name: 'Awa Nde' };

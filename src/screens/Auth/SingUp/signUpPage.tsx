@@ -1,10 +1,11 @@
 import { StyleSheet, Text } from 'react-native';
-import { ScreenLoadingOverlay } from '../../../compoments/loading/ScreenLoadingOverlay';
+import { ScreenLoadingOverlay } from '../../../compoments/loading/screenLoadingOverlay';
 import { SignupForm } from '../../../compoments/molecules/forms/signupForm';
 import { font } from '../../../theme';
 import { AuthScreen } from '../authScreen';
-import { authColors } from '../authStyle';
-import { authTestIds } from '../authTestIds';
+import { runSignup } from '../signupFlow';
+import { authColors } from '../../../compoments/molecules/forms/authStyle';
+import { authTestIds } from '../../../compoments/molecules/forms/authTestIds';
 
 /** Account creation, opened over the login screen. */
 export function SignUpPage() {
@@ -13,7 +14,7 @@ export function SignUpPage() {
       <AuthScreen testID={authTestIds.signupScreen} columnStyle={styles.column}>
         <Text style={styles.title}>Rejoignez-nous</Text>
         <Text style={styles.subtitle}>Créez votre compte pour commencer</Text>
-        <SignupForm />
+        <SignupForm runSignup={runSignup} />
       </AuthScreen>
     </ScreenLoadingOverlay>
   );

@@ -2,23 +2,26 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../../compoments/navigation/navigationRef';
 import type { JsonValue } from '../../../models/json';
 import { Product } from '../../../models/product_model';
-import { initEnv } from '../../../utils/env';
+import { initEnv, apiBaseUrl } from '../../../utils/env';
 import { renderInApp } from '../../../test/renderWithApp';
 import { PlayedProductCard } from '../playedProductCard';
 
 const ME = 'u-1';
 
 function product(fields: Record<string, JsonValue> = {}): Product {
-  return Product.fromJson({
-    uid: 'p-1',
-    name: 'Télévision',
-    description: 'Écran plat',
-    playPrice: 2500,
-    path: 'tv.png',
-    endDate: '2025-03-05T23:30:00Z',
-    status: 1,
-    ...fields,
-  });
+  return Product.fromJson(
+    {
+      uid: 'p-1',
+      name: 'Télévision',
+      description: 'Écran plat',
+      playPrice: 2500,
+      path: 'tv.png',
+      endDate: '2025-03-05T23:30:00Z',
+      status: 1,
+      ...fields,
+    },
+    apiBaseUrl(),
+  );
 }
 
 async function renderCard(p: Product, currentUserId: string | undefined) {

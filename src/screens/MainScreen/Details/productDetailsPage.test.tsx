@@ -4,7 +4,7 @@ import { openPlaySheet } from '../../../compoments/molecules/forms/play-form';
 import { navigationRef, push } from '../../../compoments/navigation/navigationRef';
 import { initEnv } from '../../../utils/env';
 import { renderWithApp } from '../../../test/renderWithApp';
-import { product } from '../catalogueFixtures';
+import { product } from '../../../test/catalogueFixtures';
 
 jest.mock('../../../compoments/molecules/forms/play-form', () => ({ openPlaySheet: jest.fn() }));
 

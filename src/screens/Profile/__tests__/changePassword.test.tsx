@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { handleBackAction } from '../../../utils/backAction';
-import { eachScreenTest, until } from '../../screenTestKit';
-import { openProfile, sessionText, snackBars, TOKEN } from '../profileTestKit';
+import { handleBackAction } from '../../../compoments/navigation/backAction';
+import { eachScreenTest, until } from '../../../test/screenTestKit';
+import { openProfile, sessionText, snackBars, TOKEN } from '../../../test/profileTestKit';
 import { profileTestIds as ids } from '../profileTestIds';
 
 const CHANGED = 'Mot de passe modifié avec succès.';

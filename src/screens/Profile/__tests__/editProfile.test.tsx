@@ -1,9 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetTo } from '../../../compoments/navigation/navigationRef';
 import { getOverlays } from '../../../compoments/overlays/overlayStack';
-import { handleBackAction } from '../../../utils/backAction';
-import { eachScreenTest, stackRoutes, until } from '../../screenTestKit';
-import { openProfile, rowValues, session, sessionText, snackBars, TOKEN } from '../profileTestKit';
+import { handleBackAction } from '../../../compoments/navigation/backAction';
+import { eachScreenTest, stackRoutes, until } from '../../../test/screenTestKit';
+import {
+  openProfile,
+  rowValues,
+  session,
+  sessionText,
+  snackBars,
+  TOKEN,
+} from '../../../test/profileTestKit';
 import { profileTestIds as ids } from '../profileTestIds';
 
 type SheetScroll = typeof import('../../../test/sheetScrollInTests');

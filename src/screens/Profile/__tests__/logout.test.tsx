@@ -1,11 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getOverlays } from '../../../compoments/overlays/overlayStack';
-import { handleBackAction } from '../../../utils/backAction';
+import { handleBackAction } from '../../../compoments/navigation/backAction';
 import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
 import type { KeyValueStore } from '../../../utils/storage/keyValueStore';
 import { createMemoryStore } from '../../../utils/storage/memoryStore';
-import { eachScreenTest, settle, stackRoutes, until } from '../../screenTestKit';
-import { CATEGORIES, openProfile, rowValues, sessionText, snackBars } from '../profileTestKit';
+import { eachScreenTest, settle, stackRoutes, until } from '../../../test/screenTestKit';
+import {
+  CATEGORIES,
+  openProfile,
+  rowValues,
+  sessionText,
+  snackBars,
+} from '../../../test/profileTestKit';
 import { profileTestIds as ids } from '../profileTestIds';
 
 const CONFIRM_TITLE = 'Confirmation de déconnexion';

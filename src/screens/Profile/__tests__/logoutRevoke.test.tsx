@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { eachScreenTest, stackRoutes, until } from '../../screenTestKit';
-import { openProfile, sessionText, snackBars, TOKEN } from '../profileTestKit';
+import { eachScreenTest, stackRoutes, until } from '../../../test/screenTestKit';
+import { openProfile, sessionText, snackBars, TOKEN } from '../../../test/profileTestKit';
 import { profileTestIds as ids } from '../profileTestIds';
 
 const run = eachScreenTest({ accountBackend: { status: 204 } });

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { push } from '../../../compoments/navigation/navigationRef';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { ProfilePage } from '../profilePage';
-import { eachScreenTest, settle, stackRoutes } from '../../screenTestKit';
-import { openProfile, rowValues, session, snackBars, TOKEN } from '../profileTestKit';
+import { eachScreenTest, settle, stackRoutes } from '../../../test/screenTestKit';
+import { openProfile, rowValues, session, snackBars, TOKEN } from '../../../test/profileTestKit';
 import { profileTestIds as ids } from '../profileTestIds';
 
 const HYPHENS = '----------------------------------';

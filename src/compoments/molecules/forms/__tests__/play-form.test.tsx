@@ -3,10 +3,11 @@ import { getOverlays } from '../../../overlays/overlayStack';
 import { Product } from '../../../../models/product_model';
 import { TransactionService } from '../../../../services/transaction';
 import type { PlayProductModel } from '../../../../models/transaction';
-import { initEnv } from '../../../../utils/env';
+import { initEnv, apiBaseUrl } from '../../../../utils/env';
 import { renderWithApp } from '../../../../test/renderWithApp';
-import { pressTwiceInOneTick } from '../../../../screens/Bets/pressTestKit';
+import { pressTwiceInOneTick } from '../../../../test/pressTestKit';
 import { openPlaySheet } from '../play-form';
+import { veloJson } from '../../../../test/productFixture';
 
 // Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
 // handlers; a plain scroll view stands in for it (the sheet itself stays real).
@@ -23,14 +24,7 @@ const session = { uid: 'u-9', phone: '690000001', role: 0, name: 'Awa', token: '
 
 function product(): Product {
   initEnv('API_BASE_URL=http://127.0.0.1:9/api/');
-  return Product.fromJson({
-    uid: 'p-1',
-    name: 'Vélo',
-    description: 'Un vélo',
-    playPrice: 1500,
-    path: 'velo.png',
-    endDate: '2030-01-01T00:00:00Z',
-  });
+  return Product.fromJson(veloJson, apiBaseUrl());
 }
 
 interface Deferred {

@@ -3,10 +3,10 @@ import { navigationRef, push } from '../../../../compoments/navigation/navigatio
 import type { JsonValue } from '../../../../models/json';
 import { Product } from '../../../../models/product_model';
 import { TransactionService } from '../../../../services/transaction';
-import { initEnv } from '../../../../utils/env';
+import { initEnv, apiBaseUrl } from '../../../../utils/env';
 import { formatLocalIsoDate } from '../../../../utils/format';
 import { renderWithApp } from '../../../../test/renderWithApp';
-import { pressTwiceInOneTick } from '../../../Bets/pressTestKit';
+import { pressTwiceInOneTick } from '../../../../test/pressTestKit';
 
 // Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
 // handlers; a plain scroll view stands in for it (the sheet itself stays real).
@@ -22,17 +22,20 @@ const CONFIRMED = 'Réception du produit confirmée avec succès.';
 const FAILURE = 'Une erreur est survenue lors de la confirmation. Veuillez réessayer.';
 
 function product(fields: Record<string, JsonValue> = {}): Product {
-  return Product.fromJson({
-    uid: 'p-7',
-    name: 'Moto',
-    description: 'Une moto neuve',
-    playPrice: 2000,
-    path: 'moto.png',
-    endDate: '2030-03-05T10:00:00Z',
-    status: 0,
-    user: { uid: ME },
-    ...fields,
-  });
+  return Product.fromJson(
+    {
+      uid: 'p-7',
+      name: 'Moto',
+      description: 'Une moto neuve',
+      playPrice: 2000,
+      path: 'moto.png',
+      endDate: '2030-03-05T10:00:00Z',
+      status: 0,
+      user: { uid: ME },
+      ...fields,
+    },
+    apiBaseUrl(),
+  );
 }
 
 interface Deferred {

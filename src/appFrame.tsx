@@ -1,0 +1,51 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { RootStackParamList } from './compoments/navigation/navigationRef';
+import { navigationRef, resetTo } from './compoments/navigation/navigationRef';
+import { AppLoadingOverlay } from './compoments/loading/appLoadingOverlay';
+import { OverlayHost } from './compoments/overlays/overlayHost';
+import { onSessionExpired } from './utils/dioConfigSessionExpiry';
+import { ToastHost } from './utils/notifcation/toastHost';
+
+type NavigationProps = Omit<
+  ComponentProps<typeof NavigationContainer<RootStackParamList>>,
+  'ref' | 'children'
+>;
+
+/**
+ * The layers around the screens, in the app and in the screen tests alike: the app-wide loading
+ * overlay over the navigation stack and its dialogs and sheets, and the toasts above everything.
+ * A session that the backend refuses sends the app back to the login screen.
+ */
+export function AppFrame({
+  children,
+  navigation,
+  initialMetrics,
+}: {
+  children: ReactNode;
+  navigation?: NavigationProps;
+  initialMetrics?: Metrics;
+}) {
+  // Once the backend has refused the stored session, the whole stack becomes the login screen.
+  useEffect(() => onSessionExpired(() => resetTo('Login')), []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
+        <AppLoadingOverlay>
+          <NavigationContainer ref={navigationRef} {...navigation}>
+            <View role="main" style={styles.fill}>
+              {children}
+              <OverlayHost />
+            </View>
+          </NavigationContainer>
+        </AppLoadingOverlay>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

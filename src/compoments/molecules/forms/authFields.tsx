@@ -1,0 +1,57 @@
+import { useState } from 'react';
+import { digitsOnly } from '../../../utils/validators';
+import { AuthTextField } from './authTextField';
+import { PasswordVisibilityButton } from './passwordVisibilityButton';
+
+interface AuthFieldProps {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error: string | undefined;
+}
+
+/** "Numéro de téléphone": the phone keyboard, and only digits reach the form. */
+export function AuthPhoneField({ testID, value, onChangeText, error }: AuthFieldProps) {
+  return (
+    <AuthTextField
+      testID={testID}
+      label="Numéro de téléphone"
+      icon="phone-android"
+      keyboardType="phone-pad"
+      value={value}
+      onChangeText={(text) => onChangeText(digitsOnly(text))}
+      error={error}
+    />
+  );
+}
+
+/** "Mot de passe": hidden until its eye button shows it. */
+export function AuthPasswordField({
+  testID,
+  toggleTestID,
+  value,
+  onChangeText,
+  error,
+  onSubmit,
+}: AuthFieldProps & { toggleTestID: string; onSubmit: () => void }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <AuthTextField
+      testID={testID}
+      label="Mot de passe"
+      icon="lock"
+      secureTextEntry={!shown}
+      value={value}
+      onChangeText={onChangeText}
+      error={error}
+      onSubmit={onSubmit}
+      trailing={
+        <PasswordVisibilityButton
+          testID={toggleTestID}
+          shown={shown}
+          onPress={() => setShown((current) => !current)}
+        />
+      }
+    />
+  );
+}

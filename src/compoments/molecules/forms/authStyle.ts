@@ -1,0 +1,59 @@
+import { StyleSheet } from 'react-native';
+import { colors, font } from '../../../theme';
+
+export const authColors = {
+  teal: colors.teal,
+  green: colors.green,
+  white: colors.white,
+  whiteMuted: 'rgba(255, 255, 255, 0.7)',
+  outline: 'rgba(0, 0, 0, 0.38)',
+  label: 'rgba(0, 0, 0, 0.6)',
+  icon: colors.black54,
+  text: 'rgba(0, 0, 0, 0.87)',
+  error: colors.red600,
+} as const;
+
+/** The white form card and its controls, shared by the login and sign-up forms. */
+export const authFormStyles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: authColors.white,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    borderBottomLeftRadius: 32,
+    borderBottomRightRadius: 32,
+    padding: 24,
+  },
+  title: {
+    ...font('bold'),
+    textAlign: 'center',
+    fontSize: 24,
+    lineHeight: 32,
+    color: authColors.text,
+  },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: authColors.teal,
+    borderRadius: 12,
+    paddingVertical: 14,
+    elevation: 2,
+  },
+  buttonText: {
+    ...font('semiBold'),
+    color: authColors.white,
+    fontSize: 18,
+  },
+  link: {
+    alignSelf: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  linkText: {
+    ...font('medium'),
+    color: authColors.teal,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+});

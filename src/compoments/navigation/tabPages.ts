@@ -1,5 +1,0 @@
-// The pages of the main screen's tabs. The phones take them in their bundle; tabPages.web.ts
-// fetches the two tabs that are not first shown when they are first opened.
-export { MesParisPage } from '../../screens/Bets/mesParisPage';
-export { ProductPage } from '../../screens/MainScreen/productPage';
-export { ProfilePage } from '../../screens/Profile/profilePage';

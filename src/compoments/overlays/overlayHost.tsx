@@ -1,0 +1,88 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { installOverlayHistory } from './overlayHistory';
+import { getOverlays, subscribeOverlays, type OverlayEntry } from './overlayStack';
+
+/** The open overlays, bottom first; redraws the caller when the stack changes. */
+function useOverlays(): readonly OverlayEntry[] {
+  return useSyncExternalStore(subscribeOverlays, getOverlays, getOverlays);
+}
+
+/**
+ * On the web, gives every open dialog and sheet a browser history entry, so that the browser's
+ * back button closes the top one instead of leaving the page. Called by the overlay host, whose
+ * effects run before those of the navigation container around it.
+ */
+function useOverlayHistory(): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    return installOverlayHistory(window);
+  }, []);
+}
+
+/** The dimmed veil behind a dialog, like the platform's modal barrier. */
+const BACKDROP_COLOUR = 'rgba(0, 0, 0, 0.54)';
+
+function DialogLayer({ entry }: { entry: OverlayEntry }) {
+  return (
+    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.id}`}>
+      <Pressable
+        testID="overlay-backdrop"
+        accessibilityRole={entry.dismissOnBackdrop ? 'button' : undefined}
+        accessibilityLabel={entry.dismissOnBackdrop ? 'Fermer' : undefined}
+        style={[StyleSheet.absoluteFill, styles.backdrop]}
+        onPress={() => {
+          if (entry.dismissOnBackdrop) entry.handle.close();
+        }}
+      />
+      <KeyboardAvoidingView
+        style={styles.centre}
+        pointerEvents="box-none"
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {entry.render(entry.handle)}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function SheetLayer({ entry }: { entry: OverlayEntry }) {
+  return (
+    <View style={styles.bottom} pointerEvents="box-none" testID={`overlay-${entry.id}`}>
+      {entry.render(entry.handle)}
+    </View>
+  );
+}
+
+/**
+ * Draws the open dialogs and sheets above the screens, the last opened on top. Mount it once,
+ * after the root navigator (inside the NavigationContainer) and inside the app loading overlay.
+ * On the web it also gives each of them a browser history entry (see `installOverlayHistory`).
+ */
+export function OverlayHost() {
+  const overlays = useOverlays();
+  useOverlayHistory();
+  return (
+    <>
+      {overlays.map((entry) =>
+        entry.kind === 'dialog' ? (
+          <DialogLayer key={entry.id} entry={entry} />
+        ) : (
+          <SheetLayer key={entry.id} entry={entry} />
+        ),
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { backgroundColor: BACKDROP_COLOUR },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+  bottom: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
+});

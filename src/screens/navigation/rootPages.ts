@@ -1,0 +1,7 @@
+// The pages of the root stack besides the start and login screens. The phones take every page
+// in their bundle, so each one draws at once; rootPages.web.ts fetches them on demand instead.
+export { SignUpPage } from '../Auth/SingUp/signUpPage';
+export { MesParisPage } from '../Bets/mesParisPage';
+export { ProductDetailsPage } from '../MainScreen/Details/productDetailsPage';
+export { UserProductDetailsPage } from '../MainScreen/Details/userProductDetailsPage';
+export { MainPage } from './mainPage';

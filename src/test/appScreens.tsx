@@ -1,2 +1,0 @@
-/** The page of every route of the root stack, as the app registers them. */
-export { rootScreens as appScreens } from '../compoments/navigation/RootStack';

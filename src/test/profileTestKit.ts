@@ -1,0 +1,28 @@
+import { screen } from '@testing-library/react-native';
+import { UserAuth } from '../models/user_model';
+import { renderWithApp, type StoreEntries } from './renderWithApp';
+import { getToasts } from '../utils/notifcation/toastStore';
+import { settle } from './screenTestKit';
+import { ProfilePage } from '../screens/Profile/profilePage';
+import { profileTestIds as ids } from '../screens/Profile/profileTestIds';
+
+export const TOKEN = 'tok-profile-secret';
+export const session = new UserAuth('u-7', '690000001', 2, 'Awa Nde', TOKEN);
+export const sessionText = JSON.stringify(session.toJson());
+export const CATEGORIES = '[{"id":1,"name":"Téléphones"}]';
+
+/** The profile as the "Profil" tab shows it, over whatever `below` puts under it. */
+export async function openProfile(store: StoreEntries = { user: sessionText }) {
+  const app = await renderWithApp({ initialRoute: 'Main', screens: { Main: ProfilePage }, store });
+  await settle();
+  return app;
+}
+
+export function snackBars(): { text: string; background: string }[] {
+  return getToasts().map(({ text, background }) => ({ text, background }));
+}
+
+export function rowValues(): Record<'name' | 'phone' | 'email', string> {
+  const text = (id: string) => String(screen.getByTestId(id).props.children ?? '');
+  return { name: text(ids.name), phone: text(ids.phone), email: text(ids.email) };
+}
