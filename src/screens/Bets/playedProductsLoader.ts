@@ -1,10 +1,9 @@
 import type { JsonValue } from '../../models/json';
 import type { Product } from '../../models/product_model';
-import { UserAuth } from '../../models/user_model';
 import type { TransactionService } from '../../services/transaction';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
-import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
+import { session } from '../../utils/storage/session';
 import { readPlayedProducts } from './playedProductsReader';
 
 /**
@@ -17,12 +16,12 @@ export async function loadPlayedProducts(
   onUserId: (userId: string) => void,
 ): Promise<Product[] | undefined> {
   try {
-    const stored = await Localstoragemanagment.getComplexObject('user');
-    if (stored === undefined || stored === null) {
+    const user = await session.read();
+    if (user === undefined) {
       log('UserId non trouvé dans le localStorage');
       return undefined;
     }
-    const userId = UserAuth.fromJson(stored).uid;
+    const userId = user.uid;
     onUserId(userId);
     const answer: JsonValue | undefined = await service.getProductsPlayedUser(userId);
     log('user porducts=================>' + JSON.stringify(answer ?? null));

@@ -15,13 +15,12 @@ import { useRouteProduct } from '../../../compoments/navigation/routeRecord';
 import { openBottomSheet } from '../../../compoments/overlays/bottomSheet';
 import { closeTopPage, type OverlayHandle } from '../../../compoments/overlays/overlayStack';
 import { ProductStatus, type Product } from '../../../models/product_model';
-import { UserAuth } from '../../../models/user_model';
 import { TransactionService } from '../../../services/transaction';
 import { colors, font } from '../../../theme';
 import { errorText } from '../../../utils/errorText';
 import { formatLocalIsoDate, formatPrice } from '../../../utils/format';
 import { log } from '../../../utils/log';
-import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
+import { session } from '../../../utils/storage/session';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { CountdownTimer } from '../countdownTimer';
 import { detailsStatusColor, statusLabel, tenPercent } from '../../Bets/productStatusStyle';
@@ -51,10 +50,8 @@ function PlayedProductDetails({ product }: { product: Product }) {
 
   const _loadCurrentUser = useCallback(async () => {
     try {
-      const stored = await Localstoragemanagment.getComplexObject('user');
-      if (stored === undefined || stored === null) return;
-      const user = UserAuth.fromJson(stored);
-      if (mounted.current) setCurrentUserId(user.uid);
+      const user = await session.read();
+      if (user !== undefined && mounted.current) setCurrentUserId(user.uid);
     } catch (error) {
       log("Erreur lors du chargement de l'utilisateur: " + errorText(error));
     }
