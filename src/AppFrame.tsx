@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import type { ComponentProps, ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -8,6 +9,7 @@ import { navigationRef } from './compoments/navigation/navigationRef';
 import { AppLoadingOverlay } from './compoments/loading/AppLoadingOverlay';
 import { useSessionExpiryRedirect } from './compoments/navigation/useSessionExpiryRedirect';
 import { OverlayHost } from './compoments/overlays/OverlayHost';
+import { createQueryClient } from './services/queryClient';
 import { ToastHost } from './utils/notifcation/ToastHost';
 
 type NavigationProps = Omit<
@@ -17,7 +19,8 @@ type NavigationProps = Omit<
 
 /**
  * The layers around the screens, in the app and in the screen tests alike: the app-wide loading
- * overlay over the navigation stack and its dialogs and sheets, and the toasts above everything.
+ * overlay over the navigation stack and its dialogs and sheets, and the toasts above everything;
+ * the server state's cache around the screens and overlays, one per frame (each test starts empty).
  * A session that the backend refuses sends the app back to the login screen.
  */
 export function AppFrame({
@@ -30,14 +33,17 @@ export function AppFrame({
   initialMetrics?: Metrics;
 }) {
   useSessionExpiryRedirect();
+  const [queryClient] = useState(createQueryClient);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <AppLoadingOverlay>
           <NavigationContainer ref={navigationRef} {...navigation}>
             <View role="main" style={styles.fill}>
-              {children}
-              <OverlayHost />
+              <QueryClientProvider client={queryClient}>
+                {children}
+                <OverlayHost />
+              </QueryClientProvider>
             </View>
           </NavigationContainer>
         </AppLoadingOverlay>
