@@ -42,7 +42,6 @@ export function openPlaySheet(product: Product): void {
 
 function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps) {
   const mounted = useMountedRef();
-  const [service] = useState(() => new TransactionService());
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
@@ -78,7 +77,7 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
       if (user === undefined) throw new Error('Utilisateur non connecté');
       const model = new PlayProductModel(product.id, true, phone.trim(), user.uid);
       log('playProductModel=======================: ' + JSON.stringify(model.toJson()));
-      await service.playProduct(model);
+      await new TransactionService().playProduct(model);
       if (!shown()) return;
       sheet.close();
       showSuccessDialog(
