@@ -28,15 +28,14 @@ function manualSource(fullPage = 3) {
 const page = (prefix: string, size: number) =>
   Array.from({ length: size }, (_, i) => `${prefix}${i}`);
 
-async function pagedList(source: PagingSource<string>) {
-  const client = createQueryClient();
+async function pagedList(source: PagingSource<string>, client = createQueryClient()) {
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
   const hook = await renderHook(() => usePagedList('test-list', source), { wrapper });
   const paging = () => hook.result.current;
   const call = (action: 'loadNext' | 'retry' | 'refresh') => act(() => paging()[action]());
-  return { paging, call };
+  return { paging, call, unmount: hook.unmount };
 }
 
 describe('usePagedList', () => {
@@ -106,6 +105,21 @@ describe('usePagedList', () => {
     await settle(page('n', 1));
     expect(paging().items).toEqual(['n0']);
     expect(paging().hasNext).toBe(false);
+  });
+
+  test('a new mount loads anew from key 1; the pages of a mount that ended are not shown', async () => {
+    const client = createQueryClient();
+    const { source, pending, settle } = manualSource();
+    const first = await pagedList(source, client);
+    await settle(page('a', 3));
+    await first.call('loadNext');
+    await act(() => first.unmount());
+    const again = await pagedList(source, client);
+    expect(again.paging().items).toBeUndefined();
+    expect(pending.map((p) => p.key)).toEqual([2, 1]);
+    await settle(page('late', 3));
+    await settle(page('n', 1));
+    expect(again.paging().items).toEqual(['n0']);
   });
 
   test('a load that throws at once becomes the kept failure', async () => {
