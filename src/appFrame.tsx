@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, type ComponentProps, type ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -7,6 +8,7 @@ import type { RootStackParamList } from './compoments/navigation/navigationRef';
 import { navigationRef, resetTo } from './compoments/navigation/navigationRef';
 import { AppLoadingOverlay } from './compoments/loading/appLoadingOverlay';
 import { OverlayHost } from './compoments/overlays/overlayHost';
+import { createQueryClient } from './services/queryClient';
 import { onSessionExpired } from './utils/dioConfigSessionExpiry';
 import { ToastHost } from './utils/notifcation/toastHost';
 
@@ -17,7 +19,8 @@ type NavigationProps = Omit<
 
 /**
  * The layers around the screens, in the app and in the screen tests alike: the app-wide loading
- * overlay over the navigation stack and its dialogs and sheets, and the toasts above everything.
+ * overlay over the navigation stack and its dialogs and sheets, and the toasts above everything;
+ * the server state's cache around the screens and overlays, one per frame (each test starts empty).
  * A session that the backend refuses sends the app back to the login screen.
  */
 export function AppFrame({
@@ -31,14 +34,17 @@ export function AppFrame({
 }) {
   // Once the backend has refused the stored session, the whole stack becomes the login screen.
   useEffect(() => onSessionExpired(() => resetTo('Login')), []);
+  const [queryClient] = useState(createQueryClient);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <AppLoadingOverlay>
           <NavigationContainer ref={navigationRef} {...navigation}>
             <View role="main" style={styles.fill}>
-              {children}
-              <OverlayHost />
+              <QueryClientProvider client={queryClient}>
+                {children}
+                <OverlayHost />
+              </QueryClientProvider>
             </View>
           </NavigationContainer>
         </AppLoadingOverlay>

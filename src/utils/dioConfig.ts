@@ -6,13 +6,13 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { Platform } from 'react-native';
-import { UserAuth } from '../models/user_model';
+import type { UserAuth } from '../models/user_model';
 import { isCleartextAllowed } from './dioConfigCleartext';
 import { decodeFailure, decodeSuccess, errorHook, requestHook } from './dioConfigHooks';
 import { newIdempotencyKey } from './dioConfigIdempotency';
 import { apiBaseUrl } from './env';
 import { log } from './log';
-import { Localstoragemanagment } from './storage/localStorageManagment';
+import { session as storedSession } from './storage/session';
 
 export type { ResponseBody } from './dioConfigBody';
 
@@ -64,8 +64,7 @@ function cleartextGuard(client: AxiosInstance): AxiosAdapter {
 export class Dioconfig {
   static async createIsolatedInstance(): Promise<HttpClient> {
     const baseURL = apiBaseUrl();
-    const stored = await Localstoragemanagment.getComplexObject('user');
-    const session = stored === undefined ? undefined : UserAuth.fromJson(stored);
+    const session = await storedSession.read();
     const client = axios.create({
       baseURL,
       timeout: httpClientSettings.timeoutMs,

@@ -3,7 +3,7 @@ import { AxiosHeaders } from 'axios';
 import { UserAuth } from '../models/user_model';
 import { errorText } from './errorText';
 import { log } from './log';
-import { Localstoragemanagment } from './storage/localStorageManagment';
+import { session } from './storage/session';
 
 type ExpiryListener = () => void;
 
@@ -36,9 +36,9 @@ function storedToken(value: unknown): string | undefined {
 
 async function endSession(token: string): Promise<void> {
   try {
-    const stored = await Localstoragemanagment.getComplexObject('user');
+    const stored = await session.stored();
     if (stored === undefined || storedToken(stored) !== token) return;
-    if (!(await Localstoragemanagment.deleteStorage())) return;
+    if (!(await session.clear())) return;
     for (const listener of listeners) listener();
   } catch (error) {
     log('Erreur lors de la fin de session: ' + errorText(error));

@@ -5,7 +5,7 @@ import type { LoginService } from '../../services/auth';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
 import { errorAlert } from '../../utils/notifcation/toastHandler';
-import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
+import { session as storedSession } from '../../utils/storage/session';
 import { sessionFromLoginAnswer } from './authAnswers';
 import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
 
@@ -27,7 +27,7 @@ export async function runLogin(
     const body: unknown = response.data;
     log('Login response: ' + jsonTextWithoutToken(body));
     const session = sessionFromLoginAnswer(body);
-    await Localstoragemanagment.storeComplexObject('user', session.toJson());
+    await storedSession.write(session);
     if (!mounted.current) return;
     overlay.hide();
     resetTo('Main');

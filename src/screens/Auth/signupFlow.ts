@@ -4,7 +4,7 @@ import { SignupModel } from '../../models/auth_model';
 import type { SignupService } from '../../services/auth';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
-import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
+import { session as storedSession } from '../../utils/storage/session';
 import { sessionFromSignupAnswer, signupFailureMessage } from './authAnswers';
 import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
 import type { AuthFlowContext } from '../../compoments/molecules/forms/authFlowContext';
@@ -37,7 +37,7 @@ export async function runSignup(
     const body: unknown = response.data;
     log('Signup response: ' + jsonTextWithoutToken(body));
     const session = sessionFromSignupAnswer(body);
-    await Localstoragemanagment.storeComplexObject('user', session.toJson());
+    await storedSession.write(session);
     if (!mounted.current) return;
     overlay.hide();
     showSuccessDialog(

@@ -1,52 +1,23 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { push } from '../../compoments/navigation/navigationRef';
-import type { Product } from '../../models/product_model';
-import { TransactionService } from '../../services/transaction';
 import { colors, font } from '../../theme';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { MesParisAppBar } from './mesParisAppBar';
 import { PlayedProductCard } from './playedProductCard';
-import { loadPlayedProducts } from './playedProductsLoader';
+import { usePlayedProducts } from './playedProductsLoader';
 import { usePageShownAgain } from './usePageShownAgain';
 
 /** "Mes Paris": the products the logged-in user played, reloaded by pulling the list. */
 export function MesParisPage() {
-  const mounted = useMountedRef();
-  const [service] = useState(() => new TransactionService());
-  const [products, setProducts] = useState<readonly Product[]>([]);
-  const [busy, setBusy] = useState(true);
-  const [currentUserId, setCurrentUserId] = useState<string | undefined>(undefined);
-
-  const _loadPlayedProducts = useCallback(async () => {
-    const loaded = await loadPlayedProducts(service, (userId) => {
-      if (mounted.current) setCurrentUserId(userId);
-    });
-    if (mounted.current) {
-      if (loaded !== undefined) setProducts([...loaded]);
-      setBusy(false);
-    }
-  }, [mounted, service]);
-
-  const _refresh = useCallback(async () => {
-    setBusy(true);
-    await _loadPlayedProducts();
-  }, [_loadPlayedProducts]);
+  const { products, currentUserId, busy, refetch } = usePlayedProducts();
 
   // The web has no pull: the bar's button, and the page coming back into view, reload instead.
   const busyRef = useRef(busy);
   busyRef.current = busy;
   const refreshUnlessBusy = useCallback(() => {
-    if (!busyRef.current) void _refresh();
-  }, [_refresh]);
+    if (!busyRef.current) void refetch();
+  }, [refetch]);
   usePageShownAgain(refreshUnlessBusy);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void _loadPlayedProducts();
-  }, [_loadPlayedProducts]);
 
   return (
     <View style={styles.screen} testID="mes-paris-page">
@@ -78,7 +49,7 @@ export function MesParisPage() {
             )}
             alwaysBounceVertical
             contentContainerStyle={styles.listContent}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void _refresh()} />}
+            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refetch()} />}
             ListEmptyComponent={
               <Text style={styles.empty} testID="mes-paris-empty">
                 Aucun produit joué pour le moment

@@ -1,10 +1,11 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { JsonValue } from '../../models/json';
 import type { Product } from '../../models/product_model';
-import { UserAuth } from '../../models/user_model';
-import type { TransactionService } from '../../services/transaction';
+import { TransactionService } from '../../services/transaction';
+import { useMountKey } from '../../services/queryClient';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
-import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
+import { session } from '../../utils/storage/session';
 import { readPlayedProducts } from './playedProductsReader';
 
 /**
@@ -17,12 +18,12 @@ export async function loadPlayedProducts(
   onUserId: (userId: string) => void,
 ): Promise<Product[] | undefined> {
   try {
-    const stored = await Localstoragemanagment.getComplexObject('user');
-    if (stored === undefined || stored === null) {
+    const user = await session.read();
+    if (user === undefined) {
       log('UserId non trouvé dans le localStorage');
       return undefined;
     }
-    const userId = UserAuth.fromJson(stored).uid;
+    const userId = user.uid;
     onUserId(userId);
     const answer: JsonValue | undefined = await service.getProductsPlayedUser(userId);
     log('user porducts=================>' + JSON.stringify(answer ?? null));
@@ -37,4 +38,36 @@ export async function loadPlayedProducts(
     log('Erreur lors du chargement des produits joués: ' + errorText(error));
     return undefined;
   }
+}
+
+export interface PlayedProducts {
+  products: readonly Product[];
+  /** The uid of the stored session, for the winner test; absent when none was read. */
+  currentUserId: string | undefined;
+}
+
+const NONE_PLAYED: PlayedProducts = { products: [], currentUserId: undefined };
+
+/**
+ * The played products of this mount of "Mes Paris". A load that keeps the shown list keeps
+ * the products of the previous successful one (none on a first load).
+ */
+export function usePlayedProducts() {
+  const queryClient = useQueryClient();
+  const queryKey = ['playedProducts', useMountKey()];
+  const query = useQuery({
+    queryKey,
+    queryFn: async (): Promise<PlayedProducts> => {
+      let currentUserId: string | undefined;
+      const loaded = await loadPlayedProducts(new TransactionService(), (userId) => {
+        currentUserId = userId;
+      });
+      const shown = queryClient.getQueryData<PlayedProducts>(queryKey) ?? NONE_PLAYED;
+      return {
+        products: loaded ?? shown.products,
+        currentUserId: currentUserId ?? shown.currentUserId,
+      };
+    },
+  });
+  return { ...(query.data ?? NONE_PLAYED), busy: query.isFetching, refetch: query.refetch };
 }

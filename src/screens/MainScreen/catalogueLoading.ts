@@ -23,28 +23,25 @@ export function catalogueNextPageKey(
 }
 
 /**
- * The categories from the store, or from the backend once and then stored. `onLoaded` gets
- * them as soon as they are read; failures end in one console line and no call.
+ * The categories from the store, or from the backend once and then stored. A failure ends in
+ * one console line and no categories.
  */
-export async function fetchCategories(
-  service: CategorieService,
-  onLoaded: (categories: CategorieModel[]) => void,
-): Promise<void> {
+export async function fetchCategories(service: CategorieService): Promise<CategorieModel[]> {
   try {
     const stored = await Localstoragemanagment.getComplexObject(CATEGORIES_KEY);
     if (Array.isArray(stored)) {
       const categories = stored.map((element: unknown) => CategorieModel.fromJson(element));
-      onLoaded(categories);
       log(`Loaded ${categories.length} categories from storage`);
-      return;
+      return categories;
     }
     log('Fetching categories from API...');
     const categories = await service.getCategories();
-    onLoaded(categories);
     await Localstoragemanagment.storeComplexObject(CATEGORIES_KEY, categories);
     log(`Stored ${categories.length} categories`);
+    return categories;
   } catch (error) {
     log('Error fetching categories: ' + errorText(error));
+    return [];
   }
 }
 

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -20,14 +21,9 @@ import { CategorieService } from '../../services/categories';
 import { ProductService } from '../../services/product';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
-import { useMountedRef } from '../../utils/useMountedRef';
-import {
-  catalogueNextPageKey,
-  fetchCategories,
-  fetchProducts,
-  FULL_PAGE_SIZE,
-} from './catalogueLoading';
-import { usePagingController } from './paging/usePagingController';
+import { useMountKey } from '../../services/queryClient';
+import { catalogueNextPageKey, fetchCategories, fetchProducts } from './catalogueLoading';
+import { usePagedList } from './paging/usePagedList';
 import { ProductCard } from './productCard';
 import { ProductListSkeleton } from './productListSkeleton';
 import { FirstPageError, NewPageError, NextPageSpinner, NoProducts } from './productListStates';
@@ -38,54 +34,49 @@ import { colors } from '../../theme';
 /** How many of the last products, once laid out, ask for the next page. */
 const NEAR_END_ITEMS = 4;
 
+const NO_CATEGORIES: readonly CategorieModel[] = [];
+
 /** The catalogue tab: playable products page by page, narrowed by the filter dialog. */
 export function ProductPage() {
-  const mounted = useMountedRef();
-  const [productService] = useState(() => new ProductService());
-  const [categorieService] = useState(() => new CategorieService());
   const filter = useRef(new ProductFilter()).current;
   const [filterActive, setFilterActive] = useState(false);
-  const [categories, setCategories] = useState<CategorieModel[]>([]);
-  const lastPageItemCount = useRef(FULL_PAGE_SIZE);
   const listRef = useRef<FlashListRef<Product>>(null);
   const scrollOffset = useRef(0);
 
-  const [paging, controller] = usePagingController<Product>({
+  const categories =
+    useQuery({
+      queryKey: ['categories', useMountKey()],
+      queryFn: () => fetchCategories(new CategorieService()),
+    }).data ?? NO_CATEGORIES;
+
+  const paging = usePagedList<Product>('catalogue', {
     fetchPage: async (pageKey) => {
       try {
-        const products = await fetchProducts(productService, filter, pageKey);
-        lastPageItemCount.current = products.length;
-        return products;
+        return await fetchProducts(new ProductService(), filter, pageKey);
       } catch (error) {
         log('Error in _fetchPage: ' + errorText(error));
         throw error;
       }
     },
-    nextPageKey: (lastKey) => catalogueNextPageKey(lastPageItemCount.current, lastKey),
+    nextPageKey: catalogueNextPageKey,
   });
-
-  useEffect(() => {
-    void fetchCategories(categorieService, (loaded) => {
-      if (mounted.current) setCategories(loaded);
-    });
-  }, [categorieService, mounted]);
+  const { refresh, loadNext } = paging;
 
   const applyFilter = useCallback(
     (next: ProductFilter) => {
       filter.category = next.category;
       filter.minPrice = next.minPrice;
       filter.maxPrice = next.maxPrice;
-      lastPageItemCount.current = FULL_PAGE_SIZE;
       scrollOffset.current = 0;
-      controller.refresh();
+      refresh();
       setFilterActive(filter.isActive);
     },
-    [controller, filter],
+    [refresh, filter],
   );
 
   const openFilter = () => showFilterDialog(filter, categories, applyFilter);
-  const loadNext = useCallback(() => controller.loadNext(), [controller]);
-  const itemCount = paging.items.length;
+  const items = paging.items ?? [];
+  const itemCount = items.length;
 
   // While a page covers this one on the web, the list is frozen: the web's stack hides covered
   // pages at zero size, which would lay out every card and ask for every page. Phones keep them
@@ -105,10 +96,10 @@ export function ProductPage() {
   }, [focused]);
 
   let body;
-  if (paging.pages.length === 0) {
+  if (paging.items === undefined) {
     body =
       paging.error !== null ? (
-        <FirstPageError onRetry={() => controller.retry()} />
+        <FirstPageError onRetry={paging.retry} />
       ) : (
         <View style={styles.skeleton}>
           <ProductListSkeleton />
@@ -120,7 +111,7 @@ export function ProductPage() {
     body = (
       <FlashList
         ref={listRef}
-        data={paging.items}
+        data={items}
         onScroll={keepOffset}
         keyExtractor={(product, index) => `${product.id}-${index}`}
         renderItem={({ item, index }) => (
@@ -130,8 +121,8 @@ export function ProductPage() {
         )}
         ListFooterComponent={
           paging.error !== null ? (
-            <NewPageError onRetry={() => controller.retry()} />
-          ) : paging.nextKey !== null ? (
+            <NewPageError onRetry={paging.retry} />
+          ) : paging.hasNext ? (
             <NextPageSpinner />
           ) : null
         }

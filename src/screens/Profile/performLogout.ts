@@ -3,7 +3,7 @@ import type { OverlayHandle } from '../../compoments/overlays/overlayStack';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
 import { showSnackBar } from '../../utils/notifcation/toastStore';
-import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
+import { session } from '../../utils/storage/session';
 import { colors } from '../../theme';
 
 export interface Logout {
@@ -23,7 +23,7 @@ export async function performLogout(screen: Logout): Promise<void> {
     screen.closeConfirmation();
     progress = screen.openProgress();
     await screen.revokeSession();
-    const removed = await Localstoragemanagment.deleteStorage();
+    const removed = await session.clear();
     if (removed) {
       log('Utilisateur supprimé du localStorage avec succès');
       progress.close();

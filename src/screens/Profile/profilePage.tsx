@@ -1,61 +1,28 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useLoadingOverlay } from '../../compoments/loading/loadingOverlay';
 import { pop } from '../../compoments/navigation/navigationRef';
 import { openOverlay } from '../../compoments/overlays/overlayStack';
-import { UserAuth } from '../../models/user_model';
 import { UserProfileService } from '../../services/auth';
-import { useMountedRef } from '../../utils/useMountedRef';
 import { ChangePasswordDialog } from './changePasswordDialog';
 import { openEditProfileSheet } from './editProfileSheet';
 import { LogoutConfirmDialog, LogoutProgressDialog } from './logoutDialogs';
 import { performLogout } from './performLogout';
-import { performPasswordUpdate } from './performPasswordUpdate';
-import { performProfileUpdate } from './performProfileUpdate';
 import { ProfileAvatar } from './profileAvatar';
 import { colors, font } from '../../theme';
 import { ProfileHeader } from './profileHeader';
 import { ProfileInfoRow } from './profileInfoRow';
-import { readProfileUser } from './readProfileUser';
+import { useProfile } from './profileData';
 import { profileTestIds as ids } from './profileTestIds';
-
-const EMPTY_USER = new UserAuth('', '', 0, '', '');
 
 /** The "Profil" tab: the stored user's name and phone, and the profile's three actions. */
 export function ProfilePage() {
-  const mounted = useMountedRef();
-  const overlay = useLoadingOverlay();
   const insets = useSafeAreaInsets();
-  const [service] = useState(() => new UserProfileService());
-  const [user, setUserState] = useState(EMPTY_USER);
-  const userRef = useRef(user);
-
-  const setUser = useCallback((next: UserAuth) => {
-    userRef.current = next;
-    setUserState(next);
-  }, []);
-
-  useEffect(() => {
-    void readProfileUser().then((stored) => {
-      if (stored !== undefined && mounted.current) setUser(stored);
-    });
-  }, [mounted, setUser]);
+  const { user, updateProfile, changePassword } = useProfile();
 
   const showEditProfileSheet = () => {
-    const { name, phone } = userRef.current;
+    const { name, phone } = user;
     const sheet = openEditProfileSheet({ name, phone }, (values) => {
-      void performProfileUpdate(
-        {
-          mounted,
-          overlay,
-          service,
-          closeSheet: () => sheet.close(),
-          currentUser: () => userRef.current,
-          setUser,
-        },
-        values,
-      );
+      updateProfile(values, () => sheet.close());
     });
   };
 
@@ -65,10 +32,7 @@ export function ProfilePage() {
         <ChangePasswordDialog
           onCancel={dialog.close}
           onSave={(values) => {
-            void performPasswordUpdate(
-              { mounted, overlay, service, closeDialog: dialog.close },
-              values,
-            );
+            changePassword(values, dialog.close);
           }}
         />
       ),
@@ -90,7 +54,7 @@ export function ProfilePage() {
                   dismissOnBackdrop: false,
                   dismissOnBack: false,
                 }),
-              revokeSession: () => service.revokeSession(),
+              revokeSession: () => new UserProfileService().revokeSession(),
             });
           }}
         />

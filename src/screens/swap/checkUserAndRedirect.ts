@@ -1,7 +1,7 @@
 import { replace } from '../../compoments/navigation/navigationRef';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
-import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
+import { session } from '../../utils/storage/session';
 
 /**
  * Routes the start screen by the stored session: any stored value leads to the main screen,
@@ -9,7 +9,7 @@ import { Localstoragemanagment } from '../../utils/storage/localStorageManagment
  */
 export async function _checkUserAndRedirect(isMounted: () => boolean): Promise<void> {
   try {
-    const user = await Localstoragemanagment.getComplexObject('user');
+    const user = await session.stored();
     if (user === null || user === undefined) {
       log('Aucun utilisateur trouvé dans le localStorage, redirection vers Login');
       if (isMounted()) replace('Login');

@@ -4,12 +4,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 import { PlayProductModel } from '../../../models/transaction';
 import type { Product } from '../../../models/product_model';
-import { UserAuth } from '../../../models/user_model';
 import { TransactionService } from '../../../services/transaction';
 import { colors } from '../../../theme';
 import { errorText } from '../../../utils/errorText';
 import { log } from '../../../utils/log';
-import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
+import { session } from '../../../utils/storage/session';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { showErrorDialog, showSuccessDialog } from '../../dialogs/success_dialog';
 import { openBottomSheet } from '../../overlays/bottomSheet';
@@ -43,7 +42,6 @@ export function openPlaySheet(product: Product): void {
 
 function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps) {
   const mounted = useMountedRef();
-  const [service] = useState(() => new TransactionService());
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
@@ -54,10 +52,8 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
 
   const _initializePhoneNumber = useCallback(async () => {
     try {
-      const stored = await Localstoragemanagment.getComplexObject('user');
-      if (stored === undefined || stored === null) return;
-      const user = UserAuth.fromJson(stored);
-      if (shown()) setPhone(user.phone);
+      const user = await session.read();
+      if (user !== undefined && shown()) setPhone(user.phone);
     } catch (error) {
       log('Erreur lors de la récupération du numéro: ' + errorText(error));
     }
@@ -77,12 +73,11 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
     busyRef.current = true;
     setBusy(true);
     try {
-      const stored = await Localstoragemanagment.getComplexObject('user');
-      if (stored === undefined || stored === null) throw new Error('Utilisateur non connecté');
-      const user = UserAuth.fromJson(stored);
+      const user = await session.read();
+      if (user === undefined) throw new Error('Utilisateur non connecté');
       const model = new PlayProductModel(product.id, true, phone.trim(), user.uid);
       log('playProductModel=======================: ' + JSON.stringify(model.toJson()));
-      await service.playProduct(model);
+      await new TransactionService().playProduct(model);
       if (!shown()) return;
       sheet.close();
       showSuccessDialog(

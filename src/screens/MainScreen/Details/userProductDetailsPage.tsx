@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { HEADER_EXPANDED } from '../../../compoments/molecules/collapsingHeaderRange';
@@ -15,13 +16,13 @@ import { useRouteProduct } from '../../../compoments/navigation/routeRecord';
 import { openBottomSheet } from '../../../compoments/overlays/bottomSheet';
 import { closeTopPage, type OverlayHandle } from '../../../compoments/overlays/overlayStack';
 import { ProductStatus, type Product } from '../../../models/product_model';
-import { UserAuth } from '../../../models/user_model';
+import { useMountKey } from '../../../services/queryClient';
 import { TransactionService } from '../../../services/transaction';
 import { colors, font } from '../../../theme';
 import { errorText } from '../../../utils/errorText';
 import { formatLocalIsoDate, formatPrice } from '../../../utils/format';
 import { log } from '../../../utils/log';
-import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
+import { session } from '../../../utils/storage/session';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { CountdownTimer } from '../countdownTimer';
 import { detailsStatusColor, statusLabel, tenPercent } from '../../Bets/productStatusStyle';
@@ -35,6 +36,16 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The uid of the stored session, for the winner test; none when it cannot be read. */
+async function readCurrentUserId(): Promise<string | null> {
+  try {
+    return (await session.read())?.uid ?? null;
+  } catch (error) {
+    log("Erreur lors du chargement de l'utilisateur: " + errorText(error));
+    return null;
+  }
+}
+
 /** A played product: picture, price, countdown, status, and the winner's reception button. */
 export function UserProductDetailsPage() {
   const product = useRouteProduct();
@@ -44,29 +55,18 @@ export function UserProductDetailsPage() {
 function PlayedProductDetails({ product }: { product: Product }) {
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
-  const [service] = useState(() => new TransactionService());
-  const [currentUserId, setCurrentUserId] = useState<string | undefined>(undefined);
   const busyRef = useRef(false);
   const [scrollY] = useState(() => new Animated.Value(0));
-
-  const _loadCurrentUser = useCallback(async () => {
-    try {
-      const stored = await Localstoragemanagment.getComplexObject('user');
-      if (stored === undefined || stored === null) return;
-      const user = UserAuth.fromJson(stored);
-      if (mounted.current) setCurrentUserId(user.uid);
-    } catch (error) {
-      log("Erreur lors du chargement de l'utilisateur: " + errorText(error));
-    }
-  }, [mounted]);
+  const currentUserId =
+    useQuery({ queryKey: ['currentUserId', useMountKey()], queryFn: readCurrentUserId }).data ??
+    undefined;
 
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     log('product details page ' + JSON.stringify(product.toJson()));
-    void _loadCurrentUser();
-  }, [_loadCurrentUser, product]);
+  }, [product]);
 
   const _isWinner = () => isWinner(product, currentUserId);
   const winner = _isWinner();
@@ -80,7 +80,7 @@ function PlayedProductDetails({ product }: { product: Product }) {
     if (busyRef.current) return;
     busyRef.current = true;
     try {
-      await service.confirmReceiveProduct(product.id);
+      await new TransactionService().confirmReceiveProduct(product.id);
       if (!mounted.current) return;
       closeTopPage();
       // Checked just above: the dialog opens even when closing the sheet took this screen away.

@@ -1,5 +1,5 @@
 import { UserAuth } from '../../models/user_model';
-import { updatedUser } from './updatedUser';
+import { updatedUser } from './profileData';
 
 describe('the session after a profile change', () => {
   test('takes the trimmed name and phone and keeps uid, role and token', () => {
