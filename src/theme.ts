@@ -20,6 +20,10 @@ export const colors = {
   grey700: '#616161',
   /** Black at 54 %, behind the white back arrows. */
   black54: 'rgba(0, 0, 0, 0.54)',
+  black38: 'rgba(0, 0, 0, 0.38)',
+  black60: 'rgba(0, 0, 0, 0.6)',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  white70: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
 export const brandGradient = [colors.teal, colors.green] as const;

@@ -5,11 +5,9 @@ export const authColors = {
   teal: colors.teal,
   green: colors.green,
   white: colors.white,
-  whiteMuted: 'rgba(255, 255, 255, 0.7)',
-  outline: 'rgba(0, 0, 0, 0.38)',
-  label: 'rgba(0, 0, 0, 0.6)',
+  whiteMuted: colors.white70,
   icon: colors.black54,
-  text: 'rgba(0, 0, 0, 0.87)',
+  text: colors.black87,
   error: colors.red600,
 } as const;
 

@@ -9,7 +9,7 @@ import {
   type PasswordChangeValues,
 } from './passwordRules';
 import { colors, font } from '../../theme';
-import { ProfileField } from './profileField';
+import { TextField } from '../../compoments/kit/TextField';
 import { profileTestIds as ids } from './profileTestIds';
 
 const EMPTY: PasswordChangeValues = { currentPassword: '', newPassword: '', confirmPassword: '' };
@@ -51,7 +51,7 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
       >
         {FIELDS.map((field, index) => (
           <View key={field.key} style={index > 0 ? styles.gap : undefined}>
-            <ProfileField
+            <TextField
               testID={field.testID}
               label={field.label}
               icon="lock-outline"

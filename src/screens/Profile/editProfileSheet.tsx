@@ -9,7 +9,7 @@ import {
 } from './editProfileRules';
 import { isFormValid } from '../../compoments/molecules/forms/formErrors';
 import { colors, font } from '../../theme';
-import { ProfileField } from './profileField';
+import { TextField } from '../../compoments/kit/TextField';
 import { useKeyboardHeight } from '../../compoments/molecules/forms/useKeyboardHeight';
 import { sheetStyles } from '../../compoments/molecules/sheetStyles';
 import { profileTestIds as ids } from './profileTestIds';
@@ -45,7 +45,7 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
       contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight }]}
     >
       <Text style={styles.title}>Modifier le profil</Text>
-      <ProfileField
+      <TextField
         testID={ids.editName}
         label="Nom complet"
         icon="person-outline"
@@ -53,7 +53,7 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
         onChangeText={(name) => setValues((current) => ({ ...current, name }))}
         error={errors.name}
       />
-      <ProfileField
+      <TextField
         testID={ids.editPhone}
         label="Téléphone"
         icon="phone-android"

@@ -12,12 +12,12 @@ import { log } from '../../../utils/log';
 import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { showErrorDialog, showSuccessDialog } from '../../dialogs/success_dialog';
+import { TextField } from '../../kit/TextField';
 import { openBottomSheet } from '../../overlays/bottomSheet';
 import type { OverlayHandle } from '../../overlays/overlayStack';
 import { SheetHeader } from '../sheetHeader';
 import { SheetProductRow } from '../sheetProductRow';
 import { sheetStyles } from '../sheetStyles';
-import { PlayPhoneField } from './playPhoneField';
 import { validatePlayPhone } from './playPhoneValidator';
 import { useKeyboardHeight } from './useKeyboardHeight';
 
@@ -123,11 +123,18 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
         style={styles.mobileMoney}
       />
       <SheetProductRow product={product} style={styles.productRow} />
-      <PlayPhoneField
+      <TextField
+        variant="play"
+        inSheet
+        label="Numéro de téléphone"
+        icon="phone"
+        keyboardType="phone-pad"
         value={phone}
         onChangeText={setPhone}
         error={phoneError}
         onSubmit={() => void _submitTransaction()}
+        testID="play-phone-input"
+        errorTestID="play-phone-error"
       />
       <Pressable
         testID="play-sheet-confirm"

@@ -1,7 +1,7 @@
 import { useState } from 'react';
+import { TextField } from '../../kit/TextField';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AuthPasswordField, AuthPhoneField } from '../../../screens/Auth/authFields';
-import { AuthTextField } from '../../../screens/Auth/authTextField';
 import { authFormStyles } from '../../../screens/Auth/authStyle';
 import { authTestIds } from '../../../screens/Auth/authTestIds';
 import { runSignup } from '../../../screens/Auth/signupFlow';
@@ -43,7 +43,7 @@ export function SignupForm() {
   return (
     <View style={[authFormStyles.card, styles.card]}>
       <Text style={authFormStyles.title}>Créer un compte</Text>
-      <AuthTextField
+      <TextField
         testID={authTestIds.signupName}
         label="Nom complet"
         icon="person-outline"
