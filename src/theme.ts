@@ -23,6 +23,7 @@ export const colors = {
   black38: 'rgba(0, 0, 0, 0.38)',
   black60: 'rgba(0, 0, 0, 0.6)',
   black87: 'rgba(0, 0, 0, 0.87)',
+  black10: 'rgba(0, 0, 0, 0.1)',
   white70: 'rgba(255, 255, 255, 0.7)',
 } as const;
 

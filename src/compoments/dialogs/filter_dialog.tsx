@@ -4,6 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { CategorieModel } from '../../models/categorie_model';
 import { ProductFilter } from '../../models/product_filter_model';
 import { colors, font } from '../../theme';
+import { Button } from '../kit/Button';
+import { DialogCard } from '../kit/DialogCard';
 import { TextField } from '../kit/TextField';
 import { openOverlay, type OverlayHandle } from '../overlays/overlayStack';
 import {
@@ -157,7 +159,7 @@ export function FilterDialog({
   };
 
   return (
-    <View style={styles.dialog} testID="filter-dialog">
+    <DialogCard variant="filter" testID="filter-dialog">
       <Text style={styles.title}>Filtrer les produits</Text>
       <Text style={styles.label}>Catégorie</Text>
       <CategoryPicker
@@ -188,19 +190,30 @@ export function FilterDialog({
           testID="filter-max"
         />
       </View>
-      <Pressable style={styles.reset} onPress={resetFilters} accessibilityRole="button">
-        <MaterialIcons name="refresh" size={20} color={colors.teal} />
-        <Text style={styles.textButton}>Réinitialiser</Text>
-      </Pressable>
+      <Button
+        variant="text"
+        icon="refresh"
+        label="Réinitialiser"
+        onPress={resetFilters}
+        style={styles.reset}
+        labelStyle={styles.buttonLabel}
+      />
       <View style={styles.actions}>
-        <Pressable onPress={() => handle.close()} accessibilityRole="button" style={styles.cancel}>
-          <Text style={styles.textButton}>ANNULER</Text>
-        </Pressable>
-        <Pressable onPress={applyFilters} accessibilityRole="button" style={styles.apply}>
-          <Text style={styles.applyText}>APPLIQUER</Text>
-        </Pressable>
+        <Button
+          variant="text"
+          label="ANNULER"
+          onPress={() => handle.close()}
+          style={styles.cancel}
+          labelStyle={styles.buttonLabel}
+        />
+        <Button
+          label="APPLIQUER"
+          onPress={applyFilters}
+          style={styles.apply}
+          labelStyle={styles.buttonLabel}
+        />
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -224,14 +237,6 @@ export function showFilterDialog(
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 16,
-    gap: 12,
-    alignSelf: 'stretch',
-    maxWidth: 560,
-  },
   title: { fontSize: 20, ...font('bold') },
   label: { fontSize: 16, ...font('medium') },
   outline: { borderWidth: 1, borderColor: colors.grey, borderRadius: 8 },
@@ -248,15 +253,9 @@ const styles = StyleSheet.create({
   optionSelected: { backgroundColor: colors.grey300 },
   prices: { flexDirection: 'row', gap: 16 },
   priceField: { flex: 1 },
-  reset: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
-  textButton: { color: colors.teal, ...font('bold'), fontSize: 14 },
+  reset: { alignSelf: 'flex-start' },
+  buttonLabel: { ...font('bold'), fontSize: 14 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   cancel: { paddingVertical: 10, paddingHorizontal: 8 },
-  apply: {
-    backgroundColor: colors.teal,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-  },
-  applyText: { color: colors.white, ...font('bold') },
+  apply: { borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
 });

@@ -12,9 +12,8 @@ export const sheetStyles = StyleSheet.create({
     marginTop: 24,
     height: 50,
     borderRadius: 12,
-    backgroundColor: colors.teal,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonLabel: { ...font('bold'), fontSize: 16, color: colors.white },
+  buttonLabel: { ...font('bold'), fontSize: 16 },
 });

@@ -33,14 +33,12 @@ export const authFormStyles = StyleSheet.create({
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: authColors.teal,
     borderRadius: 12,
     paddingVertical: 14,
     elevation: 2,
   },
   buttonText: {
     ...font('semiBold'),
-    color: authColors.white,
     fontSize: 18,
   },
   link: {
@@ -50,7 +48,6 @@ export const authFormStyles = StyleSheet.create({
   },
   linkText: {
     ...font('medium'),
-    color: authColors.teal,
     fontSize: 14,
     textAlign: 'center',
   },

@@ -1,5 +1,6 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Button } from '../../compoments/kit/Button';
 import { SheetHeader } from '../../compoments/molecules/sheetHeader';
 import { SheetProductRow } from '../../compoments/molecules/sheetProductRow';
 import { sheetStyles } from '../../compoments/molecules/sheetStyles';
@@ -35,14 +36,13 @@ export function ReceptionConfirmSheet({ product, sheet, onConfirm }: ReceptionCo
         partenaire.
       </Text>
       <SheetProductRow product={product} />
-      <Pressable
+      <Button
         testID="reception-confirm"
-        accessibilityRole="button"
+        label="OUI J'ai reçut"
         style={sheetStyles.button}
+        labelStyle={sheetStyles.buttonLabel}
         onPress={onConfirm}
-      >
-        <Text style={sheetStyles.buttonLabel}>OUI J&apos;ai reçut</Text>
-      </Pressable>
+      />
     </BottomSheetScrollView>
   );
 }

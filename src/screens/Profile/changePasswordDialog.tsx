@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DialogActions } from './dialogActions';
-import { DialogCard } from './dialogCard';
+import { DialogActions, DialogCard } from '../../compoments/kit/DialogCard';
 import { isFormValid } from '../../compoments/molecules/forms/formErrors';
 import {
   validatePasswordChange,

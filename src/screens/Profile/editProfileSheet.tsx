@@ -1,6 +1,7 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Button } from '../../compoments/kit/Button';
 import { showSnackBar } from '../../utils/notifcation/toastStore';
 import {
   validateEditProfile,
@@ -62,14 +63,13 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
         onChangeText={(phone) => setValues((current) => ({ ...current, phone }))}
         error={errors.phone}
       />
-      <Pressable
+      <Button
         testID={ids.editSave}
-        accessibilityRole="button"
+        label="ENREGISTRER"
         onPress={updateProfile}
         style={styles.save}
-      >
-        <Text style={styles.saveLabel}>ENREGISTRER</Text>
-      </Pressable>
+        labelStyle={styles.saveLabel}
+      />
     </BottomSheetScrollView>
   );
 }
@@ -77,12 +77,6 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
 const styles = StyleSheet.create({
   content: { paddingTop: 16, paddingHorizontal: 16, gap: 16 },
   title: { color: colors.teal, fontSize: 18, ...font('bold') },
-  save: {
-    marginTop: 8,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 30,
-    backgroundColor: colors.teal,
-  },
-  saveLabel: { color: colors.white, fontSize: 16, ...font('semiBold') },
+  save: { marginTop: 8, alignItems: 'center', paddingVertical: 14, borderRadius: 30 },
+  saveLabel: { fontSize: 16, ...font('semiBold') },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLoadingOverlay } from '../../compoments/loading/loadingOverlay';
 import { pop } from '../../compoments/navigation/navigationRef';
@@ -14,6 +14,7 @@ import { performLogout } from './performLogout';
 import { performPasswordUpdate } from './performPasswordUpdate';
 import { performProfileUpdate } from './performProfileUpdate';
 import { ProfileAvatar } from './profileAvatar';
+import { Button } from '../../compoments/kit/Button';
 import { colors, font } from '../../theme';
 import { ProfileHeader } from './profileHeader';
 import { ProfileInfoRow } from './profileInfoRow';
@@ -121,30 +122,30 @@ export function ProfilePage() {
           />
           <ProfileInfoRow testID={ids.email} label="Email" value="" icon="mail-outline" />
         </View>
-        <Pressable
+        <Button
           testID={ids.edit}
-          accessibilityRole="button"
+          label="Modifier le profil"
           onPress={showEditProfileSheet}
-          style={[styles.button, styles.filled]}
-        >
-          <Text style={styles.filledLabel}>Modifier le profil</Text>
-        </Pressable>
-        <Pressable
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+        />
+        <Button
           testID={ids.changePassword}
-          accessibilityRole="button"
+          variant="outlined"
+          label="Changer le mot de passe"
           onPress={showChangePasswordDialog}
           style={[styles.button, styles.outlined]}
-        >
-          <Text style={styles.outlinedLabel}>Changer le mot de passe</Text>
-        </Pressable>
-        <Pressable
+          labelStyle={styles.buttonLabel}
+        />
+        <Button
           testID={ids.logout}
-          accessibilityRole="button"
+          variant="text"
+          color={colors.red}
+          label="Déconnexion"
           onPress={logout}
           style={styles.logout}
-        >
-          <Text style={styles.logoutLabel}>Déconnexion</Text>
-        </Pressable>
+          labelStyle={styles.logoutLabel}
+        />
       </ScrollView>
     </View>
   );
@@ -155,10 +156,8 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 36, alignItems: 'center' },
   rows: { alignSelf: 'stretch', marginTop: 20, marginBottom: 14 },
   button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, borderRadius: 24 },
-  filled: { backgroundColor: colors.teal },
-  filledLabel: { color: colors.white, fontSize: 16, ...font('medium') },
-  outlined: { marginTop: 16, borderWidth: 1, borderColor: colors.teal },
-  outlinedLabel: { color: colors.teal, fontSize: 16, ...font('medium') },
+  buttonLabel: { fontSize: 16, ...font('medium') },
+  outlined: { marginTop: 16 },
   logout: { marginTop: 24, paddingVertical: 10, paddingHorizontal: 16 },
-  logoutLabel: { color: colors.red, fontSize: 16, ...font('bold') },
+  logoutLabel: { fontSize: 16, ...font('bold') },
 });

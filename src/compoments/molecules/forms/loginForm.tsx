@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../kit/Button';
 import { AuthPasswordField, AuthPhoneField } from '../../../screens/Auth/authFields';
 import { authFormStyles } from '../../../screens/Auth/authStyle';
 import { authTestIds } from '../../../screens/Auth/authTestIds';
@@ -52,23 +53,22 @@ export function LoginForm() {
         onSubmit={() => void _submitForm()}
       />
       <View style={styles.gap32} />
-      <Pressable
+      <Button
         testID={authTestIds.loginSubmit}
-        accessibilityRole="button"
+        label="Se connecter"
         style={authFormStyles.button}
+        labelStyle={authFormStyles.buttonText}
         onPress={() => void _submitForm()}
-      >
-        <Text style={authFormStyles.buttonText}>Se connecter</Text>
-      </Pressable>
+      />
       <View style={styles.gap16} />
-      <Pressable
+      <Button
         testID={authTestIds.loginToSignup}
-        accessibilityRole="button"
+        variant="text"
+        label="Créer un compte"
         style={authFormStyles.link}
+        labelStyle={authFormStyles.linkText}
         onPress={() => push('SignUp')}
-      >
-        <Text style={authFormStyles.linkText}>Créer un compte</Text>
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,17 +1,17 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PlayProductModel } from '../../../models/transaction';
 import type { Product } from '../../../models/product_model';
 import { UserAuth } from '../../../models/user_model';
 import { TransactionService } from '../../../services/transaction';
-import { colors } from '../../../theme';
 import { errorText } from '../../../utils/errorText';
 import { log } from '../../../utils/log';
 import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { showErrorDialog, showSuccessDialog } from '../../dialogs/success_dialog';
+import { Button } from '../../kit/Button';
 import { TextField } from '../../kit/TextField';
 import { openBottomSheet } from '../../overlays/bottomSheet';
 import type { OverlayHandle } from '../../overlays/overlayStack';
@@ -136,20 +136,15 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
         testID="play-phone-input"
         errorTestID="play-phone-error"
       />
-      <Pressable
+      <Button
         testID="play-sheet-confirm"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
+        label="CONFIRMER"
+        busy={busy}
+        busyTestID="play-sheet-busy"
         style={sheetStyles.button}
+        labelStyle={sheetStyles.buttonLabel}
         onPress={() => void _submitTransaction()}
-      >
-        {busy ? (
-          <ActivityIndicator testID="play-sheet-busy" size="small" color={colors.white} />
-        ) : (
-          <Text style={sheetStyles.buttonLabel}>CONFIRMER</Text>
-        )}
-      </Pressable>
+      />
     </BottomSheetScrollView>
   );
 }

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { TextField } from '../../kit/TextField';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../kit/Button';
 import { AuthPasswordField, AuthPhoneField } from '../../../screens/Auth/authFields';
 import { authFormStyles } from '../../../screens/Auth/authStyle';
 import { authTestIds } from '../../../screens/Auth/authTestIds';
@@ -65,22 +66,21 @@ export function SignupForm() {
         error={errors.password}
         onSubmit={() => void _submitForm()}
       />
-      <Pressable
+      <Button
         testID={authTestIds.signupSubmit}
-        accessibilityRole="button"
+        label="S'inscrire"
         style={authFormStyles.button}
+        labelStyle={authFormStyles.buttonText}
         onPress={() => void _submitForm()}
-      >
-        <Text style={authFormStyles.buttonText}>{"S'inscrire"}</Text>
-      </Pressable>
-      <Pressable
+      />
+      <Button
         testID={authTestIds.signupToLogin}
-        accessibilityRole="button"
+        variant="text"
+        label="Déjà un compte ? Se connecter"
         style={authFormStyles.link}
+        labelStyle={authFormStyles.linkText}
         onPress={pop}
-      >
-        <Text style={authFormStyles.linkText}>Déjà un compte ? Se connecter</Text>
-      </Pressable>
+      />
     </View>
   );
 }

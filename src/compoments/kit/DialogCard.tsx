@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors, font } from '../../theme';
+import { Button } from './Button';
+
+/**
+ * The looks of the app's dialog cards: `form` (the profile's dialogs), `feedback` (the
+ * self-closing success and error dialog, its content centred) and `filter` (the product filter).
+ */
+export type DialogCardVariant = 'form' | 'feedback' | 'filter';
+
+export interface DialogCardProps {
+  children: ReactNode;
+  variant?: DialogCardVariant;
+  /** An alert is read out by screen readers as soon as it shows. */
+  alert?: boolean;
+  testID: string;
+}
+
+/** The white card of a dialog; the overlay host centres it over its veil. */
+export function DialogCard({ children, variant = 'form', alert = false, testID }: DialogCardProps) {
+  return (
+    <View
+      testID={testID}
+      accessibilityRole={alert ? 'alert' : undefined}
+      style={[styles.card, cardLooks[variant]]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface DialogActionsProps {
+  cancelTestID: string;
+  onCancel: () => void;
+  confirmTestID: string;
+  confirmLabel: string;
+  /** The filled button's colour. */
+  confirmColor: string;
+  onConfirm: () => void;
+}
+
+/** The foot of a form dialog, at the right: "ANNULER" as text, then the filled action. */
+export function DialogActions({
+  cancelTestID,
+  onCancel,
+  confirmTestID,
+  confirmLabel,
+  confirmColor,
+  onConfirm,
+}: DialogActionsProps) {
+  return (
+    <View style={styles.actions}>
+      <Button
+        testID={cancelTestID}
+        variant="text"
+        label="ANNULER"
+        onPress={onCancel}
+        style={styles.textButton}
+        labelStyle={styles.actionLabel}
+      />
+      <Button
+        testID={confirmTestID}
+        label={confirmLabel}
+        color={confirmColor}
+        onPress={onConfirm}
+        style={styles.confirmButton}
+        labelStyle={styles.actionLabel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 24,
+  },
+  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  actionLabel: { fontSize: 14, ...font('semiBold') },
+  confirmButton: { marginLeft: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
+});
+
+const cardLooks = StyleSheet.create({
+  form: { width: '100%', maxWidth: 420, maxHeight: '100%', borderRadius: 28, padding: 24 },
+  feedback: {
+    minWidth: 280,
+    alignItems: 'center',
+    borderRadius: 20,
+    padding: 24,
+    boxShadow: `0px 5px 10px ${colors.black10}`,
+  },
+  filter: { borderRadius: 16, padding: 16, gap: 12, alignSelf: 'stretch', maxWidth: 560 },
+});
