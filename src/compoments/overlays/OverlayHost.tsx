@@ -1,10 +1,11 @@
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
 import type { OverlayEntry } from './overlayStack';
 import { useOverlayHistory } from './useOverlayHistory';
 import { useOverlays } from './useOverlays';
 
 /** The dimmed veil behind a dialog, like the platform's modal barrier. */
-const BACKDROP_COLOUR = 'rgba(0, 0, 0, 0.54)';
+const BACKDROP_COLOUR = colors.black54;
 
 function DialogLayer({ entry }: { entry: OverlayEntry }) {
   return (
