@@ -1,13 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { colors, font } from '../../theme';
+import { font } from '../../theme';
 
-/** What the app's sheets paint themselves: the white panel and the full-width teal button. */
+/** The sheets' full-width teal button. */
 export const sheetStyles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
   button: {
     marginTop: 24,
     height: 50,

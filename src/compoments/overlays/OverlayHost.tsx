@@ -1,4 +1,5 @@
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardRoom } from '../kit/Screen';
 import { colors } from '../../theme';
 import type { OverlayEntry } from './overlayStack';
 import { useOverlayHistory } from './useOverlayHistory';
@@ -19,13 +20,9 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
           if (entry.dismissOnBackdrop) entry.handle.close();
         }}
       />
-      <KeyboardAvoidingView
-        style={styles.centre}
-        pointerEvents="box-none"
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardRoom style={styles.centre} pointerEvents="box-none">
         {entry.render(entry.handle)}
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </View>
   );
 }

@@ -1,7 +1,7 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from '../../compoments/kit/Button';
+import { SheetBody } from '../../compoments/kit/Screen';
 import { showSnackBar } from '../../utils/notifcation/toastStore';
 import {
   validateEditProfile,
@@ -11,8 +11,6 @@ import {
 import { isFormValid } from '../../compoments/molecules/forms/formErrors';
 import { colors, font } from '../../theme';
 import { TextField } from '../../compoments/kit/TextField';
-import { useKeyboardHeight } from '../../compoments/molecules/forms/useKeyboardHeight';
-import { sheetStyles } from '../../compoments/molecules/sheetStyles';
 import { profileTestIds as ids } from './profileTestIds';
 
 export interface EditProfileSheetProps {
@@ -26,7 +24,6 @@ export interface EditProfileSheetProps {
 export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<EditProfileErrors>({});
-  const keyboardHeight = useKeyboardHeight();
 
   const updateProfile = () => {
     const found = validateEditProfile(values);
@@ -39,11 +36,10 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
   };
 
   return (
-    <BottomSheetScrollView
+    <SheetBody
       testID={ids.editSheet}
       keyboardShouldPersistTaps="handled"
-      style={sheetStyles.panel}
-      contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight }]}
+      contentStyle={styles.content}
     >
       <Text style={styles.title}>Modifier le profil</Text>
       <TextField
@@ -70,7 +66,7 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
         style={styles.save}
         labelStyle={styles.saveLabel}
       />
-    </BottomSheetScrollView>
+    </SheetBody>
   );
 }
 

@@ -1,4 +1,3 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
@@ -12,6 +11,7 @@ import { Localstoragemanagment } from '../../../utils/storage/localStorageManagm
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { showErrorDialog, showSuccessDialog } from '../../dialogs/success_dialog';
 import { Button } from '../../kit/Button';
+import { SheetBody } from '../../kit/Screen';
 import { TextField } from '../../kit/TextField';
 import { openBottomSheet } from '../../overlays/bottomSheet';
 import type { OverlayHandle } from '../../overlays/overlayStack';
@@ -19,7 +19,6 @@ import { SheetHeader } from '../sheetHeader';
 import { SheetProductRow } from '../sheetProductRow';
 import { sheetStyles } from '../sheetStyles';
 import { validatePlayPhone } from './playPhoneValidator';
-import { useKeyboardHeight } from './useKeyboardHeight';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves packaged images only through require
 const mobileMoneyPicture = require('../../../../assets/images/mobile-money.jpg') as number;
@@ -48,7 +47,6 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const keyboardHeight = useKeyboardHeight();
 
   const shown = useCallback(() => mounted.current && sheet.isOpen(), [mounted, sheet]);
 
@@ -104,10 +102,9 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
   };
 
   return (
-    <BottomSheetScrollView
+    <SheetBody
       testID="play-sheet"
-      style={sheetStyles.panel}
-      contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 16 }]}
+      contentStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
       <SheetHeader
@@ -145,7 +142,7 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
         labelStyle={sheetStyles.buttonLabel}
         onPress={() => void _submitTransaction()}
       />
-    </BottomSheetScrollView>
+    </SheetBody>
   );
 }
 
@@ -153,7 +150,7 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
 export const _PlayBottomSheetContent = PlayBottomSheetContent;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 16 },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
   mobileMoney: { width: '100%', height: 60 },
   productRow: { marginTop: 16 },
 });
