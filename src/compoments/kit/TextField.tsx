@@ -135,8 +135,9 @@ export function TextField({
         {inSheet ? <SheetTextInput {...inputProps} /> : <TextInput ref={input} {...inputProps} />}
         {trailing}
         <Text
-          pointerEvents="none"
-          numberOfLines={1}
+          // A floating label lies over the input: a tap on it goes to the input below.
+          pointerEvents={look.floatingLabel ? 'none' : undefined}
+          numberOfLines={look.floatingLabel ? 1 : undefined}
           style={[s.label, floating ? s.labelFloating : null, { color: labelColor }]}
         >
           {label}
