@@ -159,7 +159,7 @@ export function FilterDialog({
   };
 
   return (
-    <DialogCard variant="filter" testID="filter-dialog">
+    <DialogCard variant="wide" testID="filter-dialog">
       <Text style={styles.title}>Filtrer les produits</Text>
       <Text style={styles.label}>Catégorie</Text>
       <CategoryPicker

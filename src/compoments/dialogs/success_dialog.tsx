@@ -39,7 +39,7 @@ function SuccessDialogContent({
   }, [handle, seconds]);
 
   return (
-    <DialogCard variant="feedback" alert testID="feedback-dialog">
+    <DialogCard variant="notice" alert testID="feedback-dialog">
       <View style={[styles.badge, { backgroundColor: color }]} testID="feedback-dialog-badge">
         <MaterialIcons name={icon} size={50} color={colors.white} testID="feedback-dialog-icon" />
       </View>

@@ -4,10 +4,10 @@ import { colors, font } from '../../theme';
 import { Button } from './Button';
 
 /**
- * The looks of the app's dialog cards: `form` (the profile's dialogs), `feedback` (the
- * self-closing success and error dialog, its content centred) and `filter` (the product filter).
+ * The looks of the app's dialog cards: `form` (the profile's dialogs), `notice` (the
+ * self-closing success and error dialog, its content centred) and `wide` (the product filter).
  */
-export type DialogCardVariant = 'form' | 'feedback' | 'filter';
+export type DialogCardVariant = 'form' | 'notice' | 'wide';
 
 export interface DialogCardProps {
   children: ReactNode;
@@ -86,12 +86,12 @@ const styles = StyleSheet.create({
 
 const cardLooks = StyleSheet.create({
   form: { width: '100%', maxWidth: 420, maxHeight: '100%', borderRadius: 28, padding: 24 },
-  feedback: {
+  notice: {
     minWidth: 280,
     alignItems: 'center',
     borderRadius: 20,
     padding: 24,
     boxShadow: `0px 5px 10px ${colors.black10}`,
   },
-  filter: { borderRadius: 16, padding: 16, gap: 12, alignSelf: 'stretch', maxWidth: 560 },
+  wide: { borderRadius: 16, padding: 16, gap: 12, alignSelf: 'stretch', maxWidth: 560 },
 });

@@ -1,5 +1,5 @@
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -8,6 +8,7 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
+  type ScrollViewProps,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -97,14 +98,15 @@ function useKeyboardHeight(): number {
   return height;
 }
 
-export type SheetBodyProps = Omit<
-  ComponentProps<typeof BottomSheetScrollView>,
-  'style' | 'contentContainerStyle'
-> & {
+export interface SheetBodyProps {
+  testID: string;
   /** The padding of the content, its bottom one included. */
   contentStyle: ViewStyle;
+  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
+  bounces?: boolean;
+  alwaysBounceVertical?: boolean;
   children: ReactNode;
-};
+}
 
 /**
  * The scrolling white panel of a bottom sheet. While the keyboard is shown the content grows
