@@ -191,27 +191,15 @@ export function FilterDialog({
         />
       </View>
       <Button
-        variant="text"
         icon="refresh"
         label="Réinitialiser"
         onPress={resetFilters}
+        look="bare"
         style={styles.reset}
-        labelStyle={styles.buttonLabel}
       />
       <View style={styles.actions}>
-        <Button
-          variant="text"
-          label="ANNULER"
-          onPress={() => handle.close()}
-          style={styles.cancel}
-          labelStyle={styles.buttonLabel}
-        />
-        <Button
-          label="APPLIQUER"
-          onPress={applyFilters}
-          style={styles.apply}
-          labelStyle={styles.buttonLabel}
-        />
+        <Button label="ANNULER" onPress={() => handle.close()} look="compactText" />
+        <Button label="APPLIQUER" onPress={applyFilters} look="compact" />
       </View>
     </DialogCard>
   );
@@ -254,8 +242,5 @@ const styles = StyleSheet.create({
   prices: { flexDirection: 'row', gap: 16 },
   priceField: { flex: 1 },
   reset: { alignSelf: 'flex-start' },
-  buttonLabel: { ...font('bold'), fontSize: 14 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cancel: { paddingVertical: 10, paddingHorizontal: 8 },
-  apply: { borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { colors, font } from '../../theme';
+import { colors } from '../../theme';
 import { Button } from './Button';
 
 /**
@@ -51,21 +51,14 @@ export function DialogActions({
 }: DialogActionsProps) {
   return (
     <View style={styles.actions}>
-      <Button
-        testID={cancelTestID}
-        variant="text"
-        label="ANNULER"
-        onPress={onCancel}
-        style={styles.textButton}
-        labelStyle={styles.actionLabel}
-      />
+      <Button testID={cancelTestID} label="ANNULER" onPress={onCancel} look="dialogText" />
       <Button
         testID={confirmTestID}
         label={confirmLabel}
         color={confirmColor}
         onPress={onConfirm}
-        style={styles.confirmButton}
-        labelStyle={styles.actionLabel}
+        look="dialog"
+        style={styles.confirm}
       />
     </View>
   );
@@ -79,9 +72,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 24,
   },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  actionLabel: { fontSize: 14, ...font('semiBold') },
-  confirmButton: { marginLeft: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
+  confirm: { marginLeft: 8 },
 });
 
 const cardLooks = StyleSheet.create({

@@ -29,26 +29,4 @@ export const authFormStyles = StyleSheet.create({
     lineHeight: 32,
     color: authColors.text,
   },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 12,
-    paddingVertical: 14,
-    elevation: 2,
-  },
-  buttonText: {
-    ...font('semiBold'),
-    fontSize: 18,
-  },
-  link: {
-    alignSelf: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  linkText: {
-    ...font('medium'),
-    fontSize: 14,
-    textAlign: 'center',
-  },
 });

@@ -3,7 +3,6 @@ import { Button } from '../../compoments/kit/Button';
 import { SheetBody } from '../../compoments/kit/Screen';
 import { SheetHeader } from '../../compoments/molecules/sheetHeader';
 import { SheetProductRow } from '../../compoments/molecules/sheetProductRow';
-import { sheetStyles } from '../../compoments/molecules/sheetStyles';
 import type { OverlayHandle } from '../../compoments/overlays/overlayStack';
 import type { Product } from '../../models/product_model';
 import { colors, font } from '../../theme';
@@ -28,13 +27,7 @@ export function ReceptionConfirmSheet({ product, sheet, onConfirm }: ReceptionCo
         partenaire.
       </Text>
       <SheetProductRow product={product} />
-      <Button
-        testID="reception-confirm"
-        label="OUI J'ai reçut"
-        style={sheetStyles.button}
-        labelStyle={sheetStyles.buttonLabel}
-        onPress={onConfirm}
-      />
+      <Button testID="reception-confirm" label="OUI J'ai reçut" look="sheet" onPress={onConfirm} />
     </SheetBody>
   );
 }

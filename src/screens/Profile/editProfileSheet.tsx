@@ -63,8 +63,8 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
         testID={ids.editSave}
         label="ENREGISTRER"
         onPress={updateProfile}
+        look="sheetPill"
         style={styles.save}
-        labelStyle={styles.saveLabel}
       />
     </SheetBody>
   );
@@ -73,6 +73,5 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
 const styles = StyleSheet.create({
   content: { paddingTop: 16, paddingHorizontal: 16, gap: 16 },
   title: { color: colors.teal, fontSize: 18, ...font('bold') },
-  save: { marginTop: 8, alignItems: 'center', paddingVertical: 14, borderRadius: 30 },
-  saveLabel: { fontSize: 16, ...font('semiBold') },
+  save: { marginTop: 8 },
 });

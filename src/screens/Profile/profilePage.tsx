@@ -15,7 +15,7 @@ import { performPasswordUpdate } from './performPasswordUpdate';
 import { performProfileUpdate } from './performProfileUpdate';
 import { ProfileAvatar } from './profileAvatar';
 import { Button } from '../../compoments/kit/Button';
-import { colors, font } from '../../theme';
+import { colors } from '../../theme';
 import { ProfileHeader } from './profileHeader';
 import { ProfileInfoRow } from './profileInfoRow';
 import { readProfileUser } from './readProfileUser';
@@ -126,25 +126,23 @@ export function ProfilePage() {
           testID={ids.edit}
           label="Modifier le profil"
           onPress={showEditProfileSheet}
-          style={styles.button}
-          labelStyle={styles.buttonLabel}
+          look="pill"
         />
         <Button
           testID={ids.changePassword}
           variant="outlined"
           label="Changer le mot de passe"
           onPress={showChangePasswordDialog}
-          style={[styles.button, styles.outlined]}
-          labelStyle={styles.buttonLabel}
+          look="pill"
+          style={styles.outlined}
         />
         <Button
           testID={ids.logout}
-          variant="text"
           color={colors.red}
           label="Déconnexion"
           onPress={logout}
+          look="largeText"
           style={styles.logout}
-          labelStyle={styles.logoutLabel}
         />
       </ScrollView>
     </View>
@@ -155,9 +153,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingTop: 36, alignItems: 'center' },
   rows: { alignSelf: 'stretch', marginTop: 20, marginBottom: 14 },
-  button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, borderRadius: 24 },
-  buttonLabel: { fontSize: 16, ...font('medium') },
   outlined: { marginTop: 16 },
-  logout: { marginTop: 24, paddingVertical: 10, paddingHorizontal: 16 },
-  logoutLabel: { fontSize: 16, ...font('bold') },
+  logout: { marginTop: 24 },
 });

@@ -56,17 +56,14 @@ export function LoginForm() {
       <Button
         testID={authTestIds.loginSubmit}
         label="Se connecter"
-        style={authFormStyles.button}
-        labelStyle={authFormStyles.buttonText}
+        look="form"
         onPress={() => void _submitForm()}
       />
       <View style={styles.gap16} />
       <Button
         testID={authTestIds.loginToSignup}
-        variant="text"
         label="Créer un compte"
-        style={authFormStyles.link}
-        labelStyle={authFormStyles.linkText}
+        look="textLink"
         onPress={() => push('SignUp')}
       />
     </View>

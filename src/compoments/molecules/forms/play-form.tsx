@@ -17,7 +17,6 @@ import { openBottomSheet } from '../../overlays/bottomSheet';
 import type { OverlayHandle } from '../../overlays/overlayStack';
 import { SheetHeader } from '../sheetHeader';
 import { SheetProductRow } from '../sheetProductRow';
-import { sheetStyles } from '../sheetStyles';
 import { validatePlayPhone } from './playPhoneValidator';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves packaged images only through require
@@ -138,8 +137,7 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
         label="CONFIRMER"
         busy={busy}
         busyTestID="play-sheet-busy"
-        style={sheetStyles.button}
-        labelStyle={sheetStyles.buttonLabel}
+        look="sheet"
         onPress={() => void _submitTransaction()}
       />
     </SheetBody>

@@ -69,16 +69,13 @@ export function SignupForm() {
       <Button
         testID={authTestIds.signupSubmit}
         label="S'inscrire"
-        style={authFormStyles.button}
-        labelStyle={authFormStyles.buttonText}
+        look="form"
         onPress={() => void _submitForm()}
       />
       <Button
         testID={authTestIds.signupToLogin}
-        variant="text"
         label="Déjà un compte ? Se connecter"
-        style={authFormStyles.link}
-        labelStyle={authFormStyles.linkText}
+        look="textLink"
         onPress={pop}
       />
     </View>
