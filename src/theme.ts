@@ -18,8 +18,23 @@ export const colors = {
   grey200: '#EEEEEE',
   grey300: '#E0E0E0',
   grey700: '#616161',
+  grey900: '#212121',
+  /** The played products' details: a status still played, and an archived one. */
+  indigo: '#3115AA',
+  olive: '#8FA707',
   /** Black at 54 %, behind the white back arrows. */
   black54: 'rgba(0, 0, 0, 0.54)',
+  black38: 'rgba(0, 0, 0, 0.38)',
+  black60: 'rgba(0, 0, 0, 0.6)',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  black10: 'rgba(0, 0, 0, 0.1)',
+  black12: 'rgba(0, 0, 0, 0.12)',
+  white0: 'rgba(255, 255, 255, 0)',
+  white60: 'rgba(255, 255, 255, 0.6)',
+  white70: 'rgba(255, 255, 255, 0.7)',
+  /** Grey at 40 % and 80 %: the veils of the loading overlays. */
+  grey40: 'rgba(158, 158, 158, 0.4)',
+  grey80: 'rgba(158, 158, 158, 0.8)',
 } as const;
 
 export const brandGradient = [colors.teal, colors.green] as const;

@@ -3,7 +3,10 @@ import { useRef, useState, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CategorieModel } from '../../models/categorie_model';
 import { ProductFilter } from '../../models/product_filter_model';
-import { colors, font, textField } from '../../theme';
+import { colors, font } from '../../theme';
+import { Button } from '../kit/button';
+import { DialogCard } from '../kit/dialogCard';
+import { TextField } from '../kit/textField';
 import { openOverlay, type OverlayHandle } from '../overlays/overlayStack';
 import {
   digitsOnly,
@@ -96,48 +99,22 @@ function PriceField({
   input: RefObject<TextInput | null>;
   testID: string;
 }) {
-  const [focused, setFocused] = useState(false);
-  const invalid = error !== null;
   return (
-    <View style={styles.priceField}>
-      {/* A tap on the label or the prefix, too, puts the cursor in the field (not a button). */}
-      <View
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => input.current?.focus()}
-        style={[
-          styles.outline,
-          styles.priceBox,
-          focused && styles.priceBoxFocused,
-          invalid && !focused && styles.outlineError,
-        ]}
-      >
-        <Text
-          style={[
-            styles.fieldLabel,
-            focused && styles.fieldLabelFocused,
-            invalid && styles.errorText,
-          ]}
-        >
-          {label}
-        </Text>
-        <Text style={styles.prefix}>{PRICE_PREFIX}</Text>
-        <TextInput
-          ref={input}
-          style={styles.priceInput}
-          value={value}
-          onChangeText={(text) => onChange(digitsOnly(text))}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onSubmitEditing={onSubmit}
-          keyboardType="numeric"
-          returnKeyType={last ? 'done' : 'next'}
-          submitBehavior={last ? 'blurAndSubmit' : 'submit'}
-          accessibilityLabel={label}
-          testID={testID}
-        />
-      </View>
-      {invalid ? <Text style={styles.errorText}>{error}</Text> : null}
-    </View>
+    <TextField
+      variant="price"
+      style={styles.priceField}
+      label={label}
+      prefix={PRICE_PREFIX}
+      value={value}
+      onChangeText={(text) => onChange(digitsOnly(text))}
+      error={error ?? undefined}
+      onSubmit={onSubmit}
+      keyboardType="numeric"
+      returnKeyType={last ? 'done' : 'next'}
+      submitBehavior={last ? 'blurAndSubmit' : 'submit'}
+      inputRef={input}
+      testID={testID}
+    />
   );
 }
 
@@ -182,7 +159,7 @@ export function FilterDialog({
   };
 
   return (
-    <View style={styles.dialog} testID="filter-dialog">
+    <DialogCard variant="wide" testID="filter-dialog">
       <Text style={styles.title}>Filtrer les produits</Text>
       <Text style={styles.label}>Catégorie</Text>
       <CategoryPicker
@@ -213,19 +190,18 @@ export function FilterDialog({
           testID="filter-max"
         />
       </View>
-      <Pressable style={styles.reset} onPress={resetFilters} accessibilityRole="button">
-        <MaterialIcons name="refresh" size={20} color={colors.teal} />
-        <Text style={styles.textButton}>Réinitialiser</Text>
-      </Pressable>
+      <Button
+        icon="refresh"
+        label="Réinitialiser"
+        onPress={resetFilters}
+        look="bare"
+        style={styles.reset}
+      />
       <View style={styles.actions}>
-        <Pressable onPress={() => handle.close()} accessibilityRole="button" style={styles.cancel}>
-          <Text style={styles.textButton}>ANNULER</Text>
-        </Pressable>
-        <Pressable onPress={applyFilters} accessibilityRole="button" style={styles.apply}>
-          <Text style={styles.applyText}>APPLIQUER</Text>
-        </Pressable>
+        <Button label="ANNULER" onPress={() => handle.close()} look="compactText" />
+        <Button label="APPLIQUER" onPress={applyFilters} look="compact" />
       </View>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -249,18 +225,9 @@ export function showFilterDialog(
 }
 
 const styles = StyleSheet.create({
-  dialog: {
-    backgroundColor: colors.white,
-    borderRadius: 16,
-    padding: 16,
-    gap: 12,
-    alignSelf: 'stretch',
-    maxWidth: 560,
-  },
   title: { fontSize: 20, ...font('bold') },
   label: { fontSize: 16, ...font('medium') },
   outline: { borderWidth: 1, borderColor: colors.grey, borderRadius: 8 },
-  outlineError: { borderColor: colors.red },
   pickerValue: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -273,48 +240,7 @@ const styles = StyleSheet.create({
   option: { paddingHorizontal: 12, paddingVertical: 10 },
   optionSelected: { backgroundColor: colors.grey300 },
   prices: { flexDirection: 'row', gap: 16 },
-  priceField: { flex: 1, gap: 4 },
-  priceBox: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    paddingHorizontal: 11,
-  },
-  priceBoxFocused: { ...textField.focused, paddingHorizontal: 10 },
-  // Set into the border, as the login form's labels are once filled.
-  fieldLabel: {
-    ...font('regular'),
-    position: 'absolute',
-    top: -9,
-    left: 8,
-    paddingHorizontal: 4,
-    fontSize: 12,
-    color: colors.grey700,
-    backgroundColor: colors.white,
-  },
-  fieldLabelFocused: { color: colors.teal },
-  prefix: { ...font('regular'), fontSize: 16, color: colors.grey700 },
-  // minWidth 0 lets the input shrink to its half of the line; the box's border shows the focus.
-  priceInput: {
-    ...font('regular'),
-    flex: 1,
-    minWidth: 0,
-    fontSize: 16,
-    paddingVertical: 8,
-    backgroundColor: 'transparent',
-    outlineWidth: 0,
-    outlineColor: 'transparent',
-  },
-  errorText: { ...font('regular'), color: colors.red, fontSize: 12 },
-  reset: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
-  textButton: { color: colors.teal, ...font('bold'), fontSize: 14 },
+  priceField: { flex: 1 },
+  reset: { alignSelf: 'flex-start' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  cancel: { paddingVertical: 10, paddingHorizontal: 8 },
-  apply: {
-    backgroundColor: colors.teal,
-    borderRadius: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 20,
-  },
-  applyText: { color: colors.white, ...font('bold') },
 });

@@ -1,7 +1,8 @@
 import { useEffect, type ComponentProps, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { font } from '../../theme';
+import { colors, font } from '../../theme';
+import { DialogCard } from '../kit/dialogCard';
 import { openOverlay, type OverlayHandle } from '../overlays/overlayStack';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -13,9 +14,6 @@ export interface SuccessDialogOptions {
   backgroundColor?: string;
   icon?: IconName;
 }
-
-const SUCCESS_GREEN = '#4CAF50';
-const ERROR_RED = '#F44336';
 
 interface SuccessDialogContentProps {
   title: string;
@@ -41,13 +39,13 @@ function SuccessDialogContent({
   }, [handle, seconds]);
 
   return (
-    <View style={styles.card} testID="feedback-dialog" accessibilityRole="alert">
+    <DialogCard variant="notice" alert testID="feedback-dialog">
       <View style={[styles.badge, { backgroundColor: color }]} testID="feedback-dialog-badge">
-        <MaterialIcons name={icon} size={50} color="#FFFFFF" testID="feedback-dialog-icon" />
+        <MaterialIcons name={icon} size={50} color={colors.white} testID="feedback-dialog-icon" />
       </View>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
-    </View>
+    </DialogCard>
   );
 }
 
@@ -60,7 +58,7 @@ export function showSuccessDialog(
   seconds: number,
   message: string,
   title: string,
-  { backgroundColor = SUCCESS_GREEN, icon = 'check-circle' }: SuccessDialogOptions = {},
+  { backgroundColor = colors.success, icon = 'check-circle' }: SuccessDialogOptions = {},
 ): void {
   if (!context.current) return;
   openOverlay(
@@ -80,18 +78,10 @@ export function showSuccessDialog(
 
 /** The red "Erreur" dialog, closed after 3 seconds. */
 export function showErrorDialog(context: ScreenContext, message: string): void {
-  showSuccessDialog(context, 3, message, 'Erreur', { backgroundColor: ERROR_RED, icon: 'error' });
+  showSuccessDialog(context, 3, message, 'Erreur', { backgroundColor: colors.red, icon: 'error' });
 }
 
 const styles = StyleSheet.create({
-  card: {
-    minWidth: 280,
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 20,
-    padding: 24,
-    boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.1)',
-  },
   badge: {
     width: 80,
     height: 80,
@@ -104,14 +94,14 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     ...font('bold'),
     fontSize: 22,
-    color: 'rgba(0, 0, 0, 0.87)',
+    color: colors.black87,
     marginBottom: 12,
   },
   message: {
     ...font('regular'),
     textAlign: 'center',
     fontSize: 16,
-    color: '#616161',
+    color: colors.grey700,
     lineHeight: 16 * 1.4,
   },
 });

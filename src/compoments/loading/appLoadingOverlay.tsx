@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, { Easing, FadeIn, FadeOut } from 'react-native-reanimated';
+import { colors } from '../../theme';
 import { LoadingOverlayFrame, veilLayout } from './loadingOverlay';
 import { SpinningLines } from './spinningLines';
 
@@ -34,5 +35,5 @@ export function AppLoadingOverlay({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  veil: { ...veilLayout, backgroundColor: 'rgba(158, 158, 158, 0.8)', direction: 'ltr' },
+  veil: { ...veilLayout, backgroundColor: colors.grey80, direction: 'ltr' },
 });

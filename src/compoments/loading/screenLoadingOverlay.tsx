@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
 import { LoadingOverlayFrame, veilLayout } from './loadingOverlay';
 
 /**
@@ -26,5 +27,5 @@ export function ScreenLoadingOverlay({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  veil: { ...veilLayout, backgroundColor: 'rgba(158, 158, 158, 0.4)' },
+  veil: { ...veilLayout, backgroundColor: colors.grey40 },
 });

@@ -1,5 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardRoom } from '../kit/screen';
+import { colors } from '../../theme';
 import { installOverlayHistory } from './overlayHistory';
 import { getOverlays, subscribeOverlays, type OverlayEntry } from './overlayStack';
 
@@ -21,7 +23,7 @@ function useOverlayHistory(): void {
 }
 
 /** The dimmed veil behind a dialog, like the platform's modal barrier. */
-const BACKDROP_COLOUR = 'rgba(0, 0, 0, 0.54)';
+const BACKDROP_COLOUR = colors.black54;
 
 function DialogLayer({ entry }: { entry: OverlayEntry }) {
   return (
@@ -35,13 +37,9 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
           if (entry.dismissOnBackdrop) entry.handle.close();
         }}
       />
-      <KeyboardAvoidingView
-        style={styles.centre}
-        pointerEvents="box-none"
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardRoom style={styles.centre} pointerEvents="box-none">
         {entry.render(entry.handle)}
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </View>
   );
 }

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -11,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Screen } from '../../compoments/kit/screen';
 import { brandGradient } from '../../theme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves packaged images only through require
@@ -32,9 +29,8 @@ export function AuthScreen({ testID, columnStyle, children }: AuthScreenProps) {
   const { width, height } = useWindowDimensions();
   // The logo is laid out as the square it is, so that the page never stretches its picture.
   const logoSide = Math.min(width, height);
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={styles.fill} testID={testID}>
+  const background = (
+    <>
       <LinearGradient
         colors={brandGradient}
         start={{ x: 0, y: 0 }}
@@ -48,26 +44,16 @@ export function AuthScreen({ testID, columnStyle, children }: AuthScreenProps) {
           style={[styles.logo, { width: logoSide, height: logoSide }]}
         />
       </View>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-          <View
-            style={[styles.column, { minHeight: height, paddingTop: insets.top * 4 }, columnStyle]}
-          >
-            {children}
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    </>
+  );
+  return (
+    <Screen testID={testID} background={background} columnStyle={columnStyle} topInsetFactor={4}>
+      {children}
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  grow: { flexGrow: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   logo: { opacity: 0.3 },
-  column: { paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -22,7 +22,7 @@ export function PlayedProductCard({ product, currentUserId }: PlayedProductCardP
     <Pressable
       testID={`played-card-${product.id}`}
       accessibilityRole="button"
-      android_ripple={{ color: '#0000001F' }}
+      android_ripple={{ color: colors.black12 }}
       style={styles.card}
       onPress={() => push('UserProductDetails', { product })}
     >
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   },
   thumbnailImage: { width: 80, height: 80, borderRadius: 8 },
   column: { flex: 1, marginHorizontal: 12, alignItems: 'flex-start' },
-  title: { ...font('bold'), fontSize: 15, color: '#212121' },
+  title: { ...font('bold'), fontSize: 15, color: colors.grey900 },
   price: { ...font('bold'), fontSize: 14, color: colors.success, marginTop: 2 },
   description: { ...font('regular'), fontSize: 12, color: colors.grey, marginTop: 2 },
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, flexWrap: 'wrap' },

@@ -15,8 +15,8 @@ const CARD_PILL_COLORS: Record<ProductStatus, string> = {
 
 const DETAILS_COLORS: Record<ProductStatus, string> = {
   [ProductStatus.stopped]: colors.red600,
-  [ProductStatus.playable]: '#3115AA',
-  [ProductStatus.archived]: '#8FA707',
+  [ProductStatus.playable]: colors.indigo,
+  [ProductStatus.archived]: colors.olive,
 };
 
 /** The display label of a status, shared by the card and the played product details. */

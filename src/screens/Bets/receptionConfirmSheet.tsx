@@ -1,12 +1,11 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Button } from '../../compoments/kit/button';
+import { SheetBody } from '../../compoments/kit/screen';
 import { SheetHeader } from '../../compoments/molecules/sheetHeader';
 import { SheetProductRow } from '../../compoments/molecules/sheetProductRow';
-import { sheetStyles } from '../../compoments/molecules/sheetStyles';
 import type { OverlayHandle } from '../../compoments/overlays/overlayStack';
 import type { Product } from '../../models/product_model';
 import { colors, font } from '../../theme';
-import { useKeyboardHeight } from '../../compoments/molecules/forms/useKeyboardHeight';
 
 export interface ReceptionConfirmSheetProps {
   product: Product;
@@ -16,15 +15,8 @@ export interface ReceptionConfirmSheetProps {
 
 /** The sheet that asks the winner to confirm, irreversibly, that the product was handed over. */
 export function ReceptionConfirmSheet({ product, sheet, onConfirm }: ReceptionConfirmSheetProps) {
-  const keyboardHeight = useKeyboardHeight();
   return (
-    <BottomSheetScrollView
-      testID="reception-sheet"
-      bounces
-      alwaysBounceVertical
-      style={sheetStyles.panel}
-      contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 20 }]}
-    >
+    <SheetBody testID="reception-sheet" bounces alwaysBounceVertical contentStyle={styles.content}>
       <SheetHeader
         title="Confirmer la réception"
         closeTestID="reception-sheet-close"
@@ -35,20 +27,13 @@ export function ReceptionConfirmSheet({ product, sheet, onConfirm }: ReceptionCo
         partenaire.
       </Text>
       <SheetProductRow product={product} />
-      <Pressable
-        testID="reception-confirm"
-        accessibilityRole="button"
-        style={sheetStyles.button}
-        onPress={onConfirm}
-      >
-        <Text style={sheetStyles.buttonLabel}>OUI J&apos;ai reçut</Text>
-      </Pressable>
-    </BottomSheetScrollView>
+      <Button testID="reception-confirm" label="OUI J'ai reçut" look="sheet" onPress={onConfirm} />
+    </SheetBody>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 16 },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 20 },
   warning: {
     ...font('medium'),
     color: colors.redAccent,

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DialogActions } from './dialogActions';
-import { DialogCard } from './dialogCard';
+import { DialogActions, DialogCard } from '../../compoments/kit/dialogCard';
 import { isFormValid } from '../../compoments/molecules/forms/formErrors';
 import {
   validatePasswordChange,
@@ -9,7 +8,7 @@ import {
   type PasswordChangeValues,
 } from './passwordRules';
 import { colors, font } from '../../theme';
-import { ProfileField } from './profileField';
+import { TextField } from '../../compoments/kit/textField';
 import { profileTestIds as ids } from './profileTestIds';
 
 const EMPTY: PasswordChangeValues = { currentPassword: '', newPassword: '', confirmPassword: '' };
@@ -51,7 +50,7 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
       >
         {FIELDS.map((field, index) => (
           <View key={field.key} style={index > 0 ? styles.gap : undefined}>
-            <ProfileField
+            <TextField
               testID={field.testID}
               label={field.label}
               icon="lock-outline"

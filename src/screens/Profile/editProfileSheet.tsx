@@ -1,6 +1,7 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { Button } from '../../compoments/kit/button';
+import { SheetBody } from '../../compoments/kit/screen';
 import { showSnackBar } from '../../utils/notifcation/toastStore';
 import {
   validateEditProfile,
@@ -9,9 +10,7 @@ import {
 } from './editProfileRules';
 import { isFormValid } from '../../compoments/molecules/forms/formErrors';
 import { colors, font } from '../../theme';
-import { ProfileField } from './profileField';
-import { useKeyboardHeight } from '../../compoments/molecules/forms/useKeyboardHeight';
-import { sheetStyles } from '../../compoments/molecules/sheetStyles';
+import { TextField } from '../../compoments/kit/textField';
 import { openBottomSheet } from '../../compoments/overlays/bottomSheet';
 import type { OverlayHandle } from '../../compoments/overlays/overlayStack';
 import { profileTestIds as ids } from './profileTestIds';
@@ -38,7 +37,6 @@ export interface EditProfileSheetProps {
 export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<EditProfileErrors>({});
-  const keyboardHeight = useKeyboardHeight();
 
   const updateProfile = () => {
     const found = validateEditProfile(values);
@@ -51,14 +49,13 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
   };
 
   return (
-    <BottomSheetScrollView
+    <SheetBody
       testID={ids.editSheet}
       keyboardShouldPersistTaps="handled"
-      style={sheetStyles.panel}
-      contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight }]}
+      contentStyle={styles.content}
     >
       <Text style={styles.title}>Modifier le profil</Text>
-      <ProfileField
+      <TextField
         testID={ids.editName}
         label="Nom complet"
         icon="person-outline"
@@ -66,7 +63,7 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
         onChangeText={(name) => setValues((current) => ({ ...current, name }))}
         error={errors.name}
       />
-      <ProfileField
+      <TextField
         testID={ids.editPhone}
         label="Téléphone"
         icon="phone-android"
@@ -75,27 +72,19 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
         onChangeText={(phone) => setValues((current) => ({ ...current, phone }))}
         error={errors.phone}
       />
-      <Pressable
+      <Button
         testID={ids.editSave}
-        accessibilityRole="button"
+        label="ENREGISTRER"
         onPress={updateProfile}
+        look="sheetPill"
         style={styles.save}
-      >
-        <Text style={styles.saveLabel}>ENREGISTRER</Text>
-      </Pressable>
-    </BottomSheetScrollView>
+      />
+    </SheetBody>
   );
 }
 
 const styles = StyleSheet.create({
   content: { paddingTop: 16, paddingHorizontal: 16, gap: 16 },
   title: { color: colors.teal, fontSize: 18, ...font('bold') },
-  save: {
-    marginTop: 8,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 30,
-    backgroundColor: colors.teal,
-  },
-  saveLabel: { color: colors.white, fontSize: 16, ...font('semiBold') },
+  save: { marginTop: 8 },
 });

@@ -1,6 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { DialogActions } from './dialogActions';
-import { DialogCard } from './dialogCard';
+import { DialogActions, DialogCard } from '../../compoments/kit/dialogCard';
 import { colors, font } from '../../theme';
 import { profileTestIds as ids } from './profileTestIds';
 

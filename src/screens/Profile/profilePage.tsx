@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../compoments/navigation/navigationRef';
 import { openOverlay } from '../../compoments/overlays/overlayStack';
@@ -8,7 +8,8 @@ import { openEditProfileSheet } from './editProfileSheet';
 import { LogoutConfirmDialog, LogoutProgressDialog } from './logoutDialogs';
 import { performLogout } from './performLogout';
 import { ProfileAvatar } from './profileAvatar';
-import { colors, font } from '../../theme';
+import { Button } from '../../compoments/kit/button';
+import { colors } from '../../theme';
 import { ProfileHeader } from './profileHeader';
 import { ProfileInfoRow } from './profileInfoRow';
 import { useProfile } from './profileData';
@@ -85,30 +86,28 @@ export function ProfilePage() {
           />
           <ProfileInfoRow testID={ids.email} label="Email" value="" icon="mail-outline" />
         </View>
-        <Pressable
+        <Button
           testID={ids.edit}
-          accessibilityRole="button"
+          label="Modifier le profil"
           onPress={showEditProfileSheet}
-          style={[styles.button, styles.filled]}
-        >
-          <Text style={styles.filledLabel}>Modifier le profil</Text>
-        </Pressable>
-        <Pressable
+          look="pill"
+        />
+        <Button
           testID={ids.changePassword}
-          accessibilityRole="button"
+          variant="outlined"
+          label="Changer le mot de passe"
           onPress={showChangePasswordDialog}
-          style={[styles.button, styles.outlined]}
-        >
-          <Text style={styles.outlinedLabel}>Changer le mot de passe</Text>
-        </Pressable>
-        <Pressable
+          look="pill"
+          style={styles.outlined}
+        />
+        <Button
           testID={ids.logout}
-          accessibilityRole="button"
+          color={colors.red}
+          label="Déconnexion"
           onPress={logout}
+          look="largeText"
           style={styles.logout}
-        >
-          <Text style={styles.logoutLabel}>Déconnexion</Text>
-        </Pressable>
+        />
       </ScrollView>
     </View>
   );
@@ -118,11 +117,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   content: { padding: 16, paddingTop: 36, alignItems: 'center' },
   rows: { alignSelf: 'stretch', marginTop: 20, marginBottom: 14 },
-  button: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, borderRadius: 24 },
-  filled: { backgroundColor: colors.teal },
-  filledLabel: { color: colors.white, fontSize: 16, ...font('medium') },
-  outlined: { marginTop: 16, borderWidth: 1, borderColor: colors.teal },
-  outlinedLabel: { color: colors.teal, fontSize: 16, ...font('medium') },
-  logout: { marginTop: 24, paddingVertical: 10, paddingHorizontal: 16 },
-  logoutLabel: { color: colors.red, fontSize: 16, ...font('bold') },
+  outlined: { marginTop: 16 },
+  logout: { marginTop: 24 },
 });

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { font } from '../../theme';
+import { colors, font } from '../../theme';
 import { getToasts, subscribeToasts, type ToastMessage } from './toastStore';
 
 function Toast({ message }: { message: ToastMessage }) {
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 12,
   },
-  toastText: { ...font('regular'), color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  toastText: { ...font('regular'), color: colors.white, fontSize: 16, textAlign: 'center' },
   snackBar: {
     alignSelf: 'stretch',
     marginHorizontal: 12,
@@ -67,5 +67,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     elevation: 6,
   },
-  snackBarText: { ...font('regular'), color: '#FFFFFF', fontSize: 14 },
+  snackBarText: { ...font('regular'), color: colors.white, fontSize: 14 },
 });

@@ -1,3 +1,5 @@
+import { colors } from '../../theme';
+
 /**
  * Toasts and snack bars: one host drawn above every dialog, sheet and overlay. Each message
  * stays 4 seconds and survives a change of screen; messages stack in the order asked.
@@ -12,7 +14,7 @@ export interface ToastMessage {
 export const TOAST_DURATION_MS = 4000;
 
 /** Red 0xFFF44336, the error toast's background. */
-export const TOAST_ERROR_BACKGROUND = '#F44336';
+export const TOAST_ERROR_BACKGROUND = colors.red;
 
 let messages: readonly ToastMessage[] = [];
 let nextId = 1;

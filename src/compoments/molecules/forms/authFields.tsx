@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { digitsOnly } from '../../../utils/validators';
-import { AuthTextField } from './authTextField';
+import { TextField } from '../../kit/textField';
 import { PasswordVisibilityButton } from './passwordVisibilityButton';
 
 interface AuthFieldProps {
@@ -13,7 +13,7 @@ interface AuthFieldProps {
 /** "Numéro de téléphone": the phone keyboard, and only digits reach the form. */
 export function AuthPhoneField({ testID, value, onChangeText, error }: AuthFieldProps) {
   return (
-    <AuthTextField
+    <TextField
       testID={testID}
       label="Numéro de téléphone"
       icon="phone-android"
@@ -36,7 +36,7 @@ export function AuthPasswordField({
 }: AuthFieldProps & { toggleTestID: string; onSubmit: () => void }) {
   const [shown, setShown] = useState(false);
   return (
-    <AuthTextField
+    <TextField
       testID={testID}
       label="Mot de passe"
       icon="lock"

@@ -5,11 +5,9 @@ export const authColors = {
   teal: colors.teal,
   green: colors.green,
   white: colors.white,
-  whiteMuted: 'rgba(255, 255, 255, 0.7)',
-  outline: 'rgba(0, 0, 0, 0.38)',
-  label: 'rgba(0, 0, 0, 0.6)',
+  whiteMuted: colors.white70,
   icon: colors.black54,
-  text: 'rgba(0, 0, 0, 0.87)',
+  text: colors.black87,
   error: colors.red600,
 } as const;
 
@@ -30,30 +28,5 @@ export const authFormStyles = StyleSheet.create({
     fontSize: 24,
     lineHeight: 32,
     color: authColors.text,
-  },
-  button: {
-    alignSelf: 'stretch',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: authColors.teal,
-    borderRadius: 12,
-    paddingVertical: 14,
-    elevation: 2,
-  },
-  buttonText: {
-    ...font('semiBold'),
-    color: authColors.white,
-    fontSize: 18,
-  },
-  link: {
-    alignSelf: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-  },
-  linkText: {
-    ...font('medium'),
-    color: authColors.teal,
-    fontSize: 14,
-    textAlign: 'center',
   },
 });

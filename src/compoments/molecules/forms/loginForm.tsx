@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../kit/button';
 import { AuthPasswordField, AuthPhoneField } from './authFields';
 import { authFormStyles } from './authStyle';
 import { authTestIds } from './authTestIds';
@@ -61,23 +62,19 @@ export function LoginForm({ runLogin }: { runLogin: LoginRun }) {
         onSubmit={() => void _submitForm()}
       />
       <View style={styles.gap32} />
-      <Pressable
+      <Button
         testID={authTestIds.loginSubmit}
-        accessibilityRole="button"
-        style={authFormStyles.button}
+        label="Se connecter"
+        look="form"
         onPress={() => void _submitForm()}
-      >
-        <Text style={authFormStyles.buttonText}>Se connecter</Text>
-      </Pressable>
+      />
       <View style={styles.gap16} />
-      <Pressable
+      <Button
         testID={authTestIds.loginToSignup}
-        accessibilityRole="button"
-        style={authFormStyles.link}
+        label="Créer un compte"
+        look="textLink"
         onPress={() => push('SignUp')}
-      >
-        <Text style={authFormStyles.linkText}>Créer un compte</Text>
-      </Pressable>
+      />
     </View>
   );
 }

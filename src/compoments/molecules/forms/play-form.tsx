@@ -1,24 +1,22 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { PlayProductModel } from '../../../models/transaction';
 import type { Product } from '../../../models/product_model';
 import { TransactionService } from '../../../services/transaction';
-import { colors } from '../../../theme';
 import { errorText } from '../../../utils/errorText';
 import { log } from '../../../utils/log';
 import { session } from '../../../utils/storage/session';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { showErrorDialog, showSuccessDialog } from '../../dialogs/success_dialog';
+import { Button } from '../../kit/button';
+import { SheetBody } from '../../kit/screen';
+import { TextField } from '../../kit/textField';
 import { openBottomSheet } from '../../overlays/bottomSheet';
 import type { OverlayHandle } from '../../overlays/overlayStack';
 import { SheetHeader } from '../sheetHeader';
 import { SheetProductRow } from '../sheetProductRow';
-import { sheetStyles } from '../sheetStyles';
-import { PlayPhoneField } from './playPhoneField';
 import { validatePlayPhone } from './playPhoneValidator';
-import { useKeyboardHeight } from './useKeyboardHeight';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves packaged images only through require
 const mobileMoneyPicture = require('../../../../assets/images/mobile-money.jpg') as number;
@@ -46,7 +44,6 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const keyboardHeight = useKeyboardHeight();
 
   const shown = useCallback(() => mounted.current && sheet.isOpen(), [mounted, sheet]);
 
@@ -99,10 +96,9 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
   };
 
   return (
-    <BottomSheetScrollView
+    <SheetBody
       testID="play-sheet"
-      style={sheetStyles.panel}
-      contentContainerStyle={[styles.content, { paddingBottom: keyboardHeight + 16 }]}
+      contentStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
       <SheetHeader
@@ -118,27 +114,28 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
         style={styles.mobileMoney}
       />
       <SheetProductRow product={product} style={styles.productRow} />
-      <PlayPhoneField
+      <TextField
+        variant="play"
+        inSheet
+        label="Numéro de téléphone"
+        icon="phone"
+        keyboardType="phone-pad"
         value={phone}
         onChangeText={setPhone}
         error={phoneError}
         onSubmit={() => void _submitTransaction()}
+        testID="play-phone-input"
+        errorTestID="play-phone-error"
       />
-      <Pressable
+      <Button
         testID="play-sheet-confirm"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
-        style={sheetStyles.button}
+        label="CONFIRMER"
+        busy={busy}
+        busyTestID="play-sheet-busy"
+        look="sheet"
         onPress={() => void _submitTransaction()}
-      >
-        {busy ? (
-          <ActivityIndicator testID="play-sheet-busy" size="small" color={colors.white} />
-        ) : (
-          <Text style={sheetStyles.buttonLabel}>CONFIRMER</Text>
-        )}
-      </Pressable>
-    </BottomSheetScrollView>
+      />
+    </SheetBody>
   );
 }
 
@@ -146,7 +143,7 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
 export const _PlayBottomSheetContent = PlayBottomSheetContent;
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16, paddingTop: 16 },
+  content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
   mobileMoney: { width: '100%', height: 60 },
   productRow: { marginTop: 16 },
 });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../kit/button';
+import { TextField } from '../../kit/textField';
 import { AuthPasswordField, AuthPhoneField } from './authFields';
-import { AuthTextField } from './authTextField';
 import { authFormStyles } from './authStyle';
 import { authTestIds } from './authTestIds';
 import { useAuthFlowContext, type AuthFlowContext } from './authFlowContext';
@@ -51,7 +52,7 @@ export function SignupForm({ runSignup }: { runSignup: SignupRun }) {
   return (
     <View style={[authFormStyles.card, styles.card]}>
       <Text style={authFormStyles.title}>Créer un compte</Text>
-      <AuthTextField
+      <TextField
         testID={authTestIds.signupName}
         label="Nom complet"
         icon="person-outline"
@@ -73,22 +74,18 @@ export function SignupForm({ runSignup }: { runSignup: SignupRun }) {
         error={errors.password}
         onSubmit={() => void _submitForm()}
       />
-      <Pressable
+      <Button
         testID={authTestIds.signupSubmit}
-        accessibilityRole="button"
-        style={authFormStyles.button}
+        label="S'inscrire"
+        look="form"
         onPress={() => void _submitForm()}
-      >
-        <Text style={authFormStyles.buttonText}>{"S'inscrire"}</Text>
-      </Pressable>
-      <Pressable
+      />
+      <Button
         testID={authTestIds.signupToLogin}
-        accessibilityRole="button"
-        style={authFormStyles.link}
+        label="Déjà un compte ? Se connecter"
+        look="textLink"
         onPress={pop}
-      >
-        <Text style={authFormStyles.linkText}>Déjà un compte ? Se connecter</Text>
-      </Pressable>
+      />
     </View>
   );
 }

@@ -1,0 +1,88 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../../theme';
+import { Button } from './button';
+
+/**
+ * The looks of the app's dialog cards: `form` (the profile's dialogs), `notice` (the
+ * self-closing success and error dialog, its content centred) and `wide` (the product filter).
+ */
+export type DialogCardVariant = 'form' | 'notice' | 'wide';
+
+export interface DialogCardProps {
+  children: ReactNode;
+  variant?: DialogCardVariant;
+  /** An alert is read out by screen readers as soon as it shows. */
+  alert?: boolean;
+  testID: string;
+}
+
+/** The white card of a dialog; the overlay host centres it over its veil. */
+export function DialogCard({ children, variant = 'form', alert = false, testID }: DialogCardProps) {
+  return (
+    <View
+      testID={testID}
+      accessibilityRole={alert ? 'alert' : undefined}
+      style={[styles.card, cardLooks[variant]]}
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface DialogActionsProps {
+  cancelTestID: string;
+  onCancel: () => void;
+  confirmTestID: string;
+  confirmLabel: string;
+  /** The filled button's colour. */
+  confirmColor: string;
+  onConfirm: () => void;
+}
+
+/** The foot of a form dialog, at the right: "ANNULER" as text, then the filled action. */
+export function DialogActions({
+  cancelTestID,
+  onCancel,
+  confirmTestID,
+  confirmLabel,
+  confirmColor,
+  onConfirm,
+}: DialogActionsProps) {
+  return (
+    <View style={styles.actions}>
+      <Button testID={cancelTestID} label="ANNULER" onPress={onCancel} look="dialogText" />
+      <Button
+        testID={confirmTestID}
+        label={confirmLabel}
+        color={confirmColor}
+        onPress={onConfirm}
+        look="dialog"
+        style={styles.confirm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 24,
+  },
+  confirm: { marginLeft: 8 },
+});
+
+const cardLooks = StyleSheet.create({
+  form: { width: '100%', maxWidth: 420, maxHeight: '100%', borderRadius: 28, padding: 24 },
+  notice: {
+    minWidth: 280,
+    alignItems: 'center',
+    borderRadius: 20,
+    padding: 24,
+    boxShadow: `0px 5px 10px ${colors.black10}`,
+  },
+  wide: { borderRadius: 16, padding: 16, gap: 12, alignSelf: 'stretch', maxWidth: 560 },
+});

@@ -1,0 +1,138 @@
+import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../../theme';
+
+/**
+ * Where the keyboard is handled. On iOS the room above the keyboard is made by padding; Android
+ * resizes the window itself, and the web has no on-screen keyboard to make room for.
+ */
+const AVOIDING_BEHAVIOR = Platform.OS === 'ios' ? 'padding' : undefined;
+
+/** Keeps its children above the on-screen keyboard: the dialogs' layer uses it too. */
+export function KeyboardRoom({
+  children,
+  style,
+  pointerEvents,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  pointerEvents?: 'box-none';
+}) {
+  return (
+    <KeyboardAvoidingView style={style} pointerEvents={pointerEvents} behavior={AVOIDING_BEHAVIOR}>
+      {children}
+    </KeyboardAvoidingView>
+  );
+}
+
+export interface ScreenProps {
+  testID: string;
+  /** Drawn behind the content, the whole size of the screen. */
+  background?: ReactNode;
+  /** How the one-screen-high column lays out its children. */
+  columnStyle?: StyleProp<ViewStyle>;
+  /** How many status bars high the room above the column's content is. */
+  topInsetFactor?: number;
+  children: ReactNode;
+}
+
+/**
+ * A whole screen: its background, then a column at least one screen high that keeps clear of
+ * the status bar and scrolls when the keyboard takes room.
+ */
+export function Screen({
+  testID,
+  background,
+  columnStyle,
+  topInsetFactor = 1,
+  children,
+}: ScreenProps) {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.fill} testID={testID}>
+      {background}
+      <KeyboardRoom style={styles.fill}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
+          <View
+            style={[
+              styles.column,
+              { minHeight: height, paddingTop: insets.top * topInsetFactor },
+              columnStyle,
+            ]}
+          >
+            {children}
+          </View>
+        </ScrollView>
+      </KeyboardRoom>
+    </View>
+  );
+}
+
+/** The current height of the on-screen keyboard; 0 while it is hidden (and on the web). */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
+      setHeight(event.endCoordinates.height),
+    );
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+export interface SheetBodyProps {
+  testID: string;
+  /** The padding of the content, its bottom one included. */
+  contentStyle: ViewStyle;
+  keyboardShouldPersistTaps?: ScrollViewProps['keyboardShouldPersistTaps'];
+  bounces?: boolean;
+  alwaysBounceVertical?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * The scrolling white panel of a bottom sheet. While the keyboard is shown the content grows
+ * by its height, so that the last field and the button below it can scroll above it.
+ */
+export function SheetBody({ contentStyle, children, ...scrollProps }: SheetBodyProps) {
+  const keyboardHeight = useKeyboardHeight();
+  const bottom = typeof contentStyle.paddingBottom === 'number' ? contentStyle.paddingBottom : 0;
+  return (
+    <BottomSheetScrollView
+      {...scrollProps}
+      style={styles.panel}
+      contentContainerStyle={[contentStyle, { paddingBottom: bottom + keyboardHeight }]}
+    >
+      {children}
+    </BottomSheetScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  column: { paddingHorizontal: 16, paddingBottom: 16 },
+  panel: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+});
