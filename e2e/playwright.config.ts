@@ -16,6 +16,9 @@ export default defineConfig({
   timeout: 5 * 60_000,
   reporter: [['list']],
   use: {
+    // playwright-core's own limits, which the flows were written against (the runner has none).
+    actionTimeout: 30_000,
+    navigationTimeout: 30_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
