@@ -34,6 +34,11 @@ export interface StackOptions {
   context?: BrowserContextOptions;
   /** More environment variables for the server. */
   serverEnv?: Record<string, string>;
+  /**
+   * A browser to open the stack's contexts in (the test runner's own, which records their
+   * traces); the stack then closes only its contexts. Else the stack launches chromium itself.
+   */
+  browser?: Browser;
 }
 
 export interface Stack {
@@ -105,12 +110,19 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const expectedErrors = new ExpectedConsoleErrors();
   secrets.add(DEMO_ACCOUNT.password, 'the demo password');
   let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  // Closes what the stack opened: its own browser, or its contexts in the one it was given.
+  const closeBrowser = async () => {
+    if (!options.browser) await browser?.close();
+    else await Promise.all(contexts.map((context) => context.close()));
+  };
   try {
     await server.start();
-    browser = await launchChromium();
+    browser = options.browser ?? (await launchChromium());
     const openBrowser = browser;
     const watchedContext = async (more?: BrowserContextOptions) => {
       const context = await phoneContext(openBrowser, entries, { ...options.context, ...more });
+      contexts.push(context);
       secrets.watch(context);
       return context;
     };
@@ -142,7 +154,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
         } catch (error) {
           leak = error;
         } finally {
-          await openBrowser.close();
+          await closeBrowser();
           await server.stop();
           fs.rmSync(dir, { recursive: true, force: true });
         }
@@ -151,7 +163,7 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     };
     return stack;
   } catch (error) {
-    await browser?.close();
+    await closeBrowser();
     await server.stop();
     fs.rmSync(dir, { recursive: true, force: true });
     throw error;

@@ -92,8 +92,3 @@ export const bottomBar = {
 export const textField = {
   focused: { borderColor: colors.teal, borderWidth: 2, borderRadius: 12 },
 } as const satisfies Record<string, ViewStyle>;
-
-export const raisedButton = {
-  container: { backgroundColor: colors.teal },
-  label: textStyles.buttonLabel,
-} as const;

@@ -45,8 +45,11 @@ export async function webFormsFlow(stack: Stack): Promise<void> {
   await other.goto(baseUrl);
   await other.getByTestId(ids.loginPhone).fill(DEMO_ACCOUNT.phone);
   await other.getByTestId(ids.loginPassword).fill(DEMO_ACCOUNT.password);
-  await other.getByTestId(ids.loginPassword).press('Enter');
-  await other.getByTestId(ids.loginPassword).press('Enter');
+  // Two presses back to back, while the first login is under way: the second goes to the page
+  // as it is then, not to a field that the main screen may have replaced already.
+  await other.getByTestId(ids.loginPassword).focus();
+  await other.keyboard.press('Enter');
+  await other.keyboard.press('Enter');
   await other.getByTestId('product-list').waitFor(WAIT);
   assert.equal(logins.count, 1, 'one login for two presses of Enter');
 

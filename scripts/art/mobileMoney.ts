@@ -5,7 +5,7 @@
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { encodeJpeg } from './baselineJpeg';
+import { encode } from 'jpeg-js';
 
 const WIDTH = 480;
 const HEIGHT = 120;
@@ -93,7 +93,7 @@ function colourAt(x: number, y: number): Rgb {
 }
 
 function render(): Uint8Array {
-  const pixels = new Uint8Array(WIDTH * HEIGHT * 3);
+  const pixels = new Uint8Array(WIDTH * HEIGHT * 4).fill(255);
   for (let y = 0; y < HEIGHT; y++) {
     for (let x = 0; x < WIDTH; x++) {
       const sum = [0, 0, 0];
@@ -105,7 +105,7 @@ function render(): Uint8Array {
           sum[2] += c[2];
         }
       }
-      const i = (y * WIDTH + x) * 3;
+      const i = (y * WIDTH + x) * 4;
       for (let k = 0; k < 3; k++) pixels[i + k] = Math.round(sum[k] / (SAMPLES * SAMPLES));
     }
   }
@@ -114,5 +114,5 @@ function render(): Uint8Array {
 
 const target = join(__dirname, '..', '..', 'assets', 'images', 'mobile-money.jpg');
 mkdirSync(dirname(target), { recursive: true });
-writeFileSync(target, encodeJpeg(render(), WIDTH, HEIGHT, 90));
+writeFileSync(target, encode({ data: render(), width: WIDTH, height: HEIGHT }, 90).data);
 console.log(`wrote ${target}`);

@@ -5,7 +5,7 @@
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { PNG } from 'pngjs';
 
 /** The drawing's own units; the picture has PIXELS on each side (sharp on a 3× phone screen). */
 const SIZE = 512;
@@ -66,54 +66,19 @@ function coverage(px: number, py: number): number {
   return hits / (SAMPLES * SAMPLES);
 }
 
-/** White RGBA rows, each led by PNG's "no filter" byte, with the shape's coverage as alpha. */
-function render(): Buffer {
-  const stride = PIXELS * 4 + 1;
-  const raw = Buffer.alloc(stride * PIXELS);
+/** White RGBA pixels with the shape's coverage as alpha. */
+function render(): PNG {
+  const png = new PNG({ width: PIXELS, height: PIXELS });
+  const raw = png.data;
   for (let y = 0; y < PIXELS; y++) {
     for (let x = 0; x < PIXELS; x++) {
-      const o = y * stride + 1 + x * 4;
+      const o = (y * PIXELS + x) * 4;
       raw.fill(255, o, o + 3);
       raw[o + 3] = Math.round(coverage(x, y) * 255);
     }
   }
-  return raw;
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function encodePng(raw: Buffer): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(PIXELS, 0);
-  header.writeUInt32BE(PIXELS, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 6; // RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return png;
 }
 
 const target = join(__dirname, '..', '..', 'assets', 'images', 'tavilo-logo.png');
-writeFileSync(target, encodePng(render()));
+writeFileSync(target, PNG.sync.write(render(), { deflateLevel: 9 }));

@@ -5,7 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import zlib from 'node:zlib';
+import { PNG } from 'pngjs';
 import { acceptedEncodings, fileInside } from '../src/http/files';
+import { encodePng, type Rgb } from '../src/pictures/png';
 import {
   allProducts,
   type ProblemJson,
@@ -39,6 +41,18 @@ describe('product pictures', () => {
       assert.equal(bytes.subarray(0, 8).toString('hex'), PNG_SIGNATURE);
     }
     assert.equal(new Set(products.map((p) => p.path)).size, products.length);
+  });
+
+  it('encodes each point of a picture with its own colour', () => {
+    const colourAt = (x: number, y: number): Rgb => [x * 80, y * 120, 255 - x * 40];
+    const decoded = PNG.sync.read(encodePng(3, 2, colourAt));
+    assert.deepEqual([decoded.width, decoded.height], [3, 2]);
+    for (let y = 0; y < 2; y++) {
+      for (let x = 0; x < 3; x++) {
+        const at = (y * 3 + x) * 4;
+        assert.deepEqual([...decoded.data.subarray(at, at + 4)], [...colourAt(x, y), 255]);
+      }
+    }
   });
 
   it('refuses names that would leave the pictures folder, and unknown pictures', async () => {

@@ -1,7 +1,6 @@
 import {
   digitsOnly,
   passwordEmptyMessages,
-  passwordRule,
   validateName,
   validatePassword,
   validatePhone,
@@ -46,10 +45,9 @@ describe('validatePassword', () => {
     ['signup', passwordEmptyMessages.signup, 'Veuillez entrer un mot de passe'],
     ['new password', passwordEmptyMessages.newPassword, 'Veuillez entrer un nouveau mot de passe'],
   ])('the %s field shows its own empty message', (_name, message, expected) => {
-    const rule = passwordRule(message);
-    expect(rule('')).toBe(expected);
-    expect(rule(null)).toBe(expected);
-    expect(rule('abc')).toBe(tooShort);
+    expect(validatePassword('', message)).toBe(expected);
+    expect(validatePassword(null, message)).toBe(expected);
+    expect(validatePassword('abc', message)).toBe(tooShort);
   });
 });
 

@@ -34,11 +34,6 @@ export function validatePassword(
   return undefined;
 }
 
-/** The password rule bound to one field's empty-field message. */
-export function passwordRule(emptyMessage: string): FieldValidator {
-  return (value) => validatePassword(value, emptyMessage);
-}
-
 /** A name made only of spaces is valid: only absent or empty text is refused. */
 export function validateName(value: string | null | undefined): string | undefined {
   if (value === null || value === undefined || value === '') {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { pipeline } from 'node:stream';
 import zlib from 'node:zlib';
+import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import {
@@ -20,28 +21,26 @@ import { HttpProblem } from '../problems';
 const COMPRESS_FROM_BYTES = 1024;
 
 /**
- * Sends a file of the web build: the copy compressed at export time when the browser accepts
- * it, else a gzip stream for a text file of some size, else the file as it is. Files whose name
- * carries their hash never change, so they are cached for a year; the rest (index.html) is
- * checked again at each use.
+ * Sends a file of the web build (`relative` to `webDir`): the copy compressed at export time when
+ * the browser accepts it, else a gzip stream for a text file of some size, else the file as it
+ * is. Files whose name carries their hash never change, so they are cached for a year; the rest
+ * (index.html) is checked again at each use, which the file's ETag makes cheap.
  */
-function sendFile(request: FastifyRequest, reply: FastifyReply, file: string) {
+function sendFile(request: FastifyRequest, reply: FastifyReply, webDir: string, relative: string) {
+  const file = path.join(webDir, relative);
   reply
     .type(contentTypeOf(file))
     .header(
       'cache-control',
       hasHashedName(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
     );
-  if (!isCompressible(file)) return reply.send(fs.createReadStream(file));
+  if (!isCompressible(file)) return reply.sendFile(relative, webDir);
   reply.header('vary', 'Accept-Encoding');
   const encodings = acceptedEncodings(request.headers['accept-encoding']);
   for (const encoding of encodings) {
-    const copy = precompressedCopy(file, encoding);
-    if (!copy) continue;
-    return reply
-      .header('content-encoding', encoding)
-      .header('content-length', copy.size)
-      .send(fs.createReadStream(file + PRECOMPRESSED_SUFFIX[encoding]));
+    if (!precompressedCopy(file, encoding)) continue;
+    reply.header('content-encoding', encoding);
+    return reply.sendFile(relative + PRECOMPRESSED_SUFFIX[encoding], webDir);
   }
   if (encodings.includes('gzip') && fs.statSync(file).size >= COMPRESS_FROM_BYTES) {
     const gzip = zlib.createGzip();
@@ -49,7 +48,7 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string) {
     pipeline(fs.createReadStream(file), gzip, () => {});
     return reply.header('content-encoding', 'gzip').send(gzip);
   }
-  return reply.send(fs.createReadStream(file));
+  return reply.sendFile(relative, webDir);
 }
 
 /**
@@ -57,6 +56,16 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string) {
  * app's own paths, and a .env that points the app at this server's /api/.
  */
 export function webRoutes(app: FastifyInstance, ctx: AppContext) {
+  const webDir = path.resolve(ctx.settings.webDir);
+  // Only the reply's sendFile: which file answers a path is decided below.
+  app.register(fastifyStatic, {
+    root: webDir,
+    serve: false,
+    cacheControl: false,
+    dotfiles: 'allow',
+    // The type of the file asked for, also when its compressed copy is sent.
+    contentType: false,
+  });
   app.get('/.env', async (request, reply) =>
     reply
       .type('text/plain; charset=utf-8')
@@ -68,7 +77,6 @@ export function webRoutes(app: FastifyInstance, ctx: AppContext) {
     const pathname = request.url.split('?')[0];
     const isApi = pathname === '/api' || pathname.startsWith('/api/');
     if (isApi || (request.method !== 'GET' && request.method !== 'HEAD')) throw routeNotFound();
-    const webDir = path.resolve(ctx.settings.webDir);
     let relative: string;
     try {
       relative = decodeURIComponent(pathname);
@@ -80,6 +88,6 @@ export function webRoutes(app: FastifyInstance, ctx: AppContext) {
       fileInside(webDir, path.join(relative, 'index.html')) ??
       (path.extname(relative) === '' ? fileInside(webDir, 'index.html') : null);
     if (!file) throw routeNotFound();
-    return sendFile(request, reply, file);
+    return sendFile(request, reply, webDir, path.relative(fs.realpathSync(webDir), file));
   };
 }

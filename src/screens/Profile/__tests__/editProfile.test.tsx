@@ -133,6 +133,7 @@ describe('an accepted change', () => {
     await fireEvent.press(screen.getByTestId(ids.editSave));
     await until(() => expect(run.backend.requests).toHaveLength(2));
     expect(run.backend.requests[1].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    await until(() => expect(overlayShown()).toBe(false));
     expect(run.lines.filter((line) => line.includes(TOKEN))).toEqual([]);
   });
 });
