@@ -4,13 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import {
-  allProducts,
-  type ProblemJson,
-  type ProductJson,
-  startTestServer,
-  type TestServer,
-} from './testServer';
+import { allProducts, type ProblemJson, type ProductJson, useTestServer } from './testServer';
 
 interface CategoryJson {
   id: number;
@@ -24,15 +18,13 @@ const byEndThenUid = (a: ProductJson, b: ProductJson) =>
   compare(a.endDate, b.endDate) || compare(a.uid, b.uid);
 
 describe('catalogue', () => {
-  let server: TestServer;
+  const server = useTestServer();
   let categories: CategoryJson[];
   let playable: ProductJson[];
   before(async () => {
-    server = await startTestServer();
     categories = (await server.call<CategoryJson[]>('GET', 'api/Categories')).body;
     playable = await allProducts(server, 1);
   });
-  after(() => server.close());
 
   it('lists categories as {id, uid, name, description}', () => {
     assert.ok(categories.length >= 5);
@@ -165,14 +157,8 @@ describe('catalogue', () => {
 describe('a catalogue page after a change of the database', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-catalogue-'));
   const databaseFile = path.join(dir, 'tavilo.db');
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({ databaseFile });
-  });
-  after(async () => {
-    await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
+  const server = useTestServer({ databaseFile });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   const firstPage = async () =>
     (await server.call<ProductJson[]>('GET', 'api/product?pageIndex=0&productStatus=1')).body;

@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { matchesSearch, searchKey } from '../src/db/productSearch';
-import {
-  allProducts,
-  type ProblemJson,
-  type ProductJson,
-  startTestServer,
-  type TestServer,
-} from './testServer';
+import { allProducts, type ProblemJson, type ProductJson, useTestServer } from './testServer';
 
 describe('the search matcher', () => {
   const title = 'Réfrigérateur 200 L';
@@ -50,13 +44,11 @@ const plainFold = (text: string) =>
   text.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase().replace(/’/g, "'");
 
 describe('GET product with search', () => {
-  let server: TestServer;
+  const server = useTestServer();
   let every: ProductJson[];
   before(async () => {
-    server = await startTestServer();
     every = await allProducts(server);
   });
-  after(() => server.close());
 
   /** Every product of the query, walking its pages until a short one. */
   async function searched(query: string) {

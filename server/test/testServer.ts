@@ -1,6 +1,8 @@
+import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { startServer } from '../src/server';
 import { readSettings, type Settings } from '../src/settings';
 import { DEMO_ACCOUNT } from '../src/seed/catalogue';
@@ -164,7 +166,38 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
   };
 }
 
+/** Runs `run` with the path of a database file in a new folder, and removes the folder after. */
+export async function withDatabaseFile(
+  prefix: string,
+  run: (databaseFile: string) => Promise<void>,
+) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  try {
+    await run(path.join(dir, 'tavilo.db'));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/**
+ * Starts a test server before the tests of the enclosing describe and closes it after them.
+ * The answer stands for that server: it can be captured at describe time, before the server is up.
+ */
+export function useTestServer(overrides: Partial<Settings> = {}): TestServer {
+  let running: TestServer | undefined;
+  before(async () => {
+    running = await startTestServer(overrides);
+  });
+  after(() => running?.close());
+  return new Proxy({} as TestServer, {
+    get(_, key: keyof TestServer) {
+      if (!running) throw new Error('the test server is not started yet');
+      return running[key];
+    },
+  });
+}
 
 export interface ProductJson {
   uid: string;

@@ -1,27 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import {
+  type PaymentJson,
   playableProduct,
   playBody,
-  type PaymentJson,
   type ProductJson,
   type Session,
-  startTestServer,
-  type TestServer,
+  useTestServer,
 } from './testServer';
 
 describe('plays', () => {
-  let server: TestServer;
+  const server = useTestServer();
   let alice: Session;
   let bob: Session;
   let product: ProductJson;
   before(async () => {
-    server = await startTestServer();
     alice = await server.signup('Alice', '677300001');
     bob = await server.signup('Bob', '677300002');
     product = await playableProduct(server, 2);
   });
-  after(() => server.close());
 
   const paymentsOf = async (session: Session) =>
     (
