@@ -23,7 +23,7 @@ describe('catalogue', () => {
   let playable: ProductJson[];
   before(async () => {
     categories = (await server.call<CategoryJson[]>('GET', 'api/Categories')).body;
-    playable = await allProducts(server, 1);
+    playable = await allProducts(server, 'productStatus=1');
   });
 
   it('lists categories as {id, uid, name, description}', () => {
@@ -115,16 +115,7 @@ describe('catalogue', () => {
       { query: 'productStatus=1&minPrice=0500', keep: (p) => p.status === 1 && p.playPrice >= 500 },
     ];
     for (const { query, keep } of cases) {
-      const found: ProductJson[] = [];
-      for (let page = 0; ; page++) {
-        const answer = await server.call<ProductJson[]>(
-          'GET',
-          `api/product?pageIndex=${page}&${query}`,
-        );
-        assert.equal(answer.status, 200, query);
-        found.push(...answer.body);
-        if (answer.body.length < 6) break;
-      }
+      const found = await allProducts(server, query);
       const expected = every.filter(keep).sort(byEndThenUid);
       assert.deepEqual(
         found.map((p) => p.uid),

@@ -14,6 +14,7 @@ import {
   type ProblemJson,
   type ProductJson,
   type Session,
+  signupAliceAndBob,
   useTestServer,
 } from './testServer';
 
@@ -117,8 +118,7 @@ describe('draws and reception', () => {
   let alice: Session;
   let bob: Session;
   before(async () => {
-    alice = await server.signup('Alice', '677600001');
-    bob = await server.signup('Bob', '677600002');
+    ({ alice, bob } = await signupAliceAndBob(server, '67760000'));
   });
 
   it('stops a product and picks its winner among the players with approved entries', async () => {

@@ -8,6 +8,7 @@ import {
   type ProductJson,
   type Session,
   type TestServer,
+  signupAliceAndBob,
   useTestServer,
 } from './testServer';
 
@@ -39,8 +40,7 @@ describe('payment history', () => {
   let product: ProductJson;
   let alicePayment: PaymentJson;
   before(async () => {
-    alice = await server.signup('Alice', '677400001');
-    bob = await server.signup('Bob', '677400002');
+    ({ alice, bob } = await signupAliceAndBob(server, '67740000'));
     product = await playableProduct(server, 1);
     const played = await server.play(
       alice,

@@ -50,20 +50,8 @@ describe('GET product with search', () => {
     every = await allProducts(server);
   });
 
-  /** Every product of the query, walking its pages until a short one. */
-  async function searched(query: string) {
-    const found: ProductJson[] = [];
-    for (let page = 0; ; page++) {
-      const answer = await server.call<ProductJson[]>(
-        'GET',
-        `api/product?pageIndex=${page}&${query}`,
-      );
-      assert.equal(answer.status, 200, query);
-      found.push(...answer.body);
-      if (answer.body.length < 6) return found;
-    }
-  }
-  const names = async (query: string) => (await searched(query)).map((p) => p.name).sort();
+  const names = async (query: string) =>
+    (await allProducts(server, query)).map((p) => p.name).sort();
 
   it('ignores case and accents in the title and the description', async () => {
     for (const term of ['refrigerateur', 'RÉFRIGÉRATEUR', 'Refrigérateur', 'silencieux']) {
@@ -98,7 +86,7 @@ describe('GET product with search', () => {
       (p) => p.status === 1 && plainFold(`${p.name} ${p.description}`).includes('de'),
     );
     assert.ok(expected.length > 12, 'the term spans at least three pages');
-    const found = await searched('productStatus=1&search=DE');
+    const found = await allProducts(server, 'productStatus=1&search=DE');
     assert.deepEqual(
       found.map((p) => p.uid),
       expected.map((p) => p.uid),
@@ -131,7 +119,7 @@ describe('GET product with search', () => {
   it('treats a blank search as none', async () => {
     for (const term of ['', '%20%20', '%09']) {
       assert.deepEqual(
-        (await searched(`productStatus=1&search=${term}`)).map((p) => p.uid),
+        (await allProducts(server, `productStatus=1&search=${term}`)).map((p) => p.uid),
         every.filter((p) => p.status === 1).map((p) => p.uid),
         term,
       );

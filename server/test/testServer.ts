@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -230,13 +231,23 @@ export interface ProblemJson {
   errors?: Record<string, string[]>;
 }
 
-/** Every product of one status, walking the pages until a short one. */
-export async function allProducts(server: TestServer, status?: number): Promise<ProductJson[]> {
+/** Two new players, Alice and Bob, with the phone numbers `${phonePrefix}1` and `${phonePrefix}2`. */
+export async function signupAliceAndBob(server: TestServer, phonePrefix: string) {
+  return {
+    alice: await server.signup('Alice', `${phonePrefix}1`),
+    bob: await server.signup('Bob', `${phonePrefix}2`),
+  };
+}
+
+/** Every product that the catalogue query finds (all of them by default), walking its pages until a short one. */
+export async function allProducts(server: TestServer, query = ''): Promise<ProductJson[]> {
   const products: ProductJson[] = [];
   for (let page = 0; ; page++) {
-    const query =
-      status === undefined ? `pageIndex=${page}` : `pageIndex=${page}&productStatus=${status}`;
-    const answer = await server.call<ProductJson[]>('GET', `api/product?${query}`);
+    const answer = await server.call<ProductJson[]>(
+      'GET',
+      `api/product?pageIndex=${page}${query && `&${query}`}`,
+    );
+    assert.equal(answer.status, 200, query);
     products.push(...answer.body);
     if (answer.body.length < 6) return products;
   }
@@ -246,7 +257,7 @@ export async function allProducts(server: TestServer, status?: number): Promise<
 export async function playableProduct(server: TestServer, rank = 0): Promise<ProductJson> {
   const payments = await server.admin<{ productGuid: string }[]>('GET', 'api/admin/payments');
   const played = new Set(payments.body.map((p) => p.productGuid));
-  const products = (await allProducts(server, 1)).filter((p) => !played.has(p.uid));
+  const products = (await allProducts(server, 'productStatus=1')).filter((p) => !played.has(p.uid));
   return products[rank];
 }
 

@@ -6,6 +6,7 @@ import {
   playBody,
   type ProductJson,
   type Session,
+  signupAliceAndBob,
   useTestServer,
 } from './testServer';
 
@@ -15,8 +16,7 @@ describe('plays', () => {
   let bob: Session;
   let product: ProductJson;
   before(async () => {
-    alice = await server.signup('Alice', '677300001');
-    bob = await server.signup('Bob', '677300002');
+    ({ alice, bob } = await signupAliceAndBob(server, '67730000'));
     product = await playableProduct(server, 2);
   });
 
