@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import {
+  aliceBobAndProduct,
   type PaymentJson,
   playableProduct,
   playBody,
@@ -8,7 +9,6 @@ import {
   type ProductJson,
   type Session,
   type TestServer,
-  signupAliceAndBob,
   useTestServer,
 } from './testServer';
 
@@ -40,8 +40,7 @@ describe('payment history', () => {
   let product: ProductJson;
   let alicePayment: PaymentJson;
   before(async () => {
-    ({ alice, bob } = await signupAliceAndBob(server, '67740000'));
-    product = await playableProduct(server, 1);
+    ({ alice, bob, product } = await aliceBobAndProduct(server, '67740000', 1));
     const played = await server.play(
       alice,
       playBody(product.uid, alice.userResponseDTO.uid, '650 12 34 56'),

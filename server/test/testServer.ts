@@ -239,6 +239,12 @@ export async function signupAliceAndBob(server: TestServer, phonePrefix: string)
   };
 }
 
+/** Alice and Bob, as above, and a playable product that nobody has played, the rank-th of them. */
+export async function aliceBobAndProduct(server: TestServer, phonePrefix: string, rank: number) {
+  const players = await signupAliceAndBob(server, phonePrefix);
+  return { ...players, product: await playableProduct(server, rank) };
+}
+
 /** Every product that the catalogue query finds (all of them by default), walking its pages until a short one. */
 export async function allProducts(server: TestServer, query = ''): Promise<ProductJson[]> {
   const products: ProductJson[] = [];

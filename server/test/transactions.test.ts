@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import {
+  aliceBobAndProduct,
   type PaymentJson,
-  playableProduct,
   playBody,
   type ProductJson,
   type Session,
-  signupAliceAndBob,
   useTestServer,
 } from './testServer';
 
@@ -16,8 +15,7 @@ describe('plays', () => {
   let bob: Session;
   let product: ProductJson;
   before(async () => {
-    ({ alice, bob } = await signupAliceAndBob(server, '67730000'));
-    product = await playableProduct(server, 2);
+    ({ alice, bob, product } = await aliceBobAndProduct(server, '67730000', 2));
   });
 
   const paymentsOf = async (session: Session) =>
