@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import {
-  DEMO,
-  type ProblemJson,
-  type Session,
-  startTestServer,
-  type TestServer,
-} from './testServer';
+import { describe, it } from 'node:test';
+import { DEMO, type ProblemJson, type Session, useTestServer } from './testServer';
 
 describe('accounts', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
+  const server = useTestServer();
 
   describe('POST Auth', () => {
     it('logs the demo account in with the answer shape that the app reads', async () => {

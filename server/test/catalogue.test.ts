@@ -4,13 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
-import {
-  allProducts,
-  type ProblemJson,
-  type ProductJson,
-  startTestServer,
-  type TestServer,
-} from './testServer';
+import { allProducts, type ProblemJson, type ProductJson, useTestServer } from './testServer';
 
 interface CategoryJson {
   id: number;
@@ -24,15 +18,13 @@ const byEndThenUid = (a: ProductJson, b: ProductJson) =>
   compare(a.endDate, b.endDate) || compare(a.uid, b.uid);
 
 describe('catalogue', () => {
-  let server: TestServer;
+  const server = useTestServer();
   let categories: CategoryJson[];
   let playable: ProductJson[];
   before(async () => {
-    server = await startTestServer();
     categories = (await server.call<CategoryJson[]>('GET', 'api/Categories')).body;
-    playable = await allProducts(server, 1);
+    playable = await allProducts(server, 'productStatus=1');
   });
-  after(() => server.close());
 
   it('lists categories as {id, uid, name, description}', () => {
     assert.ok(categories.length >= 5);
@@ -123,16 +115,7 @@ describe('catalogue', () => {
       { query: 'productStatus=1&minPrice=0500', keep: (p) => p.status === 1 && p.playPrice >= 500 },
     ];
     for (const { query, keep } of cases) {
-      const found: ProductJson[] = [];
-      for (let page = 0; ; page++) {
-        const answer = await server.call<ProductJson[]>(
-          'GET',
-          `api/product?pageIndex=${page}&${query}`,
-        );
-        assert.equal(answer.status, 200, query);
-        found.push(...answer.body);
-        if (answer.body.length < 6) break;
-      }
+      const found = await allProducts(server, query);
       const expected = every.filter(keep).sort(byEndThenUid);
       assert.deepEqual(
         found.map((p) => p.uid),
@@ -165,14 +148,8 @@ describe('catalogue', () => {
 describe('a catalogue page after a change of the database', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-catalogue-'));
   const databaseFile = path.join(dir, 'tavilo.db');
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({ databaseFile });
-  });
-  after(async () => {
-    await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
+  const server = useTestServer({ databaseFile });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   const firstPage = async () =>
     (await server.call<ProductJson[]>('GET', 'api/product?pageIndex=0&productStatus=1')).body;

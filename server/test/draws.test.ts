@@ -7,23 +7,19 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import {
   DEMO,
+  type PaymentJson,
   playableProduct,
   playedUids,
   playProduct,
-  type PaymentJson,
   type ProblemJson,
   type ProductJson,
   type Session,
-  startTestServer,
-  type TestServer,
+  signupAliceAndBob,
+  useTestServer,
 } from './testServer';
 
 describe('admin access', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
+  const server = useTestServer();
 
   it('refuses admin routes without the right X-Admin-Token', async () => {
     for (const headers of [
@@ -45,15 +41,13 @@ describe('admin access', () => {
 });
 
 describe('payments', () => {
-  let server: TestServer;
+  const server = useTestServer({ paymentDelayMs: 3000 });
   let player: Session;
   let product: ProductJson;
   before(async () => {
-    server = await startTestServer({ paymentDelayMs: 3000 });
     player = await server.signup('Payeur', '677400001');
     product = await playableProduct(server, 1);
   });
-  after(() => server.close());
 
   it('counts a play only once its payment is approved after the delay', async () => {
     const answer = await playProduct(server, player, product);
@@ -65,13 +59,11 @@ describe('payments', () => {
 });
 
 describe('payments decided by the admin', () => {
-  let server: TestServer;
+  const server = useTestServer({ paymentDelayMs: null });
   let player: Session;
   before(async () => {
-    server = await startTestServer({ paymentDelayMs: null });
     player = await server.signup('Manuel', '677500001');
   });
-  after(() => server.close());
 
   it('approves or refuses a pending payment once, and only approved ones count', async () => {
     const [kept, dropped] = [await playableProduct(server, 3), await playableProduct(server, 4)];
@@ -122,15 +114,12 @@ describe('payments decided by the admin', () => {
 });
 
 describe('draws and reception', () => {
-  let server: TestServer;
+  const server = useTestServer();
   let alice: Session;
   let bob: Session;
   before(async () => {
-    server = await startTestServer();
-    alice = await server.signup('Alice', '677600001');
-    bob = await server.signup('Bob', '677600002');
+    ({ alice, bob } = await signupAliceAndBob(server, '67760000'));
   });
-  after(() => server.close());
 
   it('stops a product and picks its winner among the players with approved entries', async () => {
     const product = await playableProduct(server, 0);
@@ -212,19 +201,9 @@ describe('draws and reception', () => {
 });
 
 describe('the periodic draw job', () => {
-  let server: TestServer;
-  let dir: string;
-  before(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-job-'));
-    server = await startTestServer({
-      databaseFile: path.join(dir, 'tavilo.db'),
-      drawIntervalMs: 10,
-    });
-  });
-  after(async () => {
-    await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-job-'));
+  const server = useTestServer({ databaseFile: path.join(dir, 'tavilo.db'), drawIntervalMs: 10 });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it('stops ended products without any request', async () => {
     const product = await playableProduct(server, 0);

@@ -14,22 +14,19 @@ import {
   rawCall,
   startTestServer,
   type TestServer,
+  useTestServer,
 } from './testServer';
 
 const PNG_SIGNATURE = '89504e470d0a1a0a';
 
 describe('product pictures', () => {
-  let server: TestServer;
+  const server = useTestServer();
   let outside: string;
   before(async () => {
-    server = await startTestServer();
     outside = path.join(path.dirname(server.settings.picturesDir), 'tavilo-outside-secret.png');
     fs.writeFileSync(outside, 'secret');
   });
-  after(async () => {
-    await server.close();
-    fs.rmSync(outside, { force: true });
-  });
+  after(() => fs.rmSync(outside, { force: true }));
 
   it('serves the picture of every seeded product as a PNG', async () => {
     const products = await allProducts(server);

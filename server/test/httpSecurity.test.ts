@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import { EXPO_WEB_DEV_ORIGIN } from '../src/settings';
-import { type ProblemJson, startTestServer, type TestServer } from './testServer';
+import { type ProblemJson, useTestServer } from './testServer';
 
 /** A web build of one page, enough for the headers that come with it. */
 function fakeWebBuild(): string {
@@ -23,16 +23,9 @@ function directives(policy: string | null): Map<string, string> {
 }
 
 describe('headers of the web app and the API', () => {
-  let server: TestServer;
-  let webDir: string;
-  before(async () => {
-    webDir = fakeWebBuild();
-    server = await startTestServer({ webDir });
-  });
-  after(async () => {
-    await server.close();
-    fs.rmSync(webDir, { recursive: true, force: true });
-  });
+  const webDir = fakeWebBuild();
+  const server = useTestServer({ webDir });
+  after(() => fs.rmSync(webDir, { recursive: true, force: true }));
 
   it('sends a content policy that forbids framing, with no referrer and no sniffing', async () => {
     for (const route of ['', 'products/details', 'api/Categories', 'api/nothing']) {
@@ -54,11 +47,7 @@ describe('headers of the web app and the API', () => {
 });
 
 describe('served under an https public origin', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({ publicOrigin: 'https://tavilo.example', production: true });
-  });
-  after(() => server.close());
+  const server = useTestServer({ publicOrigin: 'https://tavilo.example', production: true });
 
   it('asks for https from then on, and points the app at the public origin', async () => {
     const answer = await server.rawCall<string>('.env', { headers: { host: 'tavilo.example' } });
@@ -87,11 +76,7 @@ describe('served under an https public origin', () => {
 });
 
 describe('Host guard in development', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({ publicOrigin: 'http://192.168.1.20:8080' });
-  });
-  after(() => server.close());
+  const server = useTestServer({ publicOrigin: 'http://192.168.1.20:8080' });
 
   it('refuses names that are neither the public origin nor loopback, on every route', async () => {
     const routes = ['.env', 'api/Categories', 'api/authentic/user/profile', 'api/admin/payments'];
@@ -126,11 +111,7 @@ describe('Host guard in development', () => {
 });
 
 describe('CORS', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
+  const server = useTestServer();
 
   const preflight = (route: string, origin: string) =>
     server.call('OPTIONS', route, {

@@ -1,14 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import {
+  aliceBobAndProduct,
+  type PaymentJson,
   playableProduct,
   playBody,
-  type PaymentJson,
   type ProblemJson,
   type ProductJson,
   type Session,
-  startTestServer,
   type TestServer,
+  useTestServer,
 } from './testServer';
 
 interface OwnPaymentJson {
@@ -33,16 +34,13 @@ const onePayment = (server: TestServer, as: Session | null, id: string) =>
   });
 
 describe('payment history', () => {
-  let server: TestServer;
+  const server = useTestServer();
   let alice: Session;
   let bob: Session;
   let product: ProductJson;
   let alicePayment: PaymentJson;
   before(async () => {
-    server = await startTestServer();
-    alice = await server.signup('Alice', '677400001');
-    bob = await server.signup('Bob', '677400002');
-    product = await playableProduct(server, 1);
+    ({ alice, bob, product } = await aliceBobAndProduct(server, '67740000', 1));
     const played = await server.play(
       alice,
       playBody(product.uid, alice.userResponseDTO.uid, '650 12 34 56'),
@@ -51,7 +49,6 @@ describe('payment history', () => {
     alicePayment = played.body;
     await server.play(bob, playBody(product.uid, bob.userResponseDTO.uid, '677400002'));
   });
-  after(() => server.close());
 
   it('answers the play with the id and the status of its payment, as the payment reads later', async () => {
     const own = await onePayment(server, alice, alicePayment.id);
@@ -155,15 +152,13 @@ describe('payment history', () => {
 });
 
 describe('payment status as the player follows it', () => {
-  let server: TestServer;
+  const server = useTestServer({ paymentDelayMs: null });
   let dan: Session;
   let product: ProductJson;
   before(async () => {
-    server = await startTestServer({ paymentDelayMs: null });
     dan = await server.signup('Dan', '677400004');
     product = await playableProduct(server, 3);
   });
-  after(() => server.close());
 
   const play = async () => {
     const answer = await server.play(dan, playBody(product.uid, dan.userResponseDTO.uid));
@@ -191,11 +186,7 @@ describe('payment status as the player follows it', () => {
 });
 
 describe('a payment approved after its delay', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({ paymentDelayMs: 3000 });
-  });
-  after(() => server.close());
+  const server = useTestServer({ paymentDelayMs: 3000 });
 
   it('reads approved once the delay has run out, with no draw job running', async () => {
     const eve = await server.signup('Eve', '677400005');

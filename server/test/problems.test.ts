@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
-import { after, before, describe, it } from 'node:test';
-import { type ProblemJson, startTestServer, type TestServer } from './testServer';
+import { describe, it } from 'node:test';
+import { type ProblemJson, useTestServer } from './testServer';
 
 const TRACE_ID = /^00-[0-9a-f]{32}-[0-9a-f]{16}-00$/;
 
@@ -14,11 +14,7 @@ function assertProblem(body: ProblemJson, status: number) {
 }
 
 describe('error bodies', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
+  const server = useTestServer();
 
   it('answers an unknown API route with a 404 problem body', async () => {
     for (const [method, route] of [

@@ -1,13 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { matchesSearch, searchKey } from '../src/db/productSearch';
-import {
-  allProducts,
-  type ProblemJson,
-  type ProductJson,
-  startTestServer,
-  type TestServer,
-} from './testServer';
+import { allProducts, type ProblemJson, type ProductJson, useTestServer } from './testServer';
 
 describe('the search matcher', () => {
   const title = 'Réfrigérateur 200 L';
@@ -50,28 +44,14 @@ const plainFold = (text: string) =>
   text.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase().replace(/’/g, "'");
 
 describe('GET product with search', () => {
-  let server: TestServer;
+  const server = useTestServer();
   let every: ProductJson[];
   before(async () => {
-    server = await startTestServer();
     every = await allProducts(server);
   });
-  after(() => server.close());
 
-  /** Every product of the query, walking its pages until a short one. */
-  async function searched(query: string) {
-    const found: ProductJson[] = [];
-    for (let page = 0; ; page++) {
-      const answer = await server.call<ProductJson[]>(
-        'GET',
-        `api/product?pageIndex=${page}&${query}`,
-      );
-      assert.equal(answer.status, 200, query);
-      found.push(...answer.body);
-      if (answer.body.length < 6) return found;
-    }
-  }
-  const names = async (query: string) => (await searched(query)).map((p) => p.name).sort();
+  const names = async (query: string) =>
+    (await allProducts(server, query)).map((p) => p.name).sort();
 
   it('ignores case and accents in the title and the description', async () => {
     for (const term of ['refrigerateur', 'RÉFRIGÉRATEUR', 'Refrigérateur', 'silencieux']) {
@@ -106,7 +86,7 @@ describe('GET product with search', () => {
       (p) => p.status === 1 && plainFold(`${p.name} ${p.description}`).includes('de'),
     );
     assert.ok(expected.length > 12, 'the term spans at least three pages');
-    const found = await searched('productStatus=1&search=DE');
+    const found = await allProducts(server, 'productStatus=1&search=DE');
     assert.deepEqual(
       found.map((p) => p.uid),
       expected.map((p) => p.uid),
@@ -139,7 +119,7 @@ describe('GET product with search', () => {
   it('treats a blank search as none', async () => {
     for (const term of ['', '%20%20', '%09']) {
       assert.deepEqual(
-        (await searched(`productStatus=1&search=${term}`)).map((p) => p.uid),
+        (await allProducts(server, `productStatus=1&search=${term}`)).map((p) => p.uid),
         every.filter((p) => p.status === 1).map((p) => p.uid),
         term,
       );

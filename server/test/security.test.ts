@@ -2,14 +2,15 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import {
   DEMO,
   type ProblemJson,
   type Session,
   startTestServer,
-  type TestServer,
+  useTestServer,
+  withDatabaseFile,
 } from './testServer';
 
 const authenticRoutes: [string, string][] = [
@@ -21,11 +22,7 @@ const authenticRoutes: [string, string][] = [
 ];
 
 describe('bearer tokens', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
+  const server = useTestServer();
 
   it('answers 401 with a problem body to every authentic route without a known token', async () => {
     const headerCases: (Record<string, string> | undefined)[] = [
@@ -47,15 +44,11 @@ describe('bearer tokens', () => {
 });
 
 describe('login limits', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({
-      loginMaxFailures: 3,
-      loginAddressMaxFailures: 8,
-      loginWindowMs: 60_000,
-    });
+  const server = useTestServer({
+    loginMaxFailures: 3,
+    loginAddressMaxFailures: 8,
+    loginWindowMs: 60_000,
   });
-  after(() => server.close());
 
   /** One login from a loopback address of its own, as another device would send it. */
   const attempt = (phoneNumber: string, password: string, from = '127.0.0.1') =>
@@ -118,11 +111,7 @@ describe('login limits', () => {
 });
 
 describe('password checks arriving together', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({ loginMaxFailures: 10, loginAddressMaxFailures: 1000 });
-  });
-  after(() => server.close());
+  const server = useTestServer({ loginMaxFailures: 10, loginAddressMaxFailures: 1000 });
 
   const checkedCount = (statuses: number[]) => statuses.filter((status) => status !== 429).length;
 
@@ -159,11 +148,7 @@ describe('password checks arriving together', () => {
 
 describe('sessions', () => {
   const DAY = 86_400_000;
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
+  const server = useTestServer();
 
   const works = async (session: Session) => (await server.playedBy(session)).status === 200;
 
@@ -206,9 +191,7 @@ describe('sessions', () => {
 
 describe('sessions of a database from before idle limits', () => {
   it('keep working, counted as last used at their login', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-tokens-'));
-    const databaseFile = path.join(dir, 'tavilo.db');
-    try {
+    await withDatabaseFile('tavilo-tokens-', async (databaseFile) => {
       const first = await startTestServer({ databaseFile });
       const session = await first.signup('Migré', '677100041');
       await first.close();
@@ -223,18 +206,12 @@ describe('sessions of a database from before idle limits', () => {
       } finally {
         await second.close();
       }
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
 describe('sign-up limit', () => {
-  let server: TestServer;
-  before(async () => {
-    server = await startTestServer({ signupMaxPerWindow: 5 });
-  });
-  after(() => server.close());
+  const server = useTestServer({ signupMaxPerWindow: 5 });
 
   it('stops an address that probes many numbers, and only that address', async () => {
     const probes = await Promise.all(
@@ -268,16 +245,9 @@ describe('sign-up limit', () => {
 });
 
 describe('secrets at rest and in the log', () => {
-  let server: TestServer;
-  let dir: string;
-  before(async () => {
-    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-secrets-'));
-    server = await startTestServer({ databaseFile: path.join(dir, 'tavilo.db') });
-  });
-  after(async () => {
-    await server.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  });
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-secrets-'));
+  const server = useTestServer({ databaseFile: path.join(dir, 'tavilo.db') });
+  after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it('keeps only hashes of passwords and tokens, and logs neither', async () => {
     const password = 'very-secret-pass';

@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 import { motifs } from '../src/pictures/motifs';
 import { seedCategories } from '../src/seed/catalogue';
-import { allProducts, DEMO, type ProductJson, startTestServer } from './testServer';
+import {
+  allProducts,
+  DEMO,
+  type ProductJson,
+  startTestServer,
+  withDatabaseFile,
+} from './testServer';
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
@@ -41,9 +44,7 @@ describe('seeded demo data', () => {
   });
 
   it('seeds a database file once and keeps its data across restarts', async () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-seed-'));
-    const databaseFile = path.join(dir, 'tavilo.db');
-    try {
+    await withDatabaseFile('tavilo-seed-', async (databaseFile) => {
       const first = await startTestServer({ databaseFile });
       const session = await first.signup('Persistant', '677700001');
       const before = await allProducts(first);
@@ -57,9 +58,7 @@ describe('seeded demo data', () => {
       } finally {
         await second.close();
       }
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 
   it('draws each product its own silhouette, not one per category', async () => {

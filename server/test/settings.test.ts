@@ -50,13 +50,19 @@ describe('settings', () => {
     }
   });
 
-  it('refuses bad values, and production without an admin token', () => {
+  it('refuses bad values, addresses that are not origins, and production without an admin token', () => {
     const cases: NodeJS.ProcessEnv[] = [
       { PORT: 'eighty' },
       { PORT: '70000' },
       { PAYMENT_DELAY_MS: '-5' },
       { ADMIN_TOKEN: 'short' },
       { NODE_ENV: 'production' },
+      { PUBLIC_ORIGIN: 'tavilo.example' },
+      { PUBLIC_ORIGIN: 'https://tavilo.example/app' },
+      { PUBLIC_ORIGIN: 'ftp://tavilo.example' },
+      { PUBLIC_ORIGIN: 'https://user:pass@tavilo.example' },
+      { APP_ORIGINS: 'http://localhost:8081,*' },
+      { SESSION_IDLE_DAYS: '0' },
     ];
     for (const env of cases) assert.throws(() => readSettings(env), JSON.stringify(env));
     const production = readSettings({
@@ -92,17 +98,5 @@ describe('settings', () => {
     assert.equal(given.sessionMaxAgeMs, 90 * 86_400_000);
     assert.equal(given.loginAddressMaxFailures, 50);
     assert.equal(given.signupMaxPerWindow, 3);
-  });
-
-  it('refuses addresses that are not origins', () => {
-    const cases: NodeJS.ProcessEnv[] = [
-      { PUBLIC_ORIGIN: 'tavilo.example' },
-      { PUBLIC_ORIGIN: 'https://tavilo.example/app' },
-      { PUBLIC_ORIGIN: 'ftp://tavilo.example' },
-      { PUBLIC_ORIGIN: 'https://user:pass@tavilo.example' },
-      { APP_ORIGINS: 'http://localhost:8081,*' },
-      { SESSION_IDLE_DAYS: '0' },
-    ];
-    for (const env of cases) assert.throws(() => readSettings(env), JSON.stringify(env));
   });
 });

@@ -1,6 +1,9 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { startServer } from '../src/server';
 import { readSettings, type Settings } from '../src/settings';
 import { DEMO_ACCOUNT } from '../src/seed/catalogue';
@@ -164,7 +167,38 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
   };
 }
 
+/** Runs `run` with the path of a database file in a new folder, and removes the folder after. */
+export async function withDatabaseFile(
+  prefix: string,
+  run: (databaseFile: string) => Promise<void>,
+) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  try {
+    await run(path.join(dir, 'tavilo.db'));
+  } finally {
+    fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/**
+ * Starts a test server before the tests of the enclosing describe and closes it after them.
+ * The answer stands for that server: it can be captured at describe time, before the server is up.
+ */
+export function useTestServer(overrides: Partial<Settings> = {}): TestServer {
+  let running: TestServer | undefined;
+  before(async () => {
+    running = await startTestServer(overrides);
+  });
+  after(() => running?.close());
+  return new Proxy({} as TestServer, {
+    get(_, key: keyof TestServer) {
+      if (!running) throw new Error('the test server is not started yet');
+      return running[key];
+    },
+  });
+}
 
 export interface ProductJson {
   uid: string;
@@ -197,13 +231,29 @@ export interface ProblemJson {
   errors?: Record<string, string[]>;
 }
 
-/** Every product of one status, walking the pages until a short one. */
-export async function allProducts(server: TestServer, status?: number): Promise<ProductJson[]> {
+/** Two new players, Alice and Bob, with the phone numbers `${phonePrefix}1` and `${phonePrefix}2`. */
+export async function signupAliceAndBob(server: TestServer, phonePrefix: string) {
+  return {
+    alice: await server.signup('Alice', `${phonePrefix}1`),
+    bob: await server.signup('Bob', `${phonePrefix}2`),
+  };
+}
+
+/** Alice and Bob, as above, and a playable product that nobody has played, the rank-th of them. */
+export async function aliceBobAndProduct(server: TestServer, phonePrefix: string, rank: number) {
+  const players = await signupAliceAndBob(server, phonePrefix);
+  return { ...players, product: await playableProduct(server, rank) };
+}
+
+/** Every product that the catalogue query finds (all of them by default), walking its pages until a short one. */
+export async function allProducts(server: TestServer, query = ''): Promise<ProductJson[]> {
   const products: ProductJson[] = [];
   for (let page = 0; ; page++) {
-    const query =
-      status === undefined ? `pageIndex=${page}` : `pageIndex=${page}&productStatus=${status}`;
-    const answer = await server.call<ProductJson[]>('GET', `api/product?${query}`);
+    const answer = await server.call<ProductJson[]>(
+      'GET',
+      `api/product?pageIndex=${page}${query && `&${query}`}`,
+    );
+    assert.equal(answer.status, 200, query);
     products.push(...answer.body);
     if (answer.body.length < 6) return products;
   }
@@ -213,7 +263,7 @@ export async function allProducts(server: TestServer, status?: number): Promise<
 export async function playableProduct(server: TestServer, rank = 0): Promise<ProductJson> {
   const payments = await server.admin<{ productGuid: string }[]>('GET', 'api/admin/payments');
   const played = new Set(payments.body.map((p) => p.productGuid));
-  const products = (await allProducts(server, 1)).filter((p) => !played.has(p.uid));
+  const products = (await allProducts(server, 'productStatus=1')).filter((p) => !played.has(p.uid));
   return products[rank];
 }
 

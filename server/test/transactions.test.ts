@@ -1,27 +1,22 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import {
-  playableProduct,
-  playBody,
+  aliceBobAndProduct,
   type PaymentJson,
+  playBody,
   type ProductJson,
   type Session,
-  startTestServer,
-  type TestServer,
+  useTestServer,
 } from './testServer';
 
 describe('plays', () => {
-  let server: TestServer;
+  const server = useTestServer();
   let alice: Session;
   let bob: Session;
   let product: ProductJson;
   before(async () => {
-    server = await startTestServer();
-    alice = await server.signup('Alice', '677300001');
-    bob = await server.signup('Bob', '677300002');
-    product = await playableProduct(server, 2);
+    ({ alice, bob, product } = await aliceBobAndProduct(server, '67730000', 2));
   });
-  after(() => server.close());
 
   const paymentsOf = async (session: Session) =>
     (
