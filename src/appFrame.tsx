@@ -10,7 +10,7 @@ import { AppLoadingOverlay } from './compoments/loading/appLoadingOverlay';
 import { OverlayHost } from './compoments/overlays/overlayHost';
 import { createQueryClient } from './services/queryClient';
 import { onSessionExpired } from './utils/dioConfigSessionExpiry';
-import { ToastHost } from './utils/notifcation/toastHost';
+import { ToastHost } from './compoments/overlays/toastHost';
 
 type NavigationProps = Omit<
   ComponentProps<typeof NavigationContainer<RootStackParamList>>,

@@ -18,8 +18,10 @@ export type ButtonVariant = 'filled' | 'outlined' | 'text';
  * The shapes of the app's buttons: `sheet` (a sheet's full-width button), `form` (the login and
  * sign-up button), `textLink` (their link to the other form), `pill` (the profile page),
  * `sheetPill` (the edit sheet's save), `dialog` and `dialogText` (a form dialog's foot),
- * `compact` and `compactText` (the filter's foot), `bare` (no room around the label) and
- * `largeText` (the profile's log-out).
+ * `compact` and `compactText` (the filter's foot), `bare` (no room around the label),
+ * `largeText` (the profile's log-out), `play` (a catalogue card's JOUER), `playNow` (the
+ * details page's JOUER MAINTENANT), `confirm` (the played product's reception confirmation)
+ * and `retry` (a failed load's retry).
  */
 export type ButtonLook =
   | 'sheet'
@@ -32,7 +34,11 @@ export type ButtonLook =
   | 'compact'
   | 'compactText'
   | 'bare'
-  | 'largeText';
+  | 'largeText'
+  | 'play'
+  | 'playNow'
+  | 'confirm'
+  | 'retry';
 
 /** The looks that are a label alone unless told otherwise. */
 const TEXT_LOOKS: ReadonlySet<ButtonLook> = new Set([
@@ -88,7 +94,7 @@ export function Button({
       accessibilityState={busy === undefined ? undefined : { disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
-      style={[shapes[look], icon !== undefined && styles.withIcon, paint, style]}
+      style={[icon !== undefined && styles.withIcon, shapes[look], paint, style]}
     >
       {icon !== undefined ? <MaterialIcons name={icon} size={20} color={labelColor} /> : null}
       {busy === true ? (
@@ -118,6 +124,10 @@ const shapes = StyleSheet.create<Record<ButtonLook, ViewStyle>>({
   compactText: { paddingVertical: 10, paddingHorizontal: 8 },
   bare: {},
   largeText: { paddingVertical: 10, paddingHorizontal: 16 },
+  play: { alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
+  playNow: { alignItems: 'center', paddingVertical: 16, borderRadius: 12 },
+  confirm: { ...centred, height: 50, borderRadius: 12, elevation: 3 },
+  retry: { gap: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8 },
 });
 
 const labels = StyleSheet.create<Record<ButtonLook, TextStyle>>({
@@ -132,4 +142,8 @@ const labels = StyleSheet.create<Record<ButtonLook, TextStyle>>({
   compactText: { ...font('bold'), fontSize: 14 },
   bare: { ...font('bold'), fontSize: 14 },
   largeText: { ...font('bold'), fontSize: 16 },
+  play: { ...font('bold'), fontSize: 16 },
+  playNow: { ...font('bold'), fontSize: 16 },
+  confirm: { ...font('bold'), fontSize: 16 },
+  retry: { ...font('bold'), fontSize: 14 },
 });

@@ -12,7 +12,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme';
 
 /**
@@ -20,6 +20,14 @@ import { colors } from '../../theme';
  * resizes the window itself, and the web has no on-screen keyboard to make room for.
  */
 const AVOIDING_BEHAVIOR = Platform.OS === 'ios' ? 'padding' : undefined;
+
+/**
+ * The room that the status bar, the notch and the home indicator take at each edge: every
+ * screen, bar, sheet and toast keeps clear of them through this one reading of the safe area.
+ */
+export function useScreenInsets(): EdgeInsets {
+  return useSafeAreaInsets();
+}
 
 /** Keeps its children above the on-screen keyboard: the dialogs' layer uses it too. */
 export function KeyboardRoom({
@@ -61,7 +69,7 @@ export function Screen({
   children,
 }: ScreenProps) {
   const { height } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   return (
     <View style={styles.fill} testID={testID}>
       {background}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useScreenInsets } from '../kit/screen';
 import { bottomBar, textStyles } from '../../theme';
 
 interface Tab {
@@ -38,7 +38,7 @@ function tabsOf(pages: TabPages): readonly Tab[] {
 export function BottomNavigation({ pages }: { pages: TabPages }) {
   const [_pages] = useState(() => tabsOf(pages));
   const [_selectedIndex, setSelectedIndex] = useState(0);
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   const Page = _pages[_selectedIndex].page;
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);

@@ -1,5 +1,6 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../kit/button';
 import { colors, font } from '../../theme';
 
 export const PAGE_LOAD_FAILED = "Cette page n'a pas pu être chargée. Vérifiez votre connexion.";
@@ -19,9 +20,7 @@ class LoadFailure extends Component<
     return (
       <View style={styles.centre} testID="page-load-error">
         <Text style={styles.message}>{PAGE_LOAD_FAILED}</Text>
-        <Pressable style={styles.retry} onPress={this.props.onRetry} accessibilityRole="button">
-          <Text style={styles.retryText}>Réessayer</Text>
-        </Pressable>
+        <Button look="retry" label="Réessayer" onPress={this.props.onRetry} />
       </View>
     );
   }
@@ -84,11 +83,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   message: { ...font('regular'), fontSize: 16, textAlign: 'center', color: colors.grey700 },
-  retry: {
-    backgroundColor: colors.teal,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  retryText: { color: colors.white, ...font('bold') },
 });

@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useScreenInsets } from '../kit/screen';
 import BottomSheet, {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
@@ -19,7 +19,7 @@ function Sheet({
   children: ReactNode;
 }) {
   const { backdropPress } = config;
-  const { top } = useSafeAreaInsets();
+  const { top } = useScreenInsets();
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
       <BottomSheetBackdrop

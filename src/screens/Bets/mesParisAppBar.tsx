@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useScreenInsets } from '../../compoments/kit/screen';
 import { BackDisc } from '../../compoments/molecules/backDisc';
 import { appBar, colors, textStyles } from '../../theme';
 
@@ -16,7 +16,7 @@ export interface MesParisAppBarProps {
  * on the web, a refresh button at the trailing edge.
  */
 export function MesParisAppBar({ onBack, onRefresh, refreshDisabled }: MesParisAppBarProps) {
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: appBar.height + insets.top }]}>
       <BackDisc testID="mes-paris-back" onPress={onBack} />

@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Button } from '../../compoments/kit/button';
 import { openPlaySheet } from '../../compoments/molecules/forms/play-form';
 import { push } from '../../compoments/navigation/navigationRef';
 import type { Product } from '../../models/product_model';
@@ -47,14 +48,12 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
         </View>
       </Pressable>
       <Pressable style={styles.playStrip} onPress={openDetails} focusable={false}>
-        <Pressable
-          style={styles.play}
+        <Button
+          look="play"
+          label="JOUER"
           onPress={() => openPlaySheet(product)}
           testID={`${testID}-play`}
-          accessibilityRole="button"
-        >
-          <Text style={styles.playText}>JOUER</Text>
-        </Pressable>
+        />
       </Pressable>
     </View>
   );
@@ -92,11 +91,4 @@ const styles = StyleSheet.create({
   price: { flexShrink: 0, fontSize: 18, ...font('bold'), color: colors.teal },
   countdown: { alignItems: 'flex-end' },
   description: { ...font('regular'), fontSize: 14, color: colors.grey },
-  play: {
-    backgroundColor: colors.teal,
-    borderRadius: 8,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  playText: { color: colors.white, ...font('bold'), fontSize: 16 },
 });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../compoments/kit/button';
 import { colors, font } from '../../theme';
 
 /** The first page failed: the paged list's error view with its retry. */
@@ -10,10 +11,7 @@ export function FirstPageError({ onRetry }: { onRetry: () => void }) {
       <Text style={styles.message}>
         {'The application has encountered an unknown error.\nPlease try again later.'}
       </Text>
-      <Pressable style={styles.retry} onPress={onRetry} accessibilityRole="button">
-        <MaterialIcons name="refresh" size={20} color={colors.white} />
-        <Text style={styles.retryText}>Try Again</Text>
-      </Pressable>
+      <Button look="retry" label="Try Again" icon="refresh" onPress={onRetry} />
     </View>
   );
 }
@@ -24,9 +22,7 @@ export function NoProducts({ onReset }: { onReset: () => void }) {
     <View style={styles.centre} testID="product-list-empty">
       <MaterialIcons name="filter-alt-off" size={80} color={colors.grey} />
       <Text style={styles.message}>Aucun produit ne correspond à vos filtres</Text>
-      <Pressable onPress={onReset} accessibilityRole="button">
-        <Text style={styles.link}>Réinitialiser les filtres</Text>
-      </Pressable>
+      <Button look="bare" label="Réinitialiser les filtres" onPress={onReset} />
     </View>
   );
 }
@@ -59,16 +55,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   title: { fontSize: 20, ...font('bold'), textAlign: 'center' },
   message: { ...font('regular'), fontSize: 14, textAlign: 'center', color: colors.grey700 },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.teal,
-    borderRadius: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-  },
-  retryText: { color: colors.white, ...font('bold') },
-  link: { color: colors.teal, ...font('bold'), fontSize: 14 },
   footer: { alignItems: 'center', paddingVertical: 16, gap: 4 },
 });

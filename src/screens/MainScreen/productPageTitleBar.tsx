@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useScreenInsets } from '../../compoments/kit/screen';
 import { BackDisc } from '../../compoments/molecules/backDisc';
 import { colors, font } from '../../theme';
 
@@ -12,7 +12,7 @@ export interface ProductPageTitleBarProps {
 
 /** Back arrow, the search box (read by nothing), and the filter marker while a filter is on. */
 export function ProductPageTitleBar({ filterActive, onBack, onFilter }: ProductPageTitleBarProps) {
-  const { top } = useSafeAreaInsets();
+  const { top } = useScreenInsets();
   return (
     <View style={[styles.bar, { paddingTop: top + 8 }]}>
       <BackDisc testID="product-page-back" onPress={onBack} iconSize={22} />

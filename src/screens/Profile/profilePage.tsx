@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useScreenInsets } from '../../compoments/kit/screen';
 import { pop } from '../../compoments/navigation/navigationRef';
 import { openOverlay } from '../../compoments/overlays/overlayStack';
 import { UserProfileService } from '../../services/auth';
@@ -17,7 +17,7 @@ import { profileTestIds as ids } from './profileTestIds';
 
 /** The "Profil" tab: the stored user's name and phone, and the profile's three actions. */
 export function ProfilePage() {
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   const { user, updateProfile, changePassword } = useProfile();
 
   const showEditProfileSheet = () => {

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useScreenInsets } from '../../../compoments/kit/screen';
+import { Button } from '../../../compoments/kit/button';
 import { CollapsingImageHeader } from '../../../compoments/molecules/collapsingImageHeader';
 import { HEADER_EXPANDED } from '../../../compoments/molecules/collapsingHeaderRange';
 import { openPlaySheet } from '../../../compoments/molecules/forms/play-form';
@@ -19,7 +20,7 @@ export function ProductDetailsPage() {
 }
 
 function ProductDetails({ product }: { product: Product }) {
-  const { top, bottom } = useSafeAreaInsets();
+  const { top, bottom } = useScreenInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
   return (
     <View style={styles.page}>
@@ -64,14 +65,12 @@ function ProductDetails({ product }: { product: Product }) {
         />
       </CollapsingImageHeader>
       <View style={[styles.strip, { paddingBottom: 16 + bottom }]}>
-        <Pressable
-          style={styles.play}
+        <Button
+          look="playNow"
+          label="JOUER MAINTENANT"
           onPress={() => openPlaySheet(product)}
-          accessibilityRole="button"
           testID="product-details-play"
-        >
-          <Text style={styles.playText}>JOUER MAINTENANT</Text>
-        </Pressable>
+        />
       </View>
     </View>
   );
@@ -99,11 +98,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
   },
-  play: {
-    backgroundColor: colors.teal,
-    borderRadius: 12,
-    paddingVertical: 16,
-    alignItems: 'center',
-  },
-  playText: { color: colors.white, ...font('bold'), fontSize: 16 },
 });

@@ -2,8 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useScreenInsets } from '../../../compoments/kit/screen';
+import { Button } from '../../../compoments/kit/button';
 import { HEADER_EXPANDED } from '../../../compoments/molecules/collapsingHeaderRange';
 import { CollapsingImageHeader } from '../../../compoments/molecules/collapsingImageHeader';
 import {
@@ -54,7 +55,7 @@ export function UserProductDetailsPage() {
 
 function PlayedProductDetails({ product }: { product: Product }) {
   const mounted = useMountedRef();
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   const busyRef = useRef(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const currentUserId =
@@ -182,14 +183,13 @@ function PlayedProductDetails({ product }: { product: Product }) {
       </Animated.ScrollView>
       {confirmationOffered ? (
         <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
-          <Pressable
-            testID="confirm-reception-button"
-            accessibilityRole="button"
-            style={styles.confirmButton}
+          <Button
+            look="confirm"
+            label="Confirmer la reception du produit"
+            color={colors.amber}
             onPress={_showPlayBottomSheet}
-          >
-            <Text style={styles.confirmLabel}>Confirmer la reception du produit</Text>
-          </Pressable>
+            testID="confirm-reception-button"
+          />
         </View>
       ) : null}
     </View>
@@ -226,13 +226,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: colors.white,
   },
-  confirmButton: {
-    height: 50,
-    borderRadius: 12,
-    backgroundColor: colors.amber,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 3,
-  },
-  confirmLabel: { ...font('bold'), fontSize: 16, color: colors.white },
 });

@@ -5,8 +5,8 @@ import { useLoadingOverlay } from '../../../compoments/loading/loadingOverlay';
 import { resetTo } from '../../../compoments/navigation/navigationRef';
 import { renderInApp, renderWithApp } from '../../../test/renderWithApp';
 import { showSuccessDialog } from '../../../compoments/dialogs/success_dialog';
-import { errorAlert } from '../toastHandler';
-import { showSnackBar, showToast } from '../toastStore';
+import { errorAlert } from '../../../utils/notifcation/toastHandler';
+import { showSnackBar, showToast } from '../../../utils/notifcation/toastStore';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, font } from '../../theme';
-import { getToasts, subscribeToasts, type ToastMessage } from './toastStore';
+import { getToasts, subscribeToasts, type ToastMessage } from '../../utils/notifcation/toastStore';
+import { useScreenInsets } from '../kit/screen';
 
 function Toast({ message }: { message: ToastMessage }) {
   return (
@@ -28,7 +28,7 @@ function Toast({ message }: { message: ToastMessage }) {
  */
 export function ToastHost() {
   const messages = useSyncExternalStore(subscribeToasts, getToasts, getToasts);
-  const insets = useSafeAreaInsets();
+  const insets = useScreenInsets();
   if (messages.length === 0) return null;
   return (
     <View
