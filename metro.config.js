@@ -32,6 +32,13 @@ const materialIconsFont = path.join(
 );
 const webMaterialIconsFont = path.join(__dirname, 'assets', 'fonts', 'web', 'MaterialIcons.woff2');
 
+// zod's index re-exports its messages in every language (about 300 kB of each bundle), and Metro
+// keeps every module a bundle requires. The app writes its own French texts and uses none of them;
+// zod's English default (zod/mini has none) imports en.js directly, so only the index is emptied.
+const zodLocalesIndexes = ['index.js', 'index.cjs'].map((file) =>
+  path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales', file),
+);
+
 config.resolver.assetExts.push('env', 'woff2');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const target = path.resolve(path.dirname(context.originModulePath), moduleName);
@@ -43,7 +50,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && target === materialIconsFont) {
     return { type: 'assetFiles', filePaths: [webMaterialIconsFont] };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && zodLocalesIndexes.includes(resolution.filePath)) {
+    return { type: 'empty' };
+  }
+  return resolution;
 };
 
 // The web build fetches /.env from beside its bundle. `expo export` copies public/.env into
