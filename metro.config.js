@@ -4,6 +4,12 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Production exports drop the exports that no module imports (Expo's graph optimisation and tree
+// shaking, switched on by these two variables, which the Expo CLI reads after loading this file);
+// development bundles are left as they are.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 // The phone builds package assets/.env and read it at start-up. Metro sees no file whose name is
 // only an extension, so the bundle takes a copy with a plain name (kept in step with the file
 // while Metro runs); without assets/.env the import is empty and start-up reports the file
