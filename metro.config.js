@@ -10,6 +10,11 @@ const config = getDefaultConfig(__dirname);
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+// Each module runs when first used rather than all at start-up, which ran as one long task.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // The phone builds package assets/.env and read it at start-up. Metro sees no file whose name is
 // only an extension, so the bundle takes a copy with a plain name (kept in step with the file
 // while Metro runs); without assets/.env the import is empty and start-up reports the file
