@@ -4,6 +4,17 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Production exports drop the exports that no module imports (Expo's graph optimisation and tree
+// shaking, switched on by these two variables, which the Expo CLI reads after loading this file);
+// development bundles are left as they are.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+// Each module runs when first used rather than all at start-up, which ran as one long task.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // The phone builds package assets/.env and read it at start-up. Metro sees no file whose name is
 // only an extension, so the bundle takes a copy with a plain name (kept in step with the file
 // while Metro runs); without assets/.env the import is empty and start-up reports the file
@@ -32,6 +43,13 @@ const materialIconsFont = path.join(
 );
 const webMaterialIconsFont = path.join(__dirname, 'assets', 'fonts', 'web', 'MaterialIcons.woff2');
 
+// zod's index re-exports its messages in every language (about 300 kB of each bundle), and Metro
+// keeps every module a bundle requires. The app writes its own French texts and uses none of them;
+// zod's English default (zod/mini has none) imports en.js directly, so only the index is emptied.
+const zodLocalesIndexes = ['index.js', 'index.cjs'].map((file) =>
+  path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales', file),
+);
+
 config.resolver.assetExts.push('env', 'woff2');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const target = path.resolve(path.dirname(context.originModulePath), moduleName);
@@ -43,7 +61,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && target === materialIconsFont) {
     return { type: 'assetFiles', filePaths: [webMaterialIconsFont] };
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && zodLocalesIndexes.includes(resolution.filePath)) {
+    return { type: 'empty' };
+  }
+  return resolution;
 };
 
 // The web build fetches /.env from beside its bundle. `expo export` copies public/.env into

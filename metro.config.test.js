@@ -1,0 +1,56 @@
+/** @jest-environment node */
+const path = require('node:path');
+const { describe, expect, it } = require('@jest/globals');
+const config = require('./metro.config');
+
+const zodRoot = path.dirname(require.resolve('zod/package.json'));
+const zodFile = (file) => path.join(zodRoot, 'v4', file);
+
+// Stands in for Metro's own resolver: the file that Node would pick.
+function resolve(originModulePath, moduleName, platform = 'android') {
+  const context = {
+    originModulePath,
+    resolveRequest: (_context, name) => ({
+      type: 'sourceFile',
+      filePath: require.resolve(name, { paths: [path.dirname(originModulePath)] }),
+    }),
+  };
+  return config.resolver.resolveRequest(context, moduleName, platform);
+}
+
+describe("the bundle's zod", () => {
+  it.each([
+    ['mini, as an ES module', 'mini/external.js', '../locales/index.js'],
+    ['mini, as CommonJS', 'mini/external.cjs', '../locales/index.cjs'],
+    ['classic, as an ES module', 'classic/external.js', '../locales/index.js'],
+    ['core, as CommonJS', 'core/index.cjs', '../locales/index.cjs'],
+  ])('takes no message in any language through the index (%s)', (_name, origin, request) => {
+    for (const platform of ['web', 'android', 'ios']) {
+      expect(resolve(zodFile(origin), request, platform)).toEqual({ type: 'empty' });
+    }
+  });
+
+  it.each([
+    [
+      'the English default of classic zod',
+      'classic/schemas.js',
+      '../locales/en.js',
+      'locales/en.js',
+    ],
+    ['the same, as CommonJS', 'classic/schemas.cjs', '../locales/en.cjs', 'locales/en.cjs'],
+    ['the rest of zod', 'mini/external.js', './schemas.js', 'mini/schemas.js'],
+  ])('keeps %s', (_name, origin, request, file) => {
+    expect(resolve(zodFile(origin), request, 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: zodFile(file),
+    });
+  });
+
+  it("keeps the app's own import of zod/mini", () => {
+    const app = path.join(__dirname, 'src', 'models', 'user_model.ts');
+    expect(resolve(app, 'zod/mini')).toEqual({
+      type: 'sourceFile',
+      filePath: require.resolve('zod/mini', { paths: [__dirname] }),
+    });
+  });
+});
