@@ -29,7 +29,15 @@ export async function exportBuild(
         [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir],
         {
           cwd: projectDir,
-          env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+          // Every build of the bench, the baselines too, tree-shaken as the app's own exports are,
+          // so that a ratio weighs the app's code and not a bundler setting.
+          env: {
+            ...process.env,
+            CI: '1',
+            EXPO_OFFLINE: '1',
+            EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+            EXPO_UNSTABLE_TREE_SHAKING: '1',
+          },
           stdio: ['ignore', log, log],
         },
       );
