@@ -103,6 +103,7 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
+    minWidth: 0,
     height: 40,
     borderRadius: 20,
     backgroundColor: colors.white,
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  searchInput: { ...font('regular'), flex: 1, fontSize: 14, paddingVertical: 0 },
+  searchInput: { ...font('regular'), flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 0 },
   marker: { padding: 4 },
   dot: {
     position: 'absolute',
