@@ -45,6 +45,12 @@ describe('ProductService.getProducts', () => {
       [0, 'a&b=c d'],
       'pageIndex=0&productStatus=1&category=a%26b%3Dc+d',
     ],
+    [
+      'a search beside the filters, trimmed',
+      [2, 'c-home', null, 9000n, '  réfri gé%_ '],
+      'pageIndex=2&productStatus=1&category=c-home&maxPrice=9000&search=r%C3%A9fri+g%C3%A9%25_',
+    ],
+    ['a blank search, left out', [0, null, null, null, ' \t '], 'pageIndex=0&productStatus=1'],
   ])('%s', async (_name, args, query) => {
     backend.respond(() => ({ body: [] }));
     const response = await new ProductService().getProducts(...args);

@@ -45,11 +45,15 @@ export async function fetchCategories(service: CategorieService): Promise<Catego
   }
 }
 
-/** The products of page key `pageKey` (the backend's page `pageKey` − 1) under `filter`. */
+/**
+ * The products of page key `pageKey` (the backend's page `pageKey` − 1) under `filter` and the
+ * search term, as received: the page's size decides whether another follows.
+ */
 export async function fetchProducts(
   service: ProductService,
   filter: ProductFilter,
   pageKey: number,
+  search = '',
 ): Promise<Product[]> {
   try {
     const response = await service.getProducts(
@@ -57,6 +61,7 @@ export async function fetchProducts(
       filter.category,
       filter.minPrice,
       filter.maxPrice,
+      search,
     );
     const body = response.data;
     if (!Array.isArray(body)) throw new JsonTypeError('Products', '(body)', 'an array', body);

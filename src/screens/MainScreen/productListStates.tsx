@@ -16,13 +16,28 @@ export function FirstPageError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The first page came back empty, filtered or not. */
-export function NoProducts({ onReset }: { onReset: () => void }) {
+export interface NoProductsProps {
+  /** The term searched, '' for none. */
+  search: string;
+  /** Clears the filters; left out while a search alone empties the list. */
+  onReset?: () => void;
+}
+
+/** The first page came back empty, filtered, searched or not. */
+export function NoProducts({ search, onReset }: NoProductsProps) {
   return (
     <View style={styles.centre} testID="product-list-empty">
-      <MaterialIcons name="filter-alt-off" size={80} color={colors.grey} />
-      <Text style={styles.message}>Aucun produit ne correspond à vos filtres</Text>
-      <Button look="bare" label="Réinitialiser les filtres" onPress={onReset} />
+      <MaterialIcons
+        name={search ? 'search-off' : 'filter-alt-off'}
+        size={80}
+        color={colors.grey}
+      />
+      <Text style={styles.message}>
+        {search
+          ? `Aucun produit ne correspond à « ${search} »`
+          : 'Aucun produit ne correspond à vos filtres'}
+      </Text>
+      {onReset && <Button look="bare" label="Réinitialiser les filtres" onPress={onReset} />}
     </View>
   );
 }

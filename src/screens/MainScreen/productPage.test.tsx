@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { openPlaySheet } from '../../compoments/molecules/forms/play-form';
@@ -12,7 +12,7 @@ import { renderInApp, type StoreEntries } from '../../test/renderWithApp';
 import { installNodeHttpTransport } from '../../utils/dioConfigNodeTransport';
 import { initEnv } from '../../utils/env';
 import { captureLines } from '../../test/screenTestKit';
-import { productsJson } from '../../test/catalogueFixtures';
+import { productJson, productsJson } from '../../test/catalogueFixtures';
 import { ProductPage } from './productPage';
 
 jest.mock('../../compoments/molecules/forms/play-form', () => ({ openPlaySheet: jest.fn() }));
@@ -343,5 +343,73 @@ describe('ProductPage categories', () => {
     await fireEvent.press(screen.getByTestId('filter-category'));
     expect(screen.getAllByRole('menuitem')).toHaveLength(1);
     expect(categoryCalls()).toHaveLength(calls);
+  });
+});
+
+describe('ProductPage search', () => {
+  const FRIDGE = productJson(1, { name: 'Réfrigérateur 200 L' });
+  const WASHER = productJson(2, { name: 'Machine à laver', description: 'Cœur en inox' });
+
+  /** The backend's answer, whatever the term: a backend that ignores the search. */
+  const ignoringSearch = pages({ 0: [FRIDGE, WASHER] });
+  const searchQueries = () => productQueries().filter((query) => query.includes('search='));
+
+  test('searches once the typing pauses, with the last text beside the filters', async () => {
+    await showPage(ignoringSearch);
+    await screen.findByTestId('product-card-p-2');
+    jest.useFakeTimers();
+    try {
+      await fireEvent.changeText(screen.getByTestId('product-search'), 'ref');
+      await act(() => jest.advanceTimersByTime(200));
+      await fireEvent.changeText(screen.getByTestId('product-search'), 'refrigerateur');
+      await act(() => jest.advanceTimersByTime(299));
+      expect(searchQueries()).toEqual([]);
+      await act(() => jest.advanceTimersByTime(1));
+    } finally {
+      jest.useRealTimers();
+    }
+    await waitFor(() => expect(cardIds()).toEqual(['product-card-p-1']));
+    expect(searchQueries()).toEqual(['pageIndex=0&productStatus=1&search=refrigerateur']);
+  });
+
+  test('Enter searches at once; the × clears the term and shows every product', async () => {
+    await showPage(ignoringSearch);
+    await screen.findByTestId('product-card-p-2');
+    await fireEvent.changeText(screen.getByTestId('product-search'), '  coeur ');
+    await fireEvent(screen.getByTestId('product-search'), 'submitEditing');
+    await waitFor(() => expect(cardIds()).toEqual(['product-card-p-2']));
+    expect(searchQueries()).toEqual(['pageIndex=0&productStatus=1&search=coeur']);
+
+    await fireEvent.press(screen.getByTestId('product-search-clear'));
+    await waitFor(() => expect(cardIds()).toHaveLength(2));
+    expect(screen.getByTestId('product-search').props.value).toBe('');
+    expect(screen.queryByTestId('product-search-clear')).toBeNull();
+    expect(productQueries().at(-1)).toBe('pageIndex=0&productStatus=1');
+    expect(searchQueries()).toHaveLength(1);
+  });
+
+  test('a term nothing matches shows its own empty view', async () => {
+    await showPage(ignoringSearch);
+    await screen.findByTestId('product-card-p-2');
+    await fireEvent.changeText(screen.getByTestId('product-search'), 'frigo');
+    await fireEvent(screen.getByTestId('product-search'), 'submitEditing');
+    await screen.findByText('Aucun produit ne correspond à « frigo »');
+    expect(screen.queryByText('Réinitialiser les filtres')).toBeNull();
+  });
+
+  test('pages go on by the size received, past a page with no match', async () => {
+    const others = (from: number) =>
+      productsJson(from, 6).map((json) => ({ ...json, description: 'autre' }));
+    await showPage(pages({ 0: others(10), 1: [...others(20).slice(0, 5), FRIDGE], 2: [WASHER] }));
+    await screen.findByTestId('product-card-p-10');
+    await fireEvent.changeText(screen.getByTestId('product-search'), 'réfrigérateur');
+    await fireEvent(screen.getByTestId('product-search'), 'submitEditing');
+    await waitFor(() => expect(cardIds()).toEqual(['product-card-p-1']));
+    await waitFor(() => expect(searchQueries()).toHaveLength(3));
+    expect(searchQueries().map((query) => query.split('&')[0])).toEqual([
+      'pageIndex=0',
+      'pageIndex=1',
+      'pageIndex=2',
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -17,6 +17,7 @@ import { push } from '../../compoments/navigation/navigationRef';
 import type { CategorieModel } from '../../models/categorie_model';
 import { ProductFilter } from '../../models/product_filter_model';
 import type { Product } from '../../models/product_model';
+import { matchesSearch, searchWords } from '../../models/productSearch';
 import { CategorieService } from '../../services/categories';
 import { ProductService } from '../../services/product';
 import { errorText } from '../../utils/errorText';
@@ -36,10 +37,13 @@ const NEAR_END_ITEMS = 4;
 
 const NO_CATEGORIES: readonly CategorieModel[] = [];
 
-/** The catalogue tab: playable products page by page, narrowed by the filter dialog. */
+/** The catalogue tab: playable products page by page, narrowed by the filter dialog and search. */
 export function ProductPage() {
   const filter = useRef(new ProductFilter()).current;
   const [filterActive, setFilterActive] = useState(false);
+  const [search, setSearch] = useState('');
+  const searchRef = useRef(search);
+  searchRef.current = search;
   const listRef = useRef<FlashListRef<Product>>(null);
   const scrollOffset = useRef(0);
 
@@ -52,7 +56,7 @@ export function ProductPage() {
   const paging = usePagedList<Product>('catalogue', {
     fetchPage: async (pageKey) => {
       try {
-        return await fetchProducts(new ProductService(), filter, pageKey);
+        return await fetchProducts(new ProductService(), filter, pageKey, searchRef.current);
       } catch (error) {
         log('Error in _fetchPage: ' + errorText(error));
         throw error;
@@ -74,9 +78,30 @@ export function ProductPage() {
     [refresh, filter],
   );
 
+  const applySearch = useCallback(
+    (term: string) => {
+      const next = term.trim();
+      if (searchWords(next).join(' ') === searchWords(searchRef.current).join(' ')) return;
+      searchRef.current = next;
+      setSearch(next);
+      scrollOffset.current = 0;
+      refresh();
+    },
+    [refresh],
+  );
+
   const openFilter = () => showFilterDialog(filter, categories, applyFilter);
-  const items = paging.items ?? [];
+  // Pages are asked with the term, and what a backend sends back that does not match is dropped.
+  const matching = useMemo(() => {
+    const words = searchWords(search);
+    return paging.items?.filter((product) => matchesSearch(product, words));
+  }, [paging.items, search]);
+  const items = matching ?? [];
   const itemCount = items.length;
+  const awaitingMatch = itemCount === 0 && paging.hasNext && paging.error === null;
+  useEffect(() => {
+    if (matching !== undefined && awaitingMatch) loadNext();
+  }, [matching, awaitingMatch, loadNext]);
 
   // While a page covers this one on the web, the list is frozen: the web's stack hides covered
   // pages at zero size, which would lay out every card and ask for every page. Phones keep them
@@ -96,7 +121,7 @@ export function ProductPage() {
   }, [focused]);
 
   let body;
-  if (paging.items === undefined) {
+  if (matching === undefined || awaitingMatch) {
     body =
       paging.error !== null ? (
         <FirstPageError onRetry={paging.retry} />
@@ -106,7 +131,12 @@ export function ProductPage() {
         </View>
       );
   } else if (itemCount === 0) {
-    body = <NoProducts onReset={() => applyFilter(new ProductFilter())} />;
+    body = (
+      <NoProducts
+        search={search}
+        onReset={search && !filterActive ? undefined : () => applyFilter(new ProductFilter())}
+      />
+    );
   } else {
     body = (
       <FlashList
@@ -139,6 +169,7 @@ export function ProductPage() {
         filterActive={filterActive}
         onBack={() => push('Main')}
         onFilter={openFilter}
+        onSearch={applySearch}
       />
       <View style={styles.body}>
         <Freeze freeze={frozen}>{body}</Freeze>

@@ -1,18 +1,53 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useScreenInsets } from '../../compoments/kit/screen';
 import { BackDisc } from '../../compoments/molecules/backDisc';
 import { colors, font } from '../../theme';
 
+/** How long the typing must pause before the box searches. */
+export const SEARCH_PAUSE_MS = 300;
+
+/** The longest term the backend takes. */
+const MAX_SEARCH_LENGTH = 100;
+
 export interface ProductPageTitleBarProps {
   filterActive: boolean;
   onBack: () => void;
   onFilter: () => void;
+  /** Called with the box's text once the typing pauses, on Enter, and with '' when cleared. */
+  onSearch: (term: string) => void;
 }
 
-/** Back arrow, the search box (read by nothing), and the filter marker while a filter is on. */
-export function ProductPageTitleBar({ filterActive, onBack, onFilter }: ProductPageTitleBarProps) {
+/** Back arrow, the search box with its ×, and the filter marker while a filter is on. */
+export function ProductPageTitleBar({
+  filterActive,
+  onBack,
+  onFilter,
+  onSearch,
+}: ProductPageTitleBarProps) {
   const { top } = useScreenInsets();
+  const [text, setText] = useState('');
+  const pause = useRef<ReturnType<typeof setTimeout>>(undefined);
+  const onSearchRef = useRef(onSearch);
+  onSearchRef.current = onSearch;
+
+  const stopPause = () => clearTimeout(pause.current);
+  useEffect(() => stopPause, []);
+
+  const type = (next: string) => {
+    setText(next);
+    stopPause();
+    pause.current = setTimeout(() => onSearchRef.current(next), SEARCH_PAUSE_MS);
+  };
+  const searchNow = (term: string) => {
+    stopPause();
+    onSearch(term);
+  };
+  const clear = () => {
+    setText('');
+    searchNow('');
+  };
   return (
     <View style={[styles.bar, { paddingTop: top + 8 }]}>
       <BackDisc testID="product-page-back" onPress={onBack} iconSize={22} />
@@ -22,8 +57,24 @@ export function ProductPageTitleBar({ filterActive, onBack, onFilter }: ProductP
           style={styles.searchInput}
           placeholder="Décrivez un produit"
           placeholderTextColor={colors.grey}
+          value={text}
+          onChangeText={type}
+          onSubmitEditing={() => searchNow(text)}
+          returnKeyType="search"
+          maxLength={MAX_SEARCH_LENGTH}
           testID="product-search"
         />
+        {text !== '' ? (
+          <Pressable
+            onPress={clear}
+            accessibilityRole="button"
+            accessibilityLabel="Effacer la recherche"
+            hitSlop={8}
+            testID="product-search-clear"
+          >
+            <MaterialIcons name="close" size={20} color={colors.grey} />
+          </Pressable>
+        ) : null}
       </View>
       {filterActive ? (
         <Pressable
@@ -52,6 +103,7 @@ const styles = StyleSheet.create({
   },
   search: {
     flex: 1,
+    minWidth: 0,
     height: 40,
     borderRadius: 20,
     backgroundColor: colors.white,
@@ -60,7 +112,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  searchInput: { ...font('regular'), flex: 1, fontSize: 14, paddingVertical: 0 },
+  searchInput: { ...font('regular'), flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 0 },
   marker: { padding: 4 },
   dot: {
     position: 'absolute',
