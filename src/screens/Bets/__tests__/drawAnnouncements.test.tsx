@@ -4,7 +4,10 @@ import type { JsonValue } from '../../../models/json';
 import { TransactionService } from '../../../services/transaction';
 import { initEnv } from '../../../utils/env';
 import { getToasts } from '../../../utils/notifcation/toastStore';
-import { renderWithApp } from '../../../test/renderWithApp';
+import { BottomNavigation } from '../../../compoments/navigation/bottomNavigation';
+import { renderInApp, renderWithApp } from '../../../test/renderWithApp';
+import { checkUnseenDraws, takeNewDrawResults, useUnseenDrawCount } from '../drawAnnouncements';
+import { readPlayedProducts } from '../playedProductsReader';
 
 const session = { uid: 'u-1', phone: '690000001', role: 0, name: 'Awa', token: 'tok' };
 const LOSS = 'Tirage terminé pour Lot a : pas gagné cette fois';
@@ -94,5 +97,36 @@ describe('the results of the draws in "Mes Paris"', () => {
     expect(screen.queryByTestId('draw-won-dialog')).toBeNull();
     expect(lossToasts()).toHaveLength(0);
     expect(app.store.has('announcedDraws')).toBe(false);
+  });
+});
+
+function BadgedTabs() {
+  const unseen = useUnseenDrawCount();
+  const page = () => null;
+  return (
+    <BottomNavigation
+      pages={{ ProductPage: page, MesParisPage: page, ProfilePage: page }}
+      badges={{ MesParisPage: unseen }}
+    />
+  );
+}
+
+describe('the "Mes Paris" tab badge', () => {
+  test('counts the results not yet announced, and is cleared once the list is seen', async () => {
+    await renderInApp(<BadgedTabs />, {
+      route: 'Main',
+      store: { user: JSON.stringify(session), announcedDraws: '{"u-1":["b"]}' },
+    });
+    expect(screen.queryByTestId('tab-mes-paris-badge')).toBeNull();
+
+    const check = checkUnseenDraws();
+    await settle();
+    await answer({ ...drawn, c: productJson('c', 'u-3') });
+    await act(() => check);
+    expect(screen.getByTestId('tab-mes-paris-badge')).toHaveTextContent('2');
+
+    const seen = await act(() => takeNewDrawResults(readPlayedProducts(drawn), 'u-1'));
+    expect(seen.map((result) => result.product.id)).toEqual(['a']);
+    expect(screen.queryByTestId('tab-mes-paris-badge')).toBeNull();
   });
 });
