@@ -35,6 +35,26 @@ function inTurn<T>(work: () => Promise<T>): Promise<T> {
 }
 
 /**
+ * The results not yet announced to the user. The first look of a user on this device only
+ * records the draws already over, so that old results are not told as news.
+ */
+async function unannounced(
+  products: readonly Product[],
+  userId: string,
+  remember: boolean,
+): Promise<DrawResult[]> {
+  const announced = await announcedDraws.read(userId);
+  const results = newDrawResults(products, userId, announced ?? new Set());
+  if (announced === undefined || remember) {
+    await announcedDraws.add(
+      userId,
+      results.map((result) => result.product.id),
+    );
+  }
+  return announced === undefined ? [] : results;
+}
+
+/**
  * The results of the freshly loaded played list not yet announced to this user, remembered as
  * announced from now on; the badge is cleared since the player is looking at the list.
  */
@@ -44,13 +64,7 @@ export function takeNewDrawResults(
 ): Promise<DrawResult[]> {
   return inTurn(async () => {
     if (userId === undefined) return [];
-    const results = newDrawResults(products, userId, await announcedDraws.read(userId));
-    if (results.length > 0) {
-      await announcedDraws.add(
-        userId,
-        results.map((result) => result.product.id),
-      );
-    }
+    const results = await unannounced(products, userId, true);
     setUnseen(0);
     return results;
   });
@@ -64,7 +78,7 @@ export function checkUnseenDraws(service = new TransactionService()): Promise<vo
       userId = uid;
     });
     if (products === undefined || userId === undefined) return;
-    setUnseen(newDrawResults(products, userId, await announcedDraws.read(userId)).length);
+    setUnseen((await unannounced(products, userId, false)).length);
   });
 }
 

@@ -93,22 +93,23 @@ describe('announcedDraws', () => {
     await announcedDraws.add(me, ['a', 'b']);
     await announcedDraws.add(me, ['b', 'c']);
     await announcedDraws.add('u2', ['z']);
-    expect([...(await announcedDraws.read(me))]).toEqual(['a', 'b', 'c']);
-    expect([...(await announcedDraws.read('u2'))]).toEqual(['z']);
-    expect([...(await announcedDraws.read('u3'))]).toEqual([]);
+    expect([...((await announcedDraws.read(me)) ?? [])]).toEqual(['a', 'b', 'c']);
+    expect([...((await announcedDraws.read('u2')) ?? [])]).toEqual(['z']);
+    expect(await announcedDraws.read('u3')).toBeUndefined();
   });
 
-  test.each<[string, string[]]>([
-    ['"text"', []],
-    ['[1,2]', []],
-    ['{"user-1":"a"}', []],
+  test.each<[string, string[] | undefined]>([
+    ['"text"', undefined],
+    ['[1,2]', undefined],
+    ['{"user-1":"a"}', undefined],
     ['{"user-1":[1,"a",null]}', ['a']],
-    ['not json', []],
+    ['not json', undefined],
   ])(
     'a stored %s of the wrong shape reads as its texts only, and can be written over',
     async (stored, expected) => {
       store.entries.set(ANNOUNCED_DRAWS_KEY, stored);
-      expect([...(await announcedDraws.read(me))]).toEqual(expected);
+      const read = await announcedDraws.read(me);
+      expect(read === undefined ? undefined : [...read]).toEqual(expected);
       await expect(announcedDraws.add(me, ['b'])).resolves.toBe(true);
     },
   );

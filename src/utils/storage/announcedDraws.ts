@@ -19,8 +19,10 @@ async function readAll(): Promise<Record<string, string[]>> {
  * stored value of the wrong shape reads as nothing announced; reads and writes never throw.
  */
 export const announcedDraws = {
-  async read(uid: string): Promise<Set<string>> {
-    return new Set((await readAll())[uid] ?? []);
+  /** The ids announced to the user; absent when nothing was ever recorded for them here. */
+  async read(uid: string): Promise<Set<string> | undefined> {
+    const ids = (await readAll())[uid];
+    return ids === undefined ? undefined : new Set(ids);
   },
 
   /** Adds the ids to the user's list; false when the store refused it. */

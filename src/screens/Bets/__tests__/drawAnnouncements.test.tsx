@@ -64,7 +64,7 @@ const lossToasts = () => getToasts().filter((toast) => toast.text === LOSS);
 
 describe('the results of the draws in "Mes Paris"', () => {
   test('are told once: the win in a dialog, the loss in a snack bar, remembered for the user', async () => {
-    const app = await renderPage();
+    const app = await renderPage({ announcedDraws: '{"u-1":[]}' });
     await answer(drawn);
     await settle();
 
@@ -87,6 +87,16 @@ describe('the results of the draws in "Mes Paris"', () => {
     expect(screen.getByText('Nombre de produits: 2')).toBeTruthy();
     expect(screen.queryByTestId('draw-won-dialog')).toBeNull();
     expect(lossToasts()).toHaveLength(0);
+  });
+
+  test('are only recorded, not told, on the first look of a user on this device', async () => {
+    const app = await renderPage({ announcedDraws: '{"u-2":["z"]}' });
+    await answer(drawn);
+    await settle();
+
+    expect(screen.queryByTestId('draw-won-dialog')).toBeNull();
+    expect(lossToasts()).toHaveLength(0);
+    expect(app.store.get('announcedDraws')).toBe('{"u-2":["z"],"u-1":["b","a"]}');
   });
 
   test('a list that fails to load tells nothing and remembers nothing', async () => {
