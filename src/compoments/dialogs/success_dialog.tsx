@@ -135,5 +135,5 @@ const styles = StyleSheet.create({
     color: colors.grey700,
     lineHeight: 16 * 1.4,
   },
-  action: { marginTop: 20, alignSelf: 'stretch' },
+  action: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center' },
 });
