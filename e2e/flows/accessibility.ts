@@ -56,6 +56,9 @@ export async function accessibilityFlow(stack: Stack): Promise<void> {
   await stack.admin.drawProduct(target.uid);
 
   await page.getByTestId('tab-mes-paris').click();
+  await page.getByTestId('draw-won-dialog').waitFor(WAIT);
+  await check("winner's dialog");
+  await back('draw-won-dialog');
   await shown(`played-card-${target.uid}`).getByText('GAGNANT').waitFor(WAIT);
   await check('Mes Paris');
   await shown(`played-card-${target.uid}`).click();

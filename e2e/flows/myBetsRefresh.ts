@@ -25,13 +25,15 @@ export async function myBetsRefreshFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
   const loads = watchLoads(page);
   await logInAsDemo(page, baseUrl);
+  // The main screen's own load, the count of the tab's badge.
+  while (loads.count < 1) await page.waitForTimeout(50);
   await page.getByTestId('tab-mes-paris').click();
-  await loadEnded(page, loads, 1);
+  await loadEnded(page, loads, 2);
   const shown = await page.getByTestId('mes-paris-count').innerText();
 
   await page.getByTestId('mes-paris-refresh').click();
   await page.getByTestId('mes-paris-loading').waitFor({ state: 'detached', ...WAIT });
-  await loadEnded(page, loads, 2);
+  await loadEnded(page, loads, 3);
   assert.equal(await page.getByTestId('mes-paris-count').innerText(), shown);
 
   // A string, not a function: no transpiler helper is sent along.
@@ -42,10 +44,11 @@ export async function myBetsRefreshFlow(stack: Stack): Promise<void> {
     );
   await setVisibility('hidden');
   await page.waitForTimeout(300);
-  assert.equal(loads.count, 2, 'hiding the page does not reload');
+  assert.equal(loads.count, 3, 'hiding the page does not reload');
   await setVisibility('visible');
   await page.waitForTimeout(300);
   await page.getByTestId('mes-paris-count').waitFor(WAIT);
-  assert.equal(loads.count, 3, 'showing the page again reloads');
+  // The list reloads, and so does the badge's count of the app back in the foreground.
+  assert.equal(loads.count, 5, 'showing the page again reloads');
   assert.equal(await page.getByTestId('mes-paris-count').innerText(), shown);
 }

@@ -84,6 +84,10 @@ export async function participationFlow(stack: Stack): Promise<void> {
   await page.getByTestId('tab-produits').click();
   await page.getByTestId('product-list').waitFor(WAIT);
   await page.getByTestId('tab-mes-paris').click();
+  // The win is told once, in the winner's dialog, closed by the back action.
+  await page.getByTestId('draw-won-dialog').waitFor(WAIT);
+  await page.goBack();
+  await page.getByTestId('draw-won-dialog').waitFor({ state: 'hidden', ...WAIT });
   await card.getByText('GAGNANT').waitFor(WAIT);
   await card.getByText('ARRÊTÉ').waitFor(WAIT);
 

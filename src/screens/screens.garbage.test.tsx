@@ -211,7 +211,11 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
     expect(screen.getByText('Aucun produit joué pour le moment')).toBeTruthy();
     expect(asked).toEqual(['authentic/products_played_user/u-1']);
     expect(toastTexts()).toEqual(clientAlerts(kind));
-    expect([...app.store.keys()]).toEqual(['user']);
+    // A list read (as empty) is this user's first look: the draws over, none here, are recorded.
+    const readAsList = kind === 'an HTML page with 200' || kind === 'an array for an object';
+    expect([...app.store.keys()].sort()).toEqual(
+      readAsList ? ['announcedDraws', 'user'] : ['user'],
+    );
     expect(secretLines()).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import { useEffect, type ComponentProps, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { colors, font } from '../../theme';
+import { Button } from '../kit/button';
 import { DialogCard } from '../kit/dialogCard';
 import { openOverlay, type OverlayHandle } from '../overlays/overlayStack';
 
@@ -76,6 +77,36 @@ export function showSuccessDialog(
   );
 }
 
+/**
+ * The winner's dialog, in the feedback dialog's look with a trophy: it stays until "Voir"
+ * (which closes it and runs `onSee`), the back action or a tap outside.
+ */
+export function showDrawWonDialog(context: ScreenContext, productTitle: string, onSee: () => void) {
+  if (!context.current) return;
+  openOverlay(
+    (handle) => (
+      <DialogCard variant="notice" alert testID="draw-won-dialog">
+        <View style={[styles.badge, { backgroundColor: colors.amber }]}>
+          <MaterialIcons name="emoji-events" size={50} color={colors.white} />
+        </View>
+        <Text style={styles.title}>Félicitations !</Text>
+        <Text style={styles.message}>{'Vous avez gagné ' + productTitle}</Text>
+        <Button
+          label="Voir"
+          look="dialog"
+          testID="draw-won-see"
+          style={styles.action}
+          onPress={() => {
+            handle.close();
+            onSee();
+          }}
+        />
+      </DialogCard>
+    ),
+    { kind: 'dialog', dismissOnBackdrop: true },
+  );
+}
+
 /** The red "Erreur" dialog, closed after 3 seconds. */
 export function showErrorDialog(context: ScreenContext, message: string): void {
   showSuccessDialog(context, 3, message, 'Erreur', { backgroundColor: colors.red, icon: 'error' });
@@ -104,4 +135,5 @@ const styles = StyleSheet.create({
     color: colors.grey700,
     lineHeight: 16 * 1.4,
   },
+  action: { marginTop: 20, alignSelf: 'stretch', alignItems: 'center' },
 });

@@ -2,9 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useScreenInsets } from '../kit/screen';
-import { bottomBar, textStyles } from '../../theme';
+import { bottomBar, colors, font, textStyles } from '../../theme';
 
 interface Tab {
+  key: keyof TabPages;
   label: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   testID: string;
@@ -20,14 +21,27 @@ export interface TabPages {
 
 function tabsOf(pages: TabPages): readonly Tab[] {
   return [
-    { label: 'Produits', icon: 'home', testID: 'tab-produits', page: pages.ProductPage },
     {
+      key: 'ProductPage',
+      label: 'Produits',
+      icon: 'home',
+      testID: 'tab-produits',
+      page: pages.ProductPage,
+    },
+    {
+      key: 'MesParisPage',
       label: 'Mes Paris',
       icon: 'sports-soccer',
       testID: 'tab-mes-paris',
       page: pages.MesParisPage,
     },
-    { label: 'Profil', icon: 'person', testID: 'tab-profil', page: pages.ProfilePage },
+    {
+      key: 'ProfilePage',
+      label: 'Profil',
+      icon: 'person',
+      testID: 'tab-profil',
+      page: pages.ProfilePage,
+    },
   ];
 }
 
@@ -35,7 +49,14 @@ function tabsOf(pages: TabPages): readonly Tab[] {
  * The main screen: the selected tab page above a bar of three items. Only the selected page is
  * mounted, so switching builds the other page afresh and its opening work runs again.
  */
-export function BottomNavigation({ pages }: { pages: TabPages }) {
+export function BottomNavigation({
+  pages,
+  badges = {},
+}: {
+  pages: TabPages;
+  /** A number shown on a tab's icon; none when absent or zero. */
+  badges?: Partial<Record<keyof TabPages, number>>;
+}) {
   const [_pages] = useState(() => tabsOf(pages));
   const [_selectedIndex, setSelectedIndex] = useState(0);
   const insets = useScreenInsets();
@@ -57,17 +78,25 @@ export function BottomNavigation({ pages }: { pages: TabPages }) {
           {_pages.map((tab, index) => {
             const selected = index === _selectedIndex;
             const color = selected ? bottomBar.selectedColor : bottomBar.unselectedColor;
+            const badge = badges[tab.key] ?? 0;
             return (
               <Pressable
                 key={tab.label}
                 role="tab"
-                aria-label={tab.label}
+                aria-label={badge > 0 ? `${tab.label}, ${badge} nouveau(x)` : tab.label}
                 aria-selected={selected}
                 onPress={() => _onItemTapped(index)}
                 style={styles.item}
                 testID={tab.testID}
               >
-                <MaterialIcons name={tab.icon} size={24} color={color} />
+                <View>
+                  <MaterialIcons name={tab.icon} size={24} color={color} />
+                  {badge > 0 ? (
+                    <View style={styles.badge} testID={`${tab.testID}-badge`}>
+                      <Text style={styles.badgeText}>{badge > 99 ? '99+' : String(badge)}</Text>
+                    </View>
+                  ) : null}
+                </View>
                 <Text style={selected ? textStyles.tabLabelSelected : textStyles.tabLabel}>
                   {tab.label}
                 </Text>
@@ -85,4 +114,17 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   bar: { ...bottomBar.container, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 8 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -10,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { ...font('bold'), fontSize: 10, color: colors.white },
 });

@@ -1,7 +1,11 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { push } from '../../compoments/navigation/navigationRef';
+import { showDrawWonDialog } from '../../compoments/dialogs/success_dialog';
 import { colors, font } from '../../theme';
+import { showSnackBar } from '../../utils/notifcation/toastStore';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { takeNewDrawResults } from './drawAnnouncements';
 import { MesParisAppBar } from './mesParisAppBar';
 import { PlayedProductCard } from './playedProductCard';
 import { usePlayedProducts } from './playedProductsLoader';
@@ -9,7 +13,25 @@ import { usePageShownAgain } from './usePageShownAgain';
 
 /** "Mes Paris": the products the logged-in user played, reloaded by pulling the list. */
 export function MesParisPage() {
-  const { products, currentUserId, busy, refetch } = usePlayedProducts();
+  const { products, currentUserId, data, busy, refetch } = usePlayedProducts();
+  const mounted = useMountedRef();
+
+  // Each list freshly loaded tells the draws not yet announced, once.
+  useEffect(() => {
+    if (data === undefined || !data.fresh) return;
+    void takeNewDrawResults(data.products, data.currentUserId).then((results) => {
+      for (const { product, won } of results) {
+        if (won) {
+          showDrawWonDialog(mounted, product.title, () => push('UserProductDetails', { product }));
+        } else {
+          showSnackBar(
+            `Tirage terminé pour ${product.title} : pas gagné cette fois`,
+            colors.grey700,
+          );
+        }
+      }
+    });
+  }, [data, mounted]);
 
   // The web has no pull: the bar's button, and the page coming back into view, reload instead.
   const busyRef = useRef(busy);

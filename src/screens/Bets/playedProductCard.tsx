@@ -6,6 +6,7 @@ import { push } from '../../compoments/navigation/navigationRef';
 import type { Product } from '../../models/product_model';
 import { formatDayMonthYear, formatPlainPrice } from '../../utils/format';
 import { colors, font } from '../../theme';
+import { resultChip } from './drawResults';
 import { cardStatusColor, statusLabel } from './productStatusStyle';
 import { isWinner } from './winnerRule';
 
@@ -52,6 +53,7 @@ export function PlayedProductCard({ product, currentUserId }: PlayedProductCardP
           >
             <Text style={styles.pillText}>{statusLabel(product.status)}</Text>
           </View>
+          <ResultChip chip={resultChip(product, currentUserId)} />
         </View>
         {_buildWinnerBadge()}
       </View>
@@ -89,6 +91,21 @@ function Thumbnail({ imageUrl, alt }: { imageUrl: string; alt: string }) {
     );
   }
   return <View style={styles.thumbnail}>{content}</View>;
+}
+
+const CHIPS = {
+  lost: { label: 'NON GAGNÉ', color: colors.grey, testID: 'played-card-lost' },
+  received: { label: 'REÇU', color: colors.success, testID: 'played-card-received' },
+} as const;
+
+function ResultChip({ chip }: { chip: keyof typeof CHIPS | null }) {
+  if (chip === null) return null;
+  const { label, color, testID } = CHIPS[chip];
+  return (
+    <View testID={testID} style={[styles.pill, styles.chip, { backgroundColor: color }]}>
+      <Text style={styles.pillText}>{label}</Text>
+    </View>
+  );
 }
 
 function WinnerBadge() {
@@ -131,6 +148,7 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, flexWrap: 'wrap' },
   endDate: { ...font('regular'), fontSize: 12, color: colors.orange, marginRight: 8 },
   pill: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
+  chip: { marginLeft: 6 },
   pillText: { ...font('bold'), fontSize: 10, color: colors.white },
   badge: {
     marginTop: 6,

@@ -44,9 +44,11 @@ export interface PlayedProducts {
   products: readonly Product[];
   /** The uid of the stored session, for the winner test; absent when none was read. */
   currentUserId: string | undefined;
+  /** True when this load brought the list, false when it kept the shown one. */
+  fresh: boolean;
 }
 
-const NONE_PLAYED: PlayedProducts = { products: [], currentUserId: undefined };
+const NONE_PLAYED: PlayedProducts = { products: [], currentUserId: undefined, fresh: false };
 
 /**
  * The played products of this mount of "Mes Paris". A load that keeps the shown list keeps
@@ -66,8 +68,14 @@ export function usePlayedProducts() {
       return {
         products: loaded ?? shown.products,
         currentUserId: currentUserId ?? shown.currentUserId,
+        fresh: loaded !== undefined,
       };
     },
   });
-  return { ...(query.data ?? NONE_PLAYED), busy: query.isFetching, refetch: query.refetch };
+  return {
+    ...(query.data ?? NONE_PLAYED),
+    data: query.data,
+    busy: query.isFetching,
+    refetch: query.refetch,
+  };
 }

@@ -1,7 +1,10 @@
 import { BottomNavigation } from '../../compoments/navigation/bottomNavigation';
+import { useUnseenDrawCount, useUnseenDrawsCheck } from '../Bets/drawAnnouncements';
 import * as tabPages from './tabPages';
 
-/** The `Main` route: the bottom navigation over the three tab pages. */
+/** The `Main` route: the bottom navigation over the three tab pages, "Mes Paris" with its badge. */
 export function MainPage() {
-  return <BottomNavigation pages={tabPages} />;
+  useUnseenDrawsCheck();
+  const unseenDraws = useUnseenDrawCount();
+  return <BottomNavigation pages={tabPages} badges={{ MesParisPage: unseenDraws }} />;
 }

@@ -10,6 +10,11 @@ import { captureLines, stackRoutes } from '../../test/screenTestKit';
 jest.mock('../Auth/Login/loginPage', () => jest.requireActual('../../test/pageStubs'));
 jest.mock('../Auth/SingUp/signUpPage', () => jest.requireActual('../../test/pageStubs'));
 jest.mock('../MainScreen/productPage', () => jest.requireActual('../../test/pageStubs'));
+// The main screen's own load of the played list, for its badge, is not the swap screen's.
+jest.mock('../Bets/drawAnnouncements', () => ({
+  useUnseenDrawsCheck: () => undefined,
+  useUnseenDrawCount: () => 0,
+}));
 
 let lines: string[] = [];
 

@@ -33,14 +33,19 @@ afterEach(async () => {
 
 describe('a session refused by the backend', () => {
   test('is removed and the app shows the login, with one toast for all the refused calls', async () => {
-    // No stored categories: the product page asks for the categories and a page at once.
+    // No stored categories: the product page asks for the categories and a page at once, and
+    // the main screen for the played list (its draw results for the badge).
     const app = await renderWithApp({
       initialRoute: 'Main',
       store: { user: sessionText('tok-refused-1') },
     });
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
     await sessionEndsSettled();
-    expect(backend.requests.map((r) => r.path).sort()).toEqual(['Categories', 'product']);
+    expect(backend.requests.map((r) => r.path).sort()).toEqual([
+      'Categories',
+      'authentic/products_played_user/u-1',
+      'product',
+    ]);
     expect(app.store.has('user')).toBe(false);
     expect(getToasts().map((t) => t.text)).toEqual([EXPIRED]);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);

@@ -61,6 +61,21 @@ describe('PlayedProductCard', () => {
     expect(screen.queryByText('GAGNANT') !== null).toBe(badge);
   });
 
+  test.each<[string, Record<string, JsonValue>, string | null]>([
+    ['drawn, won by another', { status: 0, user: { uid: 'u-2' } }, 'NON GAGNÉ'],
+    [
+      'won, reception confirmed',
+      { status: 0, user: { uid: ME }, isCustumerValidate: true },
+      'REÇU',
+    ],
+    ['won, not received yet', { status: 0, user: { uid: ME } }, null],
+    ['not drawn yet', { status: 1, isCustumerValidate: true }, null],
+  ])('the result chip of a product %s', async (_case, fields, chip) => {
+    await renderCard(product(fields), ME);
+    const shown = ['NON GAGNÉ', 'REÇU'].filter((label) => screen.queryByText(label) !== null);
+    expect(shown).toEqual(chip === null ? [] : [chip]);
+  });
+
   test('shows plain digits, the end date as the record holds it and the description', async () => {
     await renderCard(product({ playPrice: 12500.4 }), ME);
 

@@ -1,0 +1,94 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { AppState } from 'react-native';
+import type { Product } from '../../models/product_model';
+import { TransactionService } from '../../services/transaction';
+import { announcedDraws } from '../../utils/storage/announcedDraws';
+import { newDrawResults, type DrawResult } from './drawResults';
+import { loadPlayedProducts } from './playedProductsLoader';
+
+let unseen = 0;
+const listeners = new Set<() => void>();
+
+function setUnseen(count: number): void {
+  if (count === unseen) return;
+  unseen = count;
+  for (const listener of listeners) listener();
+}
+
+/** The number of draw results not yet seen by the player, for the "Mes Paris" tab's badge. */
+export function useUnseenDrawCount(): number {
+  return useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => unseen,
+  );
+}
+
+// One check at a time, so that two loads close together never announce a draw twice.
+let queue: Promise<unknown> = Promise.resolve();
+function inTurn<T>(work: () => Promise<T>): Promise<T> {
+  const turn = queue.then(work);
+  queue = turn.catch(() => undefined);
+  return turn;
+}
+
+/**
+ * The results not yet announced to the user. The first look of a user on this device only
+ * records the draws already over, so that old results are not told as news.
+ */
+async function unannounced(
+  products: readonly Product[],
+  userId: string,
+  remember: boolean,
+): Promise<DrawResult[]> {
+  const announced = await announcedDraws.read(userId);
+  const results = newDrawResults(products, userId, announced ?? new Set());
+  if (announced === undefined || remember) {
+    await announcedDraws.add(
+      userId,
+      results.map((result) => result.product.id),
+    );
+  }
+  return announced === undefined ? [] : results;
+}
+
+/**
+ * The results of the freshly loaded played list not yet announced to this user, remembered as
+ * announced from now on; the badge is cleared since the player is looking at the list.
+ */
+export function takeNewDrawResults(
+  products: readonly Product[],
+  userId: string | undefined,
+): Promise<DrawResult[]> {
+  return inTurn(async () => {
+    if (userId === undefined) return [];
+    const results = await unannounced(products, userId, true);
+    setUnseen(0);
+    return results;
+  });
+}
+
+/** Loads the played list and counts its results not yet announced; a failed load changes nothing. */
+export function checkUnseenDraws(service = new TransactionService()): Promise<void> {
+  return inTurn(async () => {
+    let userId: string | undefined;
+    const products = await loadPlayedProducts(service, (uid) => {
+      userId = uid;
+    });
+    if (products === undefined || userId === undefined) return;
+    setUnseen((await unannounced(products, userId, false)).length);
+  });
+}
+
+/** Runs the check when the main screen opens and each time the app comes back to the foreground. */
+export function useUnseenDrawsCheck(): void {
+  useEffect(() => {
+    void checkUnseenDraws();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void checkUnseenDraws();
+    });
+    return () => subscription.remove();
+  }, []);
+}

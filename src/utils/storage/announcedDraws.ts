@@ -1,0 +1,37 @@
+import { isJsonObject } from '../../models/json';
+import { Localstoragemanagment } from './localStorageManagment';
+
+/** The store key of the draws already announced, a list of product ids under each user's uid. */
+export const ANNOUNCED_DRAWS_KEY = 'announcedDraws';
+
+async function readAll(): Promise<Record<string, string[]>> {
+  const stored = await Localstoragemanagment.getComplexObject(ANNOUNCED_DRAWS_KEY);
+  if (stored === undefined || !isJsonObject(stored)) return {};
+  const all: Record<string, string[]> = {};
+  for (const [uid, ids] of Object.entries(stored)) {
+    if (Array.isArray(ids)) all[uid] = ids.filter((id): id is string => typeof id === 'string');
+  }
+  return all;
+}
+
+/**
+ * The draws announced to each user on this device, the one way into the store's entry. A
+ * stored value of the wrong shape reads as nothing announced; reads and writes never throw.
+ */
+export const announcedDraws = {
+  /** The ids announced to the user; absent when nothing was ever recorded for them here. */
+  async read(uid: string): Promise<Set<string> | undefined> {
+    const ids = (await readAll())[uid];
+    return ids === undefined ? undefined : new Set(ids);
+  },
+
+  /** Adds the ids to the user's list; false when the store refused it. */
+  async add(uid: string, productIds: readonly string[]): Promise<boolean> {
+    const all = await readAll();
+    const ids = new Set([...(all[uid] ?? []), ...productIds]);
+    return Localstoragemanagment.storeComplexObject(ANNOUNCED_DRAWS_KEY, {
+      ...all,
+      [uid]: [...ids],
+    });
+  },
+};
