@@ -1,47 +1,25 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../../compoments/navigation/navigationRef';
 import type { JsonValue } from '../../../models/json';
-import { TransactionService } from '../../../services/transaction';
-import { initEnv } from '../../../utils/env';
 import { getToasts } from '../../../utils/notifcation/toastStore';
 import { BottomNavigation } from '../../../compoments/navigation/bottomNavigation';
+import {
+  holdPlayedListAnswers,
+  playedListSession,
+  playedProductJson,
+} from '../../../test/playedListKit';
 import { renderInApp, renderWithApp } from '../../../test/renderWithApp';
 import { checkUnseenDraws, takeNewDrawResults, useUnseenDrawCount } from '../drawAnnouncements';
 import { readPlayedProducts } from '../playedProductsReader';
 
-const session = { uid: 'u-1', phone: '690000001', role: 0, name: 'Awa', token: 'tok' };
+const answers = holdPlayedListAnswers();
+const session = playedListSession;
 const LOSS = 'Tirage terminé pour Lot a : pas gagné cette fois';
 
-function productJson(uid: string, winner: string): JsonValue {
-  return {
-    uid,
-    name: `Lot ${uid}`,
-    description: 'desc',
-    playPrice: 100,
-    path: `${uid}.png`,
-    endDate: '2025-03-05T10:00:00Z',
-    status: 0,
-    user: { uid: winner },
-  };
-}
+const productJson = (uid: string, winner: string): JsonValue =>
+  playedProductJson(uid, { status: 0, user: { uid: winner } });
 
 const drawn = { b: productJson('b', 'u-1'), a: productJson('a', 'u-2') };
-let answers: ((value: JsonValue | undefined) => void)[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  initEnv('API_BASE_URL=http://127.0.0.1:9/api/');
-  answers = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest
-    .spyOn(TransactionService.prototype, 'getProductsPlayedUser')
-    .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
 
 async function renderPage(store: Record<string, string> = {}) {
   return renderWithApp({

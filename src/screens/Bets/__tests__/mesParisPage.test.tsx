@@ -1,40 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../../compoments/navigation/navigationRef';
 import type { JsonValue } from '../../../models/json';
-import { TransactionService } from '../../../services/transaction';
-import { initEnv } from '../../../utils/env';
+import {
+  holdPlayedListAnswers,
+  playedListSession,
+  playedProductJson,
+} from '../../../test/playedListKit';
 import { renderWithApp } from '../../../test/renderWithApp';
 
-const session = { uid: 'u-1', phone: '690000001', role: 0, name: 'Awa', token: 'tok' };
-
-function productJson(uid: string, extra: Record<string, JsonValue> = {}): JsonValue {
-  return {
-    uid,
-    name: `Lot ${uid}`,
-    description: 'desc',
-    playPrice: 100,
-    path: `${uid}.png`,
-    endDate: '2025-03-05T10:00:00Z',
-    ...extra,
-  };
-}
-
-let answers: ((value: JsonValue | undefined) => void)[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  initEnv('API_BASE_URL=http://127.0.0.1:9/api/');
-  answers = [];
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest
-    .spyOn(TransactionService.prototype, 'getProductsPlayedUser')
-    .mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const answers = holdPlayedListAnswers();
+const session = playedListSession;
+const productJson = playedProductJson;
 
 async function renderPage() {
   await renderWithApp({
