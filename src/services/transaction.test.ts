@@ -8,6 +8,7 @@ import { initEnv } from '../utils/env';
 import { clearToasts, getToasts } from '../utils/notifcation/toastStore';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
+import { FeatureNotOffered, optionalFeatures } from './optionalFeatures';
 import { TransactionService } from './transaction';
 
 installNodeHttpTransport();
@@ -29,6 +30,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  optionalFeatures.reset();
   jest.restoreAllMocks();
   clearToasts();
   jest.useRealTimers();
@@ -162,6 +164,81 @@ describe('confirmReceiveProduct', () => {
     const line = 'Erreur lors de la confirmation de réception: ' + (error as Error).message;
     expect(lines.indexOf(line)).toBeGreaterThan(lines.lastIndexOf('=================\n'));
     expect(lines.filter((l) => l === line)).toHaveLength(1);
+  });
+});
+
+const paymentJson = {
+  id: 'pay-1',
+  productGuid: 'p-1',
+  productTitle: 'Vélo',
+  amount: 500,
+  phoneNumber: '******001',
+  status: 'pending',
+  createdAt: '2026-12-20T04:32:00Z',
+  decidedAt: null,
+};
+
+describe('the payment calls', () => {
+  test('a page is asked by its index with the token, and read record by record', async () => {
+    server.handle((_hit, res) => answer(res, 200, [paymentJson]));
+
+    const page = await new TransactionService().getPayments(2);
+
+    expect(page.map((p) => [p.id, p.productTitle, p.status])).toEqual([
+      ['pay-1', 'Vélo', 'pending'],
+    ]);
+    expect(server.hits.map((h) => [h.url, h.headers.authorization])).toEqual([
+      ['/api/authentic/transactions?pageIndex=2', 'Bearer tok-42'],
+    ]);
+  });
+
+  test('one payment is asked by its encoded id', async () => {
+    server.handle((_hit, res) => answer(res, 200, { ...paymentJson, status: 'approved' }));
+
+    const payment = await new TransactionService().getPayment('a/b');
+
+    expect(payment?.status).toBe('approved');
+    expect(server.hits.map((h) => h.url)).toEqual(['/api/authentic/transactions/a%2Fb']);
+  });
+
+  test.each([404, 405, 501])(
+    'a list answered %i hides the payments for the run, silently, and is not asked again',
+    async (status) => {
+      server.handle((_hit, res) => answer(res, status, { title: 'Not Found' }));
+      const service = new TransactionService();
+
+      await expect(service.getPayments(0)).rejects.toBeInstanceOf(FeatureNotOffered);
+      await expect(service.getPayments(0)).rejects.toBeInstanceOf(FeatureNotOffered);
+      await expect(service.getPayment('pay-1')).rejects.toBeInstanceOf(FeatureNotOffered);
+
+      expect(server.hits).toHaveLength(1);
+      expect(optionalFeatures.offered('payments')).toBe(false);
+      expect(getToasts()).toEqual([]);
+    },
+  );
+
+  test('one payment answered 404 is absent and leaves the feature offered', async () => {
+    server.handle((_hit, res) => answer(res, 404, { title: 'Paiement introuvable.' }));
+
+    await expect(new TransactionService().getPayment('pay-1')).resolves.toBeUndefined();
+
+    expect(optionalFeatures.offered('payments')).toBe(true);
+    expect(getToasts()).toEqual([]);
+  });
+
+  test.each([
+    ['a refusal', 403, { title: 'Ce paiement ne vous appartient pas.' }],
+    ['a server failure', 500, { title: 'Panne' }],
+    ['a record that cannot be read', 200, { ...paymentJson, amount: 'cher' }],
+  ])('%s reaches the caller with a line and no alert', async (_case, status, body) => {
+    server.handle((_hit, res) => answer(res, status, body));
+
+    await expect(new TransactionService().getPayment('pay-1')).rejects.toBeDefined();
+
+    expect(lines.some((l) => l.startsWith('Erreur lors du suivi du paiement: '))).toBe(true);
+    expect(getToasts()).toEqual([]);
+    expect(optionalFeatures.offered('payments')).toBe(true);
+    expect(lines.join('\n')).not.toContain('tok-42');
   });
 });
 

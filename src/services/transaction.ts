@@ -1,10 +1,15 @@
 import type { JsonValue } from '../models/json';
+import { Payment, readPaymentPage } from '../models/payment_model';
 import type { PlayProductModel } from '../models/transaction';
 import { Dioconfig, encodePathSegment } from '../utils/dioConfig';
 import { errorText } from '../utils/errorText';
 import { log } from '../utils/log';
+import { FeatureNotOffered, isAbsentEndpointAnswer, optionalFeatures } from './optionalFeatures';
 
-/** The participation endpoints: start a play, list the played products, confirm a reception. */
+/**
+ * The participation endpoints: start a play, list the played products, confirm a reception,
+ * and follow one's payments.
+ */
 export class TransactionService {
   async playProduct(model: PlayProductModel): Promise<JsonValue | undefined> {
     const client = await Dioconfig.createIsolatedInstance();
@@ -42,6 +47,55 @@ export class TransactionService {
       return response.data;
     } catch (error) {
       log('Erreur lors de la confirmation de réception: ' + errorText(error));
+      throw error;
+    }
+  }
+
+  /**
+   * A page of the caller's payments, newest first; `pageIndex` counts from 0. The endpoint is
+   * optional: a backend without it (404, 405, 501) hides the payments for the rest of the run
+   * and this throws `FeatureNotOffered`. No failure reaches the user as an alert.
+   */
+  async getPayments(pageIndex: number): Promise<Payment[]> {
+    optionalFeatures.require('payments');
+    const client = await Dioconfig.createIsolatedInstance();
+    try {
+      const response = await client.get<JsonValue>('authentic/transactions', {
+        params: { pageIndex },
+        silent: true,
+      });
+      return readPaymentPage(response.data);
+    } catch (error) {
+      if (isAbsentEndpointAnswer(error)) {
+        optionalFeatures.markAbsent('payments');
+        throw new FeatureNotOffered('payments');
+      }
+      log('Erreur lors du chargement des paiements: ' + errorText(error));
+      throw error;
+    }
+  }
+
+  /**
+   * One of the caller's payments; absent when the backend knows no such payment (404, which is
+   * also how a backend without the endpoint answers). 405 and 501 hide the payments for the run
+   * and throw `FeatureNotOffered`. No failure reaches the user as an alert.
+   */
+  async getPayment(id: string): Promise<Payment | undefined> {
+    optionalFeatures.require('payments');
+    const client = await Dioconfig.createIsolatedInstance();
+    try {
+      const response = await client.get<JsonValue>(
+        'authentic/transactions/' + encodePathSegment(id),
+        { silent: true },
+      );
+      return Payment.fromJson(response.data);
+    } catch (error) {
+      if (isAbsentEndpointAnswer(error, [404])) return undefined;
+      if (isAbsentEndpointAnswer(error)) {
+        optionalFeatures.markAbsent('payments');
+        throw new FeatureNotOffered('payments');
+      }
+      log('Erreur lors du suivi du paiement: ' + errorText(error));
       throw error;
     }
   }
