@@ -55,6 +55,9 @@ export function PaymentsPage() {
     body = (
       <FlashList
         testID={ids.list}
+        // Rows hold no button: the list itself takes the keyboard's focus, to scroll it.
+        focusable
+        accessibilityLabel="Liste des paiements"
         data={items}
         keyExtractor={(payment, index) => `${payment.id}-${index}`}
         renderItem={({ item, index }) => (

@@ -109,7 +109,7 @@ describe('Mes paiements', () => {
   test.each<[string, unknown]>([
     ['an HTTP failure', 500],
     ['a body that is not a list', { payments: [] }],
-    ['a record without its amount', [paymentJson(1), paymentJson(2, { amount: undefined })]],
+    ['a record whose amount is null', [paymentJson(1), paymentJson(2, { amount: null })]],
     ['a status the app does not know', [paymentJson(1, { status: 'cancelled' })]],
     ['an amount that is not whole', [paymentJson(1, { amount: 12.5 })]],
     ['a date that does not read', [paymentJson(1, { createdAt: 'hier' })]],
