@@ -31,7 +31,8 @@ async function top(row: Locator): Promise<number> {
 
 /**
  * The payment history in a real browser: two plays, one approved and one refused by the admin,
- * listed from the profile's row newest first with their statuses, masked numbers and amounts.
+ * listed from the profile's row newest first with their statuses, masked numbers and amounts;
+ * a third, played and then approved while the page is open, shown by the bar's refresh.
  */
 export async function paymentHistoryFlow(runnerStack: Stack): Promise<void> {
   // Payments left pending until the admin decides them: a stack of its own.
@@ -48,8 +49,8 @@ export async function paymentHistoryFlow(runnerStack: Stack): Promise<void> {
       admin.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password),
     ]);
     const played = new Set(payments.map((p) => p.productGuid));
-    const [older, newer] = products.filter((p) => !played.has(p.uid));
-    assert.ok(older && newer, 'the first catalogue page has two products nobody played');
+    const [older, newer, later] = products.filter((p) => !played.has(p.uid));
+    assert.ok(older && newer && later, 'the first catalogue page has three products nobody played');
     const me = api.userResponseDTO.uid;
     const approved = await admin.approvePayment((await play(stack, api.token, me, older.uid)).id);
     const refused = await admin.refusePayment((await play(stack, api.token, me, newer.uid)).id);
@@ -86,6 +87,15 @@ export async function paymentHistoryFlow(runnerStack: Stack): Promise<void> {
       [first, second],
       'the two new payments head the list, the newest first',
     );
+
+    // Played and decided while the page is open: the bar's refresh shows it, pending then approved.
+    const pending = await play(stack, api.token, me, later.uid);
+    await page.getByTestId(ids.refresh).click();
+    await rowOf(pending).getByText('En attente', { exact: true }).waitFor(WAIT);
+    assert.ok((await top(rowOf(pending))) < (await top(rowOf(refused))), 'the newest comes first');
+    await admin.approvePayment(pending.id);
+    await page.getByTestId(ids.refresh).click();
+    await rowOf(pending).getByText('Confirmé', { exact: true }).waitFor(WAIT);
 
     await page.getByTestId(ids.back).click();
     await page.getByTestId(ids.profileRow).waitFor(WAIT);

@@ -11,6 +11,7 @@ import {
 import type { Responder } from '../../../test/stubServer';
 import { paymentsTestIds as payments } from '../../Payments/paymentsTestIds';
 import { ProfilePage } from '../profilePage';
+import { optionalFeatures } from '../../../services/optionalFeatures';
 
 const run = eachPaymentsTest();
 
@@ -27,17 +28,27 @@ async function openProfileAgainst(responder: Responder) {
 }
 
 const rowShown = () => screen.queryByText(ROW) !== null;
+/** What the screen draws, but the navigator's random id of the page. */
+const drawn = () => JSON.stringify(screen.toJSON()).replace(/"screenId":"[^"]*"/g, '');
 
 describe('the profile’s payment history row', () => {
   test.each([404, 405, 501])(
     'a backend without the payments (%i): the profile as before, no toast, not asked again',
     async (status) => {
+      // The profile drawn as it was before the payments came, and then against this backend.
+      optionalFeatures.markAbsent('payments');
+      await openProfileAgainst(paymentPages({}));
+      const before = drawn();
+      expect(run.pagesAsked()).toEqual([]);
+      await screen.unmount();
+      optionalFeatures.reset();
+
       await openProfileAgainst(paymentPages({ 0: status }));
       await until(() => expect(run.pagesAsked()).toEqual([0]));
       await settle();
       expect(rowShown()).toBe(false);
       expect(rowValues()).toEqual({ name: 'Awa Nde', phone: '690000001', email: '' });
-      expect(screen.getByText('Modifier le profil')).toBeTruthy();
+      expect(drawn()).toBe(before);
       expect(toastTexts()).toEqual([]);
       await screen.unmount();
       await openProfileAgainst(paymentPages({ 0: paymentsJson(1, 1) }));
