@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { authTestIds as auth } from '../../src/compoments/molecules/forms/authTestIds';
+import { paymentsTestIds as history } from '../../src/screens/Payments/paymentsTestIds';
 import { profileTestIds as profile } from '../../src/screens/Profile/profileTestIds';
 import type { Stack } from '../harness';
 import { accessibilityViolations } from './steps/axe';
@@ -73,6 +74,10 @@ export async function accessibilityFlow(stack: Stack): Promise<void> {
   await page.getByTestId('tab-profil').click();
   await page.getByTestId(profile.name).waitFor(WAIT);
   await check('profile');
+  await page.getByTestId(history.profileRow).click();
+  await shown(history.list).getByTestId(history.status).first().waitFor(WAIT);
+  await check('payments');
+  await back(history.page);
   await page.getByTestId(profile.edit).click();
   await page.getByTestId(profile.editSheet).waitFor(WAIT);
   await check('edit profile sheet');

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_ACCOUNT, type Stack } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
+import { authTestIds as auth } from '../../src/compoments/molecules/forms/authTestIds';
+import { DEMO_ACCOUNT, type DemoSession, type Stack } from '../harness';
+import { logInAsDemo, submitLogin, WAIT } from './steps/login';
 
 /** Plays, through the API, a product nobody played yet, so that the demo player wins its draw. */
 async function playUnplayed(stack: Stack): Promise<{ uid: string; title: string }> {
@@ -65,4 +66,90 @@ export async function drawWonFlow(stack: Stack): Promise<void> {
   await page.waitForTimeout(500);
   assert.equal(await dialog.count(), 0, 'a win is told once');
   assert.equal(await page.getByTestId('tab-mes-paris-badge').count(), 0);
+}
+
+/** A phone number no other run has used: 67 followed by seven digits. */
+function freshPhone(): string {
+  return `67${String(Date.now() % 10_000_000).padStart(7, '0')}`;
+}
+
+/** Plays the product through the API for the session; the demo approves the payment at once. */
+async function playAs(stack: Stack, session: DemoSession, productGuid: string): Promise<void> {
+  const response = await fetch(`${stack.apiUrl}authentic/transaction`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${session.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      productGuid,
+      isCorrespondingTime: true,
+      phoneNumber: session.userResponseDTO.phone,
+      userGuid: session.userResponseDTO.uid,
+    }),
+  });
+  assert.equal(response.status, 201);
+}
+
+/**
+ * A draw lost: two players play the same product, the admin draws it, and the one who did not
+ * win is told once, in a quiet snack bar, with the grey "NON GAGNÉ" chip on the played card.
+ */
+export async function drawLostFlow(stack: Stack): Promise<void> {
+  const { page, baseUrl } = stack;
+  const other = { phone: freshPhone(), password: 'mot de passe perdu', name: 'Joueur Perdant' };
+  stack.secrets.add(other.password, 'the second player’s password');
+  const signup = await fetch(`${stack.apiUrl}user`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(other),
+  });
+  assert.equal(signup.status, 201);
+  const [demo, second] = await Promise.all([
+    stack.admin.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password),
+    stack.admin.login(other.phone, other.password),
+  ]);
+
+  // Each player's first look on their device, before the draw, so that its result is news.
+  await logInAsDemo(page, baseUrl);
+  await openMyBets(page);
+  const otherPage = await (await stack.newContext()).newPage();
+  await otherPage.goto(baseUrl);
+  await otherPage.getByTestId(auth.loginScreen).waitFor(WAIT);
+  await submitLogin(otherPage, other.phone, other.password);
+  await otherPage.getByTestId('product-list').waitFor(WAIT);
+  await openMyBets(otherPage);
+
+  const [products, payments] = await Promise.all([
+    stack.admin.products(),
+    stack.admin.listPayments(),
+  ]);
+  const played = new Set(payments.map((p) => p.productGuid));
+  const target = products.find((p) => !played.has(p.uid));
+  assert.ok(target, 'the first catalogue page has a product nobody played');
+  await playAs(stack, demo, target.uid);
+  await playAs(stack, second, target.uid);
+  const drawn = await stack.admin.drawProduct(target.uid);
+  assert.ok(drawn.user, 'the draw picked a winner');
+  const loser = drawn.user.uid === demo.userResponseDTO.uid ? otherPage : page;
+
+  const told = `Tirage terminé pour ${target.name} : pas gagné cette fois`;
+  await loser.reload();
+  await loser.getByTestId('product-list').waitFor(WAIT);
+  await openMyBets(loser);
+  await loser.getByText(told, { exact: true }).waitFor(WAIT);
+  const card = loser.getByTestId(`played-card-${target.uid}`).filter({ visible: true });
+  const chip = card.getByTestId('played-card-lost');
+  await chip.waitFor(WAIT);
+  assert.equal(await chip.innerText(), 'NON GAGNÉ');
+  assert.equal(
+    await chip.evaluate((node) => getComputedStyle(node).backgroundColor),
+    'rgb(158, 158, 158)',
+  );
+  assert.equal(await card.getByTestId('winner-badge').count(), 0);
+  assert.equal(await loser.getByTestId('draw-won-dialog').count(), 0);
+
+  await loser.reload();
+  await loser.getByTestId('product-list').waitFor(WAIT);
+  await openMyBets(loser);
+  await chip.waitFor(WAIT);
+  await loser.waitForTimeout(500);
+  assert.equal(await loser.getByText(told).count(), 0, 'a loss is told once');
 }

@@ -16,6 +16,7 @@ import { authTestIds as auth } from '../compoments/molecules/forms/authTestIds';
 import { ProductPage } from './MainScreen/productPage';
 import { ProfilePage } from './Profile/profilePage';
 import { profileTestIds as profile } from './Profile/profileTestIds';
+import { optionalFeatures } from '../services/optionalFeatures';
 import { veloJson } from '../test/productFixture';
 
 type SheetScroll = typeof import('../test/sheetScrollInTests');
@@ -245,6 +246,8 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
   // The profile update reads nothing back: only a failed request leaves the session as it was.
   test('profile update: the error dialog and the session unchanged when the request fails, else saved', async () => {
     const failed = kind === 'truncated JSON' || kind === 'a 500';
+    // This backend has no payment endpoints: the profile's look for them would be one more request.
+    optionalFeatures.markAbsent('payments');
     const app = await renderWithApp({
       initialRoute: 'Main',
       screens: { Main: ProfilePage },

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { UserAuth } from '../models/user_model';
+import { optionalFeatures } from '../services/optionalFeatures';
 import { renderWithApp, type StoreEntries } from './renderWithApp';
 import { getToasts } from '../utils/notifcation/toastStore';
 import { settle } from './screenTestKit';
@@ -11,8 +12,12 @@ export const session = new UserAuth('u-7', '690000001', 2, 'Awa Nde', TOKEN);
 export const sessionText = JSON.stringify(session.toJson());
 export const CATEGORIES = '[{"id":1,"name":"Téléphones"}]';
 
-/** The profile as the "Profil" tab shows it, over whatever `below` puts under it. */
+/**
+ * The profile as the "Profil" tab shows it, against a backend known to lack the payment
+ * endpoints: the profile then asks the backend nothing on its own.
+ */
 export async function openProfile(store: StoreEntries = { user: sessionText }) {
+  optionalFeatures.markAbsent('payments');
   const app = await renderWithApp({ initialRoute: 'Main', screens: { Main: ProfilePage }, store });
   await settle();
   return app;

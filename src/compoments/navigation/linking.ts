@@ -28,6 +28,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       ProductDetails: { path: 'product/:product', stringify: { product: recordPathValue } },
       UserProductDetails: { path: 'played/:product', stringify: { product: recordPathValue } },
       MesParis: 'mes-paris',
+      Payments: 'mes-paiements',
     },
   },
 };

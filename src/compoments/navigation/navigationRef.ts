@@ -9,6 +9,7 @@ export type RootStackParamList = {
   ProductDetails: { product: Product };
   UserProductDetails: { product: Product };
   MesParis: undefined;
+  Payments: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -12,6 +12,7 @@ import { Button } from '../../compoments/kit/button';
 import { colors } from '../../theme';
 import { ProfileHeader } from './profileHeader';
 import { ProfileInfoRow } from './profileInfoRow';
+import { PaymentHistoryRow } from './paymentHistoryRow';
 import { useProfile } from './profileData';
 import { profileTestIds as ids } from './profileTestIds';
 
@@ -85,6 +86,7 @@ export function ProfilePage() {
             icon="phone-android"
           />
           <ProfileInfoRow testID={ids.email} label="Email" value="" icon="mail-outline" />
+          <PaymentHistoryRow />
         </View>
         <Button
           testID={ids.edit}

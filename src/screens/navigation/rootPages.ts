@@ -2,6 +2,7 @@
 // in their bundle, so each one draws at once; rootPages.web.ts fetches them on demand instead.
 export { SignUpPage } from '../Auth/SingUp/signUpPage';
 export { MesParisPage } from '../Bets/mesParisPage';
+export { PaymentsPage } from '../Payments/paymentsPage';
 export { ProductDetailsPage } from '../MainScreen/Details/productDetailsPage';
 export { UserProductDetailsPage } from '../MainScreen/Details/userProductDetailsPage';
 export { MainPage } from './mainPage';

@@ -8,6 +8,9 @@ export const SignUpPage = pageOnDemand(
 export const MesParisPage = pageOnDemand(
   async () => (await import('../Bets/mesParisPage')).MesParisPage,
 );
+export const PaymentsPage = pageOnDemand(
+  async () => (await import('../Payments/paymentsPage')).PaymentsPage,
+);
 export const ProductDetailsPage = pageOnDemand(
   async () => (await import('../MainScreen/Details/productDetailsPage')).ProductDetailsPage,
 );

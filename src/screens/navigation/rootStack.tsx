@@ -7,6 +7,7 @@ import type { RootStackParamList, RouteName } from '../../compoments/navigation/
 import {
   MainPage,
   MesParisPage,
+  PaymentsPage,
   ProductDetailsPage,
   SignUpPage,
   UserProductDetailsPage,
@@ -23,6 +24,7 @@ export const rootScreens: Record<RouteName, ComponentType> = {
   ProductDetails: ProductDetailsPage,
   UserProductDetails: UserProductDetailsPage,
   MesParis: MesParisPage,
+  Payments: PaymentsPage,
 };
 
 const routes = Object.keys(rootScreens) as RouteName[];

@@ -16,6 +16,7 @@ describe('web addresses of the root stack', () => {
     ['SignUp', '/signup'],
     ['Main', '/main'],
     ['MesParis', '/mes-paris'],
+    ['Payments', '/mes-paiements'],
   ] as const)('%s lives at %s and reads back to itself', (name, path) => {
     expect(pathOf(name)).toBe(path);
     expect(getStateFromPath(path, config)?.routes.at(-1)?.name).toBe(name);

@@ -1,0 +1,144 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Button } from '../../compoments/kit/button';
+import { colors, font } from '../../theme';
+import { paymentsTestIds as ids } from './paymentsTestIds';
+
+const SWEEP_MS = 1500;
+const PLACEHOLDER_ROWS = 6;
+
+function Bar({ width, height }: { width: number | `${number}%`; height: number }) {
+  return <View style={[styles.bar, { width, height }]} />;
+}
+
+/** Placeholder rows built like a payment row, under a lighter highlight sweeping across them. */
+export function PaymentListSkeleton() {
+  const { width } = useWindowDimensions();
+  const sweep = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.linear,
+        // The web has no native driver: asked for one, its loop stops after the first sweep.
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [sweep]);
+
+  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
+  return (
+    <View style={styles.skeleton} testID={ids.skeleton}>
+      {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
+        <View key={i} style={styles.placeholder}>
+          <View style={styles.placeholderLine}>
+            <Bar width="55%" height={18} />
+            <Bar width={80} height={18} />
+          </View>
+          <View style={styles.placeholderLine}>
+            <View style={styles.placeholderDetails}>
+              <Bar width={130} height={14} />
+              <Bar width={90} height={14} />
+            </View>
+            <Bar width={84} height={24} />
+          </View>
+        </View>
+      ))}
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
+      >
+        <LinearGradient
+          colors={[colors.white0, colors.white60, colors.white0]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+/** The first page failed: what happened and a retry. */
+export function PaymentsError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID={ids.error}>
+      <Text style={styles.title}>Impossible de charger vos paiements</Text>
+      <Text style={styles.message}>Vérifiez votre connexion puis réessayez.</Text>
+      <Button look="retry" label="Réessayer" icon="refresh" onPress={onRetry} />
+    </View>
+  );
+}
+
+/** The caller has no payment yet. */
+export function NoPayments() {
+  return (
+    <View style={styles.centre} testID={ids.empty}>
+      <MaterialIcons name="receipt-long" size={80} color={colors.grey} />
+      <Text style={styles.message}>Aucun paiement pour le moment</Text>
+    </View>
+  );
+}
+
+/** A later page failed: the line closing the list, a tap retries it. */
+export function NextPaymentsError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable
+      style={styles.footer}
+      onPress={onRetry}
+      accessibilityRole="button"
+      testID={ids.pageError}
+    >
+      <Text style={styles.message}>La suite n’a pas pu être chargée. Touchez pour réessayer.</Text>
+      <MaterialIcons name="refresh" size={16} color={colors.grey700} />
+    </Pressable>
+  );
+}
+
+/** More payments may come. */
+export function MorePayments() {
+  return (
+    <View style={styles.footer} testID={ids.more}>
+      <ActivityIndicator color={colors.teal} aria-label="Chargement" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  skeleton: { padding: 16, overflow: 'hidden', flex: 1 },
+  placeholder: {
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.grey200,
+    padding: 12,
+    marginBottom: 12,
+    gap: 10,
+  },
+  placeholderLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  placeholderDetails: { gap: 6 },
+  bar: { backgroundColor: colors.grey300, borderRadius: 4 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  title: { fontSize: 20, ...font('bold'), color: colors.black, textAlign: 'center' },
+  message: { ...font('regular'), fontSize: 14, textAlign: 'center', color: colors.grey700 },
+  footer: { alignItems: 'center', paddingVertical: 16, gap: 4 },
+});

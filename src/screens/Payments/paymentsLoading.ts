@@ -1,0 +1,42 @@
+import { useQuery } from '@tanstack/react-query';
+import type { Payment } from '../../models/payment_model';
+import { useFeatureOffered } from '../../services/optionalFeatures';
+import { TransactionService } from '../../services/transaction';
+
+/** The backend's page of payments; a shorter page is the last one. */
+export const PAYMENTS_PAGE_SIZE = 20;
+
+/** The key after `lastKey` while the last page was full, else none (the list is complete). */
+export function paymentsNextPageKey(lastPageItemCount: number, lastKey: number): number | null {
+  return lastPageItemCount >= PAYMENTS_PAGE_SIZE ? lastKey + 1 : null;
+}
+
+/** The payments of page key `pageKey`, counted from 1 (the backend's page `pageKey` − 1). */
+export function fetchPaymentsPage(
+  service: TransactionService,
+  pageKey: number,
+): Promise<Payment[]> {
+  return service.getPayments(pageKey - 1);
+}
+
+/**
+ * Whether the profile offers the payment history: once a silent look at the first page has
+ * answered, unless the backend lacks the endpoints (then never again in this run). Any other
+ * failure shows the row too, and the page then tells the failure. The answer is kept for the
+ * run, so the row does not appear late at every visit of the profile; a failed look is made
+ * again at the next visit.
+ */
+export function usePaymentHistoryOffered(): boolean {
+  const offered = useFeatureOffered('payments');
+  const probe = useQuery({
+    queryKey: ['paymentsOffered'],
+    queryFn: async () => {
+      await new TransactionService().getPayments(0);
+      return true;
+    },
+    enabled: offered,
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+  return offered && (probe.isSuccess || probe.isError);
+}

@@ -1,0 +1,95 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { navigationRef, pop, replace } from '../../compoments/navigation/navigationRef';
+import type { Payment } from '../../models/payment_model';
+import { FeatureNotOffered } from '../../services/optionalFeatures';
+import { TransactionService } from '../../services/transaction';
+import { colors } from '../../theme';
+import { usePageShownAgain } from '../Bets/usePageShownAgain';
+import { NearEndItem } from '../MainScreen/nearEndItem';
+import { usePagedList } from '../MainScreen/paging/usePagedList';
+import {
+  MorePayments,
+  NextPaymentsError,
+  NoPayments,
+  PaymentListSkeleton,
+  PaymentsError,
+} from './paymentListStates';
+import { PaymentRow } from './paymentRow';
+import { PaymentsAppBar } from './paymentsAppBar';
+import { fetchPaymentsPage, paymentsNextPageKey } from './paymentsLoading';
+import { paymentsTestIds as ids } from './paymentsTestIds';
+
+/** How many of the last rows, once laid out, ask for the next page. */
+const NEAR_END_ITEMS = 4;
+
+function leave(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) pop();
+  else replace('Main');
+}
+
+/** "Mes paiements": every payment of the caller, newest first, page by page. */
+export function PaymentsPage() {
+  const paging = usePagedList<Payment>('payments', {
+    fetchPage: (pageKey) => fetchPaymentsPage(new TransactionService(), pageKey),
+    nextPageKey: paymentsNextPageKey,
+  });
+  const { items, error, refresh, loadNext, retry } = paging;
+  const notOffered = error instanceof FeatureNotOffered;
+  // A backend without the payments has no such page: back to where the user came from.
+  useEffect(() => {
+    if (notOffered) leave();
+  }, [notOffered]);
+  usePageShownAgain(refresh);
+
+  let body;
+  if (notOffered) {
+    body = null;
+  } else if (items === undefined) {
+    body = error !== null ? <PaymentsError onRetry={retry} /> : <PaymentListSkeleton />;
+  } else if (items.length === 0) {
+    body = <NoPayments />;
+  } else {
+    const count = items.length;
+    body = (
+      <FlashList
+        testID={ids.list}
+        // Rows hold no button: the list itself takes the keyboard's focus, to scroll it.
+        focusable
+        accessibilityLabel="Liste des paiements"
+        data={items}
+        keyExtractor={(payment, index) => `${payment.id}-${index}`}
+        renderItem={({ item, index }) => (
+          <NearEndItem nearEnd={index >= count - NEAR_END_ITEMS} onNearEnd={loadNext}>
+            <PaymentRow payment={item} />
+          </NearEndItem>
+        )}
+        ListFooterComponent={
+          error !== null ? (
+            <NextPaymentsError onRetry={retry} />
+          ) : paging.hasNext ? (
+            <MorePayments />
+          ) : null
+        }
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshing={false}
+        onRefresh={refresh}
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID={ids.page}>
+      <PaymentsAppBar onBack={pop} onRefresh={refresh} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  list: { padding: 16 },
+});
