@@ -87,7 +87,7 @@ afterEach(() => {
 describe('PaymentFollower: when it asks', () => {
   test('checks after 1, 2, 4, 8 s, then every 10 s, and stops within 3 minutes', async () => {
     const { follower, checks, told } = harness();
-    await follower.follow('u-1', PLAY, 'pending');
+    await follower.follow('u-1', PLAY);
 
     await elapse(FOLLOW_WINDOW_MS + 60_000);
 
@@ -100,7 +100,7 @@ describe('PaymentFollower: when it asks', () => {
 
   test('asks nothing in the background and at once back in the foreground, then goes on', async () => {
     const { follower, checks, setAppState } = harness();
-    await follower.follow('u-1', PLAY, 'pending');
+    await follower.follow('u-1', PLAY);
     await elapse(1000);
     setAppState('background');
 
@@ -117,7 +117,7 @@ describe('PaymentFollower: when it asks', () => {
 
   test('back in the foreground after its 3 minutes, a payment is not asked again', async () => {
     const { follower, checks, setAppState } = harness();
-    await follower.follow('u-1', PLAY, 'pending');
+    await follower.follow('u-1', PLAY);
     setAppState('background');
     await elapse(FOLLOW_WINDOW_MS);
 
@@ -130,7 +130,7 @@ describe('PaymentFollower: when it asks', () => {
 
   test('a payment played while another user is logged in is not asked for them', async () => {
     const { follower, checks, told, who } = harness();
-    await follower.follow('u-1', PLAY, 'pending');
+    await follower.follow('u-1', PLAY);
     who.uid = 'u-2';
 
     await elapse(30_000);
@@ -154,7 +154,7 @@ describe('PaymentFollower: how a following ends', () => {
     ['the payments not offered', [new FeatureNotOffered('payments')], [], 1],
   ])('%s: no check after it', async (_case, answers, told, checkCount) => {
     const run = harness({ answers });
-    await run.follower.follow('u-1', PLAY, 'pending');
+    await run.follower.follow('u-1', PLAY);
 
     await elapse(FOLLOW_WINDOW_MS);
 
@@ -166,22 +166,12 @@ describe('PaymentFollower: how a following ends', () => {
 
   test('a failed check is silent and the following goes on to the decision', async () => {
     const run = harness({ answers: [new Error('socket hang up'), new Error('500'), 'approved'] });
-    await run.follower.follow('u-1', PLAY, 'pending');
+    await run.follower.follow('u-1', PLAY);
 
     await elapse(FOLLOW_WINDOW_MS);
 
     expect(run.checks).toEqual([1000, 3000, 7000]);
     expect(run.told).toEqual([['approved', PLAY.title]]);
-  });
-
-  test('a play answered already decided is told at once, without a check', async () => {
-    const run = harness();
-    await run.follower.follow('u-1', PLAY, 'refused');
-
-    expect(run.told).toEqual([['refused', PLAY.title]]);
-    expect(run.decisions.count).toBe(1);
-    await elapse(FOLLOW_WINDOW_MS);
-    expect(run.checks).toEqual([]);
   });
 });
 
@@ -189,8 +179,8 @@ describe('PaymentFollower: each outcome told once', () => {
   test('a restart resumes the payments not told, within their 3 minutes, and tells each once', async () => {
     const store = new Map<string, string>();
     const first = harness({ store });
-    await first.follower.follow('u-1', PLAY, 'pending');
-    await first.follower.follow('u-1', { ...PLAY, id: 'pay-2' }, 'pending');
+    await first.follower.follow('u-1', PLAY);
+    await first.follower.follow('u-1', { ...PLAY, id: 'pay-2' });
     await elapse(20_000);
     first.follower.stop();
     const checksBefore = first.checks.length;
@@ -217,14 +207,14 @@ describe('PaymentFollower: each outcome told once', () => {
   test('a payment told before a restart is neither asked nor told again', async () => {
     const store = new Map<string, string>();
     const first = harness({ store, answers: ['refused'] });
-    await first.follower.follow('u-1', PLAY, 'pending');
+    await first.follower.follow('u-1', PLAY);
     await elapse(1000);
     expect(first.told).toEqual([['refused', PLAY.title]]);
     first.follower.stop();
 
     const again = harness({ store, answers: ['refused'] });
     await again.follower.resume();
-    await again.follower.follow('u-1', PLAY, 'refused');
+    await again.follower.follow('u-1', PLAY);
     await elapse(FOLLOW_WINDOW_MS);
 
     expect(again.checks).toEqual([]);
@@ -237,7 +227,7 @@ describe('PaymentFollower: each outcome told once', () => {
   ])('a payment %s is not resumed', async (_case, user, after) => {
     const store = new Map<string, string>();
     const first = harness({ store });
-    await first.follower.follow('u-1', PLAY, 'pending');
+    await first.follower.follow('u-1', PLAY);
     first.follower.stop();
     await elapse(after);
 

@@ -81,14 +81,18 @@ export class PaymentFollower {
     this.subscription = deps.appState.addEventListener('change', (state) => this.onAppState(state));
   }
 
-  /** Starts following a payment just played; a payment already decided is told at once. */
-  async follow(uid: string, payment: PaymentToFollow, status: PaymentStatus): Promise<void> {
+  /**
+   * Starts following a payment just played. Its status is asked even when the play's answer
+   * told one: only the payment endpoint says that the backend follows payments at all.
+   */
+  async follow(uid: string, payment: PaymentToFollow): Promise<void> {
     if (this.follows.has(payment.id)) return;
     const followed: FollowedPayment = { ...payment, since: this.deps.clock.now() };
     const follow = this.track(uid, followed);
     await this.deps.store.follow(uid, followed, followed.since - FOLLOW_WINDOW_MS);
-    if (status === 'pending') this.schedule(follow);
-    else await this.decide(follow, status);
+    const { told } = await this.deps.store.read(uid);
+    if (told.has(payment.id)) this.end(follow);
+    else this.schedule(follow);
   }
 
   /** Follows again the logged-in user's payments whose outcome was not told, still in their window. */

@@ -77,11 +77,7 @@ export function followPlayedPayment(
 ): void {
   playedHere.set(product.id, product);
   if (answer === undefined || current === undefined) return;
-  void current.follow(
-    uid,
-    { id: answer.id, productGuid: product.id, title: product.title },
-    answer.status,
-  );
+  void current.follow(uid, { id: answer.id, productGuid: product.id, title: product.title });
 }
 
 /** The product as it was when played in this run, if it was. */

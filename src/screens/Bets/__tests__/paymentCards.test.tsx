@@ -140,7 +140,11 @@ describe('Mes Paris: the payment cards', () => {
     const loads = answers.length;
 
     const played = Product.fromJson(catalogueJson('a', { name: 'Lot a' }), apiBaseUrl());
-    await act(async () => followPlayedPayment('u-1', played, { id: '1', status: 'approved' }));
+    jest
+      .spyOn(TransactionService.prototype, 'getPayment')
+      .mockResolvedValue(Payment.fromJson(payment('1', 'approved', 'a')));
+    await act(async () => followPlayedPayment('u-1', played, { id: '1', status: 'pending' }));
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
     expect(snackBars()).toEqual(['Paiement confirmé : Lot a']);
     expect(answers.length).toBe(loads + 1);
     await answerList([playedProductJson('a')]);

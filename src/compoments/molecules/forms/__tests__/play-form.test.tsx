@@ -200,9 +200,10 @@ describe('play sheet: the payment followed after a play', () => {
       [`Paiement confirmé : ${product().title}|${colors.success}`],
     ],
     [
-      'a payment refused in the answer itself',
+      // The answer's word is not taken alone: a backend without the payment endpoint tells none.
+      'a payment the answer says refused, as its status says too',
       { id: 'pay-1', status: 'refused' },
-      [],
+      ['refused'],
       [`Paiement refusé : ${product().title}|${colors.red}`],
     ],
     ['an answer that names no payment', null, [], []],
