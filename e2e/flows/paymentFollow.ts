@@ -7,6 +7,7 @@ import { logInAsDemo, WAIT } from './steps/login';
 const TOLD = { timeout: 30_000 };
 const MANUAL: StackOptions = { paymentDelayMs: 'manual' };
 const RED = 'rgb(244, 67, 54)';
+const GREEN = 'rgb(76, 175, 80)';
 
 /** A product of the first catalogue page that nobody has played yet. */
 async function unplayedProduct(stack: Stack): Promise<DemoProduct> {
@@ -42,7 +43,8 @@ async function openMyBets(page: Page): Promise<void> {
 
 /**
  * A payment left pending by the demo: "Mes Paris" shows its card with the spinner; approved by
- * the back office, it is told in a green snack bar and its card gives way to the played product.
+ * the back office after a reload, it is told in a green snack bar and its card gives way to the
+ * played product.
  */
 export async function paymentApprovedFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
@@ -59,9 +61,16 @@ export async function paymentApprovedFlow(stack: Stack): Promise<void> {
   await card.getByText(product.name).waitFor(WAIT);
   assert.equal(await page.getByTestId(`played-card-${product.uid}`).count(), 0);
 
+  // A reload within the payment's 3 minutes follows it again.
+  await page.reload();
+  await page.getByTestId('main-screen').waitFor(WAIT);
+  await openMyBets(page);
+  await card.getByText('Paiement en attente').waitFor(WAIT);
   await stack.admin.approvePayment(payment.id);
   const told = page.getByText(`Paiement confirmé : ${product.name}`, { exact: true });
   await told.waitFor(TOLD);
+  const snackBar = page.getByTestId('snackbar').filter({ has: told });
+  assert.equal(await snackBar.evaluate((node) => getComputedStyle(node).backgroundColor), GREEN);
   await page.getByTestId(`played-card-${product.uid}`).waitFor(WAIT);
   await card.waitFor({ state: 'detached', ...WAIT });
 }
