@@ -15,7 +15,7 @@ let current: PaymentFollower | undefined;
 const playedHere = new Map<string, Product>();
 
 /** The snack bar that tells a payment's outcome. */
-export function tellPaymentOutcome(outcome: PaymentOutcome, title: string): void {
+function tellPaymentOutcome(outcome: PaymentOutcome, title: string): void {
   if (outcome === 'approved') showSnackBar(`Paiement confirmé : ${title}`, colors.success);
   else showSnackBar(`Paiement refusé : ${title}`, colors.red);
 }
