@@ -4,13 +4,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { test as base } from '@playwright/test';
-import { ensureWebExport, startStack, type Stack } from './harness';
+import { ensureWebExport, startStack, type Stack, type StackOptions } from './harness';
 
-type Flow = (stack: Stack) => Promise<void>;
+/** A flow may ask for its own stack settings, e.g. `myFlow.stackOptions = { paymentDelayMs: 'manual' }`. */
+type Flow = ((stack: Stack) => Promise<void>) & { stackOptions?: StackOptions };
 
-const test = base.extend<{ stack: Stack }>({
-  stack: async ({ browser }, provide, testInfo) => {
-    const stack = await startStack({ browser, skipWebExport: true });
+const test = base.extend<{ stackOptions: StackOptions; stack: Stack }>({
+  stackOptions: [{}, { option: true }],
+  stack: async ({ browser, stackOptions }, provide, testInfo) => {
+    const stack = await startStack({ ...stackOptions, browser, skipWebExport: true });
     await provide(stack);
     if (testInfo.status !== testInfo.expectedStatus) {
       const lines = stack.console.slice(-20).map((entry) => `${entry.type}: ${entry.text}`);
@@ -39,6 +41,9 @@ for (const file of fs
   if (flows.length === 0)
     throw new Error(`${file} exports no flow (an async function named …Flow)`);
   for (const [name, flow] of flows) {
-    test(`${path.basename(file, '.ts')} › ${name}`, ({ stack }) => flow(stack));
+    test.describe(() => {
+      test.use({ stackOptions: flow.stackOptions ?? {} });
+      test(`${path.basename(file, '.ts')} › ${name}`, ({ stack }) => flow(stack));
+    });
   }
 }

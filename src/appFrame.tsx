@@ -8,6 +8,7 @@ import type { RootStackParamList } from './compoments/navigation/navigationRef';
 import { navigationRef, resetTo } from './compoments/navigation/navigationRef';
 import { AppLoadingOverlay } from './compoments/loading/appLoadingOverlay';
 import { OverlayHost } from './compoments/overlays/overlayHost';
+import { PaymentFollowerHost } from './compoments/payments/paymentFollowing';
 import { createQueryClient } from './services/queryClient';
 import { onSessionExpired } from './utils/dioConfigSessionExpiry';
 import { ToastHost } from './compoments/overlays/toastHost';
@@ -21,7 +22,8 @@ type NavigationProps = Omit<
  * The layers around the screens, in the app and in the screen tests alike: the app-wide loading
  * overlay over the navigation stack and its dialogs and sheets, and the toasts above everything;
  * the server state's cache around the screens and overlays, one per frame (each test starts empty).
- * A session that the backend refuses sends the app back to the login screen.
+ * A session that the backend refuses sends the app back to the login screen. The payment
+ * follower lives as long as the frame.
  */
 export function AppFrame({
   children,
@@ -44,6 +46,7 @@ export function AppFrame({
               <QueryClientProvider client={queryClient}>
                 {children}
                 <OverlayHost />
+                <PaymentFollowerHost />
               </QueryClientProvider>
             </View>
           </NavigationContainer>

@@ -39,6 +39,18 @@ const VALID: Record<string, JsonValue> = {
   Categories: [{ id: 1, uid: 'c-1', name: 'Sport', description: null }],
   'authentic/products_played_user/u-1': [productJson],
   'authentic/transaction': { id: 'pay-1', productGuid: 'p-1', status: 'approved' },
+  'authentic/transactions': [
+    {
+      id: 'pay-1',
+      productGuid: 'p-1',
+      productTitle: 'Vélo',
+      amount: 500,
+      phoneNumber: '******001',
+      status: 'pending',
+      createdAt: '2026-12-20T08:00:00Z',
+      decidedAt: null,
+    },
+  ],
 };
 
 type Garbage = 'an HTML page with 200' | 'truncated JSON' | 'an array for an object' | 'a 500';
@@ -210,7 +222,14 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
     await until(() => expect(screen.getByTestId('mes-paris-empty')).toBeTruthy());
     expect(screen.getByText('Nombre de produits: 0')).toBeTruthy();
     expect(screen.getByText('Aucun produit joué pour le moment')).toBeTruthy();
-    expect(asked).toEqual(['authentic/products_played_user/u-1']);
+    // The payments above the list are asked too, silently: no card, no toast of their own.
+    await until(() =>
+      expect(asked.sort()).toEqual([
+        'authentic/products_played_user/u-1',
+        'authentic/transactions',
+      ]),
+    );
+    expect(screen.queryByTestId('payment-cards')).toBeNull();
     expect(toastTexts()).toEqual(clientAlerts(kind));
     // A list read (as empty) is this user's first look: the draws over, none here, are recorded.
     const readAsList = kind === 'an HTML page with 200' || kind === 'an array for an object';

@@ -35,3 +35,9 @@ export function useMountKey(): number {
   const [key] = useState(() => ++mounts);
   return key;
 }
+
+/** The first key part of the played products' queries of "Mes Paris". */
+export const PLAYED_PRODUCTS_KEY = 'playedProducts';
+
+/** The first key part of the payment cards' queries of "Mes Paris". */
+export const PAYMENT_CARDS_KEY = 'paymentCards';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { push } from '../../compoments/navigation/navigationRef';
 import { showDrawWonDialog } from '../../compoments/dialogs/success_dialog';
@@ -7,6 +7,8 @@ import { showSnackBar } from '../../utils/notifcation/toastStore';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { takeNewDrawResults } from './drawAnnouncements';
 import { MesParisAppBar } from './mesParisAppBar';
+import { PaymentCard } from './paymentCard';
+import { usePaymentCards } from './paymentCards';
 import { PlayedProductCard } from './playedProductCard';
 import { usePlayedProducts } from './playedProductsLoader';
 import { usePageShownAgain } from './usePageShownAgain';
@@ -15,6 +17,12 @@ import { usePageShownAgain } from './usePageShownAgain';
 export function MesParisPage() {
   const { products, currentUserId, data, busy, refetch } = usePlayedProducts();
   const mounted = useMountedRef();
+  const playedIds = useMemo(
+    () => (data?.fresh === true ? new Set(data.products.map((product) => product.id)) : undefined),
+    [data],
+  );
+  const payments = usePaymentCards(playedIds);
+  const reloadCards = payments.reload;
 
   // Each list freshly loaded tells the draws not yet announced, once.
   useEffect(() => {
@@ -37,8 +45,10 @@ export function MesParisPage() {
   const busyRef = useRef(busy);
   busyRef.current = busy;
   const refreshUnlessBusy = useCallback(() => {
-    if (!busyRef.current) void refetch();
-  }, [refetch]);
+    if (busyRef.current) return;
+    void refetch();
+    reloadCards();
+  }, [refetch, reloadCards]);
   usePageShownAgain(refreshUnlessBusy);
 
   return (
@@ -71,7 +81,24 @@ export function MesParisPage() {
             )}
             alwaysBounceVertical
             contentContainerStyle={styles.listContent}
-            refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refetch()} />}
+            refreshControl={
+              <RefreshControl
+                refreshing={false}
+                onRefresh={() => {
+                  void refetch();
+                  reloadCards();
+                }}
+              />
+            }
+            ListHeaderComponent={
+              payments.cards.length === 0 ? null : (
+                <View testID="payment-cards">
+                  {payments.cards.map((payment) => (
+                    <PaymentCard key={payment.id} payment={payment} onDismiss={payments.dismiss} />
+                  ))}
+                </View>
+              )
+            }
             ListEmptyComponent={
               <Text style={styles.empty} testID="mes-paris-empty">
                 Aucun produit joué pour le moment

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import type { JsonValue } from '../../models/json';
 import type { Product } from '../../models/product_model';
 import { TransactionService } from '../../services/transaction';
-import { useMountKey } from '../../services/queryClient';
+import { PLAYED_PRODUCTS_KEY, useMountKey } from '../../services/queryClient';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
 import { session } from '../../utils/storage/session';
@@ -56,7 +56,7 @@ const NONE_PLAYED: PlayedProducts = { products: [], currentUserId: undefined, fr
  */
 export function usePlayedProducts() {
   const queryClient = useQueryClient();
-  const queryKey = ['playedProducts', useMountKey()];
+  const queryKey = [PLAYED_PRODUCTS_KEY, useMountKey()];
   const query = useQuery({
     queryKey,
     queryFn: async (): Promise<PlayedProducts> => {

@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { readPlayAnswer } from '../../../models/payment_model';
 import { PlayProductModel } from '../../../models/transaction';
 import type { Product } from '../../../models/product_model';
 import { TransactionService } from '../../../services/transaction';
@@ -10,6 +11,7 @@ import { session } from '../../../utils/storage/session';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { showErrorDialog, showSuccessDialog } from '../../dialogs/success_dialog';
 import { Button } from '../../kit/button';
+import { followPlayedPayment } from '../../payments/paymentFollowing';
 import { SheetBody } from '../../kit/screen';
 import { TextField } from '../../kit/textField';
 import { openBottomSheet } from '../../overlays/bottomSheet';
@@ -74,7 +76,8 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
       if (user === undefined) throw new Error('Utilisateur non connecté');
       const model = new PlayProductModel(product.id, true, phone.trim(), user.uid);
       log('playProductModel=======================: ' + JSON.stringify(model.toJson()));
-      await new TransactionService().playProduct(model);
+      const answer = await new TransactionService().playProduct(model);
+      followPlayedPayment(user.uid, product, readPlayAnswer(answer));
       if (!shown()) return;
       sheet.close();
       showSuccessDialog(

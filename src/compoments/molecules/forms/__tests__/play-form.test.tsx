@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getOverlays } from '../../../overlays/overlayStack';
 import { Product } from '../../../../models/product_model';
+import type { JsonValue } from '../../../../models/json';
+import { Payment } from '../../../../models/payment_model';
 import { TransactionService } from '../../../../services/transaction';
+import { colors } from '../../../../theme';
+import { getToasts } from '../../../../utils/notifcation/toastStore';
 import type { PlayProductModel } from '../../../../models/transaction';
 import { initEnv, apiBaseUrl } from '../../../../utils/env';
 import { renderWithApp } from '../../../../test/renderWithApp';
@@ -28,7 +32,7 @@ function product(): Product {
 }
 
 interface Deferred {
-  resolve: () => void;
+  resolve: (body?: JsonValue) => void;
   reject: (error: Error) => void;
 }
 
@@ -46,7 +50,7 @@ beforeEach(() => {
     (model) =>
       new Promise((resolve, reject) => {
         plays.push(model);
-        pending.push({ resolve: () => resolve(null), reject });
+        pending.push({ resolve: (body = null) => resolve(body), reject });
       }),
   );
 });
@@ -173,5 +177,54 @@ describe('play sheet', () => {
     expect(lines.some((l) => l.startsWith('Erreur lors de la récupération du numéro: '))).toBe(
       true,
     );
+  });
+});
+
+describe('play sheet: the payment followed after a play', () => {
+  const paymentJson = (status: string) => ({
+    id: 'pay-1',
+    productGuid: 'p-1',
+    productTitle: 'Vélo',
+    amount: 500,
+    phoneNumber: '******001',
+    status,
+    createdAt: '2026-12-20T08:00:00Z',
+    decidedAt: status === 'pending' ? null : '2026-12-20T08:00:05Z',
+  });
+
+  test.each<[string, JsonValue, string[], string[]]>([
+    [
+      'a pending payment approved later',
+      { id: 'pay-1', status: 'pending' },
+      ['pending', 'approved'],
+      [`Paiement confirmé : ${product().title}|${colors.success}`],
+    ],
+    [
+      // The answer's word is not taken alone: a backend without the payment endpoint tells none.
+      'a payment the answer says refused, as its status says too',
+      { id: 'pay-1', status: 'refused' },
+      ['refused'],
+      [`Paiement refusé : ${product().title}|${colors.red}`],
+    ],
+    ['an answer that names no payment', null, [], []],
+  ])('%s is told once', async (_case, body, statuses, told) => {
+    const asked: string[] = [];
+    jest.spyOn(TransactionService.prototype, 'getPayment').mockImplementation(async (id) => {
+      asked.push(id);
+      return Payment.fromJson(paymentJson(statuses[Math.min(asked.length, statuses.length) - 1]));
+    });
+    await openSheet();
+    await confirm();
+    await act(async () => pending[0].resolve(body));
+
+    const snackBars = () =>
+      getToasts()
+        .filter((message) => message.kind === 'snackbar')
+        .map((message) => `${message.text}|${message.background}`);
+    await act(async () => jest.advanceTimersByTimeAsync(3000));
+    expect(asked).toHaveLength(statuses.length);
+    expect(snackBars()).toEqual(told);
+    await act(async () => jest.advanceTimersByTimeAsync(60_000));
+    expect(asked).toHaveLength(statuses.length);
   });
 });

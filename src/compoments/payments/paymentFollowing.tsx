@@ -1,0 +1,86 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { AppState } from 'react-native';
+import type { PlayAnswer } from '../../models/payment_model';
+import type { Product } from '../../models/product_model';
+import { PaymentFollower, type PaymentOutcome } from '../../services/paymentFollower';
+import { PAYMENT_CARDS_KEY, PLAYED_PRODUCTS_KEY } from '../../services/queryClient';
+import { TransactionService } from '../../services/transaction';
+import { colors } from '../../theme';
+import { showSnackBar } from '../../utils/notifcation/toastStore';
+import { followedPayments } from '../../utils/storage/followedPayments';
+import { session } from '../../utils/storage/session';
+
+let current: PaymentFollower | undefined;
+const playedHere = new Map<string, Product>();
+
+/** The snack bar that tells a payment's outcome. */
+function tellPaymentOutcome(outcome: PaymentOutcome, title: string): void {
+  if (outcome === 'approved') showSnackBar(`Paiement confirmé : ${title}`, colors.success);
+  else showSnackBar(`Paiement refusé : ${title}`, colors.red);
+}
+
+async function currentUserId(): Promise<string | undefined> {
+  try {
+    return (await session.read())?.uid;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The app's one payment follower, alive while the app frame is: it follows again, at start and
+ * back in the foreground, the logged-in user's payments not yet told, and on each outcome makes
+ * the played list and the payment cards load anew. Draws nothing.
+ */
+export function PaymentFollowerHost() {
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    const follower = new PaymentFollower({
+      clock: {
+        now: () => Date.now(),
+        setTimeout: (run, ms) => setTimeout(run, ms),
+        clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+      },
+      appState: AppState,
+      store: followedPayments,
+      getPayment: (id) => new TransactionService().getPayment(id),
+      currentUserId,
+      tell: tellPaymentOutcome,
+      onDecision: () => {
+        void queryClient.invalidateQueries({ queryKey: [PLAYED_PRODUCTS_KEY] });
+        void queryClient.invalidateQueries({ queryKey: [PAYMENT_CARDS_KEY] });
+      },
+    });
+    current = follower;
+    void follower.resume();
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void follower.resume();
+    });
+    return () => {
+      subscription.remove();
+      follower.stop();
+      if (current === follower) current = undefined;
+    };
+  }, [queryClient]);
+  return null;
+}
+
+/**
+ * After a successful play: keeps the product at hand for a later "Rejouer", and follows its
+ * payment when the backend's answer named one.
+ */
+export function followPlayedPayment(
+  uid: string,
+  product: Product,
+  answer: PlayAnswer | undefined,
+): void {
+  playedHere.set(product.id, product);
+  if (answer === undefined || current === undefined) return;
+  void current.follow(uid, { id: answer.id, productGuid: product.id, title: product.title });
+}
+
+/** The product as it was when played in this run, if it was. */
+export function productPlayedHere(productGuid: string): Product | undefined {
+  return playedHere.get(productGuid);
+}

@@ -1,0 +1,132 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../compoments/kit/button';
+import { openPlaySheet } from '../../compoments/molecules/forms/play-form';
+import type { Payment, PaymentStatus } from '../../models/payment_model';
+import { colors, font } from '../../theme';
+import { errorText } from '../../utils/errorText';
+import { log } from '../../utils/log';
+import { showSnackBar } from '../../utils/notifcation/toastStore';
+import { formatPrice } from '../../utils/format';
+import { useMountedRef } from '../../utils/useMountedRef';
+import { findProductToReplay } from './replayProduct';
+
+const LOOKS: Record<PaymentStatus, { text: string; colour: string }> = {
+  pending: { text: 'Paiement en attente', colour: colors.orange },
+  refused: { text: 'Paiement refusé', colour: colors.red },
+  approved: { text: 'Paiement confirmé', colour: colors.success },
+};
+
+export interface PaymentCardProps {
+  payment: Payment;
+  onDismiss: (paymentId: string) => void;
+}
+
+/**
+ * One payment above the played products of "Mes Paris": its product's title, its amount and its
+ * state; a refused one offers "Rejouer" (the play sheet of its product again) and can be
+ * dismissed.
+ */
+export function PaymentCard({ payment, onDismiss }: PaymentCardProps) {
+  const look = LOOKS[payment.status];
+  const refused = payment.status === 'refused';
+  const mounted = useMountedRef();
+  const [searching, setSearching] = useState(false);
+
+  const replay = async () => {
+    setSearching(true);
+    try {
+      const product = await findProductToReplay(payment.productGuid, payment.productTitle);
+      if (!mounted.current) return;
+      if (product === undefined)
+        showSnackBar("Ce produit n'est plus ouvert au jeu.", colors.orange);
+      else openPlaySheet(product);
+    } catch (error) {
+      log('Erreur lors de la recherche du produit à rejouer: ' + errorText(error));
+    } finally {
+      if (mounted.current) setSearching(false);
+    }
+  };
+
+  return (
+    <View
+      testID={`payment-card-${payment.id}`}
+      style={[styles.card, { borderLeftColor: look.colour }]}
+    >
+      <View style={styles.topRow}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {payment.productTitle}
+        </Text>
+        <Text style={styles.amount}>{formatPrice(payment.amount)}</Text>
+        {refused ? (
+          <Pressable
+            testID={`payment-card-${payment.id}-dismiss`}
+            accessibilityRole="button"
+            accessibilityLabel="Masquer ce paiement"
+            hitSlop={8}
+            style={styles.dismiss}
+            onPress={() => onDismiss(payment.id)}
+          >
+            <MaterialIcons name="close" size={18} color={colors.grey} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.stateRow}>
+        {payment.status === 'pending' ? (
+          <ActivityIndicator
+            testID={`payment-card-${payment.id}-spinner`}
+            size="small"
+            color={look.colour}
+            style={styles.stateIcon}
+          />
+        ) : (
+          <MaterialIcons
+            name={refused ? 'error-outline' : 'check-circle'}
+            size={18}
+            color={look.colour}
+            style={styles.stateIcon}
+          />
+        )}
+        <Text style={[styles.state, { color: look.colour }]}>{look.text}</Text>
+        {refused ? (
+          <Button
+            testID={`payment-card-${payment.id}-replay`}
+            label="Rejouer"
+            icon="replay"
+            look="compact"
+            color={colors.teal}
+            busy={searching}
+            style={styles.replay}
+            onPress={() => void replay()}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 8,
+    marginVertical: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderLeftWidth: 4,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  topRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { ...font('bold'), flex: 1, fontSize: 14, color: colors.grey900, marginRight: 8 },
+  amount: { ...font('semiBold'), fontSize: 13, color: colors.grey700 },
+  dismiss: { marginLeft: 8 },
+  stateRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4, minHeight: 36 },
+  stateIcon: { marginRight: 6 },
+  state: { ...font('medium'), flex: 1, fontSize: 13 },
+  replay: { paddingVertical: 6, paddingHorizontal: 12 },
+});

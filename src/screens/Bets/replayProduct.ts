@@ -1,0 +1,36 @@
+import { productPlayedHere } from '../../compoments/payments/paymentFollowing';
+import { ProductFilter } from '../../models/product_filter_model';
+import { ProductStatus, type Product } from '../../models/product_model';
+import { ProductService } from '../../services/product';
+import { fetchProducts, FULL_PAGE_SIZE } from '../MainScreen/catalogueLoading';
+
+/** The search by title finds few pages; a backend that ignores it must not be paged forever. */
+const MAX_SEARCH_PAGES = 10;
+
+/** Whether the product can still be played: playable, its end date still ahead. */
+export function stillOpen(product: Product, now: number): boolean {
+  return product.status === ProductStatus.playable && product.endDate.epochMs > now;
+}
+
+/**
+ * The product of a payment, to play it again: as it was played in this run when it is still
+ * open, else as the catalogue lists it now (searched by its title, found by its uid). Absent
+ * when it is not open for play any more. A failed catalogue load throws (the HTTP client has
+ * told the user).
+ */
+export async function findProductToReplay(
+  productGuid: string,
+  title: string,
+  service = new ProductService(),
+  now = Date.now(),
+): Promise<Product | undefined> {
+  const known = productPlayedHere(productGuid);
+  if (known !== undefined && stillOpen(known, now)) return known;
+  for (let pageKey = 1; pageKey <= MAX_SEARCH_PAGES; pageKey += 1) {
+    const page = await fetchProducts(service, new ProductFilter(), pageKey, title);
+    const found = page.find((product) => product.id === productGuid);
+    if (found !== undefined) return stillOpen(found, now) ? found : undefined;
+    if (page.length < FULL_PAGE_SIZE) return undefined;
+  }
+  return undefined;
+}

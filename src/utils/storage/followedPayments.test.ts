@@ -1,0 +1,80 @@
+import type { JsonValue } from '../../models/json';
+import { FOLLOWED_PAYMENTS_KEY, followedPayments } from './followedPayments';
+import { Localstoragemanagment } from './localStorageManagment';
+import { createMemoryStore } from './memoryStore';
+
+const entry = (id: string, since: number) => ({
+  id,
+  productGuid: `p-${id}`,
+  title: `Lot ${id}`,
+  since,
+});
+
+function storeWith(value: JsonValue | undefined): Map<string, string> {
+  const entries = new Map<string, string>();
+  if (value !== undefined) entries.set(FOLLOWED_PAYMENTS_KEY, JSON.stringify(value));
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
+  Localstoragemanagment.useStore(createMemoryStore(entries));
+  return entries;
+}
+
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
+describe('followedPayments', () => {
+  test.each<[string, JsonValue | undefined, string[], string[]]>([
+    ['nothing stored', undefined, [], []],
+    ['a text in place of the entry', 'x', [], []],
+    ['the user as a list', { 'u-1': [] }, [], []],
+    [
+      'records of the wrong shape among good ones',
+      {
+        'u-1': {
+          followed: [entry('a', 1), { ...entry('b', 1), since: 'hier' }, { id: 'c' }, 7],
+          told: ['a', 3, null],
+          dismissed: 'd',
+        },
+      },
+      ['a'],
+      ['a'],
+    ],
+  ])('%s reads as what is sound in it', async (_case, stored, followed, told) => {
+    storeWith(stored);
+    const read = await followedPayments.read('u-1');
+    expect(read.followed.map((p) => p.id)).toEqual(followed);
+    expect([...read.told]).toEqual(told);
+    expect([...read.dismissed]).toEqual([]);
+  });
+
+  test('a new follow forgets the payments followed before the limit, and what was told of them', async () => {
+    storeWith({
+      'u-1': { followed: [entry('old', 10), entry('recent', 500)], told: ['old', 'recent'] },
+    });
+    await followedPayments.follow('u-1', entry('new', 900), 100);
+
+    const read = await followedPayments.read('u-1');
+    expect(read.followed.map((p) => p.id)).toEqual(['recent', 'new']);
+    expect([...read.told]).toEqual(['recent']);
+  });
+
+  test('changes made together all land, each under its own user', async () => {
+    const entries = storeWith(undefined);
+    await Promise.all([
+      followedPayments.follow('u-1', entry('a', 1), 0),
+      followedPayments.told('u-1', 'a'),
+      followedPayments.dismiss('u-1', 'z'),
+      followedPayments.follow('u-2', entry('b', 1), 0),
+    ]);
+
+    expect(JSON.parse(entries.get(FOLLOWED_PAYMENTS_KEY) ?? '{}')).toEqual({
+      'u-1': { followed: [entry('a', 1)], told: ['a'], dismissed: ['z'] },
+      'u-2': { followed: [entry('b', 1)], told: [], dismissed: [] },
+    });
+    await followedPayments.forget('u-1', 'a');
+    expect(await followedPayments.read('u-1')).toEqual({
+      followed: [],
+      told: new Set(),
+      dismissed: new Set(['z']),
+    });
+  });
+});

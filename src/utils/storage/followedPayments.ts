@@ -1,0 +1,134 @@
+import { isJsonObject, type JsonValue } from '../../models/json';
+import { Localstoragemanagment } from './localStorageManagment';
+
+/**
+ * The store key of the payments followed after a play, under each user's uid: the payments
+ * followed (with when the following began), those whose outcome was told, and the payment
+ * cards of "Mes Paris" the player dismissed.
+ */
+export const FOLLOWED_PAYMENTS_KEY = 'followedPayments';
+
+export interface FollowedPayment {
+  id: string;
+  productGuid: string;
+  title: string;
+  /** When the following began, in milliseconds since the epoch. */
+  since: number;
+}
+
+export interface UserPayments {
+  followed: FollowedPayment[];
+  told: Set<string>;
+  dismissed: Set<string>;
+}
+
+interface StoredUserPayments {
+  followed: FollowedPayment[];
+  told: string[];
+  dismissed: string[];
+}
+
+function texts(value: JsonValue | undefined): string[] {
+  return Array.isArray(value) ? value.filter((id): id is string => typeof id === 'string') : [];
+}
+
+function readFollowed(value: JsonValue | undefined): FollowedPayment[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry): FollowedPayment[] => {
+    if (!isJsonObject(entry)) return [];
+    const { id, productGuid, title, since } = entry;
+    if (typeof id !== 'string' || typeof productGuid !== 'string' || typeof title !== 'string')
+      return [];
+    if (typeof since !== 'number' || !Number.isFinite(since)) return [];
+    return [{ id, productGuid, title, since }];
+  });
+}
+
+async function readAll(): Promise<Record<string, StoredUserPayments>> {
+  const stored = await Localstoragemanagment.getComplexObject(FOLLOWED_PAYMENTS_KEY);
+  if (stored === undefined || !isJsonObject(stored)) return {};
+  const all: Record<string, StoredUserPayments> = {};
+  for (const [uid, entry] of Object.entries(stored)) {
+    if (!isJsonObject(entry)) continue;
+    all[uid] = {
+      followed: readFollowed(entry.followed),
+      told: texts(entry.told),
+      dismissed: texts(entry.dismissed),
+    };
+  }
+  return all;
+}
+
+const NOTHING: StoredUserPayments = { followed: [], told: [], dismissed: [] };
+
+// One change at a time: two follows ending together must not write over each other.
+let queue: Promise<unknown> = Promise.resolve();
+function update(
+  uid: string,
+  change: (entry: StoredUserPayments) => StoredUserPayments,
+): Promise<boolean> {
+  const turn = queue.then(async () => {
+    const all = await readAll();
+    return Localstoragemanagment.storeComplexObject(FOLLOWED_PAYMENTS_KEY, {
+      ...all,
+      [uid]: change(all[uid] ?? NOTHING),
+    });
+  });
+  queue = turn.catch(() => undefined);
+  return turn;
+}
+
+/**
+ * The payments followed for each user on this device, the one way into the store's entry. A
+ * stored value of the wrong shape reads as nothing followed; reads and writes never throw, and
+ * a write answers false when the store refused it.
+ */
+export const followedPayments = {
+  async read(uid: string): Promise<UserPayments> {
+    await queue;
+    const entry = (await readAll())[uid] ?? NOTHING;
+    return {
+      followed: entry.followed,
+      told: new Set(entry.told),
+      dismissed: new Set(entry.dismissed),
+    };
+  },
+
+  /**
+   * Records a payment as followed from `payment.since`. The payments followed since before
+   * `forgetBefore` are dropped, and with them what was told of them: nothing follows them any
+   * more.
+   */
+  follow(uid: string, payment: FollowedPayment, forgetBefore: number): Promise<boolean> {
+    return update(uid, (entry) => {
+      const followed = [
+        ...entry.followed.filter((p) => p.id !== payment.id && p.since >= forgetBefore),
+        payment,
+      ];
+      const kept = new Set(followed.map((p) => p.id));
+      return { ...entry, followed, told: entry.told.filter((id) => kept.has(id)) };
+    });
+  },
+
+  /** Records that the payment's outcome was told. */
+  told(uid: string, paymentId: string): Promise<boolean> {
+    return update(uid, (entry) => ({ ...entry, told: [...new Set([...entry.told, paymentId])] }));
+  },
+
+  /** Stops remembering a payment as followed (the backend knows it no more). */
+  forget(uid: string, paymentId: string): Promise<boolean> {
+    return update(uid, (entry) => ({
+      ...entry,
+      followed: entry.followed.filter((p) => p.id !== paymentId),
+      told: entry.told.filter((id) => id !== paymentId),
+    }));
+  },
+
+  /** Records that the player dismissed the payment's card. */
+  dismiss(uid: string, paymentId: string): Promise<boolean> {
+    return update(uid, (entry) => ({
+      ...entry,
+      dismissed: [...new Set([...entry.dismissed, paymentId])],
+    }));
+  },
+};
