@@ -129,6 +129,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // A backend found without the payment endpoints is forgotten, as after a restart.
+  optionalFeatures.reset();
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
