@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { authTestIds } from '../src/compoments/molecules/forms/authTestIds';
+import { paymentsTestIds } from '../src/screens/Payments/paymentsTestIds';
 import { profileTestIds } from '../src/screens/Profile/profileTestIds';
 import { DEMO_ACCOUNT, REPO_ROOT, startStack } from './harness';
 
@@ -40,14 +41,25 @@ async function capture(page: Page, name: string): Promise<void> {
   );
 }
 
+/** Confirms the open play sheet with the stored phone, up to the success dialog's end. */
+async function confirmPlay(page: Page): Promise<void> {
+  await page.getByTestId('play-sheet-confirm').click();
+  await page.getByText('Succès !', { exact: true }).waitFor(WAIT);
+  await page.getByText('Succès !', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+}
+
 async function main(): Promise<void> {
   fs.mkdirSync(OUT_DIR, { recursive: true });
   // One device pixel per CSS pixel keeps each picture small.
-  const stack = await startStack({ context: { deviceScaleFactor: 1 } });
+  // Payments wait for the back office, so that a pending and a refused one can be shown.
+  const stack = await startStack({ context: { deviceScaleFactor: 1 }, paymentDelayMs: 'manual' });
   const { page } = stack;
   try {
-    const [product] = await stack.admin.products({ pageIndex: 0, productStatus: 1 });
-    if (!product) throw new Error('the demo catalogue is empty');
+    const [product, refusedProduct] = await stack.admin.products({
+      pageIndex: 0,
+      productStatus: 1,
+    });
+    if (!product || !refusedProduct) throw new Error('the demo catalogue has too few products');
 
     await page.goto(stack.baseUrl);
     await page.getByTestId(authTestIds.loginScreen).waitFor(WAIT);
@@ -68,8 +80,12 @@ async function main(): Promise<void> {
     await page.getByTestId(`product-card-${product.uid}-play`).click();
     await page.getByTestId('play-sheet').waitFor(WAIT);
     await capture(page, 'play-sheet');
-    await page.goBack();
-    await page.getByTestId('play-sheet').waitFor({ state: 'detached', ...WAIT });
+    await confirmPlay(page);
+    await page.getByTestId(`product-card-${refusedProduct.uid}-play`).click();
+    await confirmPlay(page);
+    const [refused] = await stack.admin.listPayments({ productGuid: refusedProduct.uid });
+    if (!refused) throw new Error('the second play left no payment');
+    await stack.admin.refusePayment(refused.id);
 
     await page.getByTestId(`product-card-${product.uid}`).click();
     await page.getByTestId('product-details-countdown').waitFor(WAIT);
@@ -80,11 +96,17 @@ async function main(): Promise<void> {
     await page.getByTestId('tab-mes-paris').click();
     await page.getByTestId('mes-paris-list').waitFor(WAIT);
     await page.getByText(WON, { exact: true }).first().waitFor(WAIT);
+    await page.getByText('Paiement refusé', { exact: true }).waitFor(WAIT);
     await capture(page, 'my-bets');
 
     await page.getByTestId('tab-profil').click();
     await page.getByTestId(profileTestIds.name).waitFor(WAIT);
+    await page.getByTestId(paymentsTestIds.profileRow).waitFor(WAIT);
     await capture(page, 'profile');
+
+    await page.getByTestId(paymentsTestIds.profileRow).click();
+    await page.getByTestId(`${paymentsTestIds.row}-${refused.id}`).waitFor(WAIT);
+    await capture(page, 'payments');
   } finally {
     await stack.close();
   }
