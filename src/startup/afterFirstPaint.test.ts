@@ -15,7 +15,15 @@ describe("the web's start after the first paint", () => {
     jest.restoreAllMocks();
   });
 
+  function showPage(visibilityState: DocumentVisibilityState) {
+    Object.defineProperty(globalThis, 'document', {
+      value: { visibilityState },
+      configurable: true,
+    });
+  }
+
   test('runs once, in a task after the next frame, and not again when the longest wait ends', () => {
+    showPage('visible');
     const run = jest.fn();
     afterFirstPaint(run);
     jest.advanceTimersByTime(10);
@@ -27,14 +35,24 @@ describe("the web's start after the first paint", () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
-  test('with no frame coming (a hidden tab), runs after 100 ms all the same, once', () => {
+  test('with no frame coming while shown, runs after 500 ms all the same, once', () => {
+    showPage('visible');
     const run = jest.fn();
     afterFirstPaint(run);
-    jest.advanceTimersByTime(99);
+    jest.advanceTimersByTime(499);
     expect(run).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(run).toHaveBeenCalledTimes(1);
-    frames.forEach((frame) => frame(200));
+    frames.forEach((frame) => frame(600));
+    jest.advanceTimersByTime(1000);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  test('in a hidden tab, which paints no frame, runs at once', () => {
+    showPage('hidden');
+    const run = jest.fn();
+    afterFirstPaint(run);
+    expect(run).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1000);
     expect(run).toHaveBeenCalledTimes(1);
   });
