@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './compoments/navigation/navigationRef';
 import { navigationRef, resetTo } from './compoments/navigation/navigationRef';
@@ -12,6 +11,7 @@ import { PaymentFollowerHost } from './compoments/payments/paymentFollowing';
 import { createQueryClient } from './services/queryClient';
 import { onSessionExpired } from './utils/dioConfigSessionExpiry';
 import { ToastHost } from './compoments/overlays/toastHost';
+import { GestureRoot } from './gestureRoot';
 
 type NavigationProps = Omit<
   ComponentProps<typeof NavigationContainer<RootStackParamList>>,
@@ -38,7 +38,7 @@ export function AppFrame({
   useEffect(() => onSessionExpired(() => resetTo('Login')), []);
   const [queryClient] = useState(createQueryClient);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <AppLoadingOverlay>
           <NavigationContainer ref={navigationRef} {...navigation}>
@@ -53,7 +53,7 @@ export function AppFrame({
         </AppLoadingOverlay>
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,4 +1,3 @@
-import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { useEffect, useState, type ReactNode } from 'react';
 import {
   Keyboard,
@@ -12,22 +11,17 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useSafeAreaInsets, type EdgeInsets } from 'react-native-safe-area-context';
 import { colors } from '../../theme';
+import { sheetLibraryInSheet } from '../overlays/sheetLibraryOnDemand';
+import { useScreenInsets } from './screenInsets';
+
+export { useScreenInsets } from './screenInsets';
 
 /**
  * Where the keyboard is handled. On iOS the room above the keyboard is made by padding; Android
  * resizes the window itself, and the web has no on-screen keyboard to make room for.
  */
 const AVOIDING_BEHAVIOR = Platform.OS === 'ios' ? 'padding' : undefined;
-
-/**
- * The room that the status bar, the notch and the home indicator take at each edge: every
- * screen, bar, sheet and toast keeps clear of them through this one reading of the safe area.
- */
-export function useScreenInsets(): EdgeInsets {
-  return useSafeAreaInsets();
-}
 
 /** Keeps its children above the on-screen keyboard: the dialogs' layer uses it too. */
 export function KeyboardRoom({
@@ -118,19 +112,21 @@ export interface SheetBodyProps {
 
 /**
  * The scrolling white panel of a bottom sheet. While the keyboard is shown the content grows
- * by its height, so that the last field and the button below it can scroll above it.
+ * by its height, so that the last field and the button below it can scroll above it. Drawn only
+ * inside an open sheet, where the sheet library's code is always here.
  */
 export function SheetBody({ contentStyle, children, ...scrollProps }: SheetBodyProps) {
   const keyboardHeight = useKeyboardHeight();
+  const { SheetScrollView } = sheetLibraryInSheet();
   const bottom = typeof contentStyle.paddingBottom === 'number' ? contentStyle.paddingBottom : 0;
   return (
-    <BottomSheetScrollView
+    <SheetScrollView
       {...scrollProps}
       style={styles.panel}
       contentContainerStyle={[contentStyle, { paddingBottom: bottom + keyboardHeight }]}
     >
       {children}
-    </BottomSheetScrollView>
+    </SheetScrollView>
   );
 }
 

@@ -1,8 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { BottomSheetTextInput } from '@gorhom/bottom-sheet';
 import { useRef, useState, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import {
-  Platform,
   StyleSheet,
   Text,
   TextInput,
@@ -14,14 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors, font, textField } from '../../theme';
+import { sheetLibraryInSheet } from '../overlays/sheetLibraryOnDemand';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/**
- * The sheet's own input tells the sheet about the phone keyboard; the web has none, and there its
- * blur handler calls a text-input method that react-native-web lacks, so a plain input serves.
- */
-const SheetTextInput = Platform.OS === 'web' ? TextInput : BottomSheetTextInput;
 
 /**
  * The looks of the app's fields: `form` (login, sign-up and profile: the label floats up into the
@@ -116,6 +109,7 @@ export function TextField({
     autoCorrect: false,
     style: s.input,
   };
+  const SheetTextInput = inSheet ? sheetLibraryInSheet().SheetTextInput : null;
   const focusOnTap = look.tapFocuses
     ? {
         onStartShouldSetResponder: () => true,
@@ -132,7 +126,11 @@ export function TextField({
           <MaterialIcons name={icon} size={look.iconSize} color={look.iconColor} style={s.icon} />
         ) : null}
         {prefix !== undefined ? <Text style={s.prefix}>{prefix}</Text> : null}
-        {inSheet ? <SheetTextInput {...inputProps} /> : <TextInput ref={input} {...inputProps} />}
+        {SheetTextInput ? (
+          <SheetTextInput {...inputProps} />
+        ) : (
+          <TextInput ref={input} {...inputProps} />
+        )}
         {trailing}
         <Text
           // A floating label lies over the input: a tap on it goes to the input below.

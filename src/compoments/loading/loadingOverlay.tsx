@@ -65,8 +65,11 @@ function useLoadingState(): { shown: boolean; control: LoadingOverlayControl } {
 }
 
 export interface LoadingOverlayFrameProps {
-  /** Drawn over the content while shown; it answers every touch (onStartShouldSetResponder). */
-  veil: ReactNode;
+  /**
+   * Drawn over the content while shown; it answers every touch (onStartShouldSetResponder). A
+   * function is drawn at all times, handed the shown flag: for a veil that fades out after a hide.
+   */
+  veil: ReactNode | ((shown: boolean) => ReactNode);
   children: ReactNode;
 }
 
@@ -82,7 +85,7 @@ export function LoadingOverlayFrame({ veil, children }: LoadingOverlayFrameProps
         <View style={styles.fill} pointerEvents={shown ? 'none' : 'auto'}>
           {children}
         </View>
-        {shown && veil}
+        {typeof veil === 'function' ? veil(shown) : shown && veil}
       </View>
     </LoadingOverlayContext.Provider>
   );

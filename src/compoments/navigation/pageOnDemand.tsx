@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../kit/button';
+import { prefetchOnFirstInput } from '../../utils/prefetchOnFirstInput';
 import { colors, font } from '../../theme';
 
 export const PAGE_LOAD_FAILED = "Cette page n'a pas pu être chargée. Vérifiez votre connexion.";
@@ -24,27 +25,6 @@ class LoadFailure extends Component<
       </View>
     );
   }
-}
-
-const INTERACTIONS = ['pointerdown', 'keydown'] as const;
-
-/**
- * At the user's first touch or key, once the browser is idle, fetches a page's code, so that
- * the page opened later needs nothing more, even with the network gone; waiting for that first
- * input keeps the work off the first screen's loading. A fetch that fails is left to the page's
- * first opening.
- */
-function prefetchOnFirstInput(load: () => Promise<unknown>) {
-  if (typeof document === 'undefined') return;
-  const fetchCode = () => void load().catch(() => undefined);
-  const prefetch = () => {
-    INTERACTIONS.forEach((type) => document.removeEventListener(type, prefetch, true));
-    // Safari has no requestIdleCallback.
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(fetchCode, { timeout: 2000 });
-    else setTimeout(fetchCode, 200);
-  };
-  INTERACTIONS.forEach((type) => document.addEventListener(type, prefetch, true));
 }
 
 /**

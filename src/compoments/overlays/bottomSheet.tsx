@@ -1,15 +1,18 @@
-import { useCallback, type ReactNode } from 'react';
-import { useScreenInsets } from '../kit/screen';
-import BottomSheet, {
-  BottomSheetBackdrop,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
+import { useEffect, useState, type ReactNode } from 'react';
+import { showToast } from '../../utils/notifcation/toastStore';
 import { openOverlay, type OverlayHandle } from './overlayStack';
 import { sheetConfig, type BottomSheetOptions, type SheetConfig } from './sheetConfig';
+import { loadedSheetLibrary, loadSheetLibrary } from './sheetLibraryOnDemand';
 
 export type { BottomSheetOptions } from './sheetConfig';
 
-function Sheet({
+export const SHEET_LOAD_FAILED = "Cette fenêtre n'a pas pu s'ouvrir. Vérifiez votre connexion.";
+
+/**
+ * The sheet as soon as the sheet library's code is here: at once on the phones; on the web, once
+ * fetched, nothing being drawn meanwhile. If the fetch fails, the sheet closes with a toast.
+ */
+function SheetOnDemand({
   config,
   handle,
   children,
@@ -18,44 +21,29 @@ function Sheet({
   handle: OverlayHandle;
   children: ReactNode;
 }) {
-  const { backdropPress } = config;
-  const { top } = useScreenInsets();
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        opacity={0.54}
-        pressBehavior={backdropPress}
-        accessibilityLabel="Fermer"
-      />
-    ),
-    [backdropPress],
-  );
+  const [library, setLibrary] = useState(loadedSheetLibrary);
+  useEffect(() => {
+    if (library) return;
+    let open = true;
+    loadSheetLibrary().then(
+      (code) => {
+        if (open) setLibrary(code);
+      },
+      () => {
+        if (!open) return;
+        handle.close();
+        showToast(SHEET_LOAD_FAILED);
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [library, handle]);
+  if (!library) return null;
   return (
-    <BottomSheet
-      snapPoints={config.snapPoints}
-      index={config.index}
-      enableDynamicSizing={config.enableDynamicSizing}
-      enablePanDownToClose
-      topInset={top}
-      backdropComponent={backdrop}
-      // The content paints its own panel; the library's background would add a slider role.
-      backgroundComponent={null}
-      handleComponent={null}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
-      onClose={handle.close}
-      // The library's default, a slider without a value, names nothing a reader can use: the
-      // sheet's own header names it.
-      accessible={false}
-      accessibilityRole={null}
-      accessibilityLabel={null}
-    >
+    <library.Sheet config={config} handle={handle}>
       {children}
-    </BottomSheet>
+    </library.Sheet>
   );
 }
 
@@ -63,8 +51,8 @@ function Sheet({
  * Opens a draggable bottom sheet over the current screen, as one overlay of the app's stack:
  * dragging it down, a tap above it (unless `dismissOnBackdrop` is false), the back action and
  * `handle.close()` close it. The content paints its own panel (the sheet's background is
- * transparent) and should be a `BottomSheetScrollView` or `BottomSheetView`, so that its
- * scrolling follows the drag.
+ * transparent) and should be a `SheetBody` (or the library's scroll view), so that its scrolling
+ * follows the drag.
  */
 export function openBottomSheet(
   render: (handle: OverlayHandle) => ReactNode,
@@ -73,9 +61,9 @@ export function openBottomSheet(
   const config = sheetConfig(options);
   return openOverlay(
     (handle) => (
-      <Sheet config={config} handle={handle}>
+      <SheetOnDemand config={config} handle={handle}>
         {render(handle)}
-      </Sheet>
+      </SheetOnDemand>
     ),
     {
       kind: 'sheet',

@@ -1,10 +1,11 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { navigationRef, push, resetTo } from '../../navigation/navigationRef';
 import { renderInApp, renderWithApp } from '../../../test/renderWithApp';
 import { handleBackAction } from '../../navigation/backAction';
 import { AppLoadingOverlay } from '../appLoadingOverlay';
+import { AppLoadingOverlay as WebAppLoadingOverlay } from '../appLoadingOverlay.web';
 import { useLoadingOverlay, type LoadingOverlayControl } from '../loadingOverlay';
 import { ScreenLoadingOverlay } from '../screenLoadingOverlay';
 
@@ -120,4 +121,55 @@ test('a form reaches the nearest overlay: the screen one, not the app one', asyn
   );
   expect(app.queryByTestId('screen-loading-overlay')).not.toBeNull();
   expect(app.queryByTestId('app-loading-overlay')).toBeNull();
+});
+
+describe("the web build's app loading overlay (React Native's own animations)", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const opacity = (veil: ReturnType<Awaited<ReturnType<typeof openWith>>['veil']>) =>
+    StyleSheet.flatten(veil?.props.style).opacity;
+  const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+
+  test('fades in over 400 ms; hidden, it fades out taking no touch, then is gone', async () => {
+    const { app, veil } = await openWith(WebAppLoadingOverlay, 'app-loading-overlay');
+    await act(async () => control.show());
+    expect(opacity(veil())).toBe(0);
+    await wait(200);
+    expect(opacity(veil())).toBeCloseTo(0.5, 1);
+    await wait(250);
+    expect(opacity(veil())).toBe(1);
+    await fireEvent.press(app.getByText('Se connecter'));
+    await act(async () => {
+      handleBackAction();
+    });
+    expect(presses).toBe(0);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('SignUp');
+
+    await act(async () => control.hide());
+    await wait(200);
+    expect(veil()?.props.pointerEvents).toBe('none');
+    expect(opacity(veil())).toBeCloseTo(0.5, 1);
+    await fireEvent.press(app.getByText('Se connecter'));
+    expect(presses).toBe(1);
+    await wait(250);
+    expect(veil()).toBeNull();
+    await act(async () => {
+      handleBackAction();
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+  });
+
+  test('shown again while it fades out, it comes back from where it was and stays', async () => {
+    const { veil } = await openWith(WebAppLoadingOverlay, 'app-loading-overlay');
+    await act(async () => control.show());
+    await wait(450);
+    await act(async () => control.hide());
+    await wait(100);
+    await act(async () => control.show());
+    expect(opacity(veil())).toBeCloseTo(0.75, 1);
+    await wait(1000);
+    expect(opacity(veil())).toBe(1);
+    expect(veil()?.props.pointerEvents).toBe('auto');
+  });
 });

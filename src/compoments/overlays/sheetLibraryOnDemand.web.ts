@@ -1,0 +1,46 @@
+import { prefetchOnFirstInput } from '../../utils/prefetchOnFirstInput';
+import type * as library from './sheetLibrary';
+
+export type SheetLibrary = typeof library;
+
+export interface SheetLibraryLoader {
+  /** The sheet library if its code is here; until then undefined. */
+  loaded(): SheetLibrary | undefined;
+  /** The sheet library, fetched first if it is not here yet; a failed fetch is tried again next time. */
+  load(): Promise<SheetLibrary>;
+  /** The library, for what is drawn inside an open sheet, which waits for its code. */
+  inSheet(): SheetLibrary;
+}
+
+/** Keeps the library once fetched; one fetch at a time. */
+export function sheetLibraryLoader(fetchCode: () => Promise<SheetLibrary>): SheetLibraryLoader {
+  let loaded: SheetLibrary | undefined;
+  let loading: Promise<SheetLibrary> | undefined;
+  return {
+    loaded: () => loaded,
+    load() {
+      loading ??= fetchCode().then(
+        (code) => (loaded = code),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+    inSheet() {
+      if (!loaded) throw new Error('Sheet content drawn outside an open bottom sheet');
+      return loaded;
+    },
+  };
+}
+
+// On the web the sheet library (with reanimated and gesture-handler, nearly half of the
+// JavaScript the app would otherwise start with) is a file apart, fetched after the user's first
+// input or when a sheet first opens, whichever comes first.
+const loader = sheetLibraryLoader(() => import('./sheetLibrary'));
+prefetchOnFirstInput(loader.load);
+
+export const loadedSheetLibrary = loader.loaded;
+export const loadSheetLibrary = loader.load;
+export const sheetLibraryInSheet = loader.inSheet;
