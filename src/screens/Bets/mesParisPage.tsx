@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ListAppBar } from '../../compoments/molecules/listAppBar';
 import { push } from '../../compoments/navigation/navigationRef';
 import { showDrawWonDialog } from '../../compoments/dialogs/success_dialog';
 import { colors, font } from '../../theme';
 import { showSnackBar } from '../../utils/notifcation/toastStore';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { takeNewDrawResults } from './drawAnnouncements';
-import { MesParisAppBar } from './mesParisAppBar';
 import { PaymentCard } from './paymentCard';
 import { usePaymentCards } from './paymentCards';
 import { PlayedProductCard } from './playedProductCard';
@@ -53,7 +53,10 @@ export function MesParisPage() {
 
   return (
     <View style={styles.screen} testID="mes-paris-page">
-      <MesParisAppBar
+      <ListAppBar
+        title="Mes Paris"
+        backTestID="mes-paris-back"
+        refreshTestID="mes-paris-refresh"
         onBack={() => push('Main')}
         onRefresh={refreshUnlessBusy}
         refreshDisabled={busy}

@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ListAppBar } from '../../compoments/molecules/listAppBar';
 import { navigationRef, pop, replace } from '../../compoments/navigation/navigationRef';
 import type { Payment } from '../../models/payment_model';
 import { FeatureNotOffered } from '../../services/optionalFeatures';
@@ -17,7 +18,6 @@ import {
   PaymentsError,
 } from './paymentListStates';
 import { PaymentRow } from './paymentRow';
-import { PaymentsAppBar } from './paymentsAppBar';
 import { fetchPaymentsPage, paymentsNextPageKey } from './paymentsLoading';
 import { paymentsTestIds as ids } from './paymentsTestIds';
 
@@ -82,7 +82,13 @@ export function PaymentsPage() {
 
   return (
     <View style={styles.page} testID={ids.page}>
-      <PaymentsAppBar onBack={pop} onRefresh={refresh} />
+      <ListAppBar
+        title="Mes paiements"
+        backTestID={ids.back}
+        refreshTestID={ids.refresh}
+        onBack={pop}
+        onRefresh={refresh}
+      />
       <View style={styles.body}>{body}</View>
     </View>
   );

@@ -1,31 +1,42 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useScreenInsets } from '../../compoments/kit/screen';
-import { BackDisc } from '../../compoments/molecules/backDisc';
 import { appBar, colors, textStyles } from '../../theme';
+import { useScreenInsets } from '../kit/screen';
+import { BackDisc } from './backDisc';
 
-export interface MesParisAppBarProps {
+export interface ListAppBarProps {
+  title: string;
   onBack: () => void;
   /** The web's stand-in for the pull-to-refresh that a mouse cannot do; none on phones. */
   onRefresh: () => void;
-  refreshDisabled: boolean;
+  refreshDisabled?: boolean;
+  backTestID: string;
+  refreshTestID: string;
 }
 
 /**
- * The "Mes Paris" bar: centred title, white back arrow on a dark disc at the leading edge and,
- * on the web, a refresh button at the trailing edge.
+ * The bar of a page that lists what the user did ("Mes Paris", "Mes paiements"): centred title,
+ * white back arrow on a dark disc at the leading edge and, on the web, a refresh button at the
+ * trailing edge.
  */
-export function MesParisAppBar({ onBack, onRefresh, refreshDisabled }: MesParisAppBarProps) {
+export function ListAppBar({
+  title,
+  onBack,
+  onRefresh,
+  refreshDisabled = false,
+  backTestID,
+  refreshTestID,
+}: ListAppBarProps) {
   const insets = useScreenInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: appBar.height + insets.top }]}>
-      <BackDisc testID="mes-paris-back" onPress={onBack} />
+      <BackDisc testID={backTestID} onPress={onBack} />
       <Text style={styles.title} accessibilityRole="header">
-        Mes Paris
+        {title}
       </Text>
       {Platform.OS === 'web' ? (
         <Pressable
-          testID="mes-paris-refresh"
+          testID={refreshTestID}
           accessibilityRole="button"
           accessibilityLabel="Actualiser"
           accessibilityState={{ disabled: refreshDisabled }}
