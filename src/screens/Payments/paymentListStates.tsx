@@ -1,22 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../compoments/kit/button';
+import { SkeletonSweep } from '../../compoments/loading/skeletonSweep';
 import { colors, font } from '../../theme';
 import { paymentsTestIds as ids } from './paymentsTestIds';
 
-const SWEEP_MS = 1500;
 const PLACEHOLDER_ROWS = 6;
 
 function Bar({ width, height }: { width: number | `${number}%`; height: number }) {
@@ -25,26 +13,8 @@ function Bar({ width, height }: { width: number | `${number}%`; height: number }
 
 /** Placeholder rows built like a payment row, under a lighter highlight sweeping across them. */
 export function PaymentListSkeleton() {
-  const { width } = useWindowDimensions();
-  const sweep = useRef(new Animated.Value(0)).current;
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.linear,
-        // The web has no native driver: asked for one, its loop stops after the first sweep.
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [sweep]);
-
-  const translateX = sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] });
   return (
-    <View style={styles.skeleton} testID={ids.skeleton}>
+    <SkeletonSweep style={styles.skeleton} testID={ids.skeleton}>
       {Array.from({ length: PLACEHOLDER_ROWS }, (_, i) => (
         <View key={i} style={styles.placeholder}>
           <View style={styles.placeholderLine}>
@@ -60,18 +30,7 @@ export function PaymentListSkeleton() {
           </View>
         </View>
       ))}
-      <Animated.View
-        pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
-      >
-        <LinearGradient
-          colors={[colors.white0, colors.white60, colors.white0]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
-    </View>
+    </SkeletonSweep>
   );
 }
 
@@ -121,7 +80,7 @@ export function MorePayments() {
 }
 
 const styles = StyleSheet.create({
-  skeleton: { padding: 16, overflow: 'hidden', flex: 1 },
+  skeleton: { padding: 16, flex: 1 },
   placeholder: {
     borderRadius: 12,
     borderWidth: 1,
