@@ -3,6 +3,7 @@ import { MyApp } from './myApp';
 import { loadEnvFile } from './startup/loadEnvFile';
 import { readEnvFile } from './startup/readEnvFile';
 import { StartupGate } from './startup/startupGate';
+import { Localstoragemanagment } from './utils/storage/localStorageManagment';
 
 /**
  * Loads the packaged ".env", then shows MyApp. The root is registered at once, as the platform
@@ -11,6 +12,8 @@ import { StartupGate } from './startup/startupGate';
  */
 export function main(): void {
   const ready = loadEnvFile(readEnvFile);
+  // The start screen reads the stored session first thing: the store opens meanwhile.
+  void Localstoragemanagment.prepare();
   registerRootComponent(() => (
     <StartupGate ready={ready}>
       <MyApp />

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../kit/button';
 import { prefetchOnFirstInput } from '../../utils/prefetchOnFirstInput';
@@ -27,29 +27,67 @@ class LoadFailure extends Component<
   }
 }
 
+/** A page fetched on demand; `preload()` starts the fetch ahead of the page's first showing. */
+export type PageOnDemand = ComponentType & { preload(): void };
+
+/** Throws the load's failure where the boundary above catches it, as a failing page would. */
+function FailedLoad({ error }: { error: unknown }): never {
+  throw error;
+}
+
 /**
  * A page whose code the web build fetches apart from the bundle: after the user's first input,
  * or when the page is first shown if that comes first. Until it is there the page is blank; if
- * the fetch fails, a message and a retry take its place.
+ * the fetch fails, a message and a retry take its place. Once fetched the page draws at once:
+ * no Suspense boundary stands in between, whose reveal React would hold back for up to 300 ms.
  */
-export function pageOnDemand(load: () => Promise<ComponentType>): ComponentType {
-  prefetchOnFirstInput(load);
-  const lazyPage = () => lazy(async () => ({ default: await load() }));
-  let Page = lazyPage();
-  return function PageOnDemand() {
+export function pageOnDemand(load: () => Promise<ComponentType>): PageOnDemand {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  const fetchPage = () => {
+    loading ??= load().then(
+      (page) => (loaded = page),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  prefetchOnFirstInput(fetchPage);
+
+  function LoadedPage() {
+    const [page, setPage] = useState<{ Page: ComponentType } | null>(() =>
+      loaded === null ? null : { Page: loaded },
+    );
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    useEffect(() => {
+      if (page !== null) return;
+      let shown = true;
+      fetchPage().then(
+        (Page) => shown && setPage({ Page }),
+        (error: unknown) => shown && setFailure({ error }),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [page]);
+    if (failure !== null) return <FailedLoad error={failure.error} />;
+    if (page === null) return <View style={styles.blank} />;
+    return <page.Page />;
+  }
+
+  function PageOnDemand() {
     const [attempt, setAttempt] = useState(0);
-    const retry = () => {
-      Page = lazyPage();
-      setAttempt(attempt + 1);
-    };
     return (
-      <LoadFailure key={attempt} onRetry={retry}>
-        <Suspense fallback={<View style={styles.blank} />}>
-          <Page />
-        </Suspense>
+      <LoadFailure key={attempt} onRetry={() => setAttempt(attempt + 1)}>
+        <LoadedPage />
       </LoadFailure>
     );
-  };
+  }
+  return Object.assign(PageOnDemand, {
+    preload: () => void fetchPage().catch(() => undefined),
+  });
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import type { Product } from '../../models/product_model';
 import { TransactionService } from '../../services/transaction';
 import { announcedDraws } from '../../utils/storage/announcedDraws';
@@ -82,13 +82,28 @@ export function checkUnseenDraws(service = new TransactionService()): Promise<vo
   });
 }
 
-/** Runs the check when the main screen opens and each time the app comes back to the foreground. */
+/** The longest that the web's first check waits for the browser to be idle. */
+const IDLE_WAIT_MS = 2000;
+
+/**
+ * Runs the check when the main screen opens and each time the app comes back to the foreground.
+ * On the web the first check waits until the browser is idle, so that the catalogue's first page
+ * does not wait behind the played list's load.
+ */
 export function useUnseenDrawsCheck(): void {
   useEffect(() => {
-    void checkUnseenDraws();
+    let idle: number | undefined;
+    if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
+      idle = requestIdleCallback(() => void checkUnseenDraws(), { timeout: IDLE_WAIT_MS });
+    } else {
+      void checkUnseenDraws();
+    }
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active') void checkUnseenDraws();
     });
-    return () => subscription.remove();
+    return () => {
+      if (idle !== undefined) cancelIdleCallback(idle);
+      subscription.remove();
+    };
   }, []);
 }

@@ -6,3 +6,6 @@ export { PaymentsPage } from '../Payments/paymentsPage';
 export { ProductDetailsPage } from '../MainScreen/Details/productDetailsPage';
 export { UserProductDetailsPage } from '../MainScreen/Details/userProductDetailsPage';
 export { MainPage } from './mainPage';
+
+/** The phones' bundle holds the main screen already. */
+export function preloadMainPage(): void {}

@@ -18,3 +18,8 @@ export const UserProductDetailsPage = pageOnDemand(
   async () => (await import('../MainScreen/Details/userProductDetailsPage')).UserProductDetailsPage,
 );
 export const MainPage = pageOnDemand(async () => (await import('./mainPage')).MainPage);
+
+/** Fetches the main screen's code while the start screen reads the stored session. */
+export function preloadMainPage(): void {
+  MainPage.preload();
+}

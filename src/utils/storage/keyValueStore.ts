@@ -5,4 +5,6 @@ export interface KeyValueStore {
   setItem(key: string, value: string): Promise<boolean>;
   /** Resolves true when the entry was removed. */
   removeItem(key: string): Promise<boolean>;
+  /** Gets the store ready ahead of its first use, where opening it takes time; never rejects. */
+  prepare?(): Promise<void>;
 }

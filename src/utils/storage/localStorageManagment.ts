@@ -69,6 +69,11 @@ export class Localstoragemanagment {
     replacement = store;
   }
 
+  /** Opens the store ahead of its first read (the web's: the database and the key). */
+  static prepare(): Promise<void> {
+    return Localstoragemanagment._prefs.prepare?.() ?? Promise.resolve();
+  }
+
   static async storeComplexObject(key: string, value: unknown): Promise<boolean> {
     try {
       const prefs = Localstoragemanagment._prefs;

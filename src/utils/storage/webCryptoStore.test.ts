@@ -147,3 +147,27 @@ test.each<[string, string, (entries: IDBObjectStore, sealed: Sealed) => void]>([
   await expect(Localstoragemanagment.getComplexObject('user')).resolves.toBeUndefined();
   expect(lines).toEqual([expect.stringMatching(/^Error getting complex object "user": /)]);
 });
+
+describe('prepare, the opening ahead of the first read', () => {
+  test('opens the database once for the reads that follow, and writes no line', async () => {
+    await Localstoragemanagment.storeComplexObject('user', session);
+    const opening = jest.spyOn(indexedDB, 'open');
+    Localstoragemanagment.useStore(newStore());
+    lines.length = 0;
+    await Localstoragemanagment.prepare();
+    expect(lines).toEqual([]);
+    await Localstoragemanagment.getComplexObject('user');
+    await Localstoragemanagment.getComplexObject('categories');
+    expect(opening).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed opening does not reject: the next read opens again and reports its failure', async () => {
+    const opening = jest.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    await expect(Localstoragemanagment.prepare()).resolves.toBeUndefined();
+    await expect(Localstoragemanagment.getComplexObject('user')).resolves.toBeUndefined();
+    expect(opening).toHaveBeenCalledTimes(2);
+    expect(lines).toEqual([expect.stringMatching(/^Error getting complex object "user": /)]);
+  });
+});

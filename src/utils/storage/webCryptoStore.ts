@@ -91,6 +91,12 @@ export function createWebCryptoStore(deps: WebCryptoStoreDeps): KeyValueStore {
   }
 
   return {
+    // A failed opening is tried again by the first read, which reports it.
+    prepare: () =>
+      open().then(
+        () => undefined,
+        () => undefined,
+      ),
     async getItem(entryKey) {
       const { db, key } = await open();
       const sealed: SealedEntry | undefined = await requestResult(

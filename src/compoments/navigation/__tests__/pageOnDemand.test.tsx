@@ -33,4 +33,30 @@ describe('pageOnDemand', () => {
     expect(screen.getByText('the page')).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  test('code preloaded before the first showing draws the page at once, fetched only once', async () => {
+    const load = jest.fn(async () => Page);
+    const OnDemand = pageOnDemand(load);
+    OnDemand.preload();
+    OnDemand.preload();
+    await act(async () => {});
+    await render(<OnDemand />);
+    expect(screen.getByText('the page')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed preload is fetched again when the page is shown, with no message', async () => {
+    const load = jest
+      .fn<Promise<typeof Page>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue(Page);
+    const OnDemand = pageOnDemand(load);
+    OnDemand.preload();
+    await act(async () => {});
+    await render(<OnDemand />);
+    await act(async () => {});
+    expect(screen.getByText('the page')).toBeOnTheScreen();
+    expect(screen.queryByText(PAGE_LOAD_FAILED)).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,7 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import { navigationRef } from '../../../compoments/navigation/navigationRef';
 import type { JsonValue } from '../../../models/json';
 import { getToasts } from '../../../utils/notifcation/toastStore';
+import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
+import { createMemoryStore } from '../../../utils/storage/memoryStore';
 import { BottomNavigation } from '../../../compoments/navigation/bottomNavigation';
 import {
   holdPlayedListAnswers,
@@ -9,7 +12,12 @@ import {
   playedProductJson,
 } from '../../../test/playedListKit';
 import { renderInApp, renderWithApp } from '../../../test/renderWithApp';
-import { checkUnseenDraws, takeNewDrawResults, useUnseenDrawCount } from '../drawAnnouncements';
+import {
+  checkUnseenDraws,
+  takeNewDrawResults,
+  useUnseenDrawCount,
+  useUnseenDrawsCheck,
+} from '../drawAnnouncements';
 import { readPlayedProducts } from '../playedProductsReader';
 
 const answers = holdPlayedListAnswers();
@@ -116,5 +124,52 @@ describe('the "Mes Paris" tab badge', () => {
     const seen = await act(() => takeNewDrawResults(readPlayedProducts(drawn), 'u-1'));
     expect(seen.map((result) => result.product.id)).toEqual(['a']);
     expect(screen.queryByTestId('tab-mes-paris-badge')).toBeNull();
+  });
+});
+
+describe("the main screen's check of the draws", () => {
+  let idle: (() => void)[];
+  beforeEach(() => {
+    idle = [];
+    globalThis.requestIdleCallback = jest.fn((run: IdleRequestCallback) =>
+      idle.push(() => run({ didTimeout: false, timeRemaining: () => 50 })),
+    );
+    globalThis.cancelIdleCallback = jest.fn((handle: number) => (idle[handle - 1] = () => {}));
+    Localstoragemanagment.useStore(createMemoryStore(new Map([['user', JSON.stringify(session)]])));
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(globalThis, 'requestIdleCallback');
+    Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
+    Localstoragemanagment.useStore(null);
+  });
+
+  // The hook alone: the app's views would draw as in a browser once the platform says "web".
+  async function mountCheck(os: typeof Platform.OS) {
+    jest.replaceProperty(Platform, 'OS', os);
+    const hook = await renderHook(() => useUnseenDrawsCheck());
+    await settle();
+    return hook;
+  }
+
+  test.each<[string, typeof Platform.OS, number]>([
+    ['on a phone, asks for the played list at once', 'ios', 1],
+    ['on the web, waits for the browser to be idle first', 'web', 0],
+  ])('%s', async (_name, os, askedBeforeIdle) => {
+    const hook = await mountCheck(os);
+    expect(answers).toHaveLength(askedBeforeIdle);
+
+    await act(async () => idle.forEach((run) => run()));
+    await settle();
+    expect(answers).toHaveLength(1);
+    await answer(undefined);
+    await hook.unmount();
+  });
+
+  test('on the web, a main screen gone before the browser is idle asks nothing', async () => {
+    const hook = await mountCheck('web');
+    await hook.unmount();
+    await act(async () => idle.forEach((run) => run()));
+    await settle();
+    expect(answers).toHaveLength(0);
   });
 });
