@@ -217,6 +217,19 @@ describe('the payment calls', () => {
     },
   );
 
+  test('a refused session still tells the player once, though the call is silent', async () => {
+    server.handle((_hit, res) => answer(res, 401, { title: 'Authentification requise' }));
+    const service = new TransactionService();
+
+    await expect(service.getPayments(0)).rejects.toBeDefined();
+    await expect(service.getPayment('pay-1')).rejects.toBeDefined();
+
+    expect(getToasts().map((toast) => toast.text)).toEqual([
+      'Votre session a expiré, veuillez vous reconnecter',
+    ]);
+    expect(optionalFeatures.offered('payments')).toBe(true);
+  });
+
   test('one payment answered 404 is absent and leaves the feature offered', async () => {
     server.handle((_hit, res) => answer(res, 404, { title: 'Paiement introuvable.' }));
 

@@ -116,8 +116,13 @@ export function errorHook(client: AxiosInstance) {
       }
     }
     log('=================\n');
-    const refusedAgain = error.response?.status === 401 && !sessionRefused(config);
-    if (config?.silent !== true && !refusedAgain) errorAlert(error);
+    const silent = config?.silent === true;
+    // A silent call still tells the user that their session ended, once it has been removed.
+    const refusal =
+      error.response?.status === 401
+        ? sessionRefused(config, silent ? () => errorAlert(error) : undefined)
+        : undefined;
+    if (!silent && refusal !== 'again') errorAlert(error);
     throw error;
   };
 }

@@ -34,11 +34,12 @@ function storedToken(value: unknown): string | undefined {
   }
 }
 
-async function endSession(token: string): Promise<void> {
+async function endSession(token: string, onEnded: () => void): Promise<void> {
   try {
     const stored = await session.stored();
     if (stored === undefined || storedToken(stored) !== token) return;
     if (!(await session.clear())) return;
+    onEnded();
     for (const listener of listeners) listener();
   } catch (error) {
     log('Erreur lors de la fin de session: ' + errorText(error));
@@ -46,18 +47,21 @@ async function endSession(token: string): Promise<void> {
 }
 
 /**
- * A 401 answer to a call that carried the bearer token: the first one for a token removes the
- * stored session when it still holds that token, and then tells the listeners; it is the one
- * that alerts. Returns false for the later ones (other calls made with the same token), which
- * stay silent so the user sees a single toast.
+ * What a 401 answer means for the session: `ends-session` for the first one to a call that
+ * carried a token (the stored session is removed when it still holds that token, then
+ * `onEnded` runs and the listeners are told), `again` for the later ones with the same token
+ * (they stay silent so the user sees a single toast), `no-session` for a call without a token.
  */
-export function sessionRefused(config: InternalAxiosRequestConfig | undefined): boolean {
+export function sessionRefused(
+  config: InternalAxiosRequestConfig | undefined,
+  onEnded: () => void = () => undefined,
+): 'ends-session' | 'again' | 'no-session' {
   const token = bearerTokenOf(config);
-  if (token === undefined) return true;
-  if (expiredTokens.has(token)) return false;
+  if (token === undefined) return 'no-session';
+  if (expiredTokens.has(token)) return 'again';
   expiredTokens.add(token);
-  ending = ending.then(() => endSession(token));
-  return true;
+  ending = ending.then(() => endSession(token, onEnded));
+  return 'ends-session';
 }
 
 /** Resolves once the sessions refused so far have been ended (for tests and callers that wait). */
