@@ -1,7 +1,7 @@
 import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../kit/button';
-import { prefetchOnFirstInput } from '../../utils/prefetchOnFirstInput';
+import { codeOnDemand, prefetchOnFirstInput } from '../../utils/codeOnDemand';
 import { colors, font } from '../../theme';
 
 export const PAGE_LOAD_FAILED = "Cette page n'a pas pu être chargée. Vérifiez votre connexion.";
@@ -42,29 +42,19 @@ function FailedLoad({ error }: { error: unknown }): never {
  * no Suspense boundary stands in between, whose reveal React would hold back for up to 300 ms.
  */
 export function pageOnDemand(load: () => Promise<ComponentType>): PageOnDemand {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<ComponentType> | null = null;
-  const fetchPage = () => {
-    loading ??= load().then(
-      (page) => (loaded = page),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
-  prefetchOnFirstInput(fetchPage);
+  const code = codeOnDemand(load);
+  prefetchOnFirstInput(code.load);
 
   function LoadedPage() {
-    const [page, setPage] = useState<{ Page: ComponentType } | null>(() =>
-      loaded === null ? null : { Page: loaded },
-    );
+    const [page, setPage] = useState<{ Page: ComponentType } | null>(() => {
+      const loaded = code.loaded();
+      return loaded === undefined ? null : { Page: loaded };
+    });
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useEffect(() => {
       if (page !== null) return;
       let shown = true;
-      fetchPage().then(
+      code.load().then(
         (Page) => shown && setPage({ Page }),
         (error: unknown) => shown && setFailure({ error }),
       );
@@ -86,7 +76,7 @@ export function pageOnDemand(load: () => Promise<ComponentType>): PageOnDemand {
     );
   }
   return Object.assign(PageOnDemand, {
-    preload: () => void fetchPage().catch(() => undefined),
+    preload: () => void code.load().catch(() => undefined),
   });
 }
 

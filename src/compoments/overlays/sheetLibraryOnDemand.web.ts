@@ -1,4 +1,4 @@
-import { prefetchOnFirstInput } from '../../utils/prefetchOnFirstInput';
+import { codeOnDemand, prefetchOnFirstInput } from '../../utils/codeOnDemand';
 import type * as library from './sheetLibrary';
 
 export type SheetLibrary = typeof library;
@@ -14,21 +14,11 @@ export interface SheetLibraryLoader {
 
 /** Keeps the library once fetched; one fetch at a time. */
 export function sheetLibraryLoader(fetchCode: () => Promise<SheetLibrary>): SheetLibraryLoader {
-  let loaded: SheetLibrary | undefined;
-  let loading: Promise<SheetLibrary> | undefined;
+  const code = codeOnDemand(fetchCode);
   return {
-    loaded: () => loaded,
-    load() {
-      loading ??= fetchCode().then(
-        (code) => (loaded = code),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    ...code,
     inSheet() {
+      const loaded = code.loaded();
       if (!loaded) throw new Error('Sheet content drawn outside an open bottom sheet');
       return loaded;
     },

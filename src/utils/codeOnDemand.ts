@@ -18,3 +18,29 @@ export function prefetchOnFirstInput(load: () => Promise<unknown>): void {
   };
   INTERACTIONS.forEach((type) => document.addEventListener(type, prefetch, true));
 }
+
+export interface CodeOnDemand<T> {
+  /** The code if it is here; until then undefined. */
+  loaded(): T | undefined;
+  /** The code, fetched first if it is not here yet; a failed fetch is tried again next time. */
+  load(): Promise<T>;
+}
+
+/** Code that the web build keeps apart: kept once fetched, one fetch at a time. */
+export function codeOnDemand<T>(fetchCode: () => Promise<T>): CodeOnDemand<T> {
+  let loaded: T | undefined;
+  let loading: Promise<T> | undefined;
+  return {
+    loaded: () => loaded,
+    load() {
+      loading ??= fetchCode().then(
+        (code) => (loaded = code),
+        (error: unknown) => {
+          loading = undefined;
+          throw error;
+        },
+      );
+      return loading;
+    },
+  };
+}
