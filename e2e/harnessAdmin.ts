@@ -71,6 +71,20 @@ export class AdminClient {
     return this.send<DemoProduct[]>('GET', `product?${search}`);
   }
 
+  /**
+   * The products of the first catalogue page that nobody has played yet, in their order; fails
+   * when there are fewer than `atLeast`.
+   */
+  async unplayedProducts(atLeast = 1): Promise<DemoProduct[]> {
+    const [products, payments] = await Promise.all([this.products(), this.listPayments()]);
+    const played = new Set(payments.map((p) => p.productGuid));
+    const unplayed = products.filter((p) => !played.has(p.uid));
+    if (unplayed.length < atLeast) {
+      throw new Error(`the first catalogue page has fewer than ${atLeast} products nobody played`);
+    }
+    return unplayed;
+  }
+
   /** Logs in through the API, e.g. to learn a user's uid or to play without the browser. */
   async login(phoneNumber: string, password: string): Promise<DemoSession> {
     this.onSecret(password, 'a password sent by the admin helpers');

@@ -30,11 +30,7 @@ export async function accessibilityFlow(stack: Stack): Promise<void> {
   await check('sign-up');
 
   await logInAsDemo(page, baseUrl);
-  const products = await stack.admin.products();
-  const payments = await stack.admin.listPayments();
-  const played = new Set(payments.map((payment) => payment.productGuid));
-  const target = products.find((product) => !played.has(product.uid));
-  assert.ok(target, 'the first catalogue page has a product nobody played');
+  const [target] = await stack.admin.unplayedProducts();
   await page.getByTestId(`product-card-${target.uid}-picture-image`).waitFor(WAIT);
   await check('catalogue');
 

@@ -6,14 +6,10 @@ import { logInAsDemo, submitLogin, WAIT } from './steps/login';
 
 /** Plays, through the API, a product nobody played yet, so that the demo player wins its draw. */
 async function playUnplayed(stack: Stack): Promise<{ uid: string; title: string }> {
-  const [products, payments, api] = await Promise.all([
-    stack.admin.products(),
-    stack.admin.listPayments(),
+  const [[target], api] = await Promise.all([
+    stack.admin.unplayedProducts(),
     stack.admin.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password),
   ]);
-  const played = new Set(payments.map((p) => p.productGuid));
-  const target = products.find((p) => !played.has(p.uid));
-  assert.ok(target, 'the first catalogue page has a product nobody played');
   const response = await fetch(`${stack.apiUrl}authentic/transaction`, {
     method: 'POST',
     headers: { authorization: `Bearer ${api.token}`, 'content-type': 'application/json' },
@@ -117,13 +113,7 @@ export async function drawLostFlow(stack: Stack): Promise<void> {
   await otherPage.getByTestId('product-list').waitFor(WAIT);
   await openMyBets(otherPage);
 
-  const [products, payments] = await Promise.all([
-    stack.admin.products(),
-    stack.admin.listPayments(),
-  ]);
-  const played = new Set(payments.map((p) => p.productGuid));
-  const target = products.find((p) => !played.has(p.uid));
-  assert.ok(target, 'the first catalogue page has a product nobody played');
+  const [target] = await stack.admin.unplayedProducts();
   await playAs(stack, demo, target.uid);
   await playAs(stack, second, target.uid);
   const drawn = await stack.admin.drawProduct(target.uid);

@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict';
-import { DEMO_ACCOUNT, type DemoPayment, type DemoProduct, type Stack } from '../harness';
+import { DEMO_ACCOUNT, type DemoPayment, type Stack } from '../harness';
 import { logInAsDemo, WAIT } from './steps/login';
 
 const WON = 'FÉLICITATIONS ! VOUS AVEZ GAGNÉ !';
-
-/** Products of the first catalogue page that nobody has played yet, so a sole player wins. */
-async function unplayedProducts(stack: Stack): Promise<DemoProduct[]> {
-  const [products, payments] = await Promise.all([
-    stack.admin.products(),
-    stack.admin.listPayments(),
-  ]);
-  const played = new Set(payments.map((p) => p.productGuid));
-  return products.filter((p) => !played.has(p.uid));
-}
 
 async function paymentsOf(stack: Stack, productGuid: string): Promise<DemoPayment[]> {
   return stack.admin.listPayments({ productGuid });
@@ -50,7 +40,8 @@ export async function participationFlow(stack: Stack): Promise<void> {
   });
   const api = await stack.admin.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
   const me = api.userResponseDTO.uid;
-  const [target, other] = await unplayedProducts(stack);
+  // Products nobody has played yet, so that a sole player wins.
+  const [target, other] = await stack.admin.unplayedProducts(2);
   assert.ok(target && other, 'the first catalogue page has two products nobody played');
 
   await logInAsDemo(page, baseUrl);

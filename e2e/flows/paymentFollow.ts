@@ -9,18 +9,6 @@ const MANUAL: StackOptions = { paymentDelayMs: 'manual' };
 const RED = 'rgb(244, 67, 54)';
 const GREEN = 'rgb(76, 175, 80)';
 
-/** A product of the first catalogue page that nobody has played yet. */
-async function unplayedProduct(stack: Stack): Promise<DemoProduct> {
-  const [products, payments] = await Promise.all([
-    stack.admin.products(),
-    stack.admin.listPayments(),
-  ]);
-  const played = new Set(payments.map((p) => p.productGuid));
-  const target = products.find((p) => !played.has(p.uid));
-  assert.ok(target, 'the first catalogue page has a product nobody played');
-  return target;
-}
-
 /** Plays the product from its catalogue card with the stored phone, up to the success dialog. */
 async function playFromCatalogue(page: Page, product: DemoProduct): Promise<void> {
   await page.getByTestId(`product-card-${product.uid}-play`).click();
@@ -48,7 +36,7 @@ async function openMyBets(page: Page): Promise<void> {
  */
 export async function paymentApprovedFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
-  const product = await unplayedProduct(stack);
+  const [product] = await stack.admin.unplayedProducts();
   await logInAsDemo(page, baseUrl);
   await playFromCatalogue(page, product);
   const payment = await onlyPaymentOf(stack, product);
@@ -83,7 +71,7 @@ paymentApprovedFlow.stackOptions = MANUAL;
  */
 export async function paymentRefusedFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
-  const product = await unplayedProduct(stack);
+  const [product] = await stack.admin.unplayedProducts();
   await logInAsDemo(page, baseUrl);
   await playFromCatalogue(page, product);
   const payment = await onlyPaymentOf(stack, product);
@@ -142,7 +130,7 @@ export async function paymentsAbsentFlow(stack: Stack): Promise<void> {
       body: JSON.stringify({ type: 'about:blank', title: 'Not Found', status: 404 }),
     });
   });
-  const product = await unplayedProduct(stack);
+  const [product] = await stack.admin.unplayedProducts();
   await logInAsDemo(page, baseUrl);
   await playFromCatalogue(page, product);
   // The follower asks once, after a second, and stops at the 404.

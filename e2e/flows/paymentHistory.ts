@@ -43,14 +43,10 @@ export async function paymentHistoryFlow(runnerStack: Stack): Promise<void> {
   });
   try {
     const { page, baseUrl, admin } = stack;
-    const [products, payments, api] = await Promise.all([
-      admin.products(),
-      admin.listPayments(),
+    const [[older, newer, later], api] = await Promise.all([
+      admin.unplayedProducts(3),
       admin.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password),
     ]);
-    const played = new Set(payments.map((p) => p.productGuid));
-    const [older, newer, later] = products.filter((p) => !played.has(p.uid));
-    assert.ok(older && newer && later, 'the first catalogue page has three products nobody played');
     const me = api.userResponseDTO.uid;
     const approved = await admin.approvePayment((await play(stack, api.token, me, older.uid)).id);
     const refused = await admin.refusePayment((await play(stack, api.token, me, newer.uid)).id);

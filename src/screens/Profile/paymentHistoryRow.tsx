@@ -4,6 +4,7 @@ import { push } from '../../compoments/navigation/navigationRef';
 import { colors, font } from '../../theme';
 import { usePaymentHistoryOffered } from '../Payments/paymentsLoading';
 import { paymentsTestIds } from '../Payments/paymentsTestIds';
+import { profileRowCard } from './profileInfoRow';
 
 /**
  * "Historique des paiements", in the look of the profile's rows, opening "Mes paiements"; shown
@@ -26,16 +27,7 @@ export function PaymentHistoryRow() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    backgroundColor: colors.grey200,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 16,
-    gap: 12,
-  },
+  card: { ...profileRowCard, gap: 12 },
   pressed: { backgroundColor: colors.grey300 },
   label: { flex: 1, fontSize: 16, ...font('medium'), color: colors.black },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors, font } from '../../theme';
 
 export interface ProfileInfoRowProps {
@@ -27,16 +27,19 @@ export function ProfileInfoRow({ label, value, icon, testID }: ProfileInfoRowPro
   );
 }
 
+/** The light grey card of every row of the profile. */
+export const profileRowCard: ViewStyle = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  alignSelf: 'stretch',
+  backgroundColor: colors.grey200,
+  borderRadius: 12,
+  padding: 12,
+  marginBottom: 16,
+};
+
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    backgroundColor: colors.grey200,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 16,
-  },
+  card: profileRowCard,
   column: { flex: 1, marginLeft: 12, alignItems: 'flex-start' },
   label: { ...font(), fontSize: 12, color: colors.grey },
   value: { marginTop: 4, minHeight: 24, fontSize: 16, ...font('medium'), color: colors.black },
