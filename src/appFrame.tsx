@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { navigationRef, resetTo } from './compoments/navigation/navigationRef';
 import { AppLoadingOverlay } from './compoments/loading/appLoadingOverlay';
 import { OverlayHost } from './compoments/overlays/overlayHost';
 import { PaymentFollowerHost } from './compoments/payments/paymentFollowing';
+import { createKeptDataPersistence, forgetKeptData, setUpKeptData } from './services/keptData';
 import { createQueryClient } from './services/queryClient';
 import { onSessionExpired } from './utils/dioConfigSessionExpiry';
 import { ToastHost } from './compoments/overlays/toastHost';
@@ -21,7 +22,8 @@ type NavigationProps = Omit<
 /**
  * The layers around the screens, in the app and in the screen tests alike: the app-wide loading
  * overlay over the navigation stack and its dialogs and sheets, and the toasts above everything;
- * the server state's cache around the screens and overlays, one per frame (each test starts empty).
+ * the server state's cache around the screens and overlays, one per frame (each test starts empty),
+ * with the answers kept for a player without a connection restored from the store first.
  * A session that the backend refuses sends the app back to the login screen. The payment
  * follower lives as long as the frame.
  */
@@ -34,20 +36,33 @@ export function AppFrame({
   navigation?: NavigationProps;
   initialMetrics?: Metrics;
 }) {
-  // Once the backend has refused the stored session, the whole stack becomes the login screen.
-  useEffect(() => onSessionExpired(() => resetTo('Login')), []);
-  const [queryClient] = useState(createQueryClient);
+  const [queryClient] = useState(() => {
+    const client = createQueryClient();
+    setUpKeptData(client);
+    return client;
+  });
+  const [persistOptions] = useState(createKeptDataPersistence);
+  // Once the backend has refused the stored session, the whole stack becomes the login screen,
+  // and what was kept for that player is forgotten.
+  useEffect(
+    () =>
+      onSessionExpired(() => {
+        void forgetKeptData(queryClient);
+        resetTo('Login');
+      }),
+    [queryClient],
+  );
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialMetrics}>
         <AppLoadingOverlay>
           <NavigationContainer ref={navigationRef} {...navigation}>
             <View role="main" style={styles.fill}>
-              <QueryClientProvider client={queryClient}>
+              <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
                 {children}
                 <OverlayHost />
                 <PaymentFollowerHost />
-              </QueryClientProvider>
+              </PersistQueryClientProvider>
             </View>
           </NavigationContainer>
         </AppLoadingOverlay>

@@ -3,6 +3,7 @@ import { MyApp } from './myApp';
 import { loadEnvFile } from './startup/loadEnvFile';
 import { readEnvFile } from './startup/readEnvFile';
 import { StartupGate } from './startup/startupGate';
+import { bindDeviceState } from './utils/network';
 import { Localstoragemanagment } from './utils/storage/localStorageManagment';
 
 /**
@@ -11,7 +12,8 @@ import { Localstoragemanagment } from './utils/storage/localStorageManagment';
  * missing or empty.
  */
 export function main(): void {
-  const ready = loadEnvFile(readEnvFile);
+  // The network's state is known before the first screen, so a start offline sends nothing.
+  const ready = Promise.all([loadEnvFile(readEnvFile), bindDeviceState()]).then(([ok]) => ok);
   // The start screen reads the stored session first thing: the store opens meanwhile.
   void Localstoragemanagment.prepare();
   registerRootComponent(() => (

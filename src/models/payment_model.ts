@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { DateTime } from './dateTime';
-import { isJsonObject, JsonTypeError } from './json';
+import { isJsonObject, JsonTypeError, type JsonObject } from './json';
 import { readField } from './jsonField';
 
 export type PaymentStatus = 'pending' | 'approved' | 'refused';
@@ -38,6 +38,20 @@ export class Payment {
       DateTime.parseIso(read('createdAt', text, 'a string')),
       decidedAt === null || decidedAt === undefined ? null : DateTime.parseIso(decidedAt),
     );
+  }
+
+  /** The object `fromJson` reads. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      productGuid: this.productGuid,
+      productTitle: this.productTitle,
+      amount: this.amount,
+      phoneNumber: this.phoneNumber,
+      status: this.status,
+      createdAt: this.createdAt.toIsoString(),
+      decidedAt: this.decidedAt === null ? null : this.decidedAt.toIsoString(),
+    };
   }
 }
 

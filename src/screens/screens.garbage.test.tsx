@@ -219,11 +219,19 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
     expect(secretLines()).toEqual([]);
   });
 
-  test('my bets: the empty list', async () => {
+  // Only a list that reads is a list: anything else is a failed load, never "none played".
+  test('my bets: the empty list for a list read, else the error view', async () => {
+    const readAsList = kind === 'an array for an object';
     const app = await open('MesParis', { user: sessionText });
-    await until(() => expect(screen.getByTestId('mes-paris-empty')).toBeTruthy());
-    expect(screen.getByText('Nombre de produits: 0')).toBeTruthy();
-    expect(screen.getByText('Aucun produit joué pour le moment')).toBeTruthy();
+    if (readAsList) {
+      await until(() => expect(screen.getByTestId('mes-paris-empty')).toBeTruthy());
+      expect(screen.getByText('Nombre de produits: 0')).toBeTruthy();
+      expect(screen.getByText('Aucun produit joué pour le moment')).toBeTruthy();
+    } else {
+      await until(() => expect(screen.getByTestId('mes-paris-error')).toBeTruthy());
+      expect(screen.getByText('Réessayer')).toBeTruthy();
+      expect(screen.queryByText('Aucun produit joué pour le moment')).toBeNull();
+    }
     // The payments above the list are asked too, silently: no card, no toast of their own.
     await until(() =>
       expect(asked.sort()).toEqual([
@@ -234,9 +242,8 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
     expect(screen.queryByTestId('payment-cards')).toBeNull();
     expect(toastTexts()).toEqual(clientAlerts(kind));
     // A list read (as empty) is this user's first look: the draws over, none here, are recorded.
-    const readAsList = kind === 'an HTML page with 200' || kind === 'an array for an object';
     expect([...app.store.keys()].sort()).toEqual(
-      readAsList ? ['announcedDraws', 'user'] : ['user'],
+      readAsList ? ['announcedDraws', 'keptData', 'user'] : ['user'],
     );
     expect(secretLines()).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { decodeBody } from './dioConfigBody';
 import { sessionRefused } from './dioConfigSessionExpiry';
 import { failureText, httpFailureOf, isRetryable } from './httpFailure';
 import { log } from './log';
+import { isOnline } from './network';
 import { errorAlert } from './notifcation/toastHandler';
 
 declare module 'axios' {
@@ -90,7 +91,7 @@ function asHttpError(error: unknown): AxiosError {
 
 /**
  * Logs each failure, sends time-outs and connection failures again through the same client
- * (after 1, 2 then 4 s), and alerts. Retries nest: the caller gets the first attempt's error,
+ * (after 1, 2 then 4 s) while the device reports a connection, and alerts. Retries nest: the caller gets the first attempt's error,
  * and every attempt alerts once, the last attempt first. A 401 to a call with the bearer token
  * ends the stored session; the other calls refused with that token do not alert again.
  */
@@ -105,14 +106,18 @@ export function errorHook(client: AxiosInstance) {
     log('Erreur: ' + (error.message || 'null'));
     log('Code: ' + (error.response?.status ?? 'null'));
     const done = config?.retryCount ?? 0;
-    if (config !== undefined && isRetryable(failure) && done < MAX_RETRIES) {
+    // Nothing is sent again while the device reports no connection: it could only go out once
+    // the player has stopped waiting for it.
+    if (config !== undefined && isRetryable(failure) && done < MAX_RETRIES && isOnline()) {
       log(`Tentative ${done + 1}/${MAX_RETRIES}...`);
       config.retryCount = done + 1;
       await wait(1000 * 2 ** done);
-      try {
-        return await client.request(config);
-      } catch {
-        // that attempt has had its own run of this hook; this run goes on with its own error
+      if (isOnline()) {
+        try {
+          return await client.request(config);
+        } catch {
+          // that attempt has had its own run of this hook; this run goes on with its own error
+        }
       }
     }
     log('=================\n');

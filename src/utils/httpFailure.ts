@@ -86,3 +86,8 @@ export function failureText(failure: HttpFailure, clientMessage: string): string
       return clientMessage;
   }
 }
+
+/** A failure that says nothing of the backend: the request timed out or never reached it. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error != null && isRetryable(httpFailureOf(error));
+}

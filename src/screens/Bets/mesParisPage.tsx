@@ -1,21 +1,28 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  ConnectionBanner,
+  LoadFailed,
+  NoConnection,
+} from '../../compoments/connection/connectionViews';
 import { ListAppBar } from '../../compoments/molecules/listAppBar';
 import { push } from '../../compoments/navigation/navigationRef';
 import { showDrawWonDialog } from '../../compoments/dialogs/success_dialog';
 import { colors, font } from '../../theme';
+import { checkConnectionAgain, useConnectionBack, useOnline } from '../../utils/network';
 import { showSnackBar } from '../../utils/notifcation/toastStore';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { takeNewDrawResults } from './drawAnnouncements';
 import { PaymentCard } from './paymentCard';
 import { usePaymentCards } from './paymentCards';
 import { PlayedProductCard } from './playedProductCard';
-import { usePlayedProducts } from './playedProductsLoader';
+import { NothingKeptOffline, usePlayedProducts } from './playedProductsLoader';
 import { usePageShownAgain } from './usePageShownAgain';
 
 /** "Mes Paris": the products the logged-in user played, reloaded by pulling the list. */
 export function MesParisPage() {
-  const { products, currentUserId, data, busy, refetch } = usePlayedProducts();
+  const { products, currentUserId, data, busy, failure, refetch } = usePlayedProducts();
+  const online = useOnline();
   const mounted = useMountedRef();
   const playedIds = useMemo(
     () => (data?.fresh === true ? new Set(data.products.map((product) => product.id)) : undefined),
@@ -50,6 +57,20 @@ export function MesParisPage() {
     reloadCards();
   }, [refetch, reloadCards]);
   usePageShownAgain(refreshUnlessBusy);
+  useConnectionBack(refreshUnlessBusy);
+
+  let banner = null;
+  if (data?.kept !== undefined) {
+    banner = (
+      <ConnectionBanner
+        cause={data.kept.cause}
+        savedAt={data.kept.savedAt}
+        onRetry={data.kept.cause === 'unstable' ? refreshUnlessBusy : undefined}
+      />
+    );
+  } else if (!online) {
+    banner = <ConnectionBanner cause="offline" />;
+  }
 
   return (
     <View style={styles.screen} testID="mes-paris-page">
@@ -61,7 +82,16 @@ export function MesParisPage() {
         onRefresh={refreshUnlessBusy}
         refreshDisabled={busy}
       />
-      {busy ? (
+      {banner}
+      {failure instanceof NothingKeptOffline ? (
+        <NoConnection onRetry={checkConnectionAgain} />
+      ) : failure != null ? (
+        <LoadFailed
+          title="Impossible de charger vos paris"
+          onRetry={refreshUnlessBusy}
+          testID="mes-paris-error"
+        />
+      ) : busy ? (
         <View style={styles.centre}>
           <ActivityIndicator
             testID="mes-paris-loading"

@@ -4,6 +4,7 @@ import type { Payment } from '../../models/payment_model';
 import { useFeatureOffered } from '../../services/optionalFeatures';
 import { PAYMENT_CARDS_KEY, useMountKey } from '../../services/queryClient';
 import { TransactionService } from '../../services/transaction';
+import { useOnline } from '../../utils/network';
 import { followedPayments } from '../../utils/storage/followedPayments';
 import { session } from '../../utils/storage/session';
 
@@ -57,15 +58,20 @@ async function loadCardPayments(): Promise<CardPayments> {
   }
 }
 
-/** The payment cards of this mount of "Mes Paris", none while the payments are not offered. */
+/**
+ * The payment cards of this mount of "Mes Paris", none while the payments are not offered or
+ * the device has no connection.
+ */
 export function usePaymentCards(playedProductIds: ReadonlySet<string> | undefined) {
   const offered = useFeatureOffered('payments');
+  const online = useOnline();
   const queryClient = useQueryClient();
   const mountKey = useMountKey();
   const query = useQuery({
     queryKey: [PAYMENT_CARDS_KEY, mountKey],
     queryFn: loadCardPayments,
-    enabled: offered,
+    // Nothing is asked without a connection: the cards come with the list once it is back.
+    enabled: offered && online,
   });
   const data = offered ? (query.data ?? NO_CARDS) : NO_CARDS;
   const { refetch } = query;
@@ -85,8 +91,8 @@ export function usePaymentCards(playedProductIds: ReadonlySet<string> | undefine
   );
 
   const reload = useCallback(() => {
-    if (offered) void refetch();
-  }, [offered, refetch]);
+    if (offered && online) void refetch();
+  }, [offered, online, refetch]);
 
   return {
     cards: paymentCardsToShow(data.payments, playedProductIds, data.dismissed),

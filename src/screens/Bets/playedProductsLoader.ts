@@ -1,21 +1,52 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import type { JsonValue } from '../../models/json';
+import type { KeptCause } from '../../compoments/connection/connectionViews';
+import { isJsonObject, type JsonValue } from '../../models/json';
+import { entriesInOrder } from '../../models/jsonText';
 import type { Product } from '../../models/product_model';
+import { keepAnswer, keptAnswer } from '../../services/keptData';
 import { TransactionService } from '../../services/transaction';
 import { PLAYED_PRODUCTS_KEY, useMountKey } from '../../services/queryClient';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
+import { isOnline } from '../../utils/network';
 import { session } from '../../utils/storage/session';
 import { readPlayedProducts } from './playedProductsReader';
 
+/** The played list could not be loaded: the answer was missing, or the load failed. */
+export class PlayedProductsUnavailable extends Error {
+  constructor() {
+    super('The played products could not be loaded');
+    this.name = 'PlayedProductsUnavailable';
+  }
+}
+
+/** The device has no connection and nothing was kept to show. */
+export class NothingKeptOffline extends Error {
+  constructor() {
+    super('No connection, and no played products kept');
+    this.name = 'NothingKeptOffline';
+  }
+}
+
+/**
+ * The answer as it is kept: the products in the order the backend wrote them, as an array,
+ * since a stored object would not keep the order of keys that are numbers.
+ */
+function keptForm(answer: JsonValue): JsonValue {
+  if (!isJsonObject(answer)) return answer;
+  return entriesInOrder(answer).map(([, value]) => value);
+}
+
 /**
  * One load of "Mes Paris": the stored session (its uid handed to `onUserId` as soon as it is
- * read), then its played products. Resolves to the new list, or to absent when the shown list
- * is to be kept. Never throws: a failure is logged.
+ * read), then its played products, whose answer is handed to `onAnswer`. Resolves to the new
+ * list, or to absent when no session is stored. A failure is logged, then thrown; so is an
+ * answer that is neither a list nor an object of products.
  */
 export async function loadPlayedProducts(
   service: TransactionService,
   onUserId: (userId: string) => void,
+  onAnswer: (answer: JsonValue) => void = () => undefined,
 ): Promise<Product[] | undefined> {
   try {
     const user = await session.read();
@@ -29,14 +60,19 @@ export async function loadPlayedProducts(
     log('user porducts=================>' + JSON.stringify(answer ?? null));
     if (answer === undefined || answer === null) {
       log('Aucun produit trouvé ou erreur lors de la récupération');
-      return undefined;
+      throw new PlayedProductsUnavailable();
     }
+    // A text or a number is no list at all (an HTML page, say): a failure, not "none played".
+    if (!Array.isArray(answer) && !isJsonObject(answer)) throw new PlayedProductsUnavailable();
     const products = readPlayedProducts(answer);
     log('Nombre de produits chargés: ' + products.length);
+    onAnswer(keptForm(answer));
     return products;
   } catch (error) {
-    log('Erreur lors du chargement des produits joués: ' + errorText(error));
-    return undefined;
+    if (!(error instanceof PlayedProductsUnavailable)) {
+      log('Erreur lors du chargement des produits joués: ' + errorText(error));
+    }
+    throw error;
   }
 }
 
@@ -46,13 +82,24 @@ export interface PlayedProducts {
   currentUserId: string | undefined;
   /** True when this load brought the list, false when it kept the shown one. */
   fresh: boolean;
+  /** Set when the list is an earlier one: why this load did not bring it, and its time. */
+  kept?: { cause: KeptCause; savedAt: number };
 }
 
 const NONE_PLAYED: PlayedProducts = { products: [], currentUserId: undefined, fresh: false };
 
+async function storedUid(): Promise<string | undefined> {
+  try {
+    return (await session.read())?.uid;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The played products of this mount of "Mes Paris". A load that keeps the shown list keeps
- * the products of the previous successful one (none on a first load).
+ * The played products of this mount of "Mes Paris". Without a connection nothing is asked: the
+ * list kept from the last good load is shown. A load that fails keeps the list shown, else
+ * shows the kept one, else fails: an empty list always means the player has played nothing.
  */
 export function usePlayedProducts() {
   const queryClient = useQueryClient();
@@ -60,22 +107,51 @@ export function usePlayedProducts() {
   const query = useQuery({
     queryKey,
     queryFn: async (): Promise<PlayedProducts> => {
-      let currentUserId: string | undefined;
-      const loaded = await loadPlayedProducts(new TransactionService(), (userId) => {
-        currentUserId = userId;
-      });
-      const shown = queryClient.getQueryData<PlayedProducts>(queryKey) ?? NONE_PLAYED;
-      return {
-        products: loaded ?? shown.products,
-        currentUserId: currentUserId ?? shown.currentUserId,
-        fresh: loaded !== undefined,
+      const shownState = queryClient.getQueryState<PlayedProducts>(queryKey);
+      const shown = shownState?.data;
+      const keptList = (uid: string | undefined, cause: KeptCause): PlayedProducts | undefined => {
+        const kept = uid === undefined ? undefined : keptAnswer(queryClient, 'playedProducts', uid);
+        if (kept === undefined) return undefined;
+        return {
+          products: readPlayedProducts(kept.answer),
+          currentUserId: uid,
+          fresh: false,
+          kept: { cause, savedAt: kept.savedAt },
+        };
       };
+      if (!isOnline()) {
+        const offline = keptList(await storedUid(), 'offline');
+        if (offline === undefined) throw new NothingKeptOffline();
+        return offline;
+      }
+      let currentUserId: string | undefined;
+      try {
+        const loaded = await loadPlayedProducts(
+          new TransactionService(),
+          (userId) => {
+            currentUserId = userId;
+          },
+          (answer) => void keepAnswer(queryClient, 'playedProducts', answer),
+        );
+        if (loaded === undefined) return { ...(shown ?? NONE_PLAYED), fresh: false };
+        return { products: loaded, currentUserId, fresh: true };
+      } catch (error) {
+        if (shown !== undefined && shownState !== undefined) {
+          const savedAt = shown.kept?.savedAt ?? shownState.dataUpdatedAt;
+          return { ...shown, fresh: false, kept: { cause: 'unstable', savedAt } };
+        }
+        const kept = keptList(currentUserId ?? (await storedUid()), 'unstable');
+        if (kept === undefined) throw error;
+        return kept;
+      }
     },
   });
   return {
     ...(query.data ?? NONE_PLAYED),
     data: query.data,
     busy: query.isFetching,
+    /** The load failed with nothing to show: an error view (or no connection) in its place. */
+    failure: query.data === undefined && !query.isFetching ? query.error : null,
     refetch: query.refetch,
   };
 }

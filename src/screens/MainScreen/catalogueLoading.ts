@@ -1,5 +1,5 @@
 import { CategorieModel } from '../../models/categorie_model';
-import { JsonTypeError } from '../../models/json';
+import { JsonTypeError, type JsonValue } from '../../models/json';
 import { Product } from '../../models/product_model';
 import type { ProductFilter } from '../../models/product_filter_model';
 import type { CategorieService } from '../../services/categories';
@@ -45,15 +45,23 @@ export async function fetchCategories(service: CategorieService): Promise<Catego
   }
 }
 
+/** A page of the catalogue as the backend answers it: an array of products, each read. */
+export function readProductPage(body: unknown): Product[] {
+  if (!Array.isArray(body)) throw new JsonTypeError('Products', '(body)', 'an array', body);
+  return body.map((element) => Product.fromJson(element, apiBaseUrl()));
+}
+
 /**
  * The products of page key `pageKey` (the backend's page `pageKey` − 1) under `filter` and the
- * search term, as received: the page's size decides whether another follows.
+ * search term, as received: the page's size decides whether another follows. `onRead` is
+ * handed the answer once it has read.
  */
 export async function fetchProducts(
   service: ProductService,
   filter: ProductFilter,
   pageKey: number,
   search = '',
+  onRead?: (answer: JsonValue) => void,
 ): Promise<Product[]> {
   try {
     const response = await service.getProducts(
@@ -63,9 +71,9 @@ export async function fetchProducts(
       filter.maxPrice,
       search,
     );
-    const body = response.data;
-    if (!Array.isArray(body)) throw new JsonTypeError('Products', '(body)', 'an array', body);
-    return body.map((element) => Product.fromJson(element, apiBaseUrl()));
+    const products = readProductPage(response.data);
+    onRead?.(response.data);
+    return products;
   } catch (error) {
     log('Error fetching products: ' + errorText(error));
     throw error;

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -12,18 +12,28 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Freeze } from 'react-freeze';
+import { ConnectionBanner, NoConnection } from '../../compoments/connection/connectionViews';
 import { showFilterDialog } from '../../compoments/dialogs/filter_dialog';
 import { push } from '../../compoments/navigation/navigationRef';
 import type { CategorieModel } from '../../models/categorie_model';
+import type { JsonValue } from '../../models/json';
 import { ProductFilter } from '../../models/product_filter_model';
 import type { Product } from '../../models/product_model';
 import { matchesSearch, searchWords } from '../../models/productSearch';
 import { CategorieService } from '../../services/categories';
+import { keepAnswer, useKept } from '../../services/keptData';
 import { ProductService } from '../../services/product';
 import { errorText } from '../../utils/errorText';
+import { isConnectionFailure } from '../../utils/httpFailure';
 import { log } from '../../utils/log';
+import { checkConnectionAgain, useOnline } from '../../utils/network';
 import { useMountKey } from '../../services/queryClient';
-import { catalogueNextPageKey, fetchCategories, fetchProducts } from './catalogueLoading';
+import {
+  catalogueNextPageKey,
+  fetchCategories,
+  fetchProducts,
+  readProductPage,
+} from './catalogueLoading';
 import { usePagedList } from './paging/usePagedList';
 import { ProductCard } from './productCard';
 import { ProductListSkeleton } from './productListSkeleton';
@@ -53,10 +63,17 @@ export function ProductPage() {
       queryFn: () => fetchCategories(new CategorieService()),
     }).data ?? NO_CATEGORIES;
 
+  const queryClient = useQueryClient();
   const paging = usePagedList<Product>('catalogue', {
     fetchPage: async (pageKey) => {
+      const search = searchRef.current;
+      // The first page of the whole catalogue is what a player without a connection is shown.
+      const keep =
+        pageKey === 1 && !filter.isActive && search === ''
+          ? (answer: JsonValue) => void keepAnswer(queryClient, 'catalogue', answer)
+          : undefined;
       try {
-        return await fetchProducts(new ProductService(), filter, pageKey, searchRef.current);
+        return await fetchProducts(new ProductService(), filter, pageKey, search, keep);
       } catch (error) {
         log('Error in _fetchPage: ' + errorText(error));
         throw error;
@@ -120,8 +137,45 @@ export function ProductPage() {
     return () => cancelAnimationFrame(frame);
   }, [focused]);
 
+  // Without a connection, or when the first page could not reach the backend, the whole
+  // catalogue's kept first page stands in for it.
+  const online = useOnline();
+  const kept = useKept('catalogue', readProductPage);
+  const wholeCatalogue = !filterActive && search === '';
+  const unreachable = paging.items === undefined && isConnectionFailure(paging.error);
+  const showKept = wholeCatalogue && (!online || unreachable) && kept != null;
+  const banner = showKept ? (
+    <ConnectionBanner
+      cause={online ? 'unstable' : 'offline'}
+      savedAt={kept.savedAt}
+      onRetry={online ? paging.retry : undefined}
+    />
+  ) : online ? null : (
+    <ConnectionBanner cause="offline" />
+  );
+
   let body;
-  if (matching === undefined || awaitingMatch) {
+  if (showKept) {
+    body = (
+      <FlashList
+        data={kept.value}
+        keyExtractor={(product, index) => `${product.id}-${index}`}
+        renderItem={({ item }) => <ProductCard product={item} />}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        testID="product-list"
+      />
+    );
+  } else if (!online && paging.items === undefined) {
+    body =
+      kept === undefined ? (
+        <View style={styles.skeleton}>
+          <ProductListSkeleton />
+        </View>
+      ) : (
+        <NoConnection onRetry={checkConnectionAgain} />
+      );
+  } else if (matching === undefined || awaitingMatch) {
     body =
       paging.error !== null ? (
         <FirstPageError onRetry={paging.retry} />
@@ -171,6 +225,7 @@ export function ProductPage() {
         onFilter={openFilter}
         onSearch={applySearch}
       />
+      {banner}
       <View style={styles.body}>
         <Freeze freeze={frozen}>{body}</Freeze>
       </View>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from '../../compoments/kit/button';
+import { LoadFailed } from '../../compoments/connection/connectionViews';
 import { SkeletonSweep } from '../../compoments/loading/skeletonSweep';
 import { colors, font } from '../../theme';
 import { paymentsTestIds as ids } from './paymentsTestIds';
@@ -37,11 +37,7 @@ export function PaymentListSkeleton() {
 /** The first page failed: what happened and a retry. */
 export function PaymentsError({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.centre} testID={ids.error}>
-      <Text style={styles.title}>Impossible de charger vos paiements</Text>
-      <Text style={styles.message}>Vérifiez votre connexion puis réessayez.</Text>
-      <Button look="retry" label="Réessayer" icon="refresh" onPress={onRetry} />
-    </View>
+    <LoadFailed title="Impossible de charger vos paiements" onRetry={onRetry} testID={ids.error} />
   );
 }
 
@@ -97,7 +93,6 @@ const styles = StyleSheet.create({
   placeholderDetails: { gap: 6 },
   bar: { backgroundColor: colors.grey300, borderRadius: 4 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
-  title: { fontSize: 20, ...font('bold'), color: colors.black, textAlign: 'center' },
   message: { ...font('regular'), fontSize: 14, textAlign: 'center', color: colors.grey700 },
   footer: { alignItems: 'center', paddingVertical: 16, gap: 4 },
 });

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { Payment } from '../../models/payment_model';
 import { useFeatureOffered } from '../../services/optionalFeatures';
 import { TransactionService } from '../../services/transaction';
+import { useOnline } from '../../utils/network';
 
 /** The backend's page of payments; a shorter page is the last one. */
 export const PAYMENTS_PAGE_SIZE = 20;
@@ -28,13 +29,14 @@ export function fetchPaymentsPage(
  */
 export function usePaymentHistoryOffered(): boolean {
   const offered = useFeatureOffered('payments');
+  const online = useOnline();
   const probe = useQuery({
     queryKey: ['paymentsOffered'],
     queryFn: async () => {
       await new TransactionService().getPayments(0);
       return true;
     },
-    enabled: offered,
+    enabled: offered && online,
     staleTime: Infinity,
     gcTime: Infinity,
   });

@@ -1,12 +1,16 @@
 import { FlashList } from '@shopify/flash-list';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ConnectionBanner, NoConnection } from '../../compoments/connection/connectionViews';
 import { ListAppBar } from '../../compoments/molecules/listAppBar';
 import { navigationRef, pop, replace } from '../../compoments/navigation/navigationRef';
-import type { Payment } from '../../models/payment_model';
+import { readPaymentPage, type Payment } from '../../models/payment_model';
+import { keepAnswer, useKept } from '../../services/keptData';
 import { FeatureNotOffered } from '../../services/optionalFeatures';
 import { TransactionService } from '../../services/transaction';
 import { colors } from '../../theme';
+import { checkConnectionAgain, useOnline } from '../../utils/network';
 import { usePageShownAgain } from '../Bets/usePageShownAgain';
 import { NearEndItem } from '../MainScreen/nearEndItem';
 import { usePagedList } from '../MainScreen/paging/usePagedList';
@@ -31,12 +35,37 @@ function leave(): void {
 
 /** "Mes paiements": every payment of the caller, newest first, page by page. */
 export function PaymentsPage() {
+  const queryClient = useQueryClient();
   const paging = usePagedList<Payment>('payments', {
-    fetchPage: (pageKey) => fetchPaymentsPage(new TransactionService(), pageKey),
+    fetchPage: async (pageKey) => {
+      const payments = await fetchPaymentsPage(new TransactionService(), pageKey);
+      if (pageKey === 1) {
+        const answer = payments.map((payment) => payment.toJson());
+        void keepAnswer(queryClient, 'payments', answer);
+      }
+      return payments;
+    },
     nextPageKey: paymentsNextPageKey,
   });
-  const { items, error, refresh, loadNext, retry } = paging;
+  const { error, refresh, loadNext, retry } = paging;
   const notOffered = error instanceof FeatureNotOffered;
+  // Without a connection, or when the first page failed, the kept first page stands in for it.
+  const online = useOnline();
+  const kept = useKept('payments', readPaymentPage);
+  const showKept = paging.items === undefined && (!online || error !== null) && kept != null;
+  const items = showKept ? kept.value : paging.items;
+  let banner = null;
+  if (showKept) {
+    banner = (
+      <ConnectionBanner
+        cause={online ? 'unstable' : 'offline'}
+        savedAt={kept.savedAt}
+        onRetry={online ? retry : undefined}
+      />
+    );
+  } else if (!online) {
+    banner = <ConnectionBanner cause="offline" />;
+  }
   // A backend without the payments has no such page: back to where the user came from.
   useEffect(() => {
     if (notOffered) leave();
@@ -46,6 +75,13 @@ export function PaymentsPage() {
   let body;
   if (notOffered) {
     body = null;
+  } else if (items === undefined && !online) {
+    body =
+      kept === undefined ? (
+        <PaymentListSkeleton />
+      ) : (
+        <NoConnection onRetry={checkConnectionAgain} />
+      );
   } else if (items === undefined) {
     body = error !== null ? <PaymentsError onRetry={retry} /> : <PaymentListSkeleton />;
   } else if (items.length === 0) {
@@ -66,7 +102,7 @@ export function PaymentsPage() {
           </NearEndItem>
         )}
         ListFooterComponent={
-          error !== null ? (
+          showKept ? null : error !== null ? (
             <NextPaymentsError onRetry={retry} />
           ) : paging.hasNext ? (
             <MorePayments />
@@ -89,6 +125,7 @@ export function PaymentsPage() {
         onBack={pop}
         onRefresh={refresh}
       />
+      {banner}
       <View style={styles.body}>{body}</View>
     </View>
   );

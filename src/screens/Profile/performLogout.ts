@@ -11,6 +11,8 @@ export interface Logout {
   openProgress: () => OverlayHandle;
   /** Tells the backend to end the session, without waiting for its answer. */
   revokeSession: () => Promise<void>;
+  /** Forgets what was kept on this device for the player leaving; not waited for. */
+  forgetKeptData: () => Promise<void>;
 }
 
 /**
@@ -25,6 +27,7 @@ export async function performLogout(screen: Logout): Promise<void> {
     await screen.revokeSession();
     const removed = await session.clear();
     if (removed) {
+      void screen.forgetKeptData();
       log('Utilisateur supprimé du localStorage avec succès');
       progress.close();
       showSnackBar('Déconnexion réussie', colors.success);

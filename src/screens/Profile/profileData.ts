@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { refusedOffline } from '../../compoments/connection/offlineWrites';
 import { showErrorDialog, showSuccessDialog } from '../../compoments/dialogs/success_dialog';
 import { useLoadingOverlay } from '../../compoments/loading/loadingOverlay';
 import { UpdatePasswordModel, UpdateProfileModel } from '../../models/auth_model';
@@ -76,6 +77,7 @@ export function useProfile() {
    * the stored session take them, keeping uid, role and token.
    */
   const updateProfile = (values: EditProfileValues, closeSheet: () => void) => {
+    if (refusedOffline(mounted)) return;
     closeSheet();
     overlay.show();
     const name = values.name.trim();
@@ -101,6 +103,7 @@ export function useProfile() {
 
   /** Sends the three texts exactly as typed; the stored session is left as it is. */
   const changePassword = (values: PasswordChangeValues, closeDialog: () => void) => {
+    if (refusedOffline(mounted)) return;
     closeDialog();
     overlay.show();
     passwordChange.mutate(values, {

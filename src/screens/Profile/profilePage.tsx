@@ -1,8 +1,12 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { ConnectionBanner } from '../../compoments/connection/connectionViews';
 import { useScreenInsets } from '../../compoments/kit/screen';
 import { pop } from '../../compoments/navigation/navigationRef';
 import { openOverlay } from '../../compoments/overlays/overlayStack';
 import { UserProfileService } from '../../services/auth';
+import { forgetKeptData } from '../../services/keptData';
+import { useOnline } from '../../utils/network';
 import { ChangePasswordDialog } from './changePasswordDialog';
 import { openEditProfileSheet } from './editProfileSheet';
 import { LogoutConfirmDialog, LogoutProgressDialog } from './logoutDialogs';
@@ -20,6 +24,8 @@ import { profileTestIds as ids } from './profileTestIds';
 export function ProfilePage() {
   const insets = useScreenInsets();
   const { user, updateProfile, changePassword } = useProfile();
+  const queryClient = useQueryClient();
+  const online = useOnline();
 
   const showEditProfileSheet = () => {
     const { name, phone } = user;
@@ -57,6 +63,7 @@ export function ProfilePage() {
                   dismissOnBack: false,
                 }),
               revokeSession: () => new UserProfileService().revokeSession(),
+              forgetKeptData: () => forgetKeptData(queryClient),
             });
           }}
         />
@@ -70,6 +77,7 @@ export function ProfilePage() {
       <View style={{ paddingTop: insets.top, backgroundColor: colors.teal }}>
         <ProfileHeader onBack={pop} />
       </View>
+      {online ? null : <ConnectionBanner cause="offline" />}
       <ScrollView contentContainerStyle={styles.content}>
         <ProfileAvatar onEdit={showEditProfileSheet} />
         <View style={styles.rows}>

@@ -117,4 +117,14 @@ export class Localstoragemanagment {
       return false;
     }
   }
+
+  /** Removes the entry under `key`; false when the store failed. */
+  static async removeComplexObject(key: string): Promise<boolean> {
+    try {
+      return await Localstoragemanagment._prefs.removeItem(key);
+    } catch (error) {
+      log(`Error removing "${key}": ${errorText(error)}`);
+      return false;
+    }
+  }
 }

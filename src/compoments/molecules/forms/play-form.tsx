@@ -9,6 +9,7 @@ import { errorText } from '../../../utils/errorText';
 import { log } from '../../../utils/log';
 import { session } from '../../../utils/storage/session';
 import { useMountedRef } from '../../../utils/useMountedRef';
+import { refusedOffline } from '../../connection/offlineWrites';
 import { showErrorDialog, showSuccessDialog } from '../../dialogs/success_dialog';
 import { Button } from '../../kit/button';
 import { followPlayedPayment } from '../../payments/paymentFollowing';
@@ -68,7 +69,7 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
   const _submitTransaction = async () => {
     const refusal = validatePlayPhone(phone);
     setPhoneError(refusal);
-    if (refusal !== undefined || busyRef.current) return;
+    if (refusal !== undefined || busyRef.current || refusedOffline(mounted)) return;
     busyRef.current = true;
     setBusy(true);
     try {

@@ -63,7 +63,8 @@ describe('a session refused by the backend', () => {
       initialRoute: 'Main',
       store: { user: sessionText('tok-refused-2'), categories: '[]' },
     });
-    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    // The catalogue's first page and the check of the draws, both with the refused token.
+    await waitFor(() => expect(backend.requests).toHaveLength(2));
     app.store.set('user', sessionText('tok-newer'));
     release();
     await waitFor(() => expect(getToasts()).toHaveLength(1));

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../../compoments/navigation/navigationRef';
 import type { JsonValue } from '../../../models/json';
@@ -7,6 +8,7 @@ import {
   playedProductJson,
 } from '../../../test/playedListKit';
 import { renderWithApp } from '../../../test/renderWithApp';
+import { until } from '../../../test/screenTestKit';
 
 const answers = holdPlayedListAnswers();
 const session = playedListSession;
@@ -66,18 +68,36 @@ describe('MesParisPage', () => {
     expect(screen.getByText('Nombre de produits: 1')).toBeTruthy();
   });
 
-  test('a failed reload keeps the earlier cards; an unexpected answer empties the list', async () => {
+  test.each<[string, JsonValue | undefined]>([
+    ['no answer', undefined],
+    ['an answer that is no list', 42],
+  ])('a reload that gets %s keeps the earlier cards, under a banner', async (_case, value) => {
     await renderPage();
     await answer([productJson('a'), productJson('b')]);
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
 
     await pull();
-    await answer(undefined);
+    await answer(value);
     expect(screen.getByText('Nombre de produits: 2')).toBeTruthy();
     expect(screen.getByText('Lot a')).toBeTruthy();
+    expect(
+      screen.getByText(/^Connexion instable · données du \d\d\/\d\d\/\d{4} à \d\d:\d\d$/),
+    ).toBeTruthy();
+  });
 
-    await pull();
-    await answer(42);
-    expect(screen.getByText('Nombre de produits: 0')).toBeTruthy();
+  test('a first load that fails shows the error view, whose retry loads again', async () => {
+    await renderPage();
+    await answer(undefined);
+
+    expect(screen.getByTestId('mes-paris-error')).toBeTruthy();
+    expect(screen.getByText('Impossible de charger vos paris')).toBeTruthy();
+    expect(screen.queryByText('Aucun produit joué pour le moment')).toBeNull();
+    expect(screen.queryByTestId('mes-paris-count')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Réessayer'));
+    await answer([productJson('a')]);
+    expect(screen.getByText('Nombre de produits: 1')).toBeTruthy();
+    expect(screen.queryByTestId('mes-paris-error')).toBeNull();
   });
 
   test('the back arrow opens a main screen on top, keeping this one', async () => {
@@ -87,5 +107,38 @@ describe('MesParisPage', () => {
     await fireEvent.press(screen.getByTestId('mes-paris-back'));
 
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['MesParis', 'Main']);
+  });
+});
+
+describe('MesParisPage without a connection', () => {
+  afterEach(() => act(async () => onlineManager.setOnline(true)));
+
+  test('a reload offline shows the kept list and asks nothing; back online it loads once', async () => {
+    await renderPage();
+    await answer([productJson('a'), productJson('b')]);
+
+    await act(async () => onlineManager.setOnline(false));
+    expect(screen.getByText('Hors ligne')).toBeTruthy();
+    const asked = answers.length;
+    await pull();
+    await until(() => expect(screen.getByText(/^Hors ligne · données du /)).toBeTruthy());
+    expect(screen.getByText('Nombre de produits: 2')).toBeTruthy();
+    expect(answers).toHaveLength(asked);
+
+    await act(async () => onlineManager.setOnline(true));
+    expect(answers).toHaveLength(asked + 1);
+    await answer([productJson('c')]);
+    await until(() => expect(screen.getByText('Nombre de produits: 1')).toBeTruthy());
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
+  });
+
+  test('with nothing kept, says there is no connection instead of an empty list', async () => {
+    onlineManager.setOnline(false);
+    await renderPage();
+    await until(() => expect(screen.getByTestId('no-connection')).toBeTruthy());
+    expect(screen.getByText('Pas de connexion internet')).toBeTruthy();
+    expect(screen.getByText('Hors ligne')).toBeTruthy();
+    expect(screen.queryByText('Aucun produit joué pour le moment')).toBeNull();
+    expect(answers).toHaveLength(0);
   });
 });

@@ -4,7 +4,7 @@ import type { TransactionService } from '../../../services/transaction';
 import { initEnv } from '../../../utils/env';
 import { Localstoragemanagment } from '../../../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../../../utils/storage/memoryStore';
-import { loadPlayedProducts } from '../playedProductsLoader';
+import { loadPlayedProducts, PlayedProductsUnavailable } from '../playedProductsLoader';
 
 const session = { uid: 'u-1', phone: '690000001', role: 0, name: 'Awa', token: 'secret-token' };
 
@@ -80,8 +80,6 @@ describe('loadPlayedProducts answers', () => {
       ['a'],
       [/^Erreur lors de la conversion du produit k2: .*playPrice/],
     ],
-    ['a number', 42, [], []],
-    ['a text', 'rien', [], []],
   ])('%s', async (_case, answer, ids, conversionLines) => {
     const { service, calls } = serviceAnswering(answer);
     const seen: string[] = [];
@@ -99,11 +97,58 @@ describe('loadPlayedProducts answers', () => {
   });
 });
 
-describe('loadPlayedProducts keeps the shown list', () => {
-  test('an absent answer logs null and keeps the list', async () => {
+describe('the answer handed on to be kept', () => {
+  test('an object keyed by numbers is kept as an array in the order written', async () => {
+    const answer = parseJsonText(
+      `{"12":${JSON.stringify(productJson('a'))},"3":${JSON.stringify(productJson('b'))}}`,
+    );
+    const { service } = serviceAnswering(answer);
+    const kept: JsonValue[] = [];
+
+    await loadPlayedProducts(
+      service,
+      () => {},
+      (form) => kept.push(form),
+    );
+
+    expect(JSON.parse(JSON.stringify(kept))).toEqual([[productJson('a'), productJson('b')]]);
+  });
+
+  test('a failed load hands nothing on', async () => {
+    const { service } = serviceAnswering(undefined);
+    const kept: JsonValue[] = [];
+
+    await expect(
+      loadPlayedProducts(
+        service,
+        () => {},
+        (form) => kept.push(form),
+      ),
+    ).rejects.toThrow();
+
+    expect(kept).toEqual([]);
+  });
+});
+
+describe('loadPlayedProducts failures', () => {
+  test.each<[string, JsonValue]>([
+    ['a number', 42],
+    ['a text', '<html>rien</html>'],
+  ])('an answer that is %s is no list: it fails', async (_case, answer) => {
+    const { service } = serviceAnswering(answer);
+
+    await expect(loadPlayedProducts(service, () => {})).rejects.toBeInstanceOf(
+      PlayedProductsUnavailable,
+    );
+    expect(lines).toContain('user porducts=================>' + JSON.stringify(answer));
+  });
+
+  test('an absent answer logs null and fails', async () => {
     const { service } = serviceAnswering(undefined);
 
-    await expect(loadPlayedProducts(service, () => {})).resolves.toBeUndefined();
+    await expect(loadPlayedProducts(service, () => {})).rejects.toBeInstanceOf(
+      PlayedProductsUnavailable,
+    );
 
     expect(lines).toEqual(
       expect.arrayContaining([
@@ -134,11 +179,11 @@ describe('loadPlayedProducts keeps the shown list', () => {
       new Error('client not ready'),
       /client not ready/,
     ],
-  ])('%s is logged, never thrown', async (_case, stored, failure, reason) => {
+  ])('%s is logged, then thrown', async (_case, stored, failure, reason) => {
     Localstoragemanagment.useStore(createMemoryStore(new Map([['user', stored]])));
     const { service } = serviceAnswering(failure ?? []);
 
-    await expect(loadPlayedProducts(service, () => {})).resolves.toBeUndefined();
+    await expect(loadPlayedProducts(service, () => {})).rejects.toThrow(reason);
 
     const line = lines.find((l) => l.startsWith('Erreur lors du chargement des produits joués: '));
     expect(line).toMatch(reason);

@@ -27,6 +27,7 @@ import { session } from '../../../utils/storage/session';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { CountdownTimer } from '../countdownTimer';
 import { detailsStatusColor, statusLabel, tenPercent } from '../../Bets/productStatusStyle';
+import { refusedOffline } from '../../../compoments/connection/offlineWrites';
 import { ReceptionConfirmSheet } from '../../Bets/receptionConfirmSheet';
 import { WinnerBanner } from '../../Bets/winnerBanner';
 import { isWinner } from '../../Bets/winnerRule';
@@ -78,7 +79,7 @@ function PlayedProductDetails({ product }: { product: Product }) {
   const _buildWinnerBanner = () => (winner ? <WinnerBanner /> : null);
 
   const _confirmReceiveProduct = async () => {
-    if (busyRef.current) return;
+    if (busyRef.current || refusedOffline(mounted)) return;
     busyRef.current = true;
     try {
       await new TransactionService().confirmReceiveProduct(product.id);

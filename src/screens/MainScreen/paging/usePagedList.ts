@@ -1,6 +1,7 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useMountKey } from '../../../services/queryClient';
+import { useConnectionBack, useOnline } from '../../../utils/network';
 
 export interface PagingSource<T> {
   fetchPage(key: number): Promise<readonly T[]>;
@@ -28,13 +29,17 @@ const FIRST_KEY = 1;
 /**
  * A list loaded page by page, with keys counted from 1, one load at a time. It belongs to this
  * mount of the component: nothing of its pages outlives it, and a new mount loads anew.
+ * Nothing is asked while the device has no connection; once it is back, a list that had loaded
+ * or failed loads again from its first page, and one that never started starts.
  */
 export function usePagedList<T>(name: string, source: PagingSource<T>): PagedList<T> {
   const sourceRef = useRef(source);
   sourceRef.current = source;
   const [generation, setGeneration] = useState(0);
+  const online = useOnline();
   const query = useInfiniteQuery({
     queryKey: [name, useMountKey(), generation],
+    enabled: online,
     queryFn: ({ pageParam }) => sourceRef.current.fetchPage(pageParam),
     initialPageParam: FIRST_KEY,
     getNextPageParam: (lastPage, _pages, lastKey) =>
@@ -46,16 +51,20 @@ export function usePagedList<T>(name: string, source: PagingSource<T>): PagedLis
   const items = useMemo(() => query.data?.pages.flat(), [query.data]);
 
   const loadNext = useCallback(() => {
-    if (isFetching || isError || !hasNextPage) return;
+    if (!online || isFetching || isError || !hasNextPage) return;
     void fetchNextPage({ cancelRefetch: false });
-  }, [fetchNextPage, hasNextPage, isError, isFetching]);
+  }, [fetchNextPage, hasNextPage, isError, isFetching, online]);
 
   const retry = useCallback(() => {
-    if (!failed) return;
+    if (!online || !failed) return;
     void (noPage ? refetch() : fetchNextPage());
-  }, [failed, fetchNextPage, noPage, refetch]);
+  }, [failed, fetchNextPage, noPage, online, refetch]);
 
   const refresh = useCallback(() => setGeneration((current) => current + 1), []);
+  const started = query.data !== undefined || isError;
+  useConnectionBack(() => {
+    if (started) refresh();
+  });
 
   return {
     items,

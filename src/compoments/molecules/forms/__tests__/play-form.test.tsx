@@ -1,4 +1,6 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { OFFLINE_WRITE_REFUSAL } from '../../../connection/offlineWrites';
 import { getOverlays } from '../../../overlays/overlayStack';
 import { Product } from '../../../../models/product_model';
 import type { JsonValue } from '../../../../models/json';
@@ -77,6 +79,26 @@ async function typePhone(text: string) {
 async function confirm() {
   await fireEvent.press(screen.getByTestId('play-sheet-confirm'));
 }
+
+describe('play sheet without a connection', () => {
+  afterEach(() => act(async () => onlineManager.setOnline(true)));
+
+  test('refuses at once with the offline message, sends nothing and stays open', async () => {
+    await openSheet();
+    onlineManager.setOnline(false);
+    await confirm();
+
+    expect(screen.getByText(OFFLINE_WRITE_REFUSAL)).toBeTruthy();
+    expect(plays).toEqual([]);
+    expect(screen.getByTestId('play-sheet-confirm')).toBeTruthy();
+    expect(getToasts()).toEqual([]);
+
+    // Back online, the same sheet sends the play.
+    onlineManager.setOnline(true);
+    await confirm();
+    expect(plays).toHaveLength(1);
+  });
+});
 
 describe('play sheet', () => {
   test('shows the stored phone, the product and the price', async () => {
