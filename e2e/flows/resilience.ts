@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { authTestIds as auth } from '../../src/compoments/molecules/forms/authTestIds';
 import { profileTestIds as profile } from '../../src/screens/Profile/profileTestIds';
@@ -39,9 +40,10 @@ function pageErrors(stack: Stack) {
 }
 
 /**
- * The demo backend taken away in the middle of a session: a play, my bets, a profile change and
- * the catalogue each end in their own error dialog, toast or view, and nothing crashes; brought
- * back, "Try Again" and a reload work again and the session is still there.
+ * The demo backend taken away in the middle of a session: a play and a profile change end in
+ * their error dialog, my bets and the catalogue show what they kept under the "Connexion
+ * instable" banner, and nothing crashes; brought back, the banner's "Réessayer" and a reload work
+ * again and the session is still there.
  */
 export async function resilienceFlow(stack: Stack): Promise<void> {
   const { page } = stack;
@@ -74,10 +76,11 @@ export async function resilienceFlow(stack: Stack): Promise<void> {
   await page.getByTestId('play-sheet').waitFor({ state: 'detached', ...WAIT });
   await expectNoToast(page);
 
-  // My bets, built afresh by its tab: the toast and the empty list.
-  assert.equal(await betsCount(page), 'Nombre de produits: 0');
-  await shown(page, 'mes-paris-empty').waitFor(WAIT);
-  await page.getByText(NO_BETS).waitFor(WAIT);
+  // My bets, built afresh by its tab: the toast, and the list kept from its last load under
+  // the banner, never the empty list.
+  assert.equal(await betsCount(page), bets);
+  await expect(shown(page, 'connection-banner')).toContainText(/Connexion instable · données du /);
+  await expect(page.getByText(NO_BETS)).toHaveCount(0);
   await expectToast(page);
   await expectNoToast(page);
 
@@ -95,16 +98,17 @@ export async function resilienceFlow(stack: Stack): Promise<void> {
   await page.getByText(PROFILE_FAILED).waitFor(FAILED_CALL);
   assert.equal(await name.textContent(), DEMO_ACCOUNT.name);
 
-  // The catalogue, built afresh by its tab: the first-page error view.
+  // The catalogue, built afresh by its tab: its kept first page under the banner.
   await page.getByTestId('tab-produits').click();
-  const errorView = shown(page, 'product-list-error');
-  await errorView.waitFor(FAILED_CALL);
-  await errorView.getByText('Something went wrong', { exact: true }).waitFor(WAIT);
+  const banner = shown(page, 'connection-banner');
+  await expect(banner).toContainText(/Connexion instable · données du /, FAILED_CALL);
+  await expect(page.getByTestId(`product-card-${product.uid}`)).toBeVisible();
   assert.deepEqual(pageErrors(stack), []);
 
   await stack.server.restart();
 
-  await errorView.getByText('Try Again', { exact: true }).click();
+  await banner.getByText('Réessayer', { exact: true }).click();
+  await expect(banner).toHaveCount(0, WAIT);
   await page.getByTestId(`product-card-${product.uid}`).waitFor(WAIT);
   assert.equal(await betsCount(page), bets);
 

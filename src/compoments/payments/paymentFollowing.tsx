@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { foregroundState, onForeground } from '../../utils/network';
 import { useEffect } from 'react';
-import { AppState } from 'react-native';
 import type { PlayAnswer } from '../../models/payment_model';
 import type { Product } from '../../models/product_model';
 import { PaymentFollower, type PaymentOutcome } from '../../services/paymentFollower';
@@ -42,7 +42,7 @@ export function PaymentFollowerHost() {
         setTimeout: (run, ms) => setTimeout(run, ms),
         clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
       },
-      appState: AppState,
+      appState: foregroundState,
       store: followedPayments,
       getPayment: (id) => new TransactionService().getPayment(id),
       currentUserId,
@@ -54,11 +54,9 @@ export function PaymentFollowerHost() {
     });
     current = follower;
     void follower.resume();
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void follower.resume();
-    });
+    const stopListening = onForeground(() => void follower.resume());
     return () => {
-      subscription.remove();
+      stopListening();
       follower.stop();
       if (current === follower) current = undefined;
     };

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { AppState, Platform } from 'react-native';
+import { Platform } from 'react-native';
+import { onForeground } from '../../utils/network';
 import type { Product } from '../../models/product_model';
 import { TransactionService } from '../../services/transaction';
 import { announcedDraws } from '../../utils/storage/announcedDraws';
@@ -98,12 +99,10 @@ export function useUnseenDrawsCheck(): void {
     } else {
       void checkUnseenDraws();
     }
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void checkUnseenDraws();
-    });
+    const stopListening = onForeground(() => void checkUnseenDraws());
     return () => {
       if (idle !== undefined) cancelIdleCallback(idle);
-      subscription.remove();
+      stopListening();
     };
   }, []);
 }

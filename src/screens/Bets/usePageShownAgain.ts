@@ -1,14 +1,9 @@
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { onForeground } from '../../utils/network';
 
-/** On the web, calls `onShown` each time the browser shows the page again (tab or window back). */
+/** Calls `onShown` each time the app comes back to the foreground (a phone's app, a browser tab). */
 export function usePageShownAgain(onShown: () => void): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const listener = () => {
-      if (document.visibilityState === 'visible') onShown();
-    };
-    document.addEventListener('visibilitychange', listener);
-    return () => document.removeEventListener('visibilitychange', listener);
-  }, [onShown]);
+  const onShownRef = useRef(onShown);
+  onShownRef.current = onShown;
+  useEffect(() => onForeground(() => onShownRef.current()), []);
 }
