@@ -2,7 +2,7 @@
 // web, and the app and the baseline for Android, starts the demo backend on a bench catalogue,
 // measures each figure of the app against a baseline measured in the same run, and prints them
 // as one table (also kept in bench/out/).
-//   --only=bundle,cold,catalogue,open,countdowns,http,backend,phone,lighthouse   a subset
+//   --only=bundle,cold,catalogue,open,countdowns,http,backend,phone,lighthouse,calibrated   a subset
 //   --reuse-exports                                         keep the builds of bench/out/
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,9 +16,10 @@ import { BASELINE_APP_DIR, HARNESS_APP_DIR, OUT_DIR, REPO_ROOT } from './lib/pat
 import { type ExportPlatform, exportBuild, exportDone } from './lib/webExport';
 import { backendFigures } from './measures/backend';
 import { bundleFigure } from './measures/bundle';
+import { calibratedLighthouseFigures } from './measures/calibratedLighthouse';
 import { coldStartFigure } from './measures/coldStart';
 import { countdownFigures } from './measures/countdowns';
-import { httpFigure } from './measures/http';
+import { httpFigures } from './measures/http';
 import { lighthouseFigures } from './measures/lighthouse';
 import { longCatalogueFigures } from './measures/longCatalogue';
 import { openProductFigures } from './measures/openProduct';
@@ -34,6 +35,7 @@ const FIGURES = [
   'backend',
   'phone',
   'lighthouse',
+  'calibrated',
 ] as const;
 type FigureName = (typeof FIGURES)[number];
 
@@ -102,7 +104,7 @@ async function main() {
   const needs: BuildName[] = [];
   if (wants('bundle') || wants('cold') || wants('catalogue') || wants('lighthouse'))
     needs.push('app', 'baseline');
-  if (wants('open') && !needs.includes('app')) needs.push('app');
+  if ((wants('open') || wants('calibrated')) && !needs.includes('app')) needs.push('app');
   if (wants('countdowns') || wants('http')) needs.push('harness');
   if (wants('phone')) needs.push('appAndroid', 'baselineAndroid');
   const buildFailures = await buildAll(needs, reuseExports);
@@ -220,8 +222,11 @@ async function main() {
     );
     await measure(
       'http',
-      [{ id: '5', label: 'HTTP: client + GET per call', goal: '≤ 1.2×' }],
-      async () => [await httpFigure(openBrowser(), harnessServer.url)],
+      [
+        { id: '5a', label: 'HTTP: client + GET per call, vs floor', goal: '≤ 1.1×' },
+        { id: '5b', label: 'HTTP: client + GET per call, vs bare GET', goal: '—' },
+      ],
+      () => httpFigures(openBrowser(), harnessServer.url),
       whyNotBuilt('harness'),
     );
     await measure(
@@ -246,6 +251,16 @@ async function main() {
       ['8a', '8b', '9a', '9b'].map((id) => ({ id, label: `Lighthouse ${id}`, goal: '' })),
       () => lighthouseFigures(appServer.url, BUILDS.app.outDir, baselineServer.url),
       whyNotBuilt('app', 'baseline'),
+    );
+    await measure(
+      'calibrated',
+      ['10a', '10b', '10c', '11a', '11b', '11c'].map((id) => ({
+        id,
+        label: `Lighthouse calibrated ${id}`,
+        goal: '',
+      })),
+      () => calibratedLighthouseFigures(appServer.url, BUILDS.app.outDir),
+      whyNotBuilt('app'),
     );
   } finally {
     await browser?.close();

@@ -32,3 +32,22 @@ export async function interleaved<T>(
   }
   return result;
 }
+
+/**
+ * Runs every side once a round, `rounds` times, the side that starts moving on by one each round,
+ * so that whatever the machine does meanwhile falls on all of them alike.
+ */
+export async function rotated<K extends string, T>(
+  rounds: number,
+  sides: Record<K, () => Promise<T>>,
+): Promise<Record<K, T[]>> {
+  const names = Object.keys(sides) as K[];
+  const result = Object.fromEntries(names.map((name) => [name, [] as T[]])) as Record<K, T[]>;
+  for (let round = 0; round < rounds; round++) {
+    for (let i = 0; i < names.length; i++) {
+      const name = names[(round + i) % names.length];
+      result[name].push(await sides[name]());
+    }
+  }
+  return result;
+}

@@ -10,13 +10,14 @@ export type ExportPlatform = 'web' | 'android';
 
 /**
  * `expo export --platform <platform>` of the project in `projectDir`, offline, into `outDir`
- * (Hermes bytecode for Android); the bundler's output goes to a log file beside it. The
- * repository's own dist/ is never touched.
+ * (Hermes bytecode for Android), with each bundle's source map beside it when asked; the
+ * bundler's output goes to a log file beside it. The repository's own dist/ is never touched.
  */
 export async function exportBuild(
   projectDir: string,
   outDir: string,
   platform: ExportPlatform,
+  sourceMaps = false,
 ): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(OUT_DIR, { recursive: true });
@@ -26,7 +27,15 @@ export async function exportBuild(
     const code = await new Promise<number | null>((resolve, reject) => {
       const child = spawn(
         process.execPath,
-        [EXPO_CLI, 'export', '--platform', platform, '--output-dir', outDir],
+        [
+          EXPO_CLI,
+          'export',
+          '--platform',
+          platform,
+          '--output-dir',
+          outDir,
+          ...(sourceMaps ? ['--source-maps'] : []),
+        ],
         {
           cwd: projectDir,
           // Every build of the bench, the baselines too, tree-shaken as the app's own exports are,

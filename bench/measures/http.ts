@@ -2,18 +2,20 @@ import type { Browser, Page } from 'playwright-core';
 import type { HttpBench } from '../apps/harness/benchGlobal';
 import { benchContext } from '../lib/browser';
 import { type Figure, ms, spread, times, verdict } from '../lib/figure';
-import { interleaved, median } from '../lib/stats';
+import { median, rotated } from '../lib/stats';
 import { DEMO_ACCOUNT } from '../../server/src/seed/catalogue';
 
-const GOAL = 1.2;
+const GOAL = 1.1;
 const ROUNDS = 7;
 const CALLS = 40;
 const WARM_UP_CALLS = 20;
 const PATH = 'Categories';
+const KINDS = ['appCalls', 'floorCalls', 'bareCalls'] as const;
+type Kind = (typeof KINDS)[number];
 
 type Harnessed = typeof globalThis & { benchHarness: { http: HttpBench } };
 
-async function perCall(page: Page, kind: 'appCalls' | 'bareCalls', count: number) {
+async function perCall(page: Page, kind: Kind, count: number) {
   const durations = await page.evaluate(
     ({ kind, path, count }) => (globalThis as Harnessed).benchHarness.http[kind](path, count),
     { kind, path: PATH, count },
@@ -23,10 +25,13 @@ async function perCall(page: Page, kind: 'appCalls' | 'bareCalls', count: number
 
 /**
  * 5. In Chromium, per call: `Dioconfig.createIsolatedInstance()` (which reads and decrypts the
- * stored session) plus one GET, against a bare axios GET of the same loopback address; the
- * session is stored by the app's own login. Rounds of calls alternate between the two.
+ * stored session) plus one GET, against the floor (the same required work written plainly: one
+ * read of the stored session from the same store, a new axios instance with the client's
+ * settings, the request's console lines) and, for reference, a bare axios GET of the same
+ * loopback address. The session is stored by the app's own login; each round runs the three in
+ * turn, the one that starts moving on each round.
  */
-export async function httpFigure(browser: Browser, harnessUrl: string): Promise<Figure> {
+export async function httpFigures(browser: Browser, harnessUrl: string): Promise<Figure[]> {
   const context = await benchContext(browser);
   try {
     const page = await context.newPage();
@@ -36,26 +41,38 @@ export async function httpFigure(browser: Browser, harnessUrl: string): Promise<
       ({ phone, password }) => (globalThis as Harnessed).benchHarness.http.prepare(phone, password),
       { phone: DEMO_ACCOUNT.phone, password: DEMO_ACCOUNT.password },
     );
-    await perCall(page, 'appCalls', WARM_UP_CALLS);
-    await perCall(page, 'bareCalls', WARM_UP_CALLS);
-    const runs = await interleaved(
-      ROUNDS,
-      () => perCall(page, 'appCalls', CALLS),
-      () => perCall(page, 'bareCalls', CALLS),
-    );
-    const app = median(runs.app);
-    const baseline = median(runs.baseline);
-    const ratio = app / baseline;
-    return {
-      id: '5',
-      label: 'HTTP: new client + GET, per call',
-      app: ms(app),
-      baseline: ms(baseline),
-      ratio: times(ratio),
-      goal: `≤ ${GOAL}×`,
-      met: verdict(ratio <= GOAL),
-      note: `GET ${PATH}, ${CALLS} calls a round; app ${spread(runs.app, ms)}; bare ${spread(runs.baseline, ms)}`,
-    };
+    for (const kind of KINDS) await perCall(page, kind, WARM_UP_CALLS);
+    const runs = await rotated(ROUNDS, {
+      appCalls: () => perCall(page, 'appCalls', CALLS),
+      floorCalls: () => perCall(page, 'floorCalls', CALLS),
+      bareCalls: () => perCall(page, 'bareCalls', CALLS),
+    });
+    const app = median(runs.appCalls);
+    const floor = median(runs.floorCalls);
+    const bare = median(runs.bareCalls);
+    const appSpread = `app ${spread(runs.appCalls, ms)}`;
+    return [
+      {
+        id: '5a',
+        label: 'HTTP: new client + GET, per call, vs floor',
+        app: ms(app),
+        baseline: ms(floor),
+        ratio: times(app / floor),
+        goal: `≤ ${GOAL}×`,
+        met: verdict(app / floor <= GOAL),
+        note: `GET ${PATH}, ${CALLS} calls a round; ${appSpread}; floor (session read, new client, log lines) ${spread(runs.floorCalls, ms)}`,
+      },
+      {
+        id: '5b',
+        label: 'HTTP: new client + GET, per call, vs bare GET',
+        app: ms(app),
+        baseline: ms(bare),
+        ratio: times(app / bare),
+        goal: '—',
+        met: '—',
+        note: `for reference; bare axios.get ${spread(runs.bareCalls, ms)}`,
+      },
+    ];
   } finally {
     await context.close();
   }

@@ -1,12 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
-import { launch, type LaunchedChrome } from 'chrome-launcher';
-import { chromium } from 'playwright-core';
-import { chromiumPath } from '../../e2e/harnessBrowser';
 import { finishWebExport } from '../../scripts/webExportFinish.mjs';
 import { type Figure } from '../lib/figure';
-import { logInThroughUi } from '../lib/browser';
-import { OUT_DIR } from '../lib/paths';
+import { lighthouseAudit } from '../lib/lighthouseAudit';
 import { median } from '../lib/stats';
 
 /** Runs of each audit; the table shows each figure's median. */
@@ -27,54 +21,20 @@ interface Audit {
   cls: number;
 }
 
-const CHROME_FLAGS = ['--headless=new', '--disable-gpu', '--no-sandbox', '--no-first-run'];
-
-/**
- * With a stored session: the demo account logs in through the app's own screen in the same
- * browser profile, then the HTTP cache is emptied, so the audit loads every file again but
- * finds the session.
- */
-async function storeSession(chrome: LaunchedChrome, appUrl: string): Promise<void> {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-  try {
-    const context = browser.contexts()[0];
-    await logInThroughUi(context, appUrl);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-    await page.close();
-  } finally {
-    await browser.close();
-  }
-}
-
 /** One Lighthouse 12 audit with its mobile defaults (simulated slow 4G, 4× CPU slowdown). */
 async function audit(url: string, withSession: boolean, report: string): Promise<Audit> {
-  const { default: lighthouse } = await import('lighthouse');
-  const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
-  try {
-    if (withSession) await storeSession(chrome, url);
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: [...CATEGORIES],
-      disableStorageReset: withSession,
-    });
-    if (!result) throw new Error(`Lighthouse returned nothing for ${url}`);
-    fs.writeFileSync(path.join(OUT_DIR, `lighthouse-${report}.json`), JSON.stringify(result.lhr));
-    const { categories, audits, runtimeError } = result.lhr;
-    if (runtimeError) throw new Error(`Lighthouse: ${runtimeError.message}`);
-    const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
-    const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
-    return {
-      scores: Object.fromEntries(CATEGORIES.map((id) => [id, score(id)])) as Audit['scores'],
-      timings: Object.fromEntries(TIMINGS.map((t) => [t.id, value(t.id)])) as Audit['timings'],
-      cls: value('cumulative-layout-shift'),
-    };
-  } finally {
-    chrome.kill();
-  }
+  const { categories, audits } = await lighthouseAudit(url, {
+    withSession,
+    report,
+    categories: CATEGORIES,
+  });
+  const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+  const value = (id: string) => audits[id]?.numericValue ?? Number.NaN;
+  return {
+    scores: Object.fromEntries(CATEGORIES.map((id) => [id, score(id)])) as Audit['scores'],
+    timings: Object.fromEntries(TIMINGS.map((t) => [t.id, value(t.id)])) as Audit['timings'],
+    cls: value('cumulative-layout-shift'),
+  };
 }
 
 /** The runs of one page; the last run's report stays in bench/out/lighthouse-<name>.json. */

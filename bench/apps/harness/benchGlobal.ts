@@ -16,6 +16,11 @@ export interface HttpBench {
   prepare(phone: string, password: string): Promise<void>;
   /** Per-call durations (ms) of `Dioconfig.createIsolatedInstance()` plus one GET of `path`. */
   appCalls(path: string, count: number): Promise<number[]>;
+  /**
+   * Per-call durations (ms) of the same call's required work written plainly: one read of the
+   * stored session, a new axios instance with the client's settings, the request's log lines.
+   */
+  floorCalls(path: string, count: number): Promise<number[]>;
   /** Per-call durations (ms) of a bare axios GET of the same address. */
   bareCalls(path: string, count: number): Promise<number[]>;
 }
