@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
-import { onForeground } from '../../utils/network';
+import { isOnline, onForeground } from '../../utils/network';
 import type { Product } from '../../models/product_model';
 import { TransactionService } from '../../services/transaction';
 import { announcedDraws } from '../../utils/storage/announcedDraws';
@@ -71,13 +71,22 @@ export function takeNewDrawResults(
   });
 }
 
-/** Loads the played list and counts its results not yet announced; a failed load changes nothing. */
+/**
+ * Loads the played list and counts its results not yet announced; a failed load changes
+ * nothing, and without a connection nothing is asked.
+ */
 export function checkUnseenDraws(service = new TransactionService()): Promise<void> {
   return inTurn(async () => {
+    if (!isOnline()) return;
     let userId: string | undefined;
-    const products = await loadPlayedProducts(service, (uid) => {
-      userId = uid;
-    });
+    let products: Product[] | undefined;
+    try {
+      products = await loadPlayedProducts(service, (uid) => {
+        userId = uid;
+      });
+    } catch {
+      return;
+    }
     if (products === undefined || userId === undefined) return;
     setUnseen((await unannounced(products, userId, false)).length);
   });

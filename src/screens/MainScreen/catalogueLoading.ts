@@ -23,10 +23,14 @@ export function catalogueNextPageKey(
 }
 
 /**
- * The categories from the store, or from the backend once and then stored. A failure ends in
- * one console line and no categories.
+ * The categories from the store, or from the backend once and then stored (not asked while
+ * `askBackend` is false: without a connection). A failure ends in one console line and no
+ * categories.
  */
-export async function fetchCategories(service: CategorieService): Promise<CategorieModel[]> {
+export async function fetchCategories(
+  service: CategorieService,
+  askBackend = true,
+): Promise<CategorieModel[]> {
   try {
     const stored = await Localstoragemanagment.getComplexObject(CATEGORIES_KEY);
     if (Array.isArray(stored)) {
@@ -34,6 +38,7 @@ export async function fetchCategories(service: CategorieService): Promise<Catego
       log(`Loaded ${categories.length} categories from storage`);
       return categories;
     }
+    if (!askBackend) return [];
     log('Fetching categories from API...');
     const categories = await service.getCategories();
     await Localstoragemanagment.storeComplexObject(CATEGORIES_KEY, categories);

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
@@ -13,6 +14,7 @@ import { installNodeHttpTransport } from '../../utils/dioConfigNodeTransport';
 import { initEnv } from '../../utils/env';
 import { captureLines } from '../../test/screenTestKit';
 import { productJson, productsJson } from '../../test/catalogueFixtures';
+import { keptDataEntry } from '../../test/keptDataKit';
 import { ProductPage } from './productPage';
 
 jest.mock('../../compoments/molecules/forms/play-form', () => ({ openPlaySheet: jest.fn() }));
@@ -411,5 +413,46 @@ describe('ProductPage search', () => {
       'pageIndex=1',
       'pageIndex=2',
     ]);
+  });
+});
+
+describe('ProductPage without a connection', () => {
+  const user = JSON.stringify({ uid: 'u-1', phone: '690000001', role: 0, name: 'Awa', token: 't' });
+  const kept = (owner: string) => ({
+    ...STORED,
+    user,
+    keptData: keptDataEntry('catalogue', owner, productsJson(1, 3), Date.UTC(2026, 11, 20, 7, 30)),
+  });
+
+  beforeEach(() => onlineManager.setOnline(false));
+  afterEach(() => act(async () => onlineManager.setOnline(true)));
+
+  test('shows the kept first page under the banner and asks nothing', async () => {
+    await showPage(pages({ 0: productsJson(1, 6) }), kept('u-1'));
+    await screen.findByTestId('product-card-p-3');
+    expect(cardIds()).toHaveLength(3);
+    expect(screen.getByText('Hors ligne · données du 20/12/2026 à 08:30')).toBeTruthy();
+    expect(backend.requests).toEqual([]);
+  });
+
+  test.each([
+    ['nothing is kept', { ...STORED, user }],
+    ["what is kept is another player's", kept('u-2')],
+  ])('says there is no connection when %s', async (_case, store) => {
+    await showPage(pages({ 0: productsJson(1, 6) }), store);
+    await screen.findByTestId('no-connection');
+    expect(screen.getByText('Hors ligne')).toBeTruthy();
+    expect(cardIds()).toEqual([]);
+    expect(backend.requests).toEqual([]);
+  });
+
+  test('loads the first page once the connection is back, and the banner goes', async () => {
+    await showPage(pages({ 0: productsJson(1, 5) }), kept('u-1'));
+    await screen.findByTestId('product-card-p-3');
+
+    await act(async () => onlineManager.setOnline(true));
+    await screen.findByTestId('product-card-p-5');
+    expect(productQueries()).toEqual(['pageIndex=0&productStatus=1']);
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
   });
 });

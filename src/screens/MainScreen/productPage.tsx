@@ -26,7 +26,7 @@ import { ProductService } from '../../services/product';
 import { errorText } from '../../utils/errorText';
 import { isConnectionFailure } from '../../utils/httpFailure';
 import { log } from '../../utils/log';
-import { checkConnectionAgain, useOnline } from '../../utils/network';
+import { checkConnectionAgain, isOnline, useOnline } from '../../utils/network';
 import { useMountKey } from '../../services/queryClient';
 import {
   catalogueNextPageKey,
@@ -60,7 +60,7 @@ export function ProductPage() {
   const categories =
     useQuery({
       queryKey: ['categories', useMountKey()],
-      queryFn: () => fetchCategories(new CategorieService()),
+      queryFn: () => fetchCategories(new CategorieService(), isOnline()),
     }).data ?? NO_CATEGORIES;
 
   const queryClient = useQueryClient();
