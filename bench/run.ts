@@ -2,7 +2,7 @@
 // web, and the app and the baseline for Android, starts the demo backend on a bench catalogue,
 // measures each figure of the app against a baseline measured in the same run, and prints them
 // as one table (also kept in bench/out/).
-//   --only=bundle,cold,catalogue,open,countdowns,http,backend,phone,lighthouse   a subset
+//   --only=bundle,cold,catalogue,open,countdowns,http,backend,phone,lighthouse,bytes   a subset
 //   --reuse-exports                                         keep the builds of bench/out/
 import fs from 'node:fs';
 import os from 'node:os';
@@ -23,6 +23,7 @@ import { lighthouseFigures } from './measures/lighthouse';
 import { longCatalogueFigures } from './measures/longCatalogue';
 import { openProductFigures } from './measures/openProduct';
 import { phonePayloadFigures } from './measures/phonePayload';
+import { sessionBytesFigures } from './measures/sessionBytes';
 
 const FIGURES = [
   'bundle',
@@ -34,6 +35,7 @@ const FIGURES = [
   'backend',
   'phone',
   'lighthouse',
+  'bytes',
 ] as const;
 type FigureName = (typeof FIGURES)[number];
 
@@ -102,7 +104,7 @@ async function main() {
   const needs: BuildName[] = [];
   if (wants('bundle') || wants('cold') || wants('catalogue') || wants('lighthouse'))
     needs.push('app', 'baseline');
-  if (wants('open') && !needs.includes('app')) needs.push('app');
+  if ((wants('open') || wants('bytes')) && !needs.includes('app')) needs.push('app');
   if (wants('countdowns') || wants('http')) needs.push('harness');
   if (wants('phone')) needs.push('appAndroid', 'baselineAndroid');
   const buildFailures = await buildAll(needs, reuseExports);
@@ -246,6 +248,15 @@ async function main() {
       ['8a', '8b', '9a', '9b'].map((id) => ({ id, label: `Lighthouse ${id}`, goal: '' })),
       () => lighthouseFigures(appServer.url, BUILDS.app.outDir, baselineServer.url),
       whyNotBuilt('app', 'baseline'),
+    );
+    await measure(
+      'bytes',
+      [
+        { id: '10a', label: 'Bytes over the wire: first session', goal: '≤ 500 kB' },
+        { id: '10b', label: 'Bytes over the wire: second session', goal: '≤ 10 % of the first' },
+      ],
+      () => sessionBytesFigures(appServer.url, BUILDS.app.outDir),
+      whyNotBuilt('app'),
     );
   } finally {
     await browser?.close();
