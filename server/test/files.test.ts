@@ -66,10 +66,14 @@ describe('product pictures', () => {
       ['produit-99.png', 404],
       ['absent.png', 404],
     ];
-    for (const [filename, status] of cases) {
-      const answer = await server.call<ProblemJson>('GET', `api/download?filename=${filename}`);
-      assert.equal(answer.status, status, filename);
-      assert.equal(answer.body.status, status, filename);
+    for (const accept of ['*/*', 'image/webp,*/*']) {
+      for (const [filename, status] of cases) {
+        const answer = await server.call<ProblemJson>('GET', `api/download?filename=${filename}`, {
+          headers: { accept },
+        });
+        assert.equal(answer.status, status, `${filename} (${accept})`);
+        assert.equal(answer.body.status, status, `${filename} (${accept})`);
+      }
     }
   });
 

@@ -15,6 +15,7 @@ export function SheetProductRow({ product, style }: SheetProductRowProps) {
     <View style={[styles.row, style]}>
       <Image
         source={{ uri: product.imageUrl }}
+        cachePolicy="memory-disk"
         accessibilityLabel={product.title}
         contentFit="cover"
         style={styles.image}

@@ -83,6 +83,7 @@ function Thumbnail({ imageUrl, alt }: { imageUrl: string; alt: string }) {
       <Image
         testID="thumbnail-image"
         source={{ uri: imageUrl }}
+        cachePolicy="memory-disk"
         accessibilityLabel={alt}
         contentFit="cover"
         style={styles.thumbnailImage}

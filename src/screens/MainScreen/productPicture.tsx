@@ -43,6 +43,7 @@ export function ProductPicture({ uri, style, fallback, alt, testID }: ProductPic
       {failed ? null : (
         <Image
           source={{ uri }}
+          cachePolicy="memory-disk"
           accessibilityLabel={alt}
           style={StyleSheet.absoluteFill}
           contentFit={fit}

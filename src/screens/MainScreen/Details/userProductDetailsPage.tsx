@@ -132,6 +132,7 @@ function PlayedProductDetails({ product }: { product: Product }) {
       >
         <Image
           source={{ uri: product.imageUrl }}
+          cachePolicy="memory-disk"
           accessibilityLabel={product.title}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
