@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { MyApp } from './myApp';
 import { loadEnvFile } from './startup/loadEnvFile';
+import { registerOfflineShell } from './startup/offlineShell';
 import { readEnvFile } from './startup/readEnvFile';
 import { StartupGate } from './startup/startupGate';
 import { Localstoragemanagment } from './utils/storage/localStorageManagment';
@@ -8,7 +9,7 @@ import { Localstoragemanagment } from './utils/storage/localStorageManagment';
 /**
  * Loads the packaged ".env", then shows MyApp. The root is registered at once, as the platform
  * requires, but draws nothing until the environment is loaded, and nothing at all if it is
- * missing or empty.
+ * missing or empty. On the web, the offline worker is registered once the page has loaded.
  */
 export function main(): void {
   const ready = loadEnvFile(readEnvFile);
@@ -19,4 +20,5 @@ export function main(): void {
       <MyApp />
     </StartupGate>
   ));
+  registerOfflineShell();
 }

@@ -93,7 +93,7 @@ function breakdown(totals: Totals, answers: number): string {
  * The app's export is finished as `npm start` serves it (hashed page files, brotli copies).
  */
 export async function sessionBytesFigures(appUrl: string, appOut: string): Promise<Figure[]> {
-  finishWebExport(appOut);
+  await finishWebExport(appOut);
   const counter = new WireCounter(appUrl);
   const profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-bench-profile-'));
   try {

@@ -151,6 +151,7 @@ describe('the web build', () => {
       path.join(webDir, 'font.0123456789abcdef0123456789abcdef.woff2'),
       Buffer.alloc(4096, 7),
     );
+    fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     fs.writeFileSync(secret, 'not for the web');
     server = await startTestServer({ webDir });
   });
@@ -164,6 +165,7 @@ describe('the web build', () => {
       ['', 200, /^text\/html/],
       ['index.html', 200, /^text\/html/],
       ['_expo/static/js/app-1.js', 200, /^text\/javascript/],
+      ['sw.js', 200, /^text\/javascript/],
       ['products/details', 200, /^text\/html/],
       ['missing.js', 404, /^application\/problem\+json/],
       ['api/unknown', 404, /^application\/problem\+json/],
@@ -204,7 +206,7 @@ describe('the web build', () => {
     }
   });
 
-  it('caches files with a hashed name for a year and checks the others at each use', async () => {
+  it('caches files with a hashed name for a year and checks the others (the worker too) at each use', async () => {
     const cases: [string, string][] = [
       [BUNDLE_ROUTE, 'public, max-age=31536000, immutable'],
       ['font.0123456789abcdef0123456789abcdef.woff2', 'public, max-age=31536000, immutable'],
@@ -212,6 +214,7 @@ describe('the web build', () => {
       ['index.html', 'no-cache'],
       ['products/details', 'no-cache'],
       ['big.txt', 'no-cache'],
+      ['sw.js', 'no-cache'],
       ['.env', 'no-store'],
     ];
     for (const [route, cache] of cases) {
