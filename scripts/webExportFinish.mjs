@@ -129,6 +129,9 @@ async function writeWorker(outDir) {
           cacheName: 'tavilo-pictures',
           expiration: { maxEntries: PICTURES_KEPT, maxAgeSeconds: PICTURE_DAYS * 86_400 },
           cacheableResponse: { statuses: [200] },
+          // Answers vary by Accept for the HTTP caches between browsers; this browser's own
+          // pictures are all asked for alike, whatever asks (an <img>, a fetch).
+          matchOptions: { ignoreVary: true },
         },
       },
     ],

@@ -15,6 +15,16 @@ async function cachedAddresses(): Promise<string[]> {
   return addresses;
 }
 
+/** Runs in the page: whether a picture at `address` loads, as the app's pictures do. */
+function pictureLoads(address: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const picture = new Image();
+    picture.onload = () => resolve(true);
+    picture.onerror = () => resolve(false);
+    picture.src = address;
+  });
+}
+
 /** Runs in the page: whether a fetch of `address` gets an answer (from the network or a cache). */
 async function answers(address: string): Promise<boolean> {
   try {
@@ -79,7 +89,7 @@ export async function offlineShellFlow(stack: Stack): Promise<void> {
   await page.reload();
   await expectShellOpens(page);
   assert.equal(await page.title(), 'Tavilo');
-  assert.equal(await page.evaluate(answers, pictureUrl), true, 'a picture shown is kept');
+  assert.equal(await page.evaluate(pictureLoads, pictureUrl), true, 'a picture shown is kept');
   assert.equal(await page.evaluate(answers, '/.env'), false, '.env is not kept');
   assert.equal(await page.evaluate(answers, '/api/Categories'), false, 'the API is not kept');
 
