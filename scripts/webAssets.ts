@@ -15,7 +15,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { Font, woff2 } from 'fonteditor-core';
-import { webFaceCharacters } from './webFaceCharacters.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const POPPINS_DIR = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins');
@@ -78,8 +77,10 @@ const WEB_FACES_DIR = path.join(STATIC_DIR, 'fonts');
 async function main() {
   await woff2.init();
   fs.mkdirSync(WEB_FACES_DIR, { recursive: true });
-  // Loaded here only: its WebAssembly set-up clashes with the test runner's globals.
+  // Loaded here only, as the test runner reads this file: subset-font's WebAssembly set-up
+  // clashes with its globals, and it does not load ES modules.
   const { default: subsetFont } = await import('subset-font');
+  const { webFaceCharacters } = await import('./webFaceCharacters.mjs');
   const characters = webFaceCharacters();
   for (const [ttf, woff] of POPPINS_FACES) {
     const face = fs.readFileSync(path.join(POPPINS_DIR, ttf));
