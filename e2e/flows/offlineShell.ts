@@ -5,6 +5,8 @@ import type { Page } from 'playwright-core';
 import { REPO_ROOT, type Stack } from '../harness';
 import { logInAsDemo, WAIT } from './steps/login';
 
+const SESSION_FOUND = 'Utilisateur trouvé dans le localStorage, redirection vers Main';
+
 /** Runs in the page: the address of every answer that the page's caches hold. */
 async function cachedAddresses(): Promise<string[]> {
   const addresses: string[] = [];
@@ -86,9 +88,13 @@ export async function offlineShellFlow(stack: Stack): Promise<void> {
   await context.setOffline(true);
   // Offline, the start's fetch of .env and the catalogue's calls fail as the browser reports.
   stack.expectConsoleErrors(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
+  const linesBefore = stack.console.length;
   await page.reload();
   await expectShellOpens(page);
   assert.equal(await page.title(), 'Tavilo');
+  // The session came from the encrypted store (IndexedDB and WebCrypto), with no network.
+  const lines = stack.console.slice(linesBefore).map((entry) => entry.text);
+  assert.ok(lines.includes(SESSION_FOUND), 'the start screen read the stored session');
   assert.equal(await page.evaluate(pictureLoads, pictureUrl), true, 'a picture shown is kept');
   assert.equal(await page.evaluate(answers, '/.env'), false, '.env is not kept');
   assert.equal(await page.evaluate(answers, '/api/Categories'), false, 'the API is not kept');
