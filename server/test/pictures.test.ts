@@ -31,6 +31,8 @@ describe('a product picture’s answer', () => {
     const cases: [string | undefined, 'webp' | 'png'][] = [
       [BROWSER_ACCEPT, 'webp'],
       ['image/webp', 'webp'],
+      // What the phones' builds of the app send (src/utils/pictureSource.native.ts).
+      ['image/webp,image/*;q=0.8', 'webp'],
       ['IMAGE/WEBP;q=0.5', 'webp'],
       ['image/webp;q=0, image/png', 'png'],
       ['image/png', 'png'],

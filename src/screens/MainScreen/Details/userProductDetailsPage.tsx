@@ -30,6 +30,7 @@ import { detailsStatusColor, statusLabel, tenPercent } from '../../Bets/productS
 import { ReceptionConfirmSheet } from '../../Bets/receptionConfirmSheet';
 import { WinnerBanner } from '../../Bets/winnerBanner';
 import { isWinner } from '../../Bets/winnerRule';
+import { pictureSource } from '../../../utils/pictureSource';
 
 const CONFIRMATION_WAIT_MS = 2000;
 
@@ -131,7 +132,7 @@ function PlayedProductDetails({ product }: { product: Product }) {
         style={styles.header}
       >
         <Image
-          source={{ uri: product.imageUrl }}
+          source={pictureSource(product.imageUrl)}
           cachePolicy="memory-disk"
           accessibilityLabel={product.title}
           contentFit="cover"
