@@ -2,7 +2,8 @@
 // web, and the app and the baseline for Android, starts the demo backend on a bench catalogue,
 // measures each figure of the app against a baseline measured in the same run, and prints them
 // as one table (also kept in bench/out/).
-//   --only=bundle,cold,catalogue,open,countdowns,http,backend,phone,lighthouse,calibrated   a subset
+//   --only=bundle,cold,catalogue,open,countdowns,http,backend,phone,lighthouse,calibrated,bytes
+//                                                                           a subset
 //   --reuse-exports                                         keep the builds of bench/out/
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,6 +25,7 @@ import { lighthouseFigures } from './measures/lighthouse';
 import { longCatalogueFigures } from './measures/longCatalogue';
 import { openProductFigures } from './measures/openProduct';
 import { phonePayloadFigures } from './measures/phonePayload';
+import { sessionBytesFigures } from './measures/sessionBytes';
 
 const FIGURES = [
   'bundle',
@@ -36,6 +38,7 @@ const FIGURES = [
   'phone',
   'lighthouse',
   'calibrated',
+  'bytes',
 ] as const;
 type FigureName = (typeof FIGURES)[number];
 
@@ -104,7 +107,9 @@ async function main() {
   const needs: BuildName[] = [];
   if (wants('bundle') || wants('cold') || wants('catalogue') || wants('lighthouse'))
     needs.push('app', 'baseline');
-  if ((wants('open') || wants('calibrated')) && !needs.includes('app')) needs.push('app');
+  if ((wants('open') || wants('calibrated') || wants('bytes')) && !needs.includes('app')) {
+    needs.push('app');
+  }
   if (wants('countdowns') || wants('http')) needs.push('harness');
   if (wants('phone')) needs.push('appAndroid', 'baselineAndroid');
   const buildFailures = await buildAll(needs, reuseExports);
@@ -260,6 +265,15 @@ async function main() {
         goal: '',
       })),
       () => calibratedLighthouseFigures(appServer.url, BUILDS.app.outDir),
+      whyNotBuilt('app'),
+    );
+    await measure(
+      'bytes',
+      [
+        { id: '12a', label: 'Bytes over the wire: first session', goal: '≤ 500 kB' },
+        { id: '12b', label: 'Bytes over the wire: second session', goal: '≤ 10 % of the first' },
+      ],
+      () => sessionBytesFigures(appServer.url, BUILDS.app.outDir),
       whyNotBuilt('app'),
     );
   } finally {

@@ -10,7 +10,7 @@ import { ensureWebExport, repoRoot } from './demoWebExport.mjs';
 ensureDependencies();
 
 try {
-  ensureWebExport();
+  await ensureWebExport();
 } catch (error) {
   process.stderr.write(`${error.message}\nThe demo backend starts anyway, without the web app.\n`);
 }

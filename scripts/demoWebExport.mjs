@@ -19,6 +19,8 @@ const SOURCES = [
   'src',
   'assets',
   'public',
+  // The export's last step: a change to it (the offline worker's lists) changes the export.
+  'scripts/webExportFinish.mjs',
 ];
 
 function newestChange(entry) {
@@ -47,7 +49,7 @@ export function exportStaleness(root = repoRoot, outDir = path.join(root, 'dist'
 }
 
 /** Runs `expo export --platform web` offline, and its last step, when the export is missing or stale. */
-export function ensureWebExport(root = repoRoot) {
+export async function ensureWebExport(root = repoRoot) {
   const reason = exportStaleness(root);
   if (!reason) return false;
   process.stdout.write(`Web export ${reason}: building it with expo export --platform web…\n`);
@@ -57,15 +59,13 @@ export function ensureWebExport(root = repoRoot) {
     stdio: 'inherit',
   });
   if (result.status !== 0) throw new Error(`expo export failed (exit ${result.status})`);
-  finishWebExport(path.join(root, 'dist'));
+  await finishWebExport(path.join(root, 'dist'));
   return true;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  try {
-    ensureWebExport();
-  } catch (error) {
+  ensureWebExport().catch((error) => {
     process.stderr.write(`${error.message}\n`);
     process.exit(1);
-  }
+  });
 }

@@ -1,13 +1,16 @@
 /**
  * Writes the files that the web build loads besides its bundle, from the npm packages and our
  * own artwork:
- * - public/static/fonts/: the four Poppins faces of the theme as WOFF2 (every glyph and table
- *   kept, about a third of the TTF), declared by public/index.html;
+ * - public/static/fonts/: the four Poppins faces of the theme as WOFF2, declared by
+ *   public/index.html, with only the characters that French and English texts use (Latin,
+ *   Latin-1, Latin Extended-A, the typographic marks, €) and every one that src/ and the seeded
+ *   catalogue write: about a sixth of the whole face (its layout tables kept for those glyphs);
+ *   a character left out is drawn in the browser's own face;
  * - assets/fonts/web/MaterialIcons.woff2: only the Material icons that src/ names, which the
  *   web bundle takes in place of the whole icon font (metro.config.js), with the list of their
  *   names beside it;
  * - public/static/tavilo-logo.png: the logo of the page's start look.
- * Run again after adding an icon: npx tsx scripts/webAssets.ts
+ * Run again after adding an icon or a character: npx tsx scripts/webAssets.ts
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -69,12 +72,20 @@ export function iconNamesUsed(srcDir = path.join(ROOT, 'src')): string[] {
   return [...names].sort();
 }
 
+const WEB_FACES_DIR = path.join(STATIC_DIR, 'fonts');
+
 async function main() {
   await woff2.init();
-  fs.mkdirSync(path.join(STATIC_DIR, 'fonts'), { recursive: true });
+  fs.mkdirSync(WEB_FACES_DIR, { recursive: true });
+  // Loaded here only, as the test runner reads this file: subset-font's WebAssembly set-up
+  // clashes with its globals, and it does not load ES modules.
+  const { default: subsetFont } = await import('subset-font');
+  const { webFaceCharacters } = await import('./webFaceCharacters.mjs');
+  const characters = webFaceCharacters();
   for (const [ttf, woff] of POPPINS_FACES) {
-    const font = woff2.encode(fs.readFileSync(path.join(POPPINS_DIR, ttf)));
-    fs.writeFileSync(path.join(STATIC_DIR, 'fonts', woff), font);
+    const face = fs.readFileSync(path.join(POPPINS_DIR, ttf));
+    const font = await subsetFont(face, characters, { targetFormat: 'woff2' });
+    fs.writeFileSync(path.join(WEB_FACES_DIR, woff), font);
   }
 
   const names = iconNamesUsed();

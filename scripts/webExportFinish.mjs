@@ -2,6 +2,9 @@
 // - the page's own files (public/static/, copied as they are by expo export) get their content's
 //   hash in their name, and index.html names them so, so that they can be cached for a year like
 //   the bundler's files (a file that the bundler already serves under that name is named instead);
+// - the offline worker, sw.js (workbox-build), keeps the app's shell (index.html, every bundle,
+//   the fonts, the logo) so that the app opens without a connection, and the last product
+//   pictures shown; never .env nor an API answer;
 // - every text file of some size gets a brotli and a gzip copy beside it (x.js.br, x.js.gz), which
 //   the demo backend sends to the browsers that accept them.
 // Usable as a module (finishWebExport) and from the command line:
@@ -75,13 +78,85 @@ function precompress(outDir) {
   }
 }
 
+/** The worker's file, at the root so that it serves every address of the app. */
+export const WORKER_FILE = 'sw.js';
+/** The product pictures that the worker keeps, the last shown first. */
+const PICTURES_KEPT = 60;
+const PICTURE_DAYS = 30;
+
+/**
+ * The navigations that the worker never answers with index.html: the API, .env, and any address
+ * of a file (its last part has an extension), as the demo backend does.
+ */
+export const NAVIGATION_DENYLIST = [/^\/api(\/|\?|$)/, /^\/\.env/, /\/[^/?]+\.[^/?]+(\?|$)/];
+
+/** The requests whose answers the worker keeps at run time: the product pictures of this origin. */
+export function isProductPicture({ url, sameOrigin }) {
+  return sameOrigin && url.pathname === '/api/download';
+}
+
+/**
+ * Writes the offline worker. Its precache holds the shell: index.html (by its revision) and the
+ * hashed files, fetched once by their names. A navigation to one of the app's own addresses
+ * answers index.html from there; the API, .env and files are never answered so. The product
+ * pictures (/api/download) come from a bounded cache once fetched. Any other request, the API
+ * and .env among them, goes to the network as if there were no worker. A new build's worker
+ * waits until the app's pages of the old one are closed, and then takes over at the next start.
+ */
+async function writeWorker(outDir) {
+  const { generateSW } = await import('workbox-build');
+  const { warnings } = await generateSW({
+    swDest: path.join(outDir, WORKER_FILE),
+    globDirectory: outDir,
+    globPatterns: [
+      'index.html',
+      'favicon.ico',
+      '_expo/static/js/web/*.js',
+      'static/**/*.{woff2,png}',
+      'assets/assets/**/*.{woff2,png}',
+    ],
+    globIgnores: ['**/*.br', '**/*.gz', WORKER_FILE, '.env'],
+    dontCacheBustURLsMatching: HASHED_NAME,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    modifyURLPrefix: { '': '/' },
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: NAVIGATION_DENYLIST,
+    runtimeCaching: [
+      {
+        urlPattern: isProductPicture,
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'tavilo-pictures',
+          expiration: { maxEntries: PICTURES_KEPT, maxAgeSeconds: PICTURE_DAYS * 86_400 },
+          cacheableResponse: { statuses: [200] },
+          // Answers vary by Accept for the HTTP caches between browsers; this browser's own
+          // pictures are all asked for alike, whatever asks (an <img>, a fetch).
+          matchOptions: { ignoreVary: true },
+        },
+      },
+    ],
+    cacheId: 'tavilo',
+    cleanupOutdatedCaches: true,
+    clientsClaim: true,
+    skipWaiting: false,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  if (warnings.length > 0) throw new Error(`the offline worker: ${warnings.join('; ')}`);
+}
+
 /** Finishes the web export in `outDir`; running it again on a finished export changes nothing. */
-export function finishWebExport(outDir) {
+export async function finishWebExport(outDir) {
   fingerprintStaticFiles(outDir);
+  await writeWorker(outDir);
   precompress(outDir);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-  finishWebExport(path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist')));
+  finishWebExport(path.resolve(process.argv[2] ?? path.join(repoRoot, 'dist'))).catch((error) => {
+    process.stderr.write(`${error.message}\n`);
+    process.exit(1);
+  });
 }

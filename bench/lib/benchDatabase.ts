@@ -46,7 +46,10 @@ export async function createBenchDatabase(
       for (let i = 0; i < playable - n; i++) {
         const picture = `bench-${String(i + 1).padStart(4, '0')}.png`;
         const target = path.join(picturesDir, picture);
-        if (!fs.existsSync(target)) fs.copyFileSync(sources[i % SEED_PICTURES], target);
+        const source = sources[i % SEED_PICTURES];
+        // A copy of a picture drawn again since (at another size) is copied again.
+        if (!fs.existsSync(target) || fs.statSync(target).size !== fs.statSync(source).size)
+          fs.copyFileSync(source, target);
         insert.run(
           randomUUID(),
           `Produit de test ${i + 1}`,

@@ -102,7 +102,7 @@ export async function lighthouseFigures(
   appOut: string,
   baselineUrl: string,
 ): Promise<Figure[]> {
-  finishWebExport(appOut);
+  await finishWebExport(appOut);
   const baseline = medianAudit(await audits(baselineUrl, false, 'baseline'));
   const login = await audits(appUrl, false, 'login');
   const catalogue = await audits(appUrl, true, 'catalogue');

@@ -4,6 +4,7 @@ import { productsOf } from './db/products';
 import { usersOf } from './db/users';
 import { drawsOf } from './draws';
 import { idempotencyOf } from './http/idempotency';
+import { PictureVariants } from './pictures/pictureVariants';
 import { AttemptLimiter } from './security/attemptLimiter';
 import { hostPolicy } from './security/hosts';
 import type { Settings } from './settings';
@@ -20,6 +21,7 @@ export function createContext(db: Db, settings: Settings) {
     idempotency: idempotencyOf(db),
     hosts: hostPolicy(settings),
     limiter: new AttemptLimiter(settings.loginWindowMs, settings.now),
+    pictures: new PictureVariants(),
   };
 }
 

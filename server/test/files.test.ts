@@ -66,10 +66,14 @@ describe('product pictures', () => {
       ['produit-99.png', 404],
       ['absent.png', 404],
     ];
-    for (const [filename, status] of cases) {
-      const answer = await server.call<ProblemJson>('GET', `api/download?filename=${filename}`);
-      assert.equal(answer.status, status, filename);
-      assert.equal(answer.body.status, status, filename);
+    for (const accept of ['*/*', 'image/webp,*/*']) {
+      for (const [filename, status] of cases) {
+        const answer = await server.call<ProblemJson>('GET', `api/download?filename=${filename}`, {
+          headers: { accept },
+        });
+        assert.equal(answer.status, status, `${filename} (${accept})`);
+        assert.equal(answer.body.status, status, `${filename} (${accept})`);
+      }
     }
   });
 
@@ -147,6 +151,7 @@ describe('the web build', () => {
       path.join(webDir, 'font.0123456789abcdef0123456789abcdef.woff2'),
       Buffer.alloc(4096, 7),
     );
+    fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     fs.writeFileSync(secret, 'not for the web');
     server = await startTestServer({ webDir });
   });
@@ -160,6 +165,7 @@ describe('the web build', () => {
       ['', 200, /^text\/html/],
       ['index.html', 200, /^text\/html/],
       ['_expo/static/js/app-1.js', 200, /^text\/javascript/],
+      ['sw.js', 200, /^text\/javascript/],
       ['products/details', 200, /^text\/html/],
       ['missing.js', 404, /^application\/problem\+json/],
       ['api/unknown', 404, /^application\/problem\+json/],
@@ -200,7 +206,7 @@ describe('the web build', () => {
     }
   });
 
-  it('caches files with a hashed name for a year and checks the others at each use', async () => {
+  it('caches files with a hashed name for a year and checks the others (the worker too) at each use', async () => {
     const cases: [string, string][] = [
       [BUNDLE_ROUTE, 'public, max-age=31536000, immutable'],
       ['font.0123456789abcdef0123456789abcdef.woff2', 'public, max-age=31536000, immutable'],
@@ -208,6 +214,7 @@ describe('the web build', () => {
       ['index.html', 'no-cache'],
       ['products/details', 'no-cache'],
       ['big.txt', 'no-cache'],
+      ['sw.js', 'no-cache'],
       ['.env', 'no-store'],
     ];
     for (const [route, cache] of cases) {

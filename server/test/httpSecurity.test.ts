@@ -34,6 +34,7 @@ describe('headers of the web app and the API', () => {
       assert.equal(policy.get('default-src'), "'self'", route);
       assert.equal(policy.get('script-src'), "'self'", route);
       assert.equal(policy.get('connect-src'), "'self'", route);
+      assert.equal(policy.get('worker-src'), "'self'", route);
       assert.equal(policy.get('img-src'), "'self' data: blob:", route);
       assert.equal(policy.get('frame-ancestors'), "'none'", route);
       assert.equal(policy.get('object-src'), "'none'", route);

@@ -103,3 +103,19 @@ export function precompressedCopy(file: string, encoding: Encoding): fs.Stats | 
     return null;
   }
 }
+
+/** Whether an Accept header names WebP (wildcards do not: older browsers send them without it). */
+export function acceptsWebp(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((part) => {
+    const [type, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
+    return type.trim() === 'image/webp' && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+/** Whether an If-None-Match header names this ETag (or any, "*"), weakly compared. */
+export function etagMatches(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, '');
+  return header.split(',').some((tag) => tag.trim() === '*' || bare(tag) === bare(etag));
+}

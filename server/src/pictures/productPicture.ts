@@ -9,7 +9,8 @@ export interface PictureStyle {
   variant: number;
 }
 
-const SIZE = 320;
+/** Width and height of a product picture: the app shows it 390 points wide, on 2× phones. */
+export const PICTURE_SIZE = 780;
 const SAMPLES = 2;
 const WHITE = 250;
 const PER_PIXEL = SAMPLES * SAMPLES;
@@ -24,7 +25,7 @@ export function productPicture(style: PictureStyle): Buffer {
     return { x: Math.cos(angle) * 0.75, y: Math.sin(angle) * 0.75, r: 0.35 + 0.1 * k };
   });
   const unit = (pixel: number, sample: number) =>
-    ((pixel + (sample + 0.5) / SAMPLES) / SIZE) * 2 - 1;
+    ((pixel + (sample + 0.5) / SAMPLES) / PICTURE_SIZE) * 2 - 1;
 
   /** One channel of the gradient with its light spots, at the point (u, v). */
   const ground = (channel: 0 | 1 | 2, u: number, v: number, light: number) => {
@@ -33,7 +34,7 @@ export function productPicture(style: PictureStyle): Buffer {
     return base + (255 - base) * light;
   };
 
-  return encodePng(SIZE, SIZE, (x, y) => {
+  return encodePng(PICTURE_SIZE, PICTURE_SIZE, (x, y) => {
     const u = unit(x, 0.5);
     const v = unit(y, 0.5);
     let dark = 1;

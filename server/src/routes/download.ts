@@ -1,8 +1,8 @@
-import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
-import { contentTypeOf, fileInside } from '../http/files';
+import { acceptsWebp, contentTypeOf, etagMatches, fileInside } from '../http/files';
+import { isConvertible } from '../pictures/pictureVariants';
 import { HttpProblem, notFound } from '../problems';
 import { ensureSeedPicture } from '../seed/seedPictures';
 import { parseInput } from '../validation';
@@ -16,7 +16,10 @@ const downloadQuery = z.object({
 
 const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9_-]+)*\.(png|jpe?g|webp|gif)$/i;
 
-/** GET /api/download?filename=: a product picture, only from the pictures folder. */
+/**
+ * GET /api/download?filename=: a product picture, only from the pictures folder; a PNG or JPEG
+ * as WebP to a client whose Accept names it. Cached a day, then checked again by its ETag.
+ */
 export function downloadRoute(app: FastifyInstance, ctx: AppContext) {
   app.get('/api/download', async (request, reply) => {
     const { filename } = parseInput(downloadQuery, request.query);
@@ -24,9 +27,12 @@ export function downloadRoute(app: FastifyInstance, ctx: AppContext) {
     ensureSeedPicture(ctx.settings.picturesDir, filename);
     const file = fileInside(ctx.settings.picturesDir, filename);
     if (!file) throw notFound('Image introuvable.');
-    return reply
-      .type(contentTypeOf(file))
-      .header('cache-control', 'public, max-age=86400')
-      .send(fs.createReadStream(file));
+    const convertible = isConvertible(file);
+    const format = convertible && acceptsWebp(request.headers.accept) ? 'webp' : 'original';
+    const picture = await ctx.pictures.get(file, format, contentTypeOf(file));
+    reply.header('cache-control', 'public, max-age=86400').header('etag', picture.etag);
+    if (convertible) reply.header('vary', 'Accept');
+    if (etagMatches(request.headers['if-none-match'], picture.etag)) return reply.code(304).send();
+    return reply.type(picture.contentType).send(picture.bytes);
   });
 }

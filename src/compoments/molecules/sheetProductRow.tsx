@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import type { Product } from '../../models/product_model';
 import { colors, font } from '../../theme';
 import { formatPrice } from '../../utils/format';
+import { pictureSource } from '../../utils/pictureSource';
 
 export interface SheetProductRowProps {
   product: Product;
@@ -14,7 +15,8 @@ export function SheetProductRow({ product, style }: SheetProductRowProps) {
   return (
     <View style={[styles.row, style]}>
       <Image
-        source={{ uri: product.imageUrl }}
+        source={pictureSource(product.imageUrl)}
+        cachePolicy="memory-disk"
         accessibilityLabel={product.title}
         contentFit="cover"
         style={styles.image}

@@ -9,6 +9,7 @@ import { colors, font } from '../../theme';
 import { resultChip } from './drawResults';
 import { cardStatusColor, statusLabel } from './productStatusStyle';
 import { isWinner } from './winnerRule';
+import { pictureSource } from '../../utils/pictureSource';
 
 export interface PlayedProductCardProps {
   product: Product;
@@ -82,7 +83,8 @@ function Thumbnail({ imageUrl, alt }: { imageUrl: string; alt: string }) {
     content = (
       <Image
         testID="thumbnail-image"
-        source={{ uri: imageUrl }}
+        source={pictureSource(imageUrl)}
+        cachePolicy="memory-disk"
         accessibilityLabel={alt}
         contentFit="cover"
         style={styles.thumbnailImage}

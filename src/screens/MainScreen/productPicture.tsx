@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../theme';
 import { fitHeight, type Size } from './pictureFit';
+import { pictureSource } from '../../utils/pictureSource';
 
 export interface ProductPictureProps {
   uri: string;
@@ -42,7 +43,8 @@ export function ProductPicture({ uri, style, fallback, alt, testID }: ProductPic
     >
       {failed ? null : (
         <Image
-          source={{ uri }}
+          source={pictureSource(uri)}
+          cachePolicy="memory-disk"
           accessibilityLabel={alt}
           style={StyleSheet.absoluteFill}
           contentFit={fit}

@@ -31,6 +31,7 @@ import { refusedOffline } from '../../../compoments/connection/offlineWrites';
 import { ReceptionConfirmSheet } from '../../Bets/receptionConfirmSheet';
 import { WinnerBanner } from '../../Bets/winnerBanner';
 import { isWinner } from '../../Bets/winnerRule';
+import { pictureSource } from '../../../utils/pictureSource';
 
 const CONFIRMATION_WAIT_MS = 2000;
 
@@ -132,7 +133,8 @@ function PlayedProductDetails({ product }: { product: Product }) {
         style={styles.header}
       >
         <Image
-          source={{ uri: product.imageUrl }}
+          source={pictureSource(product.imageUrl)}
+          cachePolicy="memory-disk"
           accessibilityLabel={product.title}
           contentFit="cover"
           style={StyleSheet.absoluteFill}

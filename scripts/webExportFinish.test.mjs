@@ -1,0 +1,133 @@
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { URL } from 'node:url';
+import { after, test } from 'node:test';
+import zlib from 'node:zlib';
+import {
+  finishWebExport,
+  isProductPicture,
+  NAVIGATION_DENYLIST,
+  WORKER_FILE,
+} from './webExportFinish.mjs';
+
+const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-web-finish-test-'));
+after(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
+const md5 = (bytes) => crypto.createHash('md5').update(bytes).digest('hex');
+const BUNDLE = 'console.log("Tavilo");\n'.repeat(100);
+const PAGE = 'console.log("page");\n'.repeat(100);
+const FONT = Buffer.alloc(2048, 1);
+const LOGO = Buffer.alloc(512, 2);
+const ICON = Buffer.alloc(256, 3);
+
+/** An export folder as expo writes it for the web, the page's own files still unhashed. */
+function fakeExport() {
+  const outDir = fs.mkdtempSync(path.join(scratch, 'dist-'));
+  const write = (relative, bytes) => {
+    fs.mkdirSync(path.dirname(path.join(outDir, relative)), { recursive: true });
+    fs.writeFileSync(path.join(outDir, relative), bytes);
+  };
+  const js = '_expo/static/js/web';
+  write(`${js}/index-${md5(BUNDLE)}.js`, BUNDLE);
+  write(`${js}/mesParisPage-${md5(PAGE)}.js`, PAGE);
+  write(`assets/assets/images/tavilo-logo.${md5(LOGO)}.png`, LOGO);
+  write('static/tavilo-logo.png', LOGO);
+  write('static/fonts/Poppins-Regular.woff2', FONT);
+  write('favicon.ico', ICON);
+  write('.env', 'API_BASE_URL=http://localhost:8080/api/\n');
+  write('metadata.json', '{}');
+  write(
+    'index.html',
+    '<!doctype html><link rel="preload" href="/static/fonts/Poppins-Regular.woff2">' +
+      `<script src="/${js}/index-${md5(BUNDLE)}.js" defer></script>` +
+      '<img src="/static/tavilo-logo.png">',
+  );
+  return outDir;
+}
+
+/** The worker's precache list, as its source names it: [{ url, revision }]. */
+function precacheOf(worker) {
+  return [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)].map((match) => ({
+    url: match[1],
+    revision: JSON.parse(match[2]),
+  }));
+}
+
+test('the finished export holds an offline worker that keeps the shell, and never .env', async () => {
+  const outDir = fakeExport();
+  await finishWebExport(outDir);
+  const workerFile = path.join(outDir, WORKER_FILE);
+  const worker = fs.readFileSync(workerFile, 'utf8');
+  const html = fs.readFileSync(path.join(outDir, 'index.html'));
+
+  const expected = [
+    { url: '/index.html', revision: md5(html) },
+    { url: '/favicon.ico', revision: md5(ICON) },
+    { url: `/_expo/static/js/web/index-${md5(BUNDLE)}.js`, revision: null },
+    { url: `/_expo/static/js/web/mesParisPage-${md5(PAGE)}.js`, revision: null },
+    { url: `/assets/assets/images/tavilo-logo.${md5(LOGO)}.png`, revision: null },
+    { url: `/static/fonts/Poppins-Regular.${md5(FONT)}.woff2`, revision: null },
+  ];
+  const sortByUrl = (entries) => [...entries].sort((a, b) => a.url.localeCompare(b.url));
+  const precache = precacheOf(worker);
+  assert.deepEqual(sortByUrl(precache), sortByUrl(expected));
+  for (const { url } of precache) assert.doesNotMatch(url, /\.env|\/api\/|\.br$|\.gz$/);
+
+  // The page's files are named by their hash first, and the worker names them so.
+  assert.match(html.toString(), new RegExp(`/static/fonts/Poppins-Regular\\.${md5(FONT)}\\.woff2`));
+  assert.match(
+    html.toString(),
+    new RegExp(`/assets/assets/images/tavilo-logo\\.${md5(LOGO)}\\.png`),
+  );
+
+  // The pictures' bounded cache and the fallback of navigations, as configured.
+  assert.match(worker, /cacheName:"tavilo-pictures"/);
+  assert.match(worker, /maxEntries:60/);
+  for (const pattern of NAVIGATION_DENYLIST) assert.ok(worker.includes(String(pattern)), pattern);
+
+  // The worker is sent compressed like the other scripts.
+  const copy = (suffix) => fs.readFileSync(`${workerFile}${suffix}`);
+  assert.equal(zlib.brotliDecompressSync(copy('.br')).toString(), worker);
+  assert.equal(zlib.gunzipSync(copy('.gz')).toString(), worker);
+
+  await finishWebExport(outDir);
+  assert.equal(fs.readFileSync(workerFile, 'utf8'), worker, 'a second run changes nothing');
+});
+
+test('the worker answers index.html to the app’s addresses only', () => {
+  const cases = [
+    ['/', true],
+    ['/main', true],
+    ['/product/12', true],
+    ['/mes-paris?tab=1', true],
+    ['/apiary', true],
+    ['/api', false],
+    ['/api/product', false],
+    ['/api?x=1', false],
+    ['/.env', false],
+    ['/favicon.ico', false],
+    ['/_expo/static/js/web/index-0123.js', false],
+  ];
+  for (const [address, fallsBack] of cases) {
+    const denied = NAVIGATION_DENYLIST.some((pattern) => pattern.test(address));
+    assert.equal(!denied, fallsBack, address);
+  }
+});
+
+test('the worker keeps the product pictures of its own origin, and no other answer', () => {
+  const cases = [
+    ['/api/download?filename=produit-01.png', true, true],
+    ['/api/download?filename=produit-01.png', false, false],
+    ['/api/product?pageIndex=0', true, false],
+    ['/api/Categories', true, false],
+    ['/.env', true, false],
+  ];
+  for (const [address, sameOrigin, kept] of cases) {
+    const url = new URL(address, 'http://127.0.0.1:8080');
+    assert.equal(isProductPicture({ url, sameOrigin }), kept, `${address} ${sameOrigin}`);
+  }
+});

@@ -1,0 +1,2 @@
+/** The phones' app is installed whole: there is no offline worker to register. */
+export function registerOfflineShell(): void {}
