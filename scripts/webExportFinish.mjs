@@ -113,7 +113,7 @@ async function writeWorker(outDir) {
       'favicon.ico',
       '_expo/static/js/web/*.js',
       'static/**/*.{woff2,png}',
-      'assets/assets/**/*.{woff2,png}',
+      'assets/assets/**/*.{woff2,png,jpg}',
     ],
     globIgnores: ['**/*.br', '**/*.gz', WORKER_FILE, '.env'],
     dontCacheBustURLsMatching: HASHED_NAME,

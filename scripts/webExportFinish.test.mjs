@@ -23,6 +23,8 @@ const PAGE = 'console.log("page");\n'.repeat(100);
 const FONT = Buffer.alloc(2048, 1);
 const LOGO = Buffer.alloc(512, 2);
 const ICON = Buffer.alloc(256, 3);
+/** The play sheet's mobile-money picture: it must show in a sheet opened offline too. */
+const PHOTO = Buffer.alloc(256, 4);
 
 /** An export folder as expo writes it for the web, the page's own files still unhashed. */
 function fakeExport() {
@@ -35,6 +37,7 @@ function fakeExport() {
   write(`${js}/index-${md5(BUNDLE)}.js`, BUNDLE);
   write(`${js}/mesParisPage-${md5(PAGE)}.js`, PAGE);
   write(`assets/assets/images/tavilo-logo.${md5(LOGO)}.png`, LOGO);
+  write(`assets/assets/images/mobile-money.${md5(PHOTO)}.jpg`, PHOTO);
   write('static/tavilo-logo.png', LOGO);
   write('static/fonts/Poppins-Regular.woff2', FONT);
   write('favicon.ico', ICON);
@@ -70,6 +73,7 @@ test('the finished export holds an offline worker that keeps the shell, and neve
     { url: `/_expo/static/js/web/index-${md5(BUNDLE)}.js`, revision: null },
     { url: `/_expo/static/js/web/mesParisPage-${md5(PAGE)}.js`, revision: null },
     { url: `/assets/assets/images/tavilo-logo.${md5(LOGO)}.png`, revision: null },
+    { url: `/assets/assets/images/mobile-money.${md5(PHOTO)}.jpg`, revision: null },
     { url: `/static/fonts/Poppins-Regular.${md5(FONT)}.woff2`, revision: null },
   ];
   const sortByUrl = (entries) => [...entries].sort((a, b) => a.url.localeCompare(b.url));
