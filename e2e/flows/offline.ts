@@ -35,6 +35,13 @@ function apiCalls(page: Page): Request[] {
   return calls;
 }
 
+/** The calls for data, pictures left out (the worker answers those it kept). */
+function dataCalls(calls: readonly Request[]): string[] {
+  return calls
+    .filter((call) => new URL(call.url()).pathname !== '/api/download')
+    .map((call) => `${call.method()} ${call.url()}`);
+}
+
 function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
@@ -42,7 +49,8 @@ function shown(page: Page, testId: string) {
 /**
  * Airplane mode after a session online: the catalogue and "Mes Paris" show what they kept under
  * the "Hors ligne" banner within 2 s of a tab switch, with no request and never a toast; a play
- * is refused at once and nothing is posted; back online, the banner goes and fresh data shows.
+ * is refused at once and nothing is posted; a reload opens the app on its kept data; back
+ * online, the banner goes and fresh data shows.
  */
 export async function airplaneModeFlow(stack: Stack): Promise<void> {
   const { page, context } = stack;
@@ -52,6 +60,8 @@ export async function airplaneModeFlow(stack: Stack): Promise<void> {
 
   await logInAsDemo(page, stack.baseUrl);
   await expect(page.getByTestId(`product-card-${product.uid}`)).toBeVisible();
+  // The web build's worker keeps the shell, for the reload offline below.
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, WAIT);
   await page.getByTestId('tab-mes-paris').click();
   const count = shown(page, 'mes-paris-count');
   await expect(count).toBeVisible(WAIT);
@@ -60,6 +70,8 @@ export async function airplaneModeFlow(stack: Stack): Promise<void> {
   await page.getByTestId('tab-profil').click();
   await expect(shown(page, 'connection-banner')).toHaveCount(0);
 
+  // Pictures not yet kept by the worker cannot load: each shows its error look.
+  stack.expectConsoleErrors(/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/);
   const calls = apiCalls(page);
   await context.setOffline(true);
   await expect(shown(page, 'connection-banner')).toHaveText(/Hors ligne/, KEPT_SHOWN);
@@ -89,7 +101,17 @@ export async function airplaneModeFlow(stack: Stack): Promise<void> {
   await page.getByTestId('play-sheet-close').click();
   await expect(page.getByTestId('play-sheet')).toHaveCount(0, WAIT);
 
-  expect(calls.map((call) => `${call.method()} ${call.url()}`)).toEqual([]);
+  expect(dataCalls(calls)).toEqual([]);
+  expect(await toastsSeen()).toBe(0);
+
+  // A reload without a connection opens the app on what it kept.
+  await page.reload();
+  await expect(page.getByTestId('main-screen')).toBeVisible(WAIT);
+  await expect(shown(page, 'connection-banner')).toContainText(/Hors ligne · données du /, WAIT);
+  await expect(page.getByTestId(`product-card-${product.uid}`)).toBeVisible(WAIT);
+  await page.getByTestId('tab-mes-paris').click();
+  await expect(shown(page, 'mes-paris-count')).toHaveText(betsCount ?? '', KEPT_SHOWN);
+  expect(dataCalls(calls)).toEqual([]);
   expect(await toastsSeen()).toBe(0);
 
   // Back online: the banner goes and the page loads again.
