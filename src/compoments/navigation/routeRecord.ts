@@ -1,24 +1,24 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Product } from '../../models/product_model';
+
+/** The id of the record that a details route names; '' when the route names none. */
+export function useRouteId(): string {
+  const params: unknown = useRoute().params;
+  const id =
+    typeof params === 'object' && params !== null ? (params as { id?: unknown }).id : undefined;
+  return typeof id === 'string' ? id : '';
+}
 
 /**
- * The product that a details screen was opened with. Reached without it (a browser address
- * holds only the id), the screen has nothing to show: the app goes back to the main screen and
- * this returns null until then.
+ * Takes the app to the main screen, in place of the whole stack, once `missing` is true: a
+ * details page whose record cannot be found (a link to a product gone, or a backend that cannot
+ * say) has nothing to show. Nothing is said to the player.
  */
-export function useRouteProduct(): Product | null {
+export function useMainScreenWhen(missing: boolean): void {
   const navigation = useNavigation();
-  const params: unknown = useRoute().params;
-  const value =
-    typeof params === 'object' && params !== null
-      ? (params as { product?: unknown }).product
-      : null;
-  const product = value instanceof Product ? value : null;
   useEffect(() => {
-    if (product === null) {
+    if (missing) {
       navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] }));
     }
-  }, [navigation, product]);
-  return product;
+  }, [navigation, missing]);
 }

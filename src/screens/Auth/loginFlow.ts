@@ -1,5 +1,5 @@
 import type { AuthFlowContext } from '../../compoments/molecules/forms/authFlowContext';
-import { resetTo } from '../../compoments/navigation/navigationRef';
+import { enterMainScreen } from '../../compoments/navigation/links';
 import { LoginModel } from '../../models/auth_model';
 import type { LoginService } from '../../services/auth';
 import { errorText } from '../../utils/errorText';
@@ -30,7 +30,7 @@ export async function runLogin(
     await storedSession.write(session);
     if (!mounted.current) return;
     overlay.hide();
-    resetTo('Main');
+    enterMainScreen('reset');
   } catch (error) {
     log('Error during form submission: ' + errorText(error));
     if (!mounted.current) return;
