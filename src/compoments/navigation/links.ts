@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Linking, Platform } from 'react-native';
 import { addressSettled } from './addressSettled';
@@ -50,6 +50,18 @@ export function linkTargetOf(url: string): StackRoute | null {
       : null;
   }
   return { name: route.name, params: route.params } as StackRoute;
+}
+
+/**
+ * The link that opens a product's details: its web address in a browser, `tavilo://product/{id}`
+ * on the phones.
+ */
+export function productLink(id: string): string {
+  const path = getPathFromState(
+    { routes: [{ name: 'ProductDetails', params: { id } }] },
+    linking.config,
+  );
+  return Platform.OS === 'web' ? window.location.origin + path : `${LINK_SCHEME}:/${path}`;
 }
 
 /** The page that a link asked for, kept until the start screen or the login has decided. */

@@ -5,6 +5,7 @@ import { Button } from '../../../compoments/kit/button';
 import { CollapsingImageHeader } from '../../../compoments/molecules/collapsingImageHeader';
 import { HEADER_EXPANDED } from '../../../compoments/molecules/collapsingHeaderRange';
 import { openPlaySheet } from '../../../compoments/molecules/forms/play-form';
+import { ShareProductButton } from '../../../compoments/molecules/shareProductButton';
 import { pop } from '../../../compoments/navigation/navigationRef';
 import { useMainScreenWhen, useRouteId } from '../../../compoments/navigation/routeRecord';
 import { PageLoading } from '../../../compoments/loading/pageLoading';
@@ -62,6 +63,7 @@ function ProductDetails({ product }: { product: Product }) {
         testID="product-details-header"
         backTestID="product-details-back"
         backIconSize={22}
+        action={<ShareProductButton product={product} />}
       >
         <ProductPicture
           uri={product.imageUrl}
