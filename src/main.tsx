@@ -3,6 +3,7 @@ import { MyApp } from './myApp';
 import { loadEnvFile } from './startup/loadEnvFile';
 import { readEnvFile } from './startup/readEnvFile';
 import { StartupGate } from './startup/startupGate';
+import { holdLaunchScreen, releaseLaunchScreen } from './utils/launchScreen';
 import { Localstoragemanagment } from './utils/storage/localStorageManagment';
 
 /**
@@ -11,7 +12,12 @@ import { Localstoragemanagment } from './utils/storage/localStorageManagment';
  * missing or empty.
  */
 export function main(): void {
+  // The phones' launch screen stays until the start screen has decided (or start-up failed).
+  holdLaunchScreen();
   const ready = loadEnvFile(readEnvFile);
+  void ready.then((ok) => {
+    if (!ok) releaseLaunchScreen();
+  });
   // The start screen reads the stored session first thing: the store opens meanwhile.
   void Localstoragemanagment.prepare();
   registerRootComponent(() => (

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from './kit/button';
 import { closeAllOverlays } from './overlays/overlayStack';
 import { errorText } from '../utils/errorText';
+import { releaseLaunchScreen } from '../utils/launchScreen';
 import { log } from '../utils/log';
 import { clearToasts } from '../utils/notifcation/toastStore';
 import { colors, font } from '../theme';
@@ -40,6 +41,8 @@ export class CrashGuard extends Component<{ children: ReactNode }, CrashGuardSta
 
   componentDidCatch(error: unknown, _info: ErrorInfo): void {
     log(crashLine(error));
+    // A failure before the start screen decided: the guard shows in place of the launch screen.
+    releaseLaunchScreen();
   }
 
   private restart = () => {

@@ -1,6 +1,7 @@
 import { enterMainScreen, readInitialLink } from '../../compoments/navigation/links';
 import { replace } from '../../compoments/navigation/navigationRef';
 import { errorText } from '../../utils/errorText';
+import { releaseLaunchScreen } from '../../utils/launchScreen';
 import { log } from '../../utils/log';
 import { session } from '../../utils/storage/session';
 
@@ -23,5 +24,7 @@ export async function _checkUserAndRedirect(isMounted: () => boolean): Promise<v
   } catch (error) {
     log(`Erreur lors de la vérification utilisateur: ${errorText(error)}`);
     if (isMounted()) replace('Login');
+  } finally {
+    releaseLaunchScreen();
   }
 }
