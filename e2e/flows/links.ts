@@ -157,6 +157,8 @@ export async function linksShareFlow(stack: Stack): Promise<void> {
 export async function linksWithoutEndpointFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
   const [product] = await stack.admin.unplayedProducts(1);
+  // The browser itself writes a line about the refused request; the app says nothing.
+  stack.expectConsoleErrors(/status of 405/);
   await logInAsDemo(page, baseUrl);
   await page.route(`**/api/product/${product.uid}`, (route) =>
     route.fulfill({

@@ -16,15 +16,20 @@ function productIn(data: unknown, id: string, depth: number): Product | undefine
 
 /**
  * The product of that id in what the shown lists hold (a list, the pages of a paged list, a
- * record with a list), among the queries under `queryKey` (every query when absent).
+ * record with a list), among the queries under `queryKey` (every query when absent); the list
+ * loaded last wins, since a page below may still hold an older copy.
  */
 export function cachedProduct(
   client: QueryClient,
   id: string,
   queryKey?: QueryKey,
 ): Product | undefined {
-  for (const [, data] of client.getQueriesData({ queryKey })) {
-    const found = productIn(data, id, 0);
+  const queries = client
+    .getQueryCache()
+    .findAll({ queryKey })
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt);
+  for (const query of queries) {
+    const found = productIn(query.state.data, id, 0);
     if (found !== undefined) return found;
   }
   return undefined;

@@ -10,15 +10,17 @@ export function useRouteId(): string {
 }
 
 /**
- * Takes the app to the main screen, in place of the whole stack, once `missing` is true: a
- * details page whose record cannot be found (a link to a product gone, or a backend that cannot
- * say) has nothing to show. Nothing is said to the player.
+ * Takes the app to the main screen once `missing` is true: a details page whose record cannot
+ * be found (a link to a product gone, or a backend that cannot say) has nothing to show. Right
+ * above the main screen (where a link opens it) the page steps back, taking its history entry
+ * along; elsewhere the main screen replaces the whole stack. Nothing is said to the player.
  */
 export function useMainScreenWhen(missing: boolean): void {
   const navigation = useNavigation();
   useEffect(() => {
-    if (missing) {
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] }));
-    }
+    if (!missing) return;
+    const { index, routes } = navigation.getState() ?? { index: 0, routes: [] };
+    if (index === 1 && routes[0]?.name === 'Main') navigation.goBack();
+    else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] }));
   }, [navigation, missing]);
 }

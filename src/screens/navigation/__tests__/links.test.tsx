@@ -115,6 +115,13 @@ describe('a link that opens the app', () => {
   });
 });
 
+test('a details page of an unknown product with no main screen below: the main screen alone', async () => {
+  await renderWithApp({ initialRoute: 'ProductDetails', params: { id: 'p-404' } });
+  await until(() => expect(stackRoutes()).toEqual(['Main']));
+  expect(screen.getByText('Produits page')).toBeOnTheScreen();
+  expect(getToasts()).toEqual([]);
+});
+
 describe('a link that arrives while the app runs', () => {
   test('opens its page at once on the logged-in side', async () => {
     await openWith('tavilo://', SESSION);
