@@ -13,7 +13,8 @@ export const LOGIN_FAILURE_MESSAGE = 'Identifiants incorrects ou problème de co
 
 /**
  * Logs in with the texts as typed, stores the session under "user" and replaces the whole
- * stack with the main screen; every failure ends in one alert, with nothing stored.
+ * stack with the main screen (and then the page a link asked for); every failure ends in one
+ * alert, with nothing stored.
  */
 export async function runLogin(
   service: LoginService,

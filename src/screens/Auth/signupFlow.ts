@@ -24,7 +24,7 @@ function wait(ms: number): Promise<void> {
 /**
  * Creates the account (name and phone trimmed, password as typed), stores the session, shows
  * the welcome for 2 seconds and then replaces the whole stack (and so the dialog) with the main
- * screen.
+ * screen, and then the page a link asked for.
  */
 export async function runSignup(
   service: SignupService,
