@@ -4,6 +4,7 @@ import { loadEnvFile } from './startup/loadEnvFile';
 import { registerOfflineShell } from './startup/offlineShell';
 import { readEnvFile } from './startup/readEnvFile';
 import { StartupGate } from './startup/startupGate';
+import { holdLaunchScreen, releaseLaunchScreen } from './utils/launchScreen';
 import { bindDeviceState } from './utils/network';
 import { Localstoragemanagment } from './utils/storage/localStorageManagment';
 
@@ -13,8 +14,13 @@ import { Localstoragemanagment } from './utils/storage/localStorageManagment';
  * missing or empty. On the web, the offline worker is registered once the page has loaded.
  */
 export function main(): void {
+  // The phones' launch screen stays until the start screen has decided (or start-up failed).
+  holdLaunchScreen();
   // The network's state is known before the first screen, so a start offline sends nothing.
   const ready = Promise.all([loadEnvFile(readEnvFile), bindDeviceState()]).then(([ok]) => ok);
+  void ready.then((ok) => {
+    if (!ok) releaseLaunchScreen();
+  });
   // The start screen reads the stored session first thing: the store opens meanwhile.
   void Localstoragemanagment.prepare();
   registerRootComponent(() => (

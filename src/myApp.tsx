@@ -1,10 +1,12 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { AppFrame } from './appFrame';
+import { CrashGuard } from './compoments/crashGuard';
 import { appFonts } from './appFonts';
 import { initialNavigationState, linking } from './compoments/navigation/linking';
 import { RootStack } from './screens/navigation/rootStack';
 import { useSystemBackAction } from './compoments/navigation/backAction';
+import { useIncomingLinks } from './compoments/navigation/links';
 import { colors, fontFamilies } from './theme';
 
 /** White pages, teal accents and Poppins for every text that the navigators draw. */
@@ -39,12 +41,15 @@ const navigation = {
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   useSystemBackAction();
+  useIncomingLinks();
   // Without the font files the app still starts, in the platform's default font.
   if (!fontsLoaded && fontError === null) return null;
 
   return (
-    <AppFrame navigation={navigation}>
-      <RootStack />
-    </AppFrame>
+    <CrashGuard>
+      <AppFrame navigation={navigation}>
+        <RootStack />
+      </AppFrame>
+    </CrashGuard>
   );
 }

@@ -44,6 +44,8 @@ export async function drawWonFlow(stack: Stack): Promise<void> {
   const won = await playUnplayed(stack);
   await stack.admin.drawProduct(won.uid);
 
+  // A reload keeps the tab shown: from "Produits", the badge tells the news.
+  await page.getByTestId('tab-produits').click();
   await page.reload();
   await page.getByTestId('tab-mes-paris-badge').waitFor(WAIT);
   assert.equal(await page.getByTestId('tab-mes-paris-badge').innerText(), '1');
@@ -121,6 +123,7 @@ export async function drawLostFlow(stack: Stack): Promise<void> {
   const loser = drawn.user.uid === demo.userResponseDTO.uid ? otherPage : page;
 
   const told = `Tirage terminé pour ${target.name} : pas gagné cette fois`;
+  await loser.getByTestId('tab-produits').click();
   await loser.reload();
   await loser.getByTestId('product-list').waitFor(WAIT);
   await openMyBets(loser);
@@ -136,6 +139,7 @@ export async function drawLostFlow(stack: Stack): Promise<void> {
   assert.equal(await card.getByTestId('winner-badge').count(), 0);
   assert.equal(await loser.getByTestId('draw-won-dialog').count(), 0);
 
+  await loser.getByTestId('tab-produits').click();
   await loser.reload();
   await loser.getByTestId('product-list').waitFor(WAIT);
   await openMyBets(loser);

@@ -69,7 +69,7 @@ export async function overlayBackFlow(stack: Stack): Promise<void> {
     page.getByTestId(profileTestIds.edit).click(),
   );
   await page.getByTestId(profileTestIds.name).waitFor(WAIT);
-  assert.equal(pathOf(page), '/main');
+  assert.equal(pathOf(page), '/main/profil');
 
   // Closed by its button, the dialog takes its entry along: back is the main screen's own
   // again, which after a login is the first page of the app.

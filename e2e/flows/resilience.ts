@@ -112,7 +112,8 @@ export async function resilienceFlow(stack: Stack): Promise<void> {
   await page.getByTestId(`product-card-${product.uid}`).waitFor(WAIT);
   assert.equal(await betsCount(page), bets);
 
-  // The session survived: a new run goes straight to the main screen.
+  // The session survived: a new run goes straight to the main screen, on the tab it was on.
+  await page.getByTestId('tab-produits').click();
   await page.reload();
   await page.getByTestId('main-screen').waitFor(WAIT);
   await page.getByTestId(`product-card-${product.uid}`).waitFor(WAIT);

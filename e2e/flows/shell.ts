@@ -77,7 +77,9 @@ export async function shellFlow(stack: Stack): Promise<void> {
   await expectSelectedTab(page, 'tab-produits');
   assert.deepEqual(redirectLines(stack).slice(before), [TO_MAIN]);
 
-  // A details address after a reload has no product: the start screen sends it to main.
+  // A details address of a product that the backend does not know: the main screen, and only
+  // the browser's own line about the 404.
+  stack.expectConsoleErrors(/status of 404/);
   await page.goto(`${baseUrl}product/no-such-product`);
   await expectMain(page);
 

@@ -145,6 +145,38 @@ describe('catalogue', () => {
   });
 });
 
+describe('one product by its id', () => {
+  const server = useTestServer();
+
+  it('gives a product of the catalogue in the JSON of the pages, without a token', async () => {
+    const [first] = (await server.call<ProductJson[]>('GET', 'api/product?productStatus=1')).body;
+    const answer = await server.call<ProductJson>('GET', `api/product/${first.uid}`);
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body, first);
+  });
+
+  it('gives a drawn product with its winner, as the draw left it', async () => {
+    const [first] = (await server.call<ProductJson[]>('GET', 'api/product?productStatus=1')).body;
+    assert.equal((await server.draw(first.uid)).status, 200);
+    const answer = await server.call<ProductJson>('GET', `api/product/${first.uid}`);
+    assert.equal(answer.status, 200);
+    assert.equal(answer.body.status, 0);
+  });
+
+  it('answers 404 for an unknown id and 400 for an id too long', async () => {
+    const cases: [string, number, string][] = [
+      ['no-such-product', 404, 'Produit introuvable.'],
+      [encodeURIComponent('../Categories'), 404, 'Produit introuvable.'],
+      ['x'.repeat(65), 400, 'One or more validation errors occurred.'],
+    ];
+    for (const [id, status, title] of cases) {
+      const answer = await server.call<ProblemJson>('GET', `api/product/${id}`);
+      assert.equal(answer.status, status, id);
+      assert.equal(answer.body.title, title, id);
+    }
+  });
+});
+
 describe('a catalogue page after a change of the database', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-catalogue-'));
   const databaseFile = path.join(dir, 'tavilo.db');

@@ -1,7 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import type { Product } from '../models/product_model';
 import { navigationRef, push } from '../compoments/navigation/navigationRef';
 import { openOverlay } from '../compoments/overlays/overlayStack';
 import { useLoadingOverlay } from '../compoments/loading/loadingOverlay';
@@ -14,18 +13,16 @@ function ShowsParams() {
   return <Text>{JSON.stringify(route.params)}</Text>;
 }
 
-const product = { id: 'p1' } as unknown as Product;
-
 describe('renderWithApp', () => {
   test('opens the initial route with its params and reads and writes the given store', async () => {
     const app = await renderWithApp({
       initialRoute: 'ProductDetails',
-      params: { product },
+      params: { id: 'p1' },
       store: { user: '{"uid":"u1"}' },
       screens: { ProductDetails: ShowsParams },
     });
     expect(navigationRef.getCurrentRoute()?.name).toBe('ProductDetails');
-    expect(app.getByText('{"product":{"id":"p1"}}')).toBeTruthy();
+    expect(app.getByText('{"id":"p1"}')).toBeTruthy();
     await expect(Localstoragemanagment.getComplexObject('user')).resolves.toEqual({ uid: 'u1' });
     await act(() => Localstoragemanagment.storeComplexObject('categories', []));
     expect(app.store.get('categories')).toBe('[]');

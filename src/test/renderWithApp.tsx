@@ -14,7 +14,7 @@ import { createMemoryStore } from '../utils/storage/memoryStore';
 /**
  * Screen tests render through here, inside the app's providers.
  *
- *   const app = await renderWithApp({ initialRoute: 'ProductDetails', params: { product },
+ *   const app = await renderWithApp({ initialRoute: 'ProductDetails', params: { id: product.id },
  *     store: { user: JSON.stringify(session.toJson()) } });
  *   await fireEvent.press(app.getByText('JOUER MAINTENANT'));
  *   expect(app.store.get('user')).toBe(...);

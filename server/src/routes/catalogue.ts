@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
+import { productJson } from '../db/products';
 import { searchKey } from '../db/productSearch';
+import { notFound } from '../problems';
 import { parseInput } from '../validation';
 
 const wholeNumber = (message: string, max: number) =>
@@ -47,7 +49,18 @@ const productQuery = z.object({
   maxPrice: priceBound('Le prix maximum doit être un entier positif.').optional(),
 });
 
-/** GET /api/product (one page of the catalogue) and GET /api/Categories. */
+const PRODUCT_ID_MESSAGE = 'L’identifiant du produit est invalide.';
+
+const productParams = z.object({
+  id: z.string({ error: PRODUCT_ID_MESSAGE }).min(1, { error: PRODUCT_ID_MESSAGE }).max(64, {
+    error: PRODUCT_ID_MESSAGE,
+  }),
+});
+
+/**
+ * GET /api/product (one page of the catalogue), GET /api/product/{id} (one product, for a link
+ * to it) and GET /api/Categories.
+ */
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   const categories = ctx.db.prepare(
     'SELECT id, uid, name, description FROM categories ORDER BY id',
@@ -65,6 +78,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
       minPrice: query.minPrice,
       maxPrice: query.maxPrice,
     });
+  });
+
+  app.get('/api/product/:id', async (request) => {
+    const { id } = parseInput(productParams, request.params);
+    ctx.draws.settle(ctx.settings.now());
+    const row = ctx.products.byUid(id);
+    if (!row) throw notFound('Produit introuvable.');
+    return productJson(row);
   });
 
   app.get('/api/Categories', async () => categories.all());

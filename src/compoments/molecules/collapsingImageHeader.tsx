@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { BackDisc } from './backDisc';
 import { collapsingHeaderRange } from './collapsingHeaderRange';
 
@@ -13,6 +13,8 @@ export interface CollapsingImageHeaderProps {
   backTestID: string;
   backIconSize?: number;
   style?: StyleProp<ViewStyle>;
+  /** A control at the right of the bar, across from the back arrow. */
+  action?: ReactNode;
   /** The picture, drawn over the whole header. */
   children: ReactNode;
 }
@@ -27,6 +29,7 @@ export function CollapsingImageHeader({
   backTestID,
   backIconSize,
   style,
+  action,
   children,
 }: CollapsingImageHeaderProps) {
   const height = scrollY.interpolate({
@@ -42,6 +45,9 @@ export function CollapsingImageHeader({
         iconSize={backIconSize}
         style={[styles.back, { top: topInset + 8 }]}
       />
+      {action !== undefined ? (
+        <View style={[styles.action, { top: topInset + 8 }]}>{action}</View>
+      ) : null}
     </Animated.View>
   );
 }
@@ -49,4 +55,5 @@ export function CollapsingImageHeader({
 const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   back: { position: 'absolute', left: 12 },
+  action: { position: 'absolute', right: 12 },
 });

@@ -52,17 +52,27 @@ function tabsOf(pages: TabPages): readonly Tab[] {
 export function BottomNavigation({
   pages,
   badges = {},
+  initialIndex = 0,
+  onSelect,
 }: {
   pages: TabPages;
   /** A number shown on a tab's icon; none when absent or zero. */
   badges?: Partial<Record<keyof TabPages, number>>;
+  /** The tab shown first (the first one unless the main screen's address names another). */
+  initialIndex?: number;
+  /** Told of each tab selected, so that the address can follow. */
+  onSelect?: (index: number) => void;
 }) {
   const [_pages] = useState(() => tabsOf(pages));
-  const [_selectedIndex, setSelectedIndex] = useState(0);
+  const [_selectedIndex, setSelectedIndex] = useState(initialIndex);
   const insets = useScreenInsets();
   const Page = _pages[_selectedIndex].page;
 
-  const _onItemTapped = (index: number) => setSelectedIndex(index);
+  const _onItemTapped = (index: number) => {
+    if (index === _selectedIndex) return;
+    setSelectedIndex(index);
+    onSelect?.(index);
+  };
 
   return (
     <View style={styles.screen} testID="main-screen">

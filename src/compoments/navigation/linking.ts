@@ -1,32 +1,31 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
-import { Product } from '../../models/product_model';
-import type { RootStackParamList } from './navigationRef';
+import { MAIN_TABS, type MainTab, type RootStackParamList } from './navigationRef';
 
-/**
- * The address of a record in the URL: its id, never the record itself. A record read back from
- * an address is only that id, which the details screens treat as "no record".
- */
-export function recordPathValue(value: unknown): string {
-  if (value instanceof Product) return value.id;
-  return typeof value === 'string' ? value : '';
+/** The app's link scheme on the phones: `tavilo://product/{id}` opens a product. */
+export const LINK_SCHEME = 'tavilo';
+
+/** A tab's part of the main screen's address; anything else is the first tab. */
+export function mainTabOf(text: string): MainTab | undefined {
+  return MAIN_TABS.find((tab) => tab === text);
 }
 
 /**
- * The browser's addresses of the root stack, so that its back button is the system back action.
- * Only the web has them: the phone builds take no links.
+ * The addresses of the root stack: ids only, never a record. The browser's addresses make its
+ * back button the system back action; the phones read their links through `links.ts`, so that
+ * a link never skips the start screen's session check.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
-  prefixes: [],
+  prefixes: [`${LINK_SCHEME}://`],
   config: {
     screens: {
       Swap: '',
       Login: 'login',
       SignUp: 'signup',
-      Main: 'main',
-      ProductDetails: { path: 'product/:product', stringify: { product: recordPathValue } },
-      UserProductDetails: { path: 'played/:product', stringify: { product: recordPathValue } },
+      Main: { path: 'main/:tab?', parse: { tab: mainTabOf } },
+      ProductDetails: 'product/:id',
+      UserProductDetails: 'played/:id',
       MesParis: 'mes-paris',
       Payments: 'mes-paiements',
     },
@@ -35,6 +34,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
 
 /**
  * Every run starts on the start screen, whatever address the browser was reloaded at: the stored
- * session, not the address, decides where the user lands.
+ * session decides first, and the page of the address (`links.ts`) opens after it.
  */
 export const initialNavigationState = { index: 0, routes: [{ name: 'Swap' as const }] };

@@ -1,13 +1,17 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-import type { Product } from '../../models/product_model';
 
+/** The tabs of the main screen that have an address of their own; "Produits" is the plain one. */
+export const MAIN_TABS = ['mes-paris', 'profil'] as const;
+export type MainTab = (typeof MAIN_TABS)[number];
+
+/** Routes carry ids, never records: a details page finds its product by the id. */
 export type RootStackParamList = {
   Swap: undefined;
   Login: undefined;
   SignUp: undefined;
-  Main: undefined;
-  ProductDetails: { product: Product };
-  UserProductDetails: { product: Product };
+  Main: { tab?: MainTab } | undefined;
+  ProductDetails: { id: string };
+  UserProductDetails: { id: string };
   MesParis: undefined;
   Payments: undefined;
 };
@@ -23,6 +27,16 @@ type Args<R extends RouteName> = undefined extends RootStackParamList[R]
 /** Opens a page on top of the stack. */
 export function push<R extends RouteName>(...[route, params]: Args<R>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route, params));
+}
+
+/** One page of the stack with its params, as a link names it. */
+export type StackRoute = {
+  [R in RouteName]: { name: R; params?: RootStackParamList[R] };
+}[RouteName];
+
+/** Opens the page that a link names on top of the stack. */
+export function pushRoute(route: StackRoute): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route.name, route.params));
 }
 
 /** Replaces the top page. */

@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../kit/button';
 import { codeOnDemand, prefetchOnFirstInput } from '../../utils/codeOnDemand';
@@ -6,34 +6,18 @@ import { colors, font } from '../../theme';
 
 export const PAGE_LOAD_FAILED = "Cette page n'a pas pu être chargée. Vérifiez votre connexion.";
 
-class LoadFailure extends Component<
-  { children: ReactNode; onRetry: () => void },
-  { failed: boolean }
-> {
-  state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.centre} testID="page-load-error">
-        <Text style={styles.message}>{PAGE_LOAD_FAILED}</Text>
-        <Button look="retry" label="Réessayer" onPress={this.props.onRetry} />
-      </View>
-    );
-  }
+/** A fetch that failed: the message and a retry, in place of the page. */
+function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre} testID="page-load-error">
+      <Text style={styles.message}>{PAGE_LOAD_FAILED}</Text>
+      <Button look="retry" label="Réessayer" onPress={onRetry} />
+    </View>
+  );
 }
 
 /** A page fetched on demand; `preload()` starts the fetch ahead of the page's first showing. */
 export type PageOnDemand = ComponentType & { preload(): void };
-
-/** Throws the load's failure where the boundary above catches it, as a failing page would. */
-function FailedLoad({ error }: { error: unknown }): never {
-  throw error;
-}
 
 /**
  * A page whose code the web build fetches apart from the bundle: after the user's first input,
@@ -45,35 +29,34 @@ export function pageOnDemand(load: () => Promise<ComponentType>): PageOnDemand {
   const code = codeOnDemand(load);
   prefetchOnFirstInput(code.load);
 
-  function LoadedPage() {
+  function PageOnDemand() {
     const [page, setPage] = useState<{ Page: ComponentType } | null>(() => {
       const loaded = code.loaded();
       return loaded === undefined ? null : { Page: loaded };
     });
-    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (page !== null) return;
       let shown = true;
       code.load().then(
         (Page) => shown && setPage({ Page }),
-        (error: unknown) => shown && setFailure({ error }),
+        () => shown && setFailed(true),
       );
       return () => {
         shown = false;
       };
-    }, [page]);
-    if (failure !== null) return <FailedLoad error={failure.error} />;
+    }, [page, attempt]);
+    if (failed) {
+      const retry = () => {
+        setFailed(false);
+        setAttempt(attempt + 1);
+      };
+      return <LoadFailure onRetry={retry} />;
+    }
     if (page === null) return <View style={styles.blank} />;
+    // A render error of the page itself is the crash guard's, at the root.
     return <page.Page />;
-  }
-
-  function PageOnDemand() {
-    const [attempt, setAttempt] = useState(0);
-    return (
-      <LoadFailure key={attempt} onRetry={() => setAttempt(attempt + 1)}>
-        <LoadedPage />
-      </LoadFailure>
-    );
   }
   return Object.assign(PageOnDemand, {
     preload: () => void code.load().catch(() => undefined),

@@ -1,24 +1,26 @@
 import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { Product } from '../../models/product_model';
+
+/** The id of the record that a details route names; '' when the route names none. */
+export function useRouteId(): string {
+  const params: unknown = useRoute().params;
+  const id =
+    typeof params === 'object' && params !== null ? (params as { id?: unknown }).id : undefined;
+  return typeof id === 'string' ? id : '';
+}
 
 /**
- * The product that a details screen was opened with. Reached without it (a browser address
- * holds only the id), the screen has nothing to show: the app goes back to the main screen and
- * this returns null until then.
+ * Takes the app to the main screen once `missing` is true: a details page whose record cannot
+ * be found (a link to a product gone, or a backend that cannot say) has nothing to show. Right
+ * above the main screen (where a link opens it) the page steps back, taking its history entry
+ * along; elsewhere the main screen replaces the whole stack. Nothing is said to the player.
  */
-export function useRouteProduct(): Product | null {
+export function useMainScreenWhen(missing: boolean): void {
   const navigation = useNavigation();
-  const params: unknown = useRoute().params;
-  const value =
-    typeof params === 'object' && params !== null
-      ? (params as { product?: unknown }).product
-      : null;
-  const product = value instanceof Product ? value : null;
   useEffect(() => {
-    if (product === null) {
-      navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] }));
-    }
-  }, [navigation, product]);
-  return product;
+    if (!missing) return;
+    const { index, routes } = navigation.getState() ?? { index: 0, routes: [] };
+    if (index === 1 && routes[0]?.name === 'Main') navigation.goBack();
+    else navigation.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Main' }] }));
+  }, [navigation, missing]);
 }

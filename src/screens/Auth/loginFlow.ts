@@ -1,5 +1,5 @@
 import type { AuthFlowContext } from '../../compoments/molecules/forms/authFlowContext';
-import { resetTo } from '../../compoments/navigation/navigationRef';
+import { enterMainScreen } from '../../compoments/navigation/links';
 import { LoginModel } from '../../models/auth_model';
 import type { LoginService } from '../../services/auth';
 import { errorText } from '../../utils/errorText';
@@ -13,7 +13,8 @@ export const LOGIN_FAILURE_MESSAGE = 'Identifiants incorrects ou problème de co
 
 /**
  * Logs in with the texts as typed, stores the session under "user" and replaces the whole
- * stack with the main screen; every failure ends in one alert, with nothing stored.
+ * stack with the main screen (and then the page a link asked for); every failure ends in one
+ * alert, with nothing stored.
  */
 export async function runLogin(
   service: LoginService,
@@ -30,7 +31,7 @@ export async function runLogin(
     await storedSession.write(session);
     if (!mounted.current) return;
     overlay.hide();
-    resetTo('Main');
+    enterMainScreen('reset');
   } catch (error) {
     log('Error during form submission: ' + errorText(error));
     if (!mounted.current) return;

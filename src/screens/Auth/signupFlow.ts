@@ -1,5 +1,5 @@
 import { showErrorDialog, showSuccessDialog } from '../../compoments/dialogs/success_dialog';
-import { resetTo } from '../../compoments/navigation/navigationRef';
+import { enterMainScreen } from '../../compoments/navigation/links';
 import { SignupModel } from '../../models/auth_model';
 import type { SignupService } from '../../services/auth';
 import { errorText } from '../../utils/errorText';
@@ -24,7 +24,7 @@ function wait(ms: number): Promise<void> {
 /**
  * Creates the account (name and phone trimmed, password as typed), stores the session, shows
  * the welcome for 2 seconds and then replaces the whole stack (and so the dialog) with the main
- * screen.
+ * screen, and then the page a link asked for.
  */
 export async function runSignup(
   service: SignupService,
@@ -48,7 +48,7 @@ export async function runSignup(
     );
     await wait(WELCOME_SECONDS * 1000);
     if (!mounted.current) return;
-    resetTo('Main');
+    enterMainScreen('reset');
   } catch (error) {
     log('Error during signup: ' + errorText(error));
     if (!mounted.current) return;

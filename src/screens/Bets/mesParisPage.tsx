@@ -37,7 +37,9 @@ export function MesParisPage() {
     void takeNewDrawResults(data.products, data.currentUserId).then((results) => {
       for (const { product, won } of results) {
         if (won) {
-          showDrawWonDialog(mounted, product.title, () => push('UserProductDetails', { product }));
+          showDrawWonDialog(mounted, product.title, () =>
+            push('UserProductDetails', { id: product.id }),
+          );
         } else {
           showSnackBar(
             `Tirage terminé pour ${product.title} : pas gagné cette fois`,

@@ -26,7 +26,7 @@ export function PlayedProductCard({ product, currentUserId }: PlayedProductCardP
       accessibilityRole="button"
       android_ripple={{ color: colors.black12 }}
       style={styles.card}
-      onPress={() => push('UserProductDetails', { product })}
+      onPress={() => push('UserProductDetails', { id: product.id })}
     >
       <Thumbnail imageUrl={product.imageUrl} alt={product.title} />
       <View style={styles.column}>

@@ -18,7 +18,7 @@ import { colors, font } from '../../theme';
 export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
   const { width } = useWindowDimensions();
   const testID = `product-card-${product.id}`;
-  const openDetails = () => push('ProductDetails', { product });
+  const openDetails = () => push('ProductDetails', { id: product.id });
   return (
     <View style={styles.card}>
       <Pressable

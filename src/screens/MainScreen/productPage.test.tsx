@@ -169,7 +169,7 @@ describe('ProductPage cards', () => {
     await fireEvent.press(card);
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('ProductDetails');
-    expect(route?.params).toEqual({ product: expect.objectContaining({ id: 'p-1' }) });
+    expect(route?.params).toEqual({ id: 'p-1' });
   });
 
   test('the picture is scaled so that its height fills the box', async () => {

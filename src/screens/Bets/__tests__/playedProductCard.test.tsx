@@ -3,7 +3,7 @@ import { navigationRef } from '../../../compoments/navigation/navigationRef';
 import type { JsonValue } from '../../../models/json';
 import { Product } from '../../../models/product_model';
 import { initEnv, apiBaseUrl } from '../../../utils/env';
-import { renderInApp } from '../../../test/renderWithApp';
+import { renderInApp, renderWithApp } from '../../../test/renderWithApp';
 import { PlayedProductCard } from '../playedProductCard';
 
 const ME = 'u-1';
@@ -127,12 +127,18 @@ describe('PlayedProductCard', () => {
 
   test('a tap opens the played product details for the card product', async () => {
     const p = product();
-    await renderCard(p, ME);
+    await renderWithApp({
+      initialRoute: 'MesParis',
+      screens: {
+        MesParis: () => <PlayedProductCard product={p} currentUserId={ME} />,
+        UserProductDetails: () => null,
+      },
+    });
 
     await fireEvent.press(screen.getByTestId('played-card-p-1'));
 
     const route = navigationRef.getCurrentRoute();
     expect(route?.name).toBe('UserProductDetails');
-    expect((route?.params as { product: Product }).product).toBe(p);
+    expect(route?.params).toEqual({ id: 'p-1' });
   });
 });

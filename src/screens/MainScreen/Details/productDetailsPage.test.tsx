@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { openPlaySheet } from '../../../compoments/molecules/forms/play-form';
 import { navigationRef, push } from '../../../compoments/navigation/navigationRef';
 import { initEnv } from '../../../utils/env';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { product } from '../../../test/catalogueFixtures';
+import { pageShowing } from '../../../test/shownProducts';
 
 jest.mock('../../../compoments/molecules/forms/play-form', () => ({ openPlaySheet: jest.fn() }));
 
@@ -29,9 +29,9 @@ async function openDetails(endDate = '2025-03-03T17:30:20Z') {
   });
   await renderWithApp({
     initialRoute: 'Main',
-    screens: { Main: () => <Text>liste des produits</Text> },
+    screens: { Main: pageShowing([shown]) },
   });
-  await act(async () => push('ProductDetails', { product: shown }));
+  await act(async () => push('ProductDetails', { id: shown.id }));
   return shown;
 }
 

@@ -5,17 +5,25 @@ import { Button } from '../../../compoments/kit/button';
 import { CollapsingImageHeader } from '../../../compoments/molecules/collapsingImageHeader';
 import { HEADER_EXPANDED } from '../../../compoments/molecules/collapsingHeaderRange';
 import { openPlaySheet } from '../../../compoments/molecules/forms/play-form';
+import { ShareProductButton } from '../../../compoments/molecules/shareProductButton';
 import { pop } from '../../../compoments/navigation/navigationRef';
-import { useRouteProduct } from '../../../compoments/navigation/routeRecord';
+import { useMainScreenWhen, useRouteId } from '../../../compoments/navigation/routeRecord';
+import { PageLoading } from '../../../compoments/loading/pageLoading';
 import type { Product } from '../../../models/product_model';
 import { formatPrice } from '../../../utils/format';
 import { CountdownTimer } from '../countdownTimer';
 import { ProductPicture } from '../productPicture';
+import { useCatalogueProduct } from './detailsProduct';
 import { colors, font } from '../../../theme';
 
-/** One catalogue product in full, with its countdown and the play button. */
+/**
+ * One catalogue product in full, with its countdown and the play button. The route names it by
+ * its id; a product that cannot be found takes the app to the main screen.
+ */
 export function ProductDetailsPage() {
-  const product = useRouteProduct();
+  const product = useCatalogueProduct(useRouteId());
+  useMainScreenWhen(product === null);
+  if (product === undefined) return <PageLoading testID="product-details-loading" />;
   return product === null ? null : <ProductDetails product={product} />;
 }
 
@@ -55,6 +63,7 @@ function ProductDetails({ product }: { product: Product }) {
         testID="product-details-header"
         backTestID="product-details-back"
         backIconSize={22}
+        action={<ShareProductButton product={product} />}
       >
         <ProductPicture
           uri={product.imageUrl}

@@ -13,7 +13,8 @@ import {
   type ScreenContext,
 } from '../../../compoments/dialogs/success_dialog';
 import { pop, replace } from '../../../compoments/navigation/navigationRef';
-import { useRouteProduct } from '../../../compoments/navigation/routeRecord';
+import { useMainScreenWhen, useRouteId } from '../../../compoments/navigation/routeRecord';
+import { PageLoading } from '../../../compoments/loading/pageLoading';
 import { openBottomSheet } from '../../../compoments/overlays/bottomSheet';
 import { closeTopPage, type OverlayHandle } from '../../../compoments/overlays/overlayStack';
 import { ProductStatus, type Product } from '../../../models/product_model';
@@ -26,6 +27,7 @@ import { log } from '../../../utils/log';
 import { session } from '../../../utils/storage/session';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { CountdownTimer } from '../countdownTimer';
+import { usePlayedProduct } from './detailsProduct';
 import { detailsStatusColor, statusLabel, tenPercent } from '../../Bets/productStatusStyle';
 import { refusedOffline } from '../../../compoments/connection/offlineWrites';
 import { ReceptionConfirmSheet } from '../../Bets/receptionConfirmSheet';
@@ -49,9 +51,14 @@ async function readCurrentUserId(): Promise<string | null> {
   }
 }
 
-/** A played product: picture, price, countdown, status, and the winner's reception button. */
+/**
+ * A played product: picture, price, countdown, status, and the winner's reception button. The
+ * route names it by its id, found in the played list; without it the app goes to the main screen.
+ */
 export function UserProductDetailsPage() {
-  const product = useRouteProduct();
+  const product = usePlayedProduct(useRouteId());
+  useMainScreenWhen(product === null);
+  if (product === undefined) return <PageLoading testID="user-product-details-loading" />;
   return product === null ? null : <PlayedProductDetails product={product} />;
 }
 

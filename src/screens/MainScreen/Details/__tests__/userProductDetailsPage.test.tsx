@@ -7,6 +7,7 @@ import { initEnv, apiBaseUrl } from '../../../../utils/env';
 import { formatLocalIsoDate } from '../../../../utils/format';
 import { renderWithApp } from '../../../../test/renderWithApp';
 import { pressTwiceInOneTick } from '../../../../test/pressTestKit';
+import { pageShowing } from '../../../../test/shownProducts';
 
 // Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
 // handlers; a plain scroll view stands in for it (the sheet itself stays real).
@@ -73,10 +74,10 @@ afterEach(() => {
 async function openDetails(p: Product, stored: string | null = JSON.stringify(session)) {
   await renderWithApp({
     initialRoute: 'Main',
-    screens: { Main: () => null },
+    screens: { Main: pageShowing([p], { played: true }) },
     store: stored === null ? {} : { user: stored },
   });
-  await act(async () => push('UserProductDetails', { product: p }));
+  await act(async () => push('UserProductDetails', { id: p.id }));
 }
 
 function routeNames(): string[] | undefined {

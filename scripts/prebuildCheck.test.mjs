@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import {
+  androidFaults,
+  askedPermissions,
+  configFaults,
+  configPictures,
+  iosFaults,
+  pictureFaults,
+  TEMPLATE_PICTURES,
+} from './prebuildCheck.mjs';
+
+const CONFIG = {
+  scheme: 'tavilo',
+  icon: './assets/icon.png',
+  ios: { bundleIdentifier: 'app.tavilo', buildNumber: '3' },
+  android: { package: 'app.tavilo', versionCode: 3, adaptiveIcon: {} },
+  plugins: ['expo-font', ['expo-splash-screen', { image: './assets/splash-icon.png' }]],
+};
+
+const LINK_FILTER = `<intent-filter>
+  <action android:name="android.intent.action.VIEW"/>
+  <category android:name="android.intent.category.DEFAULT"/>
+  <category android:name="android.intent.category.BROWSABLE"/>
+  <data android:scheme="tavilo"/>
+</intent-filter>`;
+const BACKUP =
+  'android:fullBackupContent="@xml/secure_store_backup_rules" android:dataExtractionRules="@xml/secure_store_data_extraction_rules"';
+
+function manifest({
+  permissions = ['INTERNET', 'ACCESS_NETWORK_STATE'],
+  filter = LINK_FILTER,
+  backup = BACKUP,
+} = {}) {
+  const uses = permissions.map((p) => `<uses-permission android:name="android.permission.${p}"/>`);
+  return `<manifest>${uses.join('\n')}
+  <uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>
+  <application android:name=".MainApplication" ${backup}>
+    <activity android:name=".MainActivity">
+      <intent-filter><action android:name="android.intent.action.MAIN"/></intent-filter>
+      ${filter}
+    </activity>
+  </application></manifest>`;
+}
+
+const GRADLE = "android {\n  defaultConfig {\n    applicationId 'app.tavilo'\n  }\n}";
+const PLIST = `<dict><key>CFBundleURLTypes</key><array><dict><key>CFBundleURLSchemes</key>
+  <array><string>tavilo</string><string>app.tavilo</string></array></dict></array></dict>`;
+const PROJECT =
+  'PRODUCT_BUNDLE_IDENTIFIER = "app.tavilo";\nPRODUCT_BUNDLE_IDENTIFIER = "app.tavilo";';
+
+describe('the public config', () => {
+  test('a config with its own identity has no fault', () => {
+    assert.deepEqual(configFaults(CONFIG), []);
+  });
+
+  const cases = [
+    ['no Android package', { android: { versionCode: 1 } }, /android.package/],
+    [
+      "the template's package",
+      { android: { package: 'com.anonymous.tavilo', versionCode: 1 } },
+      /android.package/,
+    ],
+    ['no bundle identifier', { ios: { buildNumber: '1' } }, /ios.bundleIdentifier/],
+    ['no scheme', { scheme: undefined }, /scheme "tavilo"/],
+    ['another scheme', { scheme: ['exp+tavilo'] }, /scheme "tavilo"/],
+    ['a version code of 0', { android: { package: 'app.tavilo', versionCode: 0 } }, /versionCode/],
+    [
+      'a build number that is not digits',
+      { ios: { bundleIdentifier: 'app.tavilo', buildNumber: '1.0' } },
+      /buildNumber/,
+    ],
+  ];
+  for (const [name, change, fault] of cases) {
+    test(`${name} is a fault`, () => {
+      const faults = configFaults({ ...CONFIG, ...change });
+      assert.equal(faults.length, 1, faults.join('; '));
+      assert.match(faults[0], fault);
+    });
+  }
+});
+
+describe('the Android project', () => {
+  test('the expected permissions, the link filter and the backup rules have no fault', () => {
+    assert.deepEqual(androidFaults({ manifest: manifest(), buildGradle: GRADLE }, CONFIG), []);
+  });
+
+  test('a permission that prebuild removes is not asked for', () => {
+    assert.deepEqual(askedPermissions(manifest()), [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+    ]);
+  });
+
+  const cases = [
+    [
+      'a permission beyond the list',
+      { permissions: ['INTERNET', 'VIBRATE'] },
+      GRADLE,
+      /asks for android.permission.VIBRATE/,
+    ],
+    [
+      'a storage permission',
+      { permissions: ['READ_EXTERNAL_STORAGE'] },
+      GRADLE,
+      /READ_EXTERNAL_STORAGE/,
+    ],
+    ['no link filter', { filter: '' }, GRADLE, /tavilo:\/\/ links/],
+    [
+      'a link filter of another scheme',
+      { filter: LINK_FILTER.replace('"tavilo"', '"other"') },
+      GRADLE,
+      /tavilo:\/\/ links/,
+    ],
+    ['no backup rules', { backup: 'android:allowBackup="true"' }, GRADLE, /backups/],
+    [
+      "the template's application id",
+      {},
+      GRADLE.replace('app.tavilo', 'com.anonymous.tavilo'),
+      /applicationId/,
+    ],
+  ];
+  for (const [name, options, buildGradle, fault] of cases) {
+    test(`${name} is a fault`, () => {
+      const faults = androidFaults({ manifest: manifest(options), buildGradle }, CONFIG);
+      assert.equal(faults.length, 1, faults.join('; '));
+      assert.match(faults[0], fault);
+    });
+  }
+});
+
+describe('the iOS project', () => {
+  test('the scheme and the bundle identifier have no fault', () => {
+    assert.deepEqual(iosFaults({ infoPlist: PLIST, project: PROJECT }, CONFIG), []);
+  });
+
+  const cases = [
+    ['no URL scheme', PLIST.replace('<string>tavilo</string>', ''), PROJECT, /Info.plist/],
+    [
+      'another bundle identifier',
+      PLIST,
+      PROJECT.replace('"app.tavilo"', 'com.anonymous.tavilo'),
+      /bundle identifier/,
+    ],
+    ['no bundle identifier', PLIST, '', /missing/],
+  ];
+  for (const [name, infoPlist, project, fault] of cases) {
+    test(`${name} is a fault`, () => {
+      const faults = iosFaults({ infoPlist, project }, CONFIG);
+      assert.equal(faults.length, 1, faults.join('; '));
+      assert.match(faults[0], fault);
+    });
+  }
+});
+
+describe('the pictures', () => {
+  const template = [...TEMPLATE_PICTURES][0];
+  test('a picture of its own passes, a missing one and the template one do not', () => {
+    assert.deepEqual(
+      pictureFaults([
+        { label: 'icon', hash: 'f'.repeat(64) },
+        { label: 'favicon', hash: undefined },
+        { label: 'splash', hash: template },
+      ]),
+      ['favicon is missing', "splash is the template's placeholder"],
+    );
+  });
+
+  test('the config names the icon, the three layers, the favicon and the splash image', () => {
+    assert.deepEqual(
+      configPictures(CONFIG).map(([label, file]) => `${label}=${file}`),
+      [
+        'icon=./assets/icon.png',
+        'android.adaptiveIcon.foregroundImage=undefined',
+        'android.adaptiveIcon.backgroundImage=undefined',
+        'android.adaptiveIcon.monochromeImage=undefined',
+        'web.favicon=undefined',
+        'the expo-splash-screen image=./assets/splash-icon.png',
+      ],
+    );
+  });
+});

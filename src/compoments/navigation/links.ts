@@ -1,0 +1,125 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Linking, Platform } from 'react-native';
+import { addressSettled } from './addressSettled';
+import { LINK_SCHEME, linking } from './linking';
+import {
+  navigationRef,
+  pushRoute,
+  replace,
+  resetTo,
+  type RouteName,
+  type StackRoute,
+} from './navigationRef';
+
+/** The pages that a link may open: those of a logged-in player. */
+const LINKED_PAGES: ReadonlySet<RouteName> = new Set([
+  'Main',
+  'ProductDetails',
+  'UserProductDetails',
+  'MesParis',
+  'Payments',
+]);
+
+/** The path of a link (`tavilo://…`) or of a web address, without its origin. */
+function pathOf(url: string): string | null {
+  const scheme = `${LINK_SCHEME}://`;
+  if (url.toLowerCase().startsWith(scheme)) return url.slice(scheme.length);
+  try {
+    const parsed = new URL(url);
+    return /^https?:$/.test(parsed.protocol) ? parsed.pathname + parsed.search : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page of the logged-in side that a link or an address names, or null: an unknown path, a
+ * page of the logged-out side (login, sign-up, the start screen) and a details page without an
+ * id name none.
+ */
+export function linkTargetOf(url: string): StackRoute | null {
+  const path = pathOf(url);
+  if (path === null) return null;
+  const route = getStateFromPath(path, linking.config)?.routes.at(-1);
+  if (route === undefined || !LINKED_PAGES.has(route.name as RouteName)) return null;
+  const params = route.params as { id?: unknown } | undefined;
+  if (route.name === 'ProductDetails' || route.name === 'UserProductDetails') {
+    return typeof params?.id === 'string' && params.id !== ''
+      ? ({ name: route.name, params: { id: params.id } } as StackRoute)
+      : null;
+  }
+  return { name: route.name, params: route.params } as StackRoute;
+}
+
+/**
+ * The link that opens a product's details: its web address in a browser, `tavilo://product/{id}`
+ * on the phones.
+ */
+export function productLink(id: string): string {
+  const path = getPathFromState(
+    { routes: [{ name: 'ProductDetails', params: { id } }] },
+    linking.config,
+  );
+  return Platform.OS === 'web' ? window.location.origin + path : `${LINK_SCHEME}:/${path}`;
+}
+
+/** The page that a link asked for, kept until the start screen or the login has decided. */
+let pending: StackRoute | null = null;
+let initialLinkRead: Promise<void> | null = null;
+
+/**
+ * Reads, once per run, the link that opened the app (on the web: the address it was loaded at),
+ * and keeps its page for `enterMainScreen`.
+ */
+export function readInitialLink(): Promise<void> {
+  initialLinkRead ??= Linking.getInitialURL().then(
+    (url) => {
+      if (url) pending = linkTargetOf(url) ?? pending;
+    },
+    () => undefined,
+  );
+  return initialLinkRead;
+}
+
+/**
+ * A link that arrives while the app runs: opened at once on the logged-in side, else kept until
+ * the start screen or the login has decided.
+ */
+export function receiveLink(url: string): void {
+  const target = linkTargetOf(url);
+  if (target === null) return;
+  const current = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  if (current !== undefined && LINKED_PAGES.has(current)) pushRoute(target);
+  else pending = target;
+}
+
+/**
+ * Shows the main screen in place of the start screen (`replace`) or of the whole stack
+ * (`reset`), then the page that a link asked for. On the web that page opens once the main
+ * screen's address is written, so that the browser's back returns to the main screen.
+ */
+export function enterMainScreen(how: 'replace' | 'reset'): void {
+  const target = pending;
+  pending = null;
+  const tab = target?.name === 'Main' ? target.params : undefined;
+  if (how === 'replace') replace('Main', tab);
+  else resetTo('Main', tab);
+  if (target === null || target.name === 'Main') return;
+  void addressSettled().then(() => pushRoute(target));
+}
+
+/** The phones' links that arrive while the app runs (the web's come as addresses). */
+export function useIncomingLinks(): void {
+  useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
+    const subscription = Linking.addEventListener('url', ({ url }) => receiveLink(url));
+    return () => subscription.remove();
+  }, []);
+}
+
+/** For tests: no link read or kept, as at the start of a run. */
+export function forgetLinks(): void {
+  pending = null;
+  initialLinkRead = null;
+}
