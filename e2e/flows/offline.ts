@@ -82,6 +82,14 @@ export async function airplaneModeFlow(stack: Stack): Promise<void> {
     KEPT_SHOWN,
   );
   await expect(page.getByTestId(`product-card-${product.uid}`)).toBeVisible(KEPT_SHOWN);
+  // A kept product opens its details from what was kept.
+  await page.getByTestId(`product-card-${product.uid}`).click();
+  await expect(page.getByTestId('product-details-description')).toHaveText(
+    product.description,
+    WAIT,
+  );
+  await page.getByTestId('product-details-back').click();
+  await expect(page.getByTestId(`product-card-${product.uid}`)).toBeVisible(WAIT);
 
   await page.getByTestId('tab-mes-paris').click();
   await expect(shown(page, 'connection-banner')).toContainText(

@@ -1,42 +1,88 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { JsonValue } from '../../../models/json';
 import type { Product } from '../../../models/product_model';
+import { keptAnswer, type KeptName } from '../../../services/keptData';
 import { ProductService } from '../../../services/product';
 import { cachedProduct } from '../../../services/productCache';
 import { PLAYED_PRODUCTS_KEY } from '../../../services/queryClient';
 import { TransactionService } from '../../../services/transaction';
+import { isConnectionFailure } from '../../../utils/httpFailure';
+import { isOnline } from '../../../utils/network';
+import { session } from '../../../utils/storage/session';
 import { loadPlayedProducts } from '../../Bets/playedProductsLoader';
+import { readPlayedProducts } from '../../Bets/playedProductsReader';
+import { readProductPage } from '../catalogueLoading';
 
 /**
  * The product of a details page: absent while it is looked for, null when there is none to
- * show. A shown list that holds it gives it at once, with no request; else it is asked for.
+ * show. A shown list that holds it gives it at once, with no request; else it is asked for, and
+ * when the backend cannot be reached (no connection, a request without answer) looked for in
+ * what was kept for the player.
  */
 function useDetailsProduct(
   key: string,
   id: string,
   cacheKey: readonly string[] | undefined,
   look: (id: string) => Promise<Product | undefined>,
+  kept: { name: KeptName; read: (answer: JsonValue) => Product[] },
 ): Product | null | undefined {
   const client = useQueryClient();
   return useQuery({
     queryKey: [key, id],
-    queryFn: async () => (id === '' ? null : ((await look(id).catch(() => undefined)) ?? null)),
+    queryFn: async () => {
+      if (id === '') return null;
+      if (isOnline()) {
+        try {
+          return (await look(id)) ?? null;
+        } catch (error) {
+          // An answer of the backend is final; only a request that never got one looks further.
+          if (!isConnectionFailure(error)) return null;
+        }
+      }
+      return (await keptProduct(client, kept.name, kept.read, id)) ?? null;
+    },
     initialData: () => cachedProduct(client, id, cacheKey),
     // The record found is what the page shows, as if it had been handed to it.
     staleTime: Infinity,
   }).data;
 }
 
+async function keptProduct(
+  client: QueryClient,
+  name: KeptName,
+  read: (answer: JsonValue) => Product[],
+  id: string,
+): Promise<Product | undefined> {
+  try {
+    const user = await session.read();
+    const kept = user === undefined ? undefined : keptAnswer(client, name, user.uid);
+    return kept === undefined ? undefined : read(kept.answer).find((product) => product.id === id);
+  } catch {
+    return undefined;
+  }
+}
+
 /** A catalogue product: from a shown list, else `GET product/{id}` (silent; none on failure). */
 export function useCatalogueProduct(id: string): Product | null | undefined {
-  return useDetailsProduct('productById', id, undefined, (productId) =>
-    new ProductService().getProduct(productId),
+  return useDetailsProduct(
+    'productById',
+    id,
+    undefined,
+    (productId) => new ProductService().getProduct(productId),
+    { name: 'catalogue', read: readProductPage },
   );
 }
 
 /** A played product: from the shown "Mes Paris", else from the player's played list. */
 export function usePlayedProduct(id: string): Product | null | undefined {
-  return useDetailsProduct('playedProductById', id, [PLAYED_PRODUCTS_KEY], async (productId) => {
-    const products = await loadPlayedProducts(new TransactionService(), () => undefined);
-    return products?.find((product) => product.id === productId);
-  });
+  return useDetailsProduct(
+    'playedProductById',
+    id,
+    [PLAYED_PRODUCTS_KEY],
+    async (productId) => {
+      const products = await loadPlayedProducts(new TransactionService(), () => undefined);
+      return products?.find((product) => product.id === productId);
+    },
+    { name: 'playedProducts', read: readPlayedProducts },
+  );
 }
