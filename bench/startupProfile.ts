@@ -25,7 +25,7 @@ const LOW_TIER = TARGETS.find((target) => target.name === 'low-tier');
 /** After the login field shows, the trace goes on until the main thread has been idle this long. */
 const QUIET_MS = 2000;
 const LONG_TASK_MS = 50;
-const TOP = 12;
+const TOP = 20;
 /** The bundler's module system, in the source maps; and React's DOM renderer. */
 const REQUIRE_FILE = '@expo/cli/build/metro-require/require.js';
 const REACT_DOM = 'react-dom/';
@@ -56,6 +56,7 @@ interface TraceEvent {
       functionName?: string;
       cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] };
       timeDeltas?: number[];
+      startTime?: number;
     };
   };
 }
@@ -254,19 +255,27 @@ function summarise(trace: Buffer, outDir: string, slowdown: number, hostIndex: s
     events.reduce((sum, e) => sum + (e.args?.data?.cpuProfile?.samples?.length ?? 0), 0);
   const mainChunks = [...chunks.values()].sort((a, b) => sampleCount(b) - sampleCount(a))[0] ?? [];
   const nodes = new Map<number, ProfileNode>();
-  const samples: { node: number; us: number }[] = [];
+  const samples: { node: number; us: number; ts: number }[] = [];
+  const profileId = mainChunks[0]?.id;
+  let sampleTs =
+    traceEvents.find((e) => e.name === 'Profile' && e.pid === busiest.pid && e.id === profileId)
+      ?.args?.data?.startTime ?? 0;
   for (const e of mainChunks) {
     const data = e.args?.data;
     for (const node of data?.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
     const deltas = data?.timeDeltas ?? [];
-    (data?.cpuProfile?.samples ?? []).forEach((node, i) =>
-      samples.push({ node, us: deltas[i] ?? 0 }),
-    );
+    (data?.cpuProfile?.samples ?? []).forEach((node, i) => {
+      sampleTs += deltas[i] ?? 0;
+      samples.push({ node, us: deltas[i] ?? 0, ts: sampleTs });
+    });
   }
   const ownerSelf = new Map<string, number>();
   const fileSelf = new Map<string, number>();
   const appOnStack = new Map<string, number>();
+  const ownerOnStack = new Map<string, number>();
   const phases = new Map<string, number>();
+  // Per long task: the innermost app module on each sample's stack, else the package running.
+  const inTask = tasks.map(() => new Map<string, number>());
   const evaluated = new Map<string, number>();
   const placeOf = new Map<number, { owner: string; file: string } | null>();
   const place = (id: number) => {
@@ -294,6 +303,12 @@ function summarise(trace: Buffer, outDir: string, slowdown: number, hostIndex: s
     const files = stack.map((id) => place(id)?.file);
     new Set(files.filter((file) => file?.startsWith('src/'))).forEach(
       (file) => file && add(appOnStack, file, sample.us),
+    );
+    const task = tasks.findIndex((t) => sample.ts >= t.ts && sample.ts < t.ts + (t.dur ?? 0));
+    if (task !== -1)
+      add(inTask[task], files.find((file) => file?.startsWith('src/')) ?? name, sample.us);
+    new Set(stack.map((id) => place(id)?.owner)).forEach(
+      (owner) => owner && !owner.startsWith('src') && add(ownerOnStack, owner, sample.us),
     );
     // The innermost module factory (a frame that the bundler's require called) or React's work,
     // whichever is nearer the running code, says what this sample was part of.
@@ -329,6 +344,18 @@ function summarise(trace: Buffer, outDir: string, slowdown: number, hostIndex: s
     tableOf(
       ['start', 'length', 'what is in it (self time)'],
       tasks.map((task) => [since(task.ts), msText(task.dur ?? 0), within(task)]),
+    ),
+    '',
+    '### Long tasks by the code in them (sampled: the innermost app module on the stack, else the package)',
+    tableOf(
+      ['start', 'length', 'code'],
+      tasks.map((task, i) => [
+        since(task.ts),
+        msText(task.dur ?? 0),
+        top(inTask[i], 6)
+          .map(([name, us]) => `${name} ${msText(us)}`)
+          .join('; '),
+      ]),
     ),
     '',
     '### Main thread self time by kind',
@@ -370,7 +397,13 @@ function summarise(trace: Buffer, outDir: string, slowdown: number, hostIndex: s
     '### App modules on the stack (time with the module anywhere in the calls)',
     tableOf(
       ['file', 'time'],
-      top(appOnStack).map(([name, us]) => [name, msText(us)]),
+      top(appOnStack, 40).map(([name, us]) => [name, msText(us)]),
+    ),
+    '',
+    '### Packages on the stack (time with the package anywhere in the calls)',
+    tableOf(
+      ['package', 'time'],
+      top(ownerOnStack, 40).map(([name, us]) => [name, msText(us)]),
     ),
   ].join('\n');
 }

@@ -1,4 +1,7 @@
-import { uuid } from 'expo-modules-core';
+// The generator alone: the package's index sets up its logger and polyfills, and the bundler then
+// counts every module that imports it (the whole HTTP layer) as having side effects, which it
+// evaluates eagerly at start-up instead of on first use.
+import uuid from 'expo-modules-core/src/uuid';
 
 interface RandomSource {
   randomUUID?: () => string;

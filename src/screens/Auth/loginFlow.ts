@@ -8,6 +8,7 @@ import { errorAlert } from '../../utils/notifcation/toastHandler';
 import { session as storedSession } from '../../utils/storage/session';
 import { sessionFromLoginAnswer } from './authAnswers';
 import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
+import { preloadMainPage } from '../navigation/rootPages';
 
 export const LOGIN_FAILURE_MESSAGE = 'Identifiants incorrects ou problème de connexion';
 
@@ -23,6 +24,8 @@ export async function runLogin(
   { mounted, overlay }: AuthFlowContext,
 ): Promise<void> {
   overlay.show();
+  // The main screen's code comes while the backend checks the password (the web fetches it).
+  preloadMainPage();
   try {
     const response = await service.login(new LoginModel(phone, password));
     const body: unknown = response.data;

@@ -15,11 +15,8 @@ export interface CountdownTimerProps {
   testID?: string;
 }
 
-/**
- * The time left until an end date, redrawn once a second from its own state, so a tick never
- * redraws the card or screen around it.
- */
-export function CountdownTimer({ endDate, testID }: CountdownTimerProps) {
+/** The text of the time left, the one part redrawn at each tick. */
+function TimeLeft({ endDate }: { endDate: DateTime }) {
   const [remaining, setRemaining] = useState(() => remainingMicros(endDate));
   const endDateRef = useRef(endDate);
 
@@ -40,10 +37,18 @@ export function CountdownTimer({ endDate, testID }: CountdownTimerProps) {
     return () => clearInterval(timer);
   }, []);
 
+  return <Text style={styles.text}>{formatCountdown(remaining / 1000)}</Text>;
+}
+
+/**
+ * The time left until an end date, redrawn once a second from its own state: a tick redraws
+ * its text alone, never the clock icon beside it nor the card or screen around it.
+ */
+export function CountdownTimer({ endDate, testID }: CountdownTimerProps) {
   return (
     <View style={styles.row} testID={testID}>
       <MaterialIcons name="access-time" size={16} color={colors.red} />
-      <Text style={styles.text}>{formatCountdown(remaining / 1000)}</Text>
+      <TimeLeft endDate={endDate} />
     </View>
   );
 }

@@ -19,7 +19,7 @@ export const UserProductDetailsPage = pageOnDemand(
 );
 export const MainPage = pageOnDemand(async () => (await import('./mainPage')).MainPage);
 
-/** Fetches the main screen's code while the start screen reads the stored session. */
+/** Fetches the main screen's code while a login is under way. */
 export function preloadMainPage(): void {
   MainPage.preload();
 }
