@@ -1,27 +1,45 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../theme';
 
-export interface BackDiscProps {
+export interface IconDiscProps {
   testID: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  /** What a screen reader says of the button. */
+  accessibilityLabel: string;
   onPress: () => void;
   iconSize?: number;
   style?: StyleProp<ViewStyle>;
 }
 
-/** The white back arrow on a dark translucent disc that the app's bars and headers carry. */
-export function BackDisc({ testID, onPress, iconSize = 24, style }: BackDiscProps) {
+/** A white icon on a dark translucent disc, the buttons that the app's bars and headers carry. */
+export function IconDisc({
+  testID,
+  icon,
+  accessibilityLabel,
+  onPress,
+  iconSize = 24,
+  style,
+}: IconDiscProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Retour"
+      accessibilityLabel={accessibilityLabel}
       style={[styles.disc, style]}
       onPress={onPress}
     >
-      <MaterialIcons name="arrow-back" size={iconSize} color={colors.white} />
+      <MaterialIcons name={icon} size={iconSize} color={colors.white} />
     </Pressable>
   );
+}
+
+export type BackDiscProps = Omit<IconDiscProps, 'icon' | 'accessibilityLabel'>;
+
+/** The white back arrow on its disc. */
+export function BackDisc(props: BackDiscProps) {
+  return <IconDisc {...props} icon="arrow-back" accessibilityLabel="Retour" />;
 }
 
 const styles = StyleSheet.create({

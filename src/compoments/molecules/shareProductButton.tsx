@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import type { Product } from '../../models/product_model';
 import { formatPrice } from '../../utils/format';
 import { log } from '../../utils/log';
@@ -8,6 +7,7 @@ import { showSnackBar } from '../../utils/notifcation/toastStore';
 import { shareLink } from '../../utils/shareLink';
 import { productLink } from '../navigation/links';
 import { colors } from '../../theme';
+import { IconDisc } from './backDisc';
 
 /** The text shared with a product's link: its title and price text. */
 export function productShareText(product: Product): string {
@@ -39,25 +39,13 @@ export function ShareProductButton({
     }
   };
   return (
-    <Pressable
+    <IconDisc
       testID="product-details-share"
-      accessibilityRole="button"
+      icon="share"
       accessibilityLabel="Partager"
-      style={[styles.disc, style]}
+      iconSize={22}
+      style={style}
       onPress={() => void share()}
-    >
-      <MaterialIcons name="share" size={22} color={colors.white} />
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  disc: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.black54,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
