@@ -1,10 +1,14 @@
-// npx tsx bench/startupProfile.ts: a trace of the login page's start-up in Debian's Chromium at
-// the CPU slowdown that makes this host a low-tier phone, summarised into its top costs. Builds
+// npx tsx bench/startupProfile.ts: a trace of a page's start-up in Debian's Chromium at the CPU
+// slowdown that makes this host a low-tier phone, summarised into its top costs. Builds
 // the app for the web with source maps into bench/out/app-profile/ (kept by --reuse-exports),
 // serves it as `npm start` does, and writes the trace (bench/out/startup-trace.json) and the
 // summary (bench/out/startup-profile.md).
 //   --slowdown=7.2     this CPU slowdown, in place of host index / 264
 //   --reuse-exports    keep the build of bench/out/app-profile/
+//   --page=catalogue   the catalogue with a stored session (the demo account logged in first,
+//                      the HTTP cache emptied), in place of the login page
+//   --project=DIR      the app of another checkout (an older commit, to compare), built into
+//                      bench/out/app-profile-<DIR's name>/ and finished by its own export script
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,13 +18,18 @@ import type { Browser } from 'playwright-core';
 import { finishWebExport } from '../scripts/webExportFinish.mjs';
 import { createBenchDatabase } from './lib/benchDatabase';
 import { BenchServer } from './lib/benchServer';
-import { benchContext, launchChromium } from './lib/browser';
+import {
+  benchContext,
+  CARD_SELECTOR,
+  forgetFetchedFiles,
+  launchChromium,
+  logInThroughUi,
+} from './lib/browser';
 import { OUT_DIR, REPO_ROOT } from './lib/paths';
 import { median } from './lib/stats';
 import { exportBuild, exportDone } from './lib/webExport';
 import { TARGETS } from './measures/calibratedLighthouse';
 
-const APP_OUT = path.join(OUT_DIR, 'app-profile');
 const LOW_TIER = TARGETS.find((target) => target.name === 'low-tier');
 /** After the login field shows, the trace goes on until the main thread has been idle this long. */
 const QUIET_MS = 2000;
@@ -76,7 +85,13 @@ function options() {
   const slowdownArg = args.find((arg) => arg.startsWith('--slowdown='));
   const slowdown = slowdownArg ? Number(slowdownArg.slice('--slowdown='.length)) : null;
   if (slowdown !== null && !(slowdown >= 1)) throw new Error(`bad ${slowdownArg}`);
-  return { slowdown, reuseExports: args.includes('--reuse-exports') };
+  const pageArg = args.find((arg) => arg.startsWith('--page='));
+  const pageName = pageArg ? pageArg.slice('--page='.length) : 'login';
+  if (pageName !== 'login' && pageName !== 'catalogue') throw new Error(`bad ${pageArg}`);
+  const page: 'login' | 'catalogue' = pageName;
+  const projectArg = args.find((arg) => arg.startsWith('--project='));
+  const project = projectArg ? path.resolve(projectArg.slice('--project='.length)) : REPO_ROOT;
+  return { slowdown, reuseExports: args.includes('--reuse-exports'), page, project };
 }
 
 /** The host's benchmark index, as Lighthouse measures it (its own page function), median of 3. */
@@ -97,16 +112,28 @@ async function hostBenchmarkIndex(browser: Browser): Promise<number> {
   }
 }
 
-/** The login page loaded once at `slowdown`, traced from the navigation to a quiet main thread. */
-async function traceLogin(browser: Browser, url: string, slowdown: number): Promise<Buffer> {
+/**
+ * The page loaded once at `slowdown`, traced from the navigation to a quiet main thread: the
+ * login page, or the catalogue after a login in the same context and an emptied HTTP cache.
+ */
+async function tracePage(
+  browser: Browser,
+  url: string,
+  slowdown: number,
+  which: 'login' | 'catalogue',
+): Promise<Buffer> {
   const context = await benchContext(browser);
   try {
+    if (which === 'catalogue') await logInThroughUi(context, url);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    if (which === 'catalogue') await forgetFetchedFiles(cdp, url);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
     await browser.startTracing(page, { categories: CATEGORIES });
     await page.goto(url);
-    await page.getByTestId('login-phone').waitFor({ timeout: 120_000 });
+    await (
+      which === 'login' ? page.getByTestId('login-phone') : page.locator(CARD_SELECTOR).first()
+    ).waitFor({ timeout: 120_000 });
     await page.waitForLoadState('networkidle');
     await sleep(QUIET_MS * slowdown);
     return await browser.stopTracing();
@@ -195,7 +222,13 @@ function ownerOf(source: string): { owner: string; file: string } {
   return { owner: dir === '.' ? clean : dir, file: clean };
 }
 
-function summarise(trace: Buffer, outDir: string, slowdown: number, hostIndex: string): string {
+function summarise(
+  trace: Buffer,
+  outDir: string,
+  slowdown: number,
+  hostIndex: string,
+  which: string,
+): string {
   const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
   const mains = traceEvents.filter(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
@@ -333,7 +366,7 @@ function summarise(trace: Buffer, outDir: string, slowdown: number, hostIndex: s
   }
 
   return [
-    `Login page start-up at ${slowdown.toFixed(2)}× CPU (${hostIndex}), Chromium ${os.availableParallelism()} cores, load average ${os
+    `${which === 'login' ? 'Login page' : 'Catalogue (stored session)'} start-up at ${slowdown.toFixed(2)}× CPU (${hostIndex}), Chromium ${os.availableParallelism()} cores, load average ${os
       .loadavg()
       .map((v) => v.toFixed(1))
       .join(' ')}; network not throttled (loopback).`,
@@ -409,20 +442,27 @@ function summarise(trace: Buffer, outDir: string, slowdown: number, hostIndex: s
 }
 
 async function main() {
-  const { slowdown: asked, reuseExports } = options();
+  const { slowdown: asked, reuseExports, page, project } = options();
   if (!LOW_TIER) throw new Error('no low-tier target');
-  if (!(reuseExports && exportDone(APP_OUT, 'web'))) {
-    say('Building the app for web with source maps…');
-    await exportBuild(REPO_ROOT, APP_OUT, 'web', true);
+  const appOut = path.join(
+    OUT_DIR,
+    project === REPO_ROOT ? 'app-profile' : `app-profile-${path.basename(project)}`,
+  );
+  if (!(reuseExports && exportDone(appOut, 'web'))) {
+    say(`Building ${project} for web with source maps…`);
+    await exportBuild(project, appOut, 'web', true);
   }
-  finishWebExport(APP_OUT);
+  const finish = (await import(path.join(project, 'scripts', 'webExportFinish.mjs'))) as {
+    finishWebExport: typeof finishWebExport;
+  };
+  finish.finishWebExport(appOut);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-profile-'));
   const database = path.join(work, 'profile.db');
   await createBenchDatabase(database, path.join(OUT_DIR, 'pictures'), 0);
   const server = new BenchServer({
     databaseFile: database,
     picturesDir: path.join(OUT_DIR, 'pictures'),
-    webDir: APP_OUT,
+    webDir: appOut,
     adminToken: `profile-admin-${path.basename(work)}`,
     logFile: path.join(OUT_DIR, 'server-profile.log'),
   });
@@ -435,11 +475,12 @@ async function main() {
       index === null
         ? 'slowdown given'
         : `host index ${index.toFixed(0)} / low-tier ${LOW_TIER.index}`;
-    say(`Tracing the login page at ${slowdown.toFixed(2)}× CPU…`);
-    const trace = await traceLogin(browser, server.url, slowdown);
-    fs.writeFileSync(path.join(OUT_DIR, 'startup-trace.json'), trace);
-    const summary = summarise(trace, APP_OUT, slowdown, hostIndex);
-    fs.writeFileSync(path.join(OUT_DIR, 'startup-profile.md'), `${summary}\n`);
+    say(`Tracing the ${page} page at ${slowdown.toFixed(2)}× CPU…`);
+    const trace = await tracePage(browser, server.url, slowdown, page);
+    const suffix = `${page === 'login' ? '' : `-${page}`}${project === REPO_ROOT ? '' : `-${path.basename(project)}`}`;
+    fs.writeFileSync(path.join(OUT_DIR, `startup-trace${suffix}.json`), trace);
+    const summary = summarise(trace, appOut, slowdown, hostIndex, page);
+    fs.writeFileSync(path.join(OUT_DIR, `startup-profile${suffix}.md`), `${summary}\n`);
     say(`\n${summary}`);
   } finally {
     await browser.close();

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { PHONE_CONTEXT } from '../../e2e/harnessBrowser';
 import { DEMO_ACCOUNT } from '../../server/src/seed/catalogue';
 
@@ -34,6 +34,20 @@ export async function logInThroughUi(context: BrowserContext, appUrl: string): P
   } finally {
     await page.close();
   }
+}
+
+/**
+ * Empties what the browser fetched for `appUrl` (the HTTP cache, the offline worker and its
+ * caches) and keeps the stored session, so the next load fetches every file again. Files answered
+ * by the worker's cache have no transfer, which Lighthouse's simulation takes for instant: its
+ * first paint then falls at the navigation and the whole start-up counts as blocking time.
+ */
+export async function forgetFetchedFiles(cdp: CDPSession, appUrl: string): Promise<void> {
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(appUrl).origin,
+    storageTypes: 'service_workers,cache_storage',
+  });
 }
 
 /** The JS heap in use after a full garbage collection, in bytes. */

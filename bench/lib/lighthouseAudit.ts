@@ -4,7 +4,7 @@ import { launch, type LaunchedChrome } from 'chrome-launcher';
 import type { Result } from 'lighthouse';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../../e2e/harnessBrowser';
-import { logInThroughUi } from './browser';
+import { forgetFetchedFiles, logInThroughUi } from './browser';
 import { OUT_DIR } from './paths';
 
 const CHROME_FLAGS = ['--headless=new', '--disable-gpu', '--no-sandbox', '--no-first-run'];
@@ -21,7 +21,7 @@ export interface AuditOptions {
 
 /**
  * With a stored session: the demo account logs in through the app's own screen in the same
- * browser profile, then the HTTP cache is emptied, so the audit loads every file again but
+ * browser profile, then what was fetched is forgotten, so the audit loads every file again but
  * finds the session.
  */
 async function storeSession(chrome: LaunchedChrome, appUrl: string): Promise<void> {
@@ -31,7 +31,7 @@ async function storeSession(chrome: LaunchedChrome, appUrl: string): Promise<voi
     await logInThroughUi(context, appUrl);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
+    await forgetFetchedFiles(cdp, appUrl);
     await page.close();
   } finally {
     await browser.close();
