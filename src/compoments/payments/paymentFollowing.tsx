@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import type { PlayAnswer } from '../../models/payment_model';
 import type { Product } from '../../models/product_model';
 import { PaymentFollower, type PaymentOutcome } from '../../services/paymentFollower';
-import { PAYMENT_CARDS_KEY, PLAYED_PRODUCTS_KEY } from '../../services/queryClient';
+import { betsKeys } from '../../services/queryKeys';
 import { TransactionService } from '../../services/transaction';
 import { colors } from '../../theme';
 import { showSnackBar } from '../../utils/notifcation/toastStore';
@@ -48,8 +48,7 @@ export function PaymentFollowerHost() {
       currentUserId,
       tell: tellPaymentOutcome,
       onDecision: () => {
-        void queryClient.invalidateQueries({ queryKey: [PLAYED_PRODUCTS_KEY] });
-        void queryClient.invalidateQueries({ queryKey: [PAYMENT_CARDS_KEY] });
+        void queryClient.invalidateQueries({ queryKey: betsKeys.all });
       },
     });
     current = follower;

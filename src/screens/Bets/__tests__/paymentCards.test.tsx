@@ -27,7 +27,12 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 
 const answers = holdPlayedListAnswers();
 
-function payment(id: string, status: PaymentStatus, productGuid = `p-${id}`): JsonValue {
+function payment(
+  id: string,
+  status: PaymentStatus,
+  productGuid = `p-${id}`,
+  createdAt = '2026-12-20T08:00:00Z',
+): JsonValue {
   return {
     id,
     productGuid,
@@ -35,7 +40,7 @@ function payment(id: string, status: PaymentStatus, productGuid = `p-${id}`): Js
     amount: 1500,
     phoneNumber: '******001',
     status,
-    createdAt: '2026-12-20T08:00:00Z',
+    createdAt,
     decidedAt: status === 'pending' ? null : '2026-12-20T08:01:00Z',
   };
 }
@@ -228,5 +233,21 @@ describe('Mes Paris: "Rejouer" on a refused payment', () => {
     expect(searches).toEqual(['Lot p-2']);
     expect(screen.queryByTestId('play-sheet') !== null).toBe(opens);
     expect(snackBars()).toEqual(opens ? [] : ["Ce produit n'est plus ouvert au jeu."]);
+  });
+
+  test('a play from the sheet shows its pending card at once, in place of the refused one', async () => {
+    const replayed = payment('n', 'pending', 'p-2', '2026-12-20T09:00:00Z');
+    pages = [[payment('2', 'refused')], [replayed, payment('2', 'refused')]];
+    jest.spyOn(TransactionService.prototype, 'playProduct').mockResolvedValue({ id: 'n' });
+    await replay();
+    const listLoads = answers.length;
+    await fireEvent.press(screen.getByTestId('play-sheet-confirm'));
+    await act(async () => undefined);
+
+    expect(screen.getByText('Succès !')).toBeTruthy();
+    expect(cardIds()).toEqual(['payment-card-n']);
+    expect(screen.getByText('Paiement en attente')).toBeTruthy();
+    // Only the cards load again: the played list stays on screen.
+    expect(answers.length).toBe(listLoads);
   });
 });
