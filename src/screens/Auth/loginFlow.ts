@@ -1,7 +1,8 @@
-import type { AuthFlowContext } from '../../compoments/molecules/forms/authFlowContext';
+import type { AuthFlow } from '../../compoments/molecules/forms/authFlowContext';
+import type { LoginTexts } from '../../compoments/molecules/forms/loginForm';
 import { enterMainScreen } from '../../compoments/navigation/links';
 import { LoginModel } from '../../models/auth_model';
-import type { LoginService } from '../../services/auth';
+import { mutationKeys } from '../../services/queryKeys';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
 import { errorAlert } from '../../utils/notifcation/toastHandler';
@@ -17,28 +18,27 @@ export const LOGIN_FAILURE_MESSAGE = 'Identifiants incorrects ou problème de co
  * stack with the main screen (and then the page a link asked for); every failure ends in one
  * alert, with nothing stored.
  */
-export async function runLogin(
-  service: LoginService,
-  phone: string,
-  password: string,
-  { mounted, overlay }: AuthFlowContext,
-): Promise<void> {
-  overlay.show();
+export const loginFlow: AuthFlow<LoginTexts> = {
+  name: mutationKeys.login,
   // The main screen's code comes while the backend checks the password (the web fetches it).
-  preloadMainPage();
-  try {
-    const response = await service.login(new LoginModel(phone, password));
-    const body: unknown = response.data;
-    log('Login response: ' + jsonTextWithoutToken(body));
-    const session = sessionFromLoginAnswer(body);
-    await storedSession.write(session);
-    if (!mounted.current) return;
+  onStart: preloadMainPage,
+  send: async ({ service, phone, password }) => {
+    try {
+      const response = await service.login(new LoginModel(phone, password));
+      const body: unknown = response.data;
+      log('Login response: ' + jsonTextWithoutToken(body));
+      await storedSession.write(sessionFromLoginAnswer(body));
+    } catch (error) {
+      log('Error during form submission: ' + errorText(error));
+      throw error;
+    }
+  },
+  onSent: (overlay) => {
     overlay.hide();
     enterMainScreen('reset');
-  } catch (error) {
-    log('Error during form submission: ' + errorText(error));
-    if (!mounted.current) return;
+  },
+  onFailed: (_error, overlay) => {
     overlay.hide();
     errorAlert(LOGIN_FAILURE_MESSAGE);
-  }
-}
+  },
+};
