@@ -48,6 +48,10 @@ const NEAR_END_ITEMS = 4;
 
 const NO_CATEGORIES: readonly CategorieModel[] = [];
 
+/** The floating filter button: its size and its distance from the bottom right corner. */
+const FAB_SIZE = 56;
+const FAB_MARGIN = 16;
+
 /** The catalogue tab: playable products page by page, narrowed by the filter dialog and search. */
 export function ProductPage() {
   const [filter, setFilter] = useState(() => new ProductFilter());
@@ -241,15 +245,16 @@ export function ProductPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  list: { padding: 16 },
+  // The list ends below the floating button, so that the last card's "JOUER" is never under it.
+  list: { padding: 16, paddingBottom: FAB_MARGIN + FAB_SIZE + FAB_MARGIN },
   skeleton: { padding: 16 },
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: FAB_MARGIN,
+    bottom: FAB_MARGIN,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',
