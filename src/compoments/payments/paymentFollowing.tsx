@@ -20,14 +20,6 @@ function tellPaymentOutcome(outcome: PaymentOutcome, title: string): void {
   else showSnackBar(`Paiement refusé : ${title}`, colors.red);
 }
 
-async function currentUserId(): Promise<string | undefined> {
-  try {
-    return (await session.read())?.uid;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The app's one payment follower, alive while the app frame is: it follows again, at start and
  * back in the foreground, the logged-in user's payments not yet told, and on each outcome makes
@@ -45,7 +37,7 @@ export function PaymentFollowerHost() {
       appState: foregroundState,
       store: followedPayments,
       getPayment: (id) => new TransactionService().getPayment(id),
-      currentUserId,
+      currentUserId: session.uid,
       tell: tellPaymentOutcome,
       onDecision: () => {
         void queryClient.invalidateQueries({ queryKey: betsKeys.all });

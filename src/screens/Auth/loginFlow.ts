@@ -3,12 +3,8 @@ import type { LoginTexts } from '../../compoments/molecules/forms/loginForm';
 import { enterMainScreen } from '../../compoments/navigation/links';
 import { LoginModel } from '../../models/auth_model';
 import { mutationKeys } from '../../services/queryKeys';
-import { errorText } from '../../utils/errorText';
-import { log } from '../../utils/log';
 import { errorAlert } from '../../utils/notifcation/toastHandler';
-import { session as storedSession } from '../../utils/storage/session';
-import { sessionFromLoginAnswer } from './authAnswers';
-import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
+import { sessionFromLoginAnswer, storeSessionFrom } from './authAnswers';
 import { preloadMainPage } from '../navigation/rootPages';
 
 export const LOGIN_FAILURE_MESSAGE = 'Identifiants incorrects ou problème de connexion';
@@ -22,17 +18,13 @@ export const loginFlow: AuthFlow<LoginTexts> = {
   name: mutationKeys.login,
   // The main screen's code comes while the backend checks the password (the web fetches it).
   onStart: preloadMainPage,
-  send: async ({ service, phone, password }) => {
-    try {
-      const response = await service.login(new LoginModel(phone, password));
-      const body: unknown = response.data;
-      log('Login response: ' + jsonTextWithoutToken(body));
-      await storedSession.write(sessionFromLoginAnswer(body));
-    } catch (error) {
-      log('Error during form submission: ' + errorText(error));
-      throw error;
-    }
-  },
+  send: ({ service, phone, password }) =>
+    storeSessionFrom({
+      send: () => service.login(new LoginModel(phone, password)),
+      read: sessionFromLoginAnswer,
+      answerLine: 'Login response: ',
+      failureLine: 'Error during form submission: ',
+    }),
   onSent: (overlay) => {
     overlay.hide();
     enterMainScreen('reset');

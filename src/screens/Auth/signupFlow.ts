@@ -5,10 +5,7 @@ import { enterMainScreen } from '../../compoments/navigation/links';
 import { SignupModel } from '../../models/auth_model';
 import { mutationKeys } from '../../services/queryKeys';
 import { errorText } from '../../utils/errorText';
-import { log } from '../../utils/log';
-import { session as storedSession } from '../../utils/storage/session';
-import { sessionFromSignupAnswer, signupFailureMessage } from './authAnswers';
-import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
+import { sessionFromSignupAnswer, signupFailureMessage, storeSessionFrom } from './authAnswers';
 
 export const WELCOME_SECONDS = 2;
 
@@ -19,17 +16,13 @@ export const WELCOME_SECONDS = 2;
  */
 export const signupFlow: AuthFlow<SignupTexts> = {
   name: mutationKeys.signup,
-  send: async ({ service, name, phone, password }) => {
-    try {
-      const response = await service.signup(new SignupModel(name.trim(), phone.trim(), password));
-      const body: unknown = response.data;
-      log('Signup response: ' + jsonTextWithoutToken(body));
-      await storedSession.write(sessionFromSignupAnswer(body));
-    } catch (error) {
-      log('Error during signup: ' + errorText(error));
-      throw error;
-    }
-  },
+  send: ({ service, name, phone, password }) =>
+    storeSessionFrom({
+      send: () => service.signup(new SignupModel(name.trim(), phone.trim(), password)),
+      read: sessionFromSignupAnswer,
+      answerLine: 'Signup response: ',
+      failureLine: 'Error during signup: ',
+    }),
   onSent: (overlay) => {
     overlay.hide();
     openSuccessDialog(WELCOME_SECONDS, 'Votre compte a été créé avec succès.', 'Bienvenue !');

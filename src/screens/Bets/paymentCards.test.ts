@@ -1,22 +1,9 @@
 import { Payment, type PaymentStatus } from '../../models/payment_model';
+import { paymentOf } from '../../test/paymentsKit';
 import { paymentCardsToShow } from './paymentCards';
 
-function payment(
-  id: string,
-  status: PaymentStatus,
-  productGuid = `p-${id}`,
-  createdAt = '2026-12-20T08:00:00Z',
-): Payment {
-  return Payment.fromJson({
-    id,
-    productGuid,
-    productTitle: `Lot ${id}`,
-    amount: 500,
-    phoneNumber: '******001',
-    status,
-    createdAt,
-    decidedAt: status === 'pending' ? null : '2026-12-20T08:01:00Z',
-  });
+function payment(...args: Parameters<typeof paymentOf>): Payment {
+  return Payment.fromJson(paymentOf(...args));
 }
 
 describe('paymentCardsToShow', () => {

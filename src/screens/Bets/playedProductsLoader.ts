@@ -118,14 +118,6 @@ export interface PlayedProducts {
 
 const NONE_PLAYED: PlayedProducts = { products: [], currentUserId: undefined, fresh: false };
 
-async function storedUid(): Promise<string | undefined> {
-  try {
-    return (await session.read())?.uid;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The played products of this mount of "Mes Paris". Without a connection nothing is asked: the
  * list kept from the last good load is shown. A load that fails keeps the list shown, else
@@ -150,7 +142,7 @@ export function usePlayedProducts() {
         };
       };
       if (!isOnline()) {
-        const offline = keptList(await storedUid(), 'offline');
+        const offline = keptList(await session.uid(), 'offline');
         if (offline === undefined) throw new NothingKeptOffline();
         return offline;
       }
@@ -163,7 +155,7 @@ export function usePlayedProducts() {
           const savedAt = shown.kept?.savedAt ?? shownState.dataUpdatedAt;
           return { ...shown, fresh: false, kept: { cause: 'unstable', savedAt } };
         }
-        const kept = keptList(await storedUid(), 'unstable');
+        const kept = keptList(await session.uid(), 'unstable');
         if (kept === undefined) throw error;
         return kept;
       }

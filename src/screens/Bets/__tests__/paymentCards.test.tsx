@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonValue } from '../../../models/json';
-import { Payment, type PaymentStatus } from '../../../models/payment_model';
+import { Payment } from '../../../models/payment_model';
 import { Product } from '../../../models/product_model';
 import { FeatureNotOffered, optionalFeatures } from '../../../services/optionalFeatures';
 import { ProductService } from '../../../services/product';
@@ -10,6 +10,7 @@ import {
   playedListSession,
   playedProductJson,
 } from '../../../test/playedListKit';
+import { paymentOf } from '../../../test/paymentsKit';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { followPlayedPayment } from '../../../compoments/payments/paymentFollowing';
 import { apiBaseUrl } from '../../../utils/env';
@@ -27,23 +28,7 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 
 const answers = holdPlayedListAnswers();
 
-function payment(
-  id: string,
-  status: PaymentStatus,
-  productGuid = `p-${id}`,
-  createdAt = '2026-12-20T08:00:00Z',
-): JsonValue {
-  return {
-    id,
-    productGuid,
-    productTitle: `Lot ${productGuid}`,
-    amount: 1500,
-    phoneNumber: '******001',
-    status,
-    createdAt,
-    decidedAt: status === 'pending' ? null : '2026-12-20T08:01:00Z',
-  };
-}
+const payment = paymentOf;
 
 /** A product of the catalogue, open for play until 2099 unless told otherwise. */
 function catalogueJson(uid: string, extra: Record<string, JsonValue> = {}): JsonValue {
