@@ -33,7 +33,7 @@ export function isWholeCatalogue({ category, minPrice, maxPrice, search }: Catal
 export const catalogueKeys = {
   all: ['catalogue'] as const,
   /** The pages of the list under every inputs asked. */
-  allPages: () => [...catalogueKeys.all, 'pages'] as const,
+  allPages: () => [...catalogueKeys.all, 'paged'] as const,
   /** The pages of the list under those inputs. */
   pages: (inputs: CatalogueInputs) => [...catalogueKeys.allPages(), inputs] as const,
   categories: (mount: number) => [...catalogueKeys.all, 'categories', mount] as const,
@@ -62,7 +62,7 @@ export const playedProductKeys = {
 /** "Mes paiements" and the profile's look at whether the backend has payments at all. */
 export const paymentKeys = {
   all: ['payments'] as const,
-  pages: () => [...paymentKeys.all, 'pages'] as const,
+  pages: () => [...paymentKeys.all, 'paged'] as const,
   offered: () => [...paymentKeys.all, 'offered'] as const,
 };
 
