@@ -48,7 +48,7 @@ export async function myBetsRefreshFlow(stack: Stack): Promise<void> {
   await setVisibility('visible');
   await page.waitForTimeout(300);
   await page.getByTestId('mes-paris-count').waitFor(WAIT);
-  // The list reloads, and so does the badge's count of the app back in the foreground.
-  assert.equal(loads.count, 5, 'showing the page again reloads');
+  // The list reloads; the badge's count of the app back in the foreground reads that same load.
+  assert.equal(loads.count, 4, 'showing the page again reloads, once for the list and the badge');
   assert.equal(await page.getByTestId('mes-paris-count').innerText(), shown);
 }

@@ -1,5 +1,13 @@
-import { notifyManager, QueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import {
+  notifyManager,
+  QueryClient,
+  useMutation,
+  useQueryClient,
+  type MutationKey,
+  type UseMutationOptions,
+  type UseMutationResult,
+} from '@tanstack/react-query';
+import { useCallback, useId, useState } from 'react';
 
 // Settled reads reach the screens on the microtask queue, beside the promises that settled
 // them, rather than one timer later.
@@ -36,8 +44,30 @@ export function useMountKey(): number {
   return key;
 }
 
-/** The first key part of the played products' queries of "Mes Paris". */
-export const PLAYED_PRODUCTS_KEY = 'playedProducts';
+export type FlowMutation<TData, TVariables> = UseMutationResult<TData, Error, TVariables> & {
+  /**
+   * Whether this mount's write is under way, known at once after `mutate` (the rendered
+   * `isPending` follows a render later): a second submission is then refused.
+   */
+  running(): boolean;
+};
 
-/** The first key part of the payment cards' queries of "Mes Paris". */
-export const PAYMENT_CARDS_KEY = 'paymentCards';
+/**
+ * A write that a flow awaits (a login, a play): its runs are told apart per mount, so `running()`
+ * answers for this form alone. As with every mutation, the callbacks handed to `mutate` run only
+ * while the component that asked is still mounted; those of the options always run.
+ */
+export function useFlowMutation<TData, TVariables>(
+  name: MutationKey,
+  options: Omit<UseMutationOptions<TData, Error, TVariables>, 'mutationKey'>,
+): FlowMutation<TData, TVariables> {
+  const queryClient = useQueryClient();
+  const mount = useId();
+  const mutationKey = [...name, mount];
+  const mutation = useMutation({ ...options, mutationKey });
+  const running = useCallback(
+    () => queryClient.isMutating({ mutationKey: [...name, mount], exact: true }) > 0,
+    [queryClient, name, mount],
+  );
+  return { ...mutation, running };
+}

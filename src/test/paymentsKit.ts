@@ -1,4 +1,5 @@
 import type { JsonObject } from '../models/json';
+import type { PaymentStatus } from '../models/payment_model';
 import { optionalFeatures } from '../services/optionalFeatures';
 import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
 import { initEnv } from '../utils/env';
@@ -20,6 +21,26 @@ export function paymentJson(n: number, overrides: JsonObject = {}): JsonObject {
     createdAt: '2026-12-20T07:32:00.347Z',
     decidedAt: '2026-12-20T07:33:00.000Z',
     ...overrides,
+  };
+}
+
+/** A payment of "Mes Paris" by its id and status, decided a minute after it was made unless pending. */
+export function paymentOf(
+  id: string,
+  status: PaymentStatus,
+  productGuid = `p-${id}`,
+  createdAt = '2026-12-20T08:00:00Z',
+): JsonObject {
+  const decidedAt = new Date(Date.parse(createdAt) + 60_000).toISOString();
+  return {
+    id,
+    productGuid,
+    productTitle: `Lot ${productGuid}`,
+    amount: 1500,
+    phoneNumber: '******001',
+    status,
+    createdAt,
+    decidedAt: status === 'pending' ? null : decidedAt,
   };
 }
 

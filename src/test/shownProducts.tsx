@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import type { Product } from '../models/product_model';
-import { PLAYED_PRODUCTS_KEY } from '../services/queryClient';
+import { betsKeys } from '../services/queryKeys';
 
 /**
  * A stand-in for a page under the details page whose list holds `products`, as the catalogue
@@ -14,7 +14,7 @@ export function pageShowing(
 ): ComponentType {
   return function ShownList() {
     useQuery({
-      queryKey: [played ? PLAYED_PRODUCTS_KEY : 'shownProducts'],
+      queryKey: played ? betsKeys.played(0) : ['shownProducts'],
       queryFn: () => products,
       initialData: products,
       staleTime: Infinity,

@@ -26,7 +26,7 @@ describe('a write without a connection', () => {
     onlineManager.setOnline(false);
     let refused = false;
     await act(async () => {
-      refused = refusedOffline({ current: true });
+      refused = refusedOffline();
     });
     expect(refused).toBe(true);
     expect(screen.getByText(OFFLINE_WRITE_REFUSAL)).toBeTruthy();
@@ -36,7 +36,7 @@ describe('a write without a connection', () => {
     await renderInApp(<View />);
     let refused = true;
     await act(async () => {
-      refused = refusedOffline({ current: true });
+      refused = refusedOffline();
     });
     expect(refused).toBe(false);
     expect(screen.queryByText(OFFLINE_WRITE_REFUSAL)).toBeNull();

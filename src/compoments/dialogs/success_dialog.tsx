@@ -59,9 +59,21 @@ export function showSuccessDialog(
   seconds: number,
   message: string,
   title: string,
+  options: SuccessDialogOptions = {},
+): void {
+  if (context.current) openSuccessDialog(seconds, message, title, options);
+}
+
+/**
+ * The feedback dialog of `showSuccessDialog`, for a caller that knows its screen is shown (a
+ * press, or a mutation's result, which only reaches a mounted screen).
+ */
+export function openSuccessDialog(
+  seconds: number,
+  message: string,
+  title: string,
   { backgroundColor = colors.success, icon = 'check-circle' }: SuccessDialogOptions = {},
 ): void {
-  if (!context.current) return;
   openOverlay(
     (handle) => (
       <SuccessDialogContent
@@ -109,7 +121,12 @@ export function showDrawWonDialog(context: ScreenContext, productTitle: string, 
 
 /** The red "Erreur" dialog, closed after 3 seconds. */
 export function showErrorDialog(context: ScreenContext, message: string): void {
-  showSuccessDialog(context, 3, message, 'Erreur', { backgroundColor: colors.red, icon: 'error' });
+  if (context.current) openErrorDialog(message);
+}
+
+/** The red "Erreur" dialog, for a caller that knows its screen is shown. */
+export function openErrorDialog(message: string): void {
+  openSuccessDialog(3, message, 'Erreur', { backgroundColor: colors.red, icon: 'error' });
 }
 
 const styles = StyleSheet.create({

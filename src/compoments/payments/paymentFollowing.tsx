@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import type { PlayAnswer } from '../../models/payment_model';
 import type { Product } from '../../models/product_model';
 import { PaymentFollower, type PaymentOutcome } from '../../services/paymentFollower';
-import { PAYMENT_CARDS_KEY, PLAYED_PRODUCTS_KEY } from '../../services/queryClient';
+import { betsKeys } from '../../services/queryKeys';
 import { TransactionService } from '../../services/transaction';
 import { colors } from '../../theme';
 import { showSnackBar } from '../../utils/notifcation/toastStore';
@@ -18,14 +18,6 @@ const playedHere = new Map<string, Product>();
 function tellPaymentOutcome(outcome: PaymentOutcome, title: string): void {
   if (outcome === 'approved') showSnackBar(`Paiement confirmé : ${title}`, colors.success);
   else showSnackBar(`Paiement refusé : ${title}`, colors.red);
-}
-
-async function currentUserId(): Promise<string | undefined> {
-  try {
-    return (await session.read())?.uid;
-  } catch {
-    return undefined;
-  }
 }
 
 /**
@@ -45,11 +37,10 @@ export function PaymentFollowerHost() {
       appState: foregroundState,
       store: followedPayments,
       getPayment: (id) => new TransactionService().getPayment(id),
-      currentUserId,
+      currentUserId: session.uid,
       tell: tellPaymentOutcome,
       onDecision: () => {
-        void queryClient.invalidateQueries({ queryKey: [PLAYED_PRODUCTS_KEY] });
-        void queryClient.invalidateQueries({ queryKey: [PAYMENT_CARDS_KEY] });
+        void queryClient.invalidateQueries({ queryKey: betsKeys.all });
       },
     });
     current = follower;

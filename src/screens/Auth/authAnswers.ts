@@ -1,6 +1,9 @@
 import { isJsonObject } from '../../models/json';
 import { UserAuth } from '../../models/user_model';
 import { errorText } from '../../utils/errorText';
+import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
+import { log } from '../../utils/log';
+import { session } from '../../utils/storage/session';
 
 function sessionOf(account: Record<string, unknown>, token: unknown): UserAuth {
   return UserAuth.fromJson({
@@ -57,4 +60,36 @@ export function signupFailureMessage(failureText: string): string {
   if (failureText.includes('Format de réponse invalide')) return signupFailureMessages.badAnswer;
   if (failureText.includes('phone')) return signupFailureMessages.phoneTaken;
   return signupFailureMessages.other;
+}
+
+/** How a login or sign-up is sent and its answer read, with the console lines it writes. */
+export interface AccountRequest {
+  send: () => Promise<{ data: unknown }>;
+  /** Reads the session out of the answer's body. */
+  read: (body: unknown) => UserAuth;
+  /** Before the answer's body, token left out. */
+  answerLine: string;
+  /** Before the failure's text. */
+  failureLine: string;
+}
+
+/**
+ * Sends the request, writes its answer (never the token) to the console and stores the session
+ * it holds; any failure, of the request or of the answer, is written with `failureLine` and
+ * thrown again, with nothing stored.
+ */
+export async function storeSessionFrom({
+  send,
+  read,
+  answerLine,
+  failureLine,
+}: AccountRequest): Promise<void> {
+  try {
+    const body: unknown = (await send()).data;
+    log(answerLine + jsonTextWithoutToken(body));
+    await session.write(read(body));
+  } catch (error) {
+    log(failureLine + errorText(error));
+    throw error;
+  }
 }

@@ -1,13 +1,10 @@
-import type { AuthFlowContext } from '../../compoments/molecules/forms/authFlowContext';
+import type { AuthFlow } from '../../compoments/molecules/forms/authFlowContext';
+import type { LoginTexts } from '../../compoments/molecules/forms/loginForm';
 import { enterMainScreen } from '../../compoments/navigation/links';
 import { LoginModel } from '../../models/auth_model';
-import type { LoginService } from '../../services/auth';
-import { errorText } from '../../utils/errorText';
-import { log } from '../../utils/log';
+import { mutationKeys } from '../../services/queryKeys';
 import { errorAlert } from '../../utils/notifcation/toastHandler';
-import { session as storedSession } from '../../utils/storage/session';
-import { sessionFromLoginAnswer } from './authAnswers';
-import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
+import { sessionFromLoginAnswer, storeSessionFrom } from './authAnswers';
 import { preloadMainPage } from '../navigation/rootPages';
 
 export const LOGIN_FAILURE_MESSAGE = 'Identifiants incorrects ou problème de connexion';
@@ -17,28 +14,23 @@ export const LOGIN_FAILURE_MESSAGE = 'Identifiants incorrects ou problème de co
  * stack with the main screen (and then the page a link asked for); every failure ends in one
  * alert, with nothing stored.
  */
-export async function runLogin(
-  service: LoginService,
-  phone: string,
-  password: string,
-  { mounted, overlay }: AuthFlowContext,
-): Promise<void> {
-  overlay.show();
+export const loginFlow: AuthFlow<LoginTexts> = {
+  name: mutationKeys.login,
   // The main screen's code comes while the backend checks the password (the web fetches it).
-  preloadMainPage();
-  try {
-    const response = await service.login(new LoginModel(phone, password));
-    const body: unknown = response.data;
-    log('Login response: ' + jsonTextWithoutToken(body));
-    const session = sessionFromLoginAnswer(body);
-    await storedSession.write(session);
-    if (!mounted.current) return;
+  onStart: preloadMainPage,
+  send: ({ service, phone, password }) =>
+    storeSessionFrom({
+      send: () => service.login(new LoginModel(phone, password)),
+      read: sessionFromLoginAnswer,
+      answerLine: 'Login response: ',
+      failureLine: 'Error during form submission: ',
+    }),
+  onSent: (overlay) => {
     overlay.hide();
     enterMainScreen('reset');
-  } catch (error) {
-    log('Error during form submission: ' + errorText(error));
-    if (!mounted.current) return;
+  },
+  onFailed: (_error, overlay) => {
     overlay.hide();
     errorAlert(LOGIN_FAILURE_MESSAGE);
-  }
-}
+  },
+};

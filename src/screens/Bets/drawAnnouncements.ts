@@ -1,11 +1,11 @@
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 import { isOnline, onForeground } from '../../utils/network';
 import type { Product } from '../../models/product_model';
-import { TransactionService } from '../../services/transaction';
 import { announcedDraws } from '../../utils/storage/announcedDraws';
 import { newDrawResults, type DrawResult } from './drawResults';
-import { loadPlayedProducts } from './playedProductsLoader';
+import { fetchPlayedList, type PlayedList } from './playedProductsLoader';
 
 let unseen = 0;
 const listeners = new Set<() => void>();
@@ -72,23 +72,20 @@ export function takeNewDrawResults(
 }
 
 /**
- * Loads the played list and counts its results not yet announced; a failed load changes
- * nothing, and without a connection nothing is asked.
+ * Reads the played list (the load "Mes Paris" shares) and counts its results not yet announced;
+ * a failed load changes nothing, and without a connection nothing is asked.
  */
-export function checkUnseenDraws(service = new TransactionService()): Promise<void> {
+export function checkUnseenDraws(queryClient: QueryClient): Promise<void> {
   return inTurn(async () => {
     if (!isOnline()) return;
-    let userId: string | undefined;
-    let products: Product[] | undefined;
+    let list: PlayedList | null;
     try {
-      products = await loadPlayedProducts(service, (uid) => {
-        userId = uid;
-      });
+      list = await fetchPlayedList(queryClient);
     } catch {
       return;
     }
-    if (products === undefined || userId === undefined) return;
-    setUnseen((await unannounced(products, userId, false)).length);
+    if (list === null) return;
+    setUnseen((await unannounced(list.products, list.userId, false)).length);
   });
 }
 
@@ -101,17 +98,20 @@ const IDLE_WAIT_MS = 2000;
  * does not wait behind the played list's load.
  */
 export function useUnseenDrawsCheck(): void {
+  const queryClient = useQueryClient();
   useEffect(() => {
     let idle: number | undefined;
     if (Platform.OS === 'web' && typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(() => void checkUnseenDraws(), { timeout: IDLE_WAIT_MS });
+      idle = requestIdleCallback(() => void checkUnseenDraws(queryClient), {
+        timeout: IDLE_WAIT_MS,
+      });
     } else {
-      void checkUnseenDraws();
+      void checkUnseenDraws(queryClient);
     }
-    const stopListening = onForeground(() => void checkUnseenDraws());
+    const stopListening = onForeground(() => void checkUnseenDraws(queryClient));
     return () => {
       if (idle !== undefined) cancelIdleCallback(idle);
       stopListening();
     };
-  }, []);
+  }, [queryClient]);
 }

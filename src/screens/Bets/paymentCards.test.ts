@@ -1,17 +1,9 @@
 import { Payment, type PaymentStatus } from '../../models/payment_model';
+import { paymentOf } from '../../test/paymentsKit';
 import { paymentCardsToShow } from './paymentCards';
 
-function payment(id: string, status: PaymentStatus, productGuid = `p-${id}`): Payment {
-  return Payment.fromJson({
-    id,
-    productGuid,
-    productTitle: `Lot ${id}`,
-    amount: 500,
-    phoneNumber: '******001',
-    status,
-    createdAt: '2026-12-20T08:00:00Z',
-    decidedAt: status === 'pending' ? null : '2026-12-20T08:01:00Z',
-  });
+function payment(...args: Parameters<typeof paymentOf>): Payment {
+  return Payment.fromJson(paymentOf(...args));
 }
 
 describe('paymentCardsToShow', () => {
@@ -36,5 +28,36 @@ describe('paymentCardsToShow', () => {
     ],
   ])('%s', (_case, played, dismissed, shown) => {
     expect(paymentCardsToShow(page, played, dismissed).map((p) => p.id)).toEqual(shown);
+  });
+});
+
+describe('a refused card once its product is played again', () => {
+  const refused = payment('r', 'refused', 'p-lot', '2026-12-20T08:00:00Z');
+  const later = (status: PaymentStatus) => payment('n', status, 'p-lot', '2026-12-20T09:00:00Z');
+
+  test.each<[string, Payment[], Set<string> | undefined, string[]]>([
+    ['a later pending payment hides it', [later('pending'), refused], undefined, ['n']],
+    ['a later approved one hides it too', [later('approved'), refused], new Set(), ['n']],
+    [
+      'the approved product once listed: no card left',
+      [later('approved'), refused],
+      new Set(['p-lot']),
+      [],
+    ],
+    ['a later refused one leaves both', [later('refused'), refused], undefined, ['n', 'r']],
+    [
+      'an earlier approved one leaves it',
+      [refused, payment('o', 'approved', 'p-lot', '2026-12-20T07:00:00Z')],
+      new Set(['p-lot']),
+      ['r'],
+    ],
+    [
+      'a later payment of another product leaves it',
+      [payment('x', 'pending', 'p-other', '2026-12-20T09:00:00Z'), refused],
+      undefined,
+      ['x', 'r'],
+    ],
+  ])('%s', (_case, payments, played, shown) => {
+    expect(paymentCardsToShow(payments, played, new Set()).map((p) => p.id)).toEqual(shown);
   });
 });

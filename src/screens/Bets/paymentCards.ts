@@ -2,17 +2,28 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { Payment } from '../../models/payment_model';
 import { useFeatureOffered } from '../../services/optionalFeatures';
-import { PAYMENT_CARDS_KEY, useMountKey } from '../../services/queryClient';
+import { useMountKey } from '../../services/queryClient';
+import { betsKeys } from '../../services/queryKeys';
 import { TransactionService } from '../../services/transaction';
 import { useOnline } from '../../utils/network';
 import { followedPayments } from '../../utils/storage/followedPayments';
 import { session } from '../../utils/storage/session';
 
+/** Whether a later payment of the same product is pending or approved: it was played again. */
+function replayedSince(refused: Payment, payments: readonly Payment[]): boolean {
+  return payments.some(
+    (other) =>
+      other.productGuid === refused.productGuid &&
+      other.status !== 'refused' &&
+      other.createdAt.epochMs > refused.createdAt.epochMs,
+  );
+}
+
 /**
  * The payments that "Mes Paris" shows as cards above the played products, in the order given
- * (newest first): every pending one, every refused one the player did not dismiss, and an
- * approved one until its product is in the played list. Without a known played list (none
- * loaded yet), no approved payment shows: it may well be listed already.
+ * (newest first): every pending one, every refused one the player did not dismiss nor played
+ * again since, and an approved one until its product is in the played list. Without a known
+ * played list (none loaded yet), no approved payment shows: it may well be listed already.
  */
 export function paymentCardsToShow(
   payments: readonly Payment[],
@@ -24,7 +35,7 @@ export function paymentCardsToShow(
       case 'pending':
         return true;
       case 'refused':
-        return !dismissed.has(payment.id);
+        return !dismissed.has(payment.id) && !replayedSince(payment, payments);
       case 'approved':
         return playedProductIds !== undefined && !playedProductIds.has(payment.productGuid);
     }
@@ -68,7 +79,7 @@ export function usePaymentCards(playedProductIds: ReadonlySet<string> | undefine
   const queryClient = useQueryClient();
   const mountKey = useMountKey();
   const query = useQuery({
-    queryKey: [PAYMENT_CARDS_KEY, mountKey],
+    queryKey: betsKeys.paymentCards(mountKey),
     queryFn: loadCardPayments,
     // Nothing is asked without a connection: the cards come with the list once it is back.
     enabled: offered && online,
@@ -78,7 +89,7 @@ export function usePaymentCards(playedProductIds: ReadonlySet<string> | undefine
 
   const dismiss = useCallback(
     (paymentId: string) => {
-      const queryKey = [PAYMENT_CARDS_KEY, mountKey];
+      const queryKey = betsKeys.paymentCards(mountKey);
       const shown = queryClient.getQueryData<CardPayments>(queryKey);
       if (shown?.uid === undefined) return;
       queryClient.setQueryData<CardPayments>(queryKey, {

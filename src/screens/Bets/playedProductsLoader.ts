@@ -1,11 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import type { KeptCause } from '../../compoments/connection/connectionViews';
 import { isJsonObject, type JsonValue } from '../../models/json';
 import { entriesInOrder } from '../../models/jsonText';
 import type { Product } from '../../models/product_model';
 import { keepAnswer, keptAnswer } from '../../services/keptData';
 import { TransactionService } from '../../services/transaction';
-import { PLAYED_PRODUCTS_KEY, useMountKey } from '../../services/queryClient';
+import { useMountKey } from '../../services/queryClient';
+import { betsKeys } from '../../services/queryKeys';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
 import { isOnline } from '../../utils/network';
@@ -76,6 +77,35 @@ export async function loadPlayedProducts(
   }
 }
 
+/** One load of the played list: the products, and the uid of the session they were loaded for. */
+export interface PlayedList {
+  products: Product[];
+  userId: string;
+}
+
+/**
+ * The logged-in player's played list, through the one query that every reader shares ("Mes
+ * Paris", the draws check, a played product's details): readers that ask while a load runs get
+ * that load, not a request of their own. A good answer is kept for offline use. Null when no
+ * session is stored; a failure throws.
+ */
+export function fetchPlayedList(queryClient: QueryClient): Promise<PlayedList | null> {
+  return queryClient.fetchQuery({
+    queryKey: betsKeys.playedList(),
+    queryFn: async () => {
+      let userId = '';
+      const products = await loadPlayedProducts(
+        new TransactionService(),
+        (uid) => {
+          userId = uid;
+        },
+        (answer) => void keepAnswer(queryClient, 'playedProducts', answer),
+      );
+      return products === undefined ? null : { products, userId };
+    },
+  });
+}
+
 export interface PlayedProducts {
   products: readonly Product[];
   /** The uid of the stored session, for the winner test; absent when none was read. */
@@ -88,14 +118,6 @@ export interface PlayedProducts {
 
 const NONE_PLAYED: PlayedProducts = { products: [], currentUserId: undefined, fresh: false };
 
-async function storedUid(): Promise<string | undefined> {
-  try {
-    return (await session.read())?.uid;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The played products of this mount of "Mes Paris". Without a connection nothing is asked: the
  * list kept from the last good load is shown. A load that fails keeps the list shown, else
@@ -103,7 +125,7 @@ async function storedUid(): Promise<string | undefined> {
  */
 export function usePlayedProducts() {
   const queryClient = useQueryClient();
-  const queryKey = [PLAYED_PRODUCTS_KEY, useMountKey()];
+  const queryKey = betsKeys.played(useMountKey());
   const query = useQuery({
     queryKey,
     queryFn: async (): Promise<PlayedProducts> => {
@@ -120,27 +142,20 @@ export function usePlayedProducts() {
         };
       };
       if (!isOnline()) {
-        const offline = keptList(await storedUid(), 'offline');
+        const offline = keptList(await session.uid(), 'offline');
         if (offline === undefined) throw new NothingKeptOffline();
         return offline;
       }
-      let currentUserId: string | undefined;
       try {
-        const loaded = await loadPlayedProducts(
-          new TransactionService(),
-          (userId) => {
-            currentUserId = userId;
-          },
-          (answer) => void keepAnswer(queryClient, 'playedProducts', answer),
-        );
-        if (loaded === undefined) return { ...(shown ?? NONE_PLAYED), fresh: false };
-        return { products: loaded, currentUserId, fresh: true };
+        const loaded = await fetchPlayedList(queryClient);
+        if (loaded === null) return { ...(shown ?? NONE_PLAYED), fresh: false };
+        return { products: loaded.products, currentUserId: loaded.userId, fresh: true };
       } catch (error) {
         if (shown !== undefined && shownState !== undefined) {
           const savedAt = shown.kept?.savedAt ?? shownState.dataUpdatedAt;
           return { ...shown, fresh: false, kept: { cause: 'unstable', savedAt } };
         }
-        const kept = keptList(currentUserId ?? (await storedUid()), 'unstable');
+        const kept = keptList(await session.uid(), 'unstable');
         if (kept === undefined) throw error;
         return kept;
       }

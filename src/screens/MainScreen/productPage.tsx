@@ -28,6 +28,7 @@ import { isConnectionFailure } from '../../utils/httpFailure';
 import { log } from '../../utils/log';
 import { checkConnectionAgain, isOnline, useOnline } from '../../utils/network';
 import { useMountKey } from '../../services/queryClient';
+import { catalogueInputs, catalogueKeys, isWholeCatalogue } from '../../services/queryKeys';
 import {
   catalogueNextPageKey,
   fetchCategories,
@@ -47,29 +48,30 @@ const NEAR_END_ITEMS = 4;
 
 const NO_CATEGORIES: readonly CategorieModel[] = [];
 
+/** The floating filter button: its size and its distance from the bottom right corner. */
+const FAB_SIZE = 56;
+const FAB_MARGIN = 16;
+
 /** The catalogue tab: playable products page by page, narrowed by the filter dialog and search. */
 export function ProductPage() {
-  const filter = useRef(new ProductFilter()).current;
-  const [filterActive, setFilterActive] = useState(false);
+  const [filter, setFilter] = useState(() => new ProductFilter());
   const [search, setSearch] = useState('');
-  const searchRef = useRef(search);
-  searchRef.current = search;
+  const inputs = useMemo(() => catalogueInputs(filter, search), [filter, search]);
   const listRef = useRef<FlashListRef<Product>>(null);
   const scrollOffset = useRef(0);
 
   const categories =
     useQuery({
-      queryKey: ['categories', useMountKey()],
+      queryKey: catalogueKeys.categories(useMountKey()),
       queryFn: () => fetchCategories(new CategorieService(), isOnline()),
     }).data ?? NO_CATEGORIES;
 
   const queryClient = useQueryClient();
-  const paging = usePagedList<Product>('catalogue', {
+  const paging = usePagedList<Product>(catalogueKeys.pages(inputs), {
     fetchPage: async (pageKey) => {
-      const search = searchRef.current;
       // The first page of the whole catalogue is what a player without a connection is shown.
       const keep =
-        pageKey === 1 && !filter.isActive && search === ''
+        pageKey === 1 && isWholeCatalogue(inputs)
           ? (answer: JsonValue) => void keepAnswer(queryClient, 'catalogue', answer)
           : undefined;
       try {
@@ -83,30 +85,28 @@ export function ProductPage() {
   });
   const { refresh, loadNext } = paging;
 
+  // A new filter is a new list; the filter in force, applied again, loads its list again.
   const applyFilter = useCallback(
     (next: ProductFilter) => {
-      filter.category = next.category;
-      filter.minPrice = next.minPrice;
-      filter.maxPrice = next.maxPrice;
       scrollOffset.current = 0;
-      refresh();
-      setFilterActive(filter.isActive);
+      const nextInputs = catalogueInputs(next, search);
+      if (JSON.stringify(nextInputs) === JSON.stringify(inputs)) refresh();
+      else setFilter(new ProductFilter(next));
     },
-    [refresh, filter],
+    [inputs, refresh, search],
   );
 
   const applySearch = useCallback(
     (term: string) => {
       const next = term.trim();
-      if (searchWords(next).join(' ') === searchWords(searchRef.current).join(' ')) return;
-      searchRef.current = next;
-      setSearch(next);
+      if (searchWords(next).join(' ') === searchWords(search).join(' ')) return;
       scrollOffset.current = 0;
-      refresh();
+      setSearch(next);
     },
-    [refresh],
+    [search],
   );
 
+  const filterActive = filter.isActive;
   const openFilter = () => showFilterDialog(filter, categories, applyFilter);
   // Pages are asked with the term, and what a backend sends back that does not match is dropped.
   const matching = useMemo(() => {
@@ -141,7 +141,7 @@ export function ProductPage() {
   // catalogue's kept first page stands in for it.
   const online = useOnline();
   const kept = useKept('catalogue', readProductPage);
-  const wholeCatalogue = !filterActive && search === '';
+  const wholeCatalogue = isWholeCatalogue(inputs);
   const unreachable = paging.items === undefined && isConnectionFailure(paging.error);
   const showKept = wholeCatalogue && (!online || unreachable) && kept != null;
   const banner = showKept ? (
@@ -245,15 +245,16 @@ export function ProductPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  list: { padding: 16 },
+  // The list ends below the floating button, so that the last card's "JOUER" is never under it.
+  list: { padding: 16, paddingBottom: FAB_MARGIN + FAB_SIZE + FAB_MARGIN },
   skeleton: { padding: 16 },
   fab: {
     position: 'absolute',
-    right: 16,
-    bottom: 16,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    right: FAB_MARGIN,
+    bottom: FAB_MARGIN,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     backgroundColor: colors.green,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import type { Payment } from '../../models/payment_model';
 import { useFeatureOffered } from '../../services/optionalFeatures';
+import { paymentKeys } from '../../services/queryKeys';
 import { TransactionService } from '../../services/transaction';
 import { useOnline } from '../../utils/network';
 
@@ -31,7 +32,7 @@ export function usePaymentHistoryOffered(): boolean {
   const offered = useFeatureOffered('payments');
   const online = useOnline();
   const probe = useQuery({
-    queryKey: ['paymentsOffered'],
+    queryKey: paymentKeys.offered(),
     queryFn: async () => {
       await new TransactionService().getPayments(0);
       return true;

@@ -13,6 +13,7 @@ import { colors } from '../../theme';
 import { checkConnectionAgain, useOnline } from '../../utils/network';
 import { usePageShownAgain } from '../Bets/usePageShownAgain';
 import { NearEndItem } from '../MainScreen/nearEndItem';
+import { paymentKeys } from '../../services/queryKeys';
 import { usePagedList } from '../MainScreen/paging/usePagedList';
 import {
   MorePayments,
@@ -36,7 +37,7 @@ function leave(): void {
 /** "Mes paiements": every payment of the caller, newest first, page by page. */
 export function PaymentsPage() {
   const queryClient = useQueryClient();
-  const paging = usePagedList<Payment>('payments', {
+  const paging = usePagedList<Payment>(paymentKeys.pages(), {
     fetchPage: async (pageKey) => {
       const payments = await fetchPaymentsPage(new TransactionService(), pageKey);
       if (pageKey === 1) {

@@ -6,6 +6,7 @@ import { UpdatePasswordModel, UpdateProfileModel } from '../../models/auth_model
 import { UserAuth } from '../../models/user_model';
 import { UserProfileService } from '../../services/auth';
 import { useMountKey } from '../../services/queryClient';
+import { profileKeys } from '../../services/queryKeys';
 import { errorText } from '../../utils/errorText';
 import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
 import { log } from '../../utils/log';
@@ -54,7 +55,7 @@ export function useProfile() {
   const mounted = useMountedRef();
   const overlay = useLoadingOverlay();
   const queryClient = useQueryClient();
-  const queryKey = ['profileUser', useMountKey()];
+  const queryKey = profileKeys.user(useMountKey());
   const user = useQuery({ queryKey, queryFn: readProfileUser }).data ?? EMPTY_USER;
   // The overlay is app-wide: it must not stay up over whatever replaced this screen.
   const hideOverlay = () => overlay.hide();
@@ -77,7 +78,7 @@ export function useProfile() {
    * the stored session take them, keeping uid, role and token.
    */
   const updateProfile = (values: EditProfileValues, closeSheet: () => void) => {
-    if (refusedOffline(mounted)) return;
+    if (refusedOffline()) return;
     closeSheet();
     overlay.show();
     const name = values.name.trim();
@@ -103,7 +104,7 @@ export function useProfile() {
 
   /** Sends the three texts exactly as typed; the stored session is left as it is. */
   const changePassword = (values: PasswordChangeValues, closeDialog: () => void) => {
-    if (refusedOffline(mounted)) return;
+    if (refusedOffline()) return;
     closeDialog();
     overlay.show();
     passwordChange.mutate(values, {

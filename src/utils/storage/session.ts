@@ -21,6 +21,15 @@ export const session = {
     return stored === undefined ? undefined : UserAuth.fromJson(stored);
   },
 
+  /** The uid of the stored session; absent when none is stored or the value is not one. */
+  async uid(): Promise<string | undefined> {
+    try {
+      return (await session.read())?.uid;
+    } catch {
+      return undefined;
+    }
+  },
+
   /** Stores the session over the previous one; false when the store refused it. */
   write(user: UserAuth): Promise<boolean> {
     return Localstoragemanagment.storeComplexObject(SESSION_KEY, user.toJson());

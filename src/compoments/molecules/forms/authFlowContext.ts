@@ -1,15 +1,46 @@
-import type { RefObject } from 'react';
+import type { MutationKey } from '@tanstack/react-query';
+import { useEffect } from 'react';
+import { useFlowMutation } from '../../../services/queryClient';
 import { useLoadingOverlay, type LoadingOverlayControl } from '../../loading/loadingOverlay';
-import { useMountedRef } from '../../../utils/useMountedRef';
 
-export interface AuthFlowContext {
-  mounted: RefObject<boolean>;
-  overlay: LoadingOverlayControl;
+/** What a login or sign-up screen runs once its form's texts are valid. */
+export interface AuthFlow<Values> {
+  name: MutationKey;
+  /** Asked as the overlay shows, before anything is sent. */
+  onStart?: () => void;
+  /** Sends the texts and stores the session; runs to its end even once the form is gone. */
+  send: (values: Values) => Promise<void>;
+  /** The session is stored and the form still shown. */
+  onSent: (overlay: LoadingOverlayControl) => void;
+  /** The send failed and the form is still shown. */
+  onFailed: (error: Error, overlay: LoadingOverlayControl) => void;
+  /** Run that long after `onSent`, unless the form is gone by then. */
+  afterSent?: { delayMs: number; run: () => void };
 }
 
-/** What a login or sign-up run needs from its form: the still-shown check and the screen's overlay. */
-export function useAuthFlowContext(): AuthFlowContext {
-  const mounted = useMountedRef();
+/**
+ * The submission of a login or sign-up form: shows the screen's overlay (the nearest one) and
+ * sends, one submission at a time (the overlay stops a second tap, but not the Enter key of a
+ * field that kept the focus beneath it). What follows the answer reaches only a form still shown.
+ */
+export function useAuthFlow<Values>(flow: AuthFlow<Values>): (values: Values) => void {
   const overlay = useLoadingOverlay();
-  return { mounted, overlay };
+  const mutation = useFlowMutation(flow.name, { mutationFn: flow.send });
+  const sent = mutation.isSuccess;
+  const { afterSent } = flow;
+  useEffect(() => {
+    if (!sent || afterSent === undefined) return;
+    const timer = setTimeout(afterSent.run, afterSent.delayMs);
+    return () => clearTimeout(timer);
+  }, [sent, afterSent]);
+
+  return (values) => {
+    if (mutation.running()) return;
+    overlay.show();
+    flow.onStart?.();
+    mutation.mutate(values, {
+      onSuccess: () => flow.onSent(overlay),
+      onError: (error) => flow.onFailed(error, overlay),
+    });
+  };
 }

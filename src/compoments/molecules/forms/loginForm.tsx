@@ -4,42 +4,40 @@ import { Button } from '../../kit/button';
 import { AuthPasswordField, AuthPhoneField } from './authFields';
 import { authFormStyles } from './authStyle';
 import { authTestIds } from './authTestIds';
-import { useAuthFlowContext, type AuthFlowContext } from './authFlowContext';
+import { useAuthFlow, type AuthFlow } from './authFlowContext';
 import { LoginService } from '../../../services/auth';
 import { passwordEmptyMessages, validatePassword, validatePhone } from '../../../utils/validators';
 import { push } from '../../navigation/navigationRef';
 import { isFormValid, type FormErrors } from './formErrors';
-import { useSingleRun } from './useSingleRun';
 
 type LoginErrors = FormErrors<'phone' | 'password'>;
 
-export type LoginRun = (
-  service: LoginService,
-  phone: string,
-  password: string,
-  context: AuthFlowContext,
-) => Promise<void>;
+/** What the login card hands its flow: the texts as typed, and its service. */
+export interface LoginTexts {
+  service: LoginService;
+  phone: string;
+  password: string;
+}
 
 /**
- * The login card: phone and password, validated only when "Se connecter" is pressed; `runLogin`
- * is the login screen's flow.
+ * The login card: phone and password, validated only when "Se connecter" is pressed; `flow` is
+ * the login screen's.
  */
-export function LoginForm({ runLogin }: { runLogin: LoginRun }) {
+export function LoginForm({ flow }: { flow: AuthFlow<LoginTexts> }) {
   const [service] = useState(() => new LoginService());
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<LoginErrors>({});
-  const context = useAuthFlowContext();
-  const singleRun = useSingleRun();
+  const submit = useAuthFlow(flow);
 
-  const _submitForm = async (): Promise<void> => {
+  const _submitForm = (): void => {
     const found: LoginErrors = {
       phone: validatePhone(phone),
       password: validatePassword(password, passwordEmptyMessages.login),
     };
     setErrors(found);
     if (!isFormValid(found)) return;
-    await singleRun(() => runLogin(service, phone, password, context));
+    submit({ service, phone, password });
   };
 
   return (
@@ -59,14 +57,14 @@ export function LoginForm({ runLogin }: { runLogin: LoginRun }) {
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        onSubmit={() => void _submitForm()}
+        onSubmit={_submitForm}
       />
       <View style={styles.gap32} />
       <Button
         testID={authTestIds.loginSubmit}
         label="Se connecter"
         look="form"
-        onPress={() => void _submitForm()}
+        onPress={_submitForm}
       />
       <View style={styles.gap16} />
       <Button

@@ -1,16 +1,20 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { readPlayAnswer } from '../../../models/payment_model';
 import { PlayProductModel } from '../../../models/transaction';
 import type { Product } from '../../../models/product_model';
+import { useFlowMutation } from '../../../services/queryClient';
+import { betsKeys, catalogueKeys, mutationKeys } from '../../../services/queryKeys';
 import { TransactionService } from '../../../services/transaction';
 import { errorText } from '../../../utils/errorText';
+import { httpFailureOf } from '../../../utils/httpFailure';
 import { log } from '../../../utils/log';
 import { session } from '../../../utils/storage/session';
 import { useMountedRef } from '../../../utils/useMountedRef';
 import { refusedOffline } from '../../connection/offlineWrites';
-import { showErrorDialog, showSuccessDialog } from '../../dialogs/success_dialog';
+import { openErrorDialog, openSuccessDialog } from '../../dialogs/success_dialog';
 import { Button } from '../../kit/button';
 import { followPlayedPayment } from '../../payments/paymentFollowing';
 import { SheetBody } from '../../kit/screen';
@@ -41,23 +45,52 @@ export function openPlaySheet(product: Product): void {
   openBottomSheet(buildPlayBottomSheet(product), { snapPoints: ['40%', '70%', '90%'], index: 1 });
 }
 
+/** The backend's answer to a play of a product whose draw is over: it is no longer open. */
+function isNoLongerOpen(error: unknown): boolean {
+  const failure = httpFailureOf(error);
+  return failure.kind === 'bad-response' && failure.status === 409;
+}
+
+/**
+ * The play of this sheet: sends it for the stored session and follows its payment. Whatever
+ * the sheet became, an accepted play makes the payment cards of "Mes Paris" load again (the new
+ * pending one shows), and a play refused because the product is no longer open makes the
+ * catalogue load its pages again, without that product.
+ */
+function usePlay(product: Product) {
+  const queryClient = useQueryClient();
+  return useFlowMutation(mutationKeys.play, {
+    mutationFn: async (phone: string) => {
+      const user = await session.read();
+      if (user === undefined) throw new Error('Utilisateur non connecté');
+      const model = new PlayProductModel(product.id, true, phone.trim(), user.uid);
+      log('playProductModel=======================: ' + JSON.stringify(model.toJson()));
+      const answer = await new TransactionService().playProduct(model);
+      followPlayedPayment(user.uid, product, readPlayAnswer(answer));
+    },
+    onSuccess: () => queryClient.invalidateQueries({ queryKey: betsKeys.allPaymentCards() }),
+    onError: (error) => {
+      if (isNoLongerOpen(error)) {
+        void queryClient.invalidateQueries({ queryKey: catalogueKeys.allPages() });
+      }
+    },
+  });
+}
+
 function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps) {
   const mounted = useMountedRef();
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-
-  const shown = useCallback(() => mounted.current && sheet.isOpen(), [mounted, sheet]);
+  const play = usePlay(product);
 
   const _initializePhoneNumber = useCallback(async () => {
     try {
       const user = await session.read();
-      if (user !== undefined && shown()) setPhone(user.phone);
+      if (user !== undefined && mounted.current && sheet.isOpen()) setPhone(user.phone);
     } catch (error) {
       log('Erreur lors de la récupération du numéro: ' + errorText(error));
     }
-  }, [shown]);
+  }, [mounted, sheet]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -66,37 +99,26 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
     void _initializePhoneNumber();
   }, [_initializePhoneNumber]);
 
-  const _submitTransaction = async () => {
+  // The dialogs answer only a sheet still open: one closed meanwhile shows nothing.
+  const _submitTransaction = () => {
     const refusal = validatePlayPhone(phone);
     setPhoneError(refusal);
-    if (refusal !== undefined || busyRef.current || refusedOffline(mounted)) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const user = await session.read();
-      if (user === undefined) throw new Error('Utilisateur non connecté');
-      const model = new PlayProductModel(product.id, true, phone.trim(), user.uid);
-      log('playProductModel=======================: ' + JSON.stringify(model.toJson()));
-      const answer = await new TransactionService().playProduct(model);
-      followPlayedPayment(user.uid, product, readPlayAnswer(answer));
-      if (!shown()) return;
-      sheet.close();
-      showSuccessDialog(
-        { current: true },
-        5,
-        'Transaction initiée avec succès. Veuillez confirmer sur votre téléphone !',
-        'Succès !',
-      );
-    } catch {
-      if (!shown()) return;
-      showErrorDialog(
-        mounted,
-        'Une erreur est survenue lors de la transaction. Veuillez réessayer.',
-      );
-    } finally {
-      busyRef.current = false;
-      if (shown()) setBusy(false);
-    }
+    if (refusal !== undefined || play.running() || refusedOffline()) return;
+    play.mutate(phone, {
+      onSuccess: () => {
+        if (!sheet.isOpen()) return;
+        sheet.close();
+        openSuccessDialog(
+          5,
+          'Transaction initiée avec succès. Veuillez confirmer sur votre téléphone !',
+          'Succès !',
+        );
+      },
+      onError: () => {
+        if (!sheet.isOpen()) return;
+        openErrorDialog('Une erreur est survenue lors de la transaction. Veuillez réessayer.');
+      },
+    });
   };
 
   return (
@@ -127,17 +149,17 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
         value={phone}
         onChangeText={setPhone}
         error={phoneError}
-        onSubmit={() => void _submitTransaction()}
+        onSubmit={_submitTransaction}
         testID="play-phone-input"
         errorTestID="play-phone-error"
       />
       <Button
         testID="play-sheet-confirm"
         label="CONFIRMER"
-        busy={busy}
+        busy={play.isPending}
         busyTestID="play-sheet-busy"
         look="sheet"
-        onPress={() => void _submitTransaction()}
+        onPress={_submitTransaction}
       />
     </SheetBody>
   );

@@ -5,7 +5,7 @@ import { TextField } from '../../kit/textField';
 import { AuthPasswordField, AuthPhoneField } from './authFields';
 import { authFormStyles } from './authStyle';
 import { authTestIds } from './authTestIds';
-import { useAuthFlowContext, type AuthFlowContext } from './authFlowContext';
+import { useAuthFlow, type AuthFlow } from './authFlowContext';
 import { SignupService } from '../../../services/auth';
 import {
   passwordEmptyMessages,
@@ -15,30 +15,30 @@ import {
 } from '../../../utils/validators';
 import { pop } from '../../navigation/navigationRef';
 import { isFormValid, type FormErrors } from './formErrors';
-import { useSingleRun } from './useSingleRun';
 
 type SignupErrors = FormErrors<'name' | 'phone' | 'password'>;
 
-export type SignupRun = (
-  service: SignupService,
-  fields: { name: string; phone: string; password: string },
-  context: AuthFlowContext,
-) => Promise<void>;
+/** What the sign-up card hands its flow: the texts as typed, and its service. */
+export interface SignupTexts {
+  service: SignupService;
+  name: string;
+  phone: string;
+  password: string;
+}
 
 /**
  * The sign-up card: name, phone and password, validated only when "S'inscrire" is pressed;
- * `runSignup` is the sign-up screen's flow.
+ * `flow` is the sign-up screen's.
  */
-export function SignupForm({ runSignup }: { runSignup: SignupRun }) {
+export function SignupForm({ flow }: { flow: AuthFlow<SignupTexts> }) {
   const [service] = useState(() => new SignupService());
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<SignupErrors>({});
-  const context = useAuthFlowContext();
-  const singleRun = useSingleRun();
+  const submit = useAuthFlow(flow);
 
-  const _submitForm = async (): Promise<void> => {
+  const _submitForm = (): void => {
     const found: SignupErrors = {
       name: validateName(name),
       phone: validatePhone(phone),
@@ -46,7 +46,7 @@ export function SignupForm({ runSignup }: { runSignup: SignupRun }) {
     };
     setErrors(found);
     if (!isFormValid(found)) return;
-    await singleRun(() => runSignup(service, { name, phone, password }, context));
+    submit({ service, name, phone, password });
   };
 
   return (
@@ -72,13 +72,13 @@ export function SignupForm({ runSignup }: { runSignup: SignupRun }) {
         value={password}
         onChangeText={setPassword}
         error={errors.password}
-        onSubmit={() => void _submitForm()}
+        onSubmit={_submitForm}
       />
       <Button
         testID={authTestIds.signupSubmit}
         label="S'inscrire"
         look="form"
-        onPress={() => void _submitForm()}
+        onPress={_submitForm}
       />
       <Button
         testID={authTestIds.signupToLogin}

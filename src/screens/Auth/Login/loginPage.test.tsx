@@ -4,6 +4,7 @@ import type { Answer } from '../../../test/stubServer';
 import { eachScreenTest, stackRoutes, until } from '../../../test/screenTestKit';
 import { authTestIds as ids } from '../../../compoments/molecules/forms/authTestIds';
 import { renderLogin, toastTexts } from '../../../test/authScreenTestKit';
+import { pressTwiceInOneTick } from '../../../test/pressTestKit';
 
 const LOGIN_FAILED = 'Identifiants incorrects ou problème de connexion';
 const TOKEN = 'tok-very-secret';
@@ -93,6 +94,21 @@ describe('a successful login', () => {
     );
     expect(run.lines.filter((line) => line.includes(TOKEN))).toEqual([]);
     expect(toastTexts()).toEqual([]);
+  });
+
+  test('two presses in one tick, or Enter in the password field during the request, send once', async () => {
+    await openLogin();
+    run.backend.hold();
+    run.backend.respond(() => ({ body: { userResponseDTO: account, token: TOKEN } }));
+    await fireEvent.changeText(screen.getByTestId(ids.loginPhone), '690000001');
+    await fireEvent.changeText(screen.getByTestId(ids.loginPassword), 'secret');
+    await pressTwiceInOneTick(screen.getByTestId(ids.loginSubmit));
+    await fireEvent(screen.getByTestId(ids.loginPassword), 'submitEditing');
+    await until(() => expect(run.backend.requests).toHaveLength(1));
+
+    run.backend.release();
+    await until(() => expect(stackRoutes()).toEqual(['Main']));
+    expect(run.backend.requests).toHaveLength(1);
   });
 
   test('a screen gone during the request still stores the session, and nothing else happens', async () => {

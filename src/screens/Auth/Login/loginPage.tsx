@@ -3,7 +3,7 @@ import { ScreenLoadingOverlay } from '../../../compoments/loading/screenLoadingO
 import { LoginForm } from '../../../compoments/molecules/forms/loginForm';
 import { font } from '../../../theme';
 import { AuthScreen } from '../authScreen';
-import { runLogin } from '../loginFlow';
+import { loginFlow } from '../loginFlow';
 import { authColors } from '../../../compoments/molecules/forms/authStyle';
 import { authTestIds } from '../../../compoments/molecules/forms/authTestIds';
 
@@ -15,7 +15,7 @@ export function LoginPage() {
         <Text style={styles.welcome}>
           {'Bienvenue sur Tavilo,\nVeuillez vous connecter pour continuer.'}
         </Text>
-        <LoginForm runLogin={runLogin} />
+        <LoginForm flow={loginFlow} />
       </AuthScreen>
     </ScreenLoadingOverlay>
   );

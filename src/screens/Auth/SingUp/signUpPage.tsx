@@ -3,7 +3,7 @@ import { ScreenLoadingOverlay } from '../../../compoments/loading/screenLoadingO
 import { SignupForm } from '../../../compoments/molecules/forms/signupForm';
 import { font } from '../../../theme';
 import { AuthScreen } from '../authScreen';
-import { runSignup } from '../signupFlow';
+import { signupFlow } from '../signupFlow';
 import { authColors } from '../../../compoments/molecules/forms/authStyle';
 import { authTestIds } from '../../../compoments/molecules/forms/authTestIds';
 
@@ -14,7 +14,7 @@ export function SignUpPage() {
       <AuthScreen testID={authTestIds.signupScreen} columnStyle={styles.column}>
         <Text style={styles.title}>Rejoignez-nous</Text>
         <Text style={styles.subtitle}>Créez votre compte pour commencer</Text>
-        <SignupForm runSignup={runSignup} />
+        <SignupForm flow={signupFlow} />
       </AuthScreen>
     </ScreenLoadingOverlay>
   );

@@ -1,4 +1,6 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { navigationRef } from '../../../compoments/navigation/navigationRef';
 import type { JsonValue } from '../../../models/json';
@@ -12,12 +14,14 @@ import {
   playedProductJson,
 } from '../../../test/playedListKit';
 import { renderInApp, renderWithApp } from '../../../test/renderWithApp';
+import { createQueryClient } from '../../../services/queryClient';
 import {
   checkUnseenDraws,
   takeNewDrawResults,
   useUnseenDrawCount,
   useUnseenDrawsCheck,
 } from '../drawAnnouncements';
+import { fetchPlayedList } from '../playedProductsLoader';
 import { readPlayedProducts } from '../playedProductsReader';
 
 const answers = holdPlayedListAnswers();
@@ -115,7 +119,7 @@ describe('the "Mes Paris" tab badge', () => {
     });
     expect(screen.queryByTestId('tab-mes-paris-badge')).toBeNull();
 
-    const check = checkUnseenDraws();
+    const check = checkUnseenDraws(createQueryClient());
     await settle();
     await answer({ ...drawn, c: productJson('c', 'u-3') });
     await act(() => check);
@@ -144,9 +148,12 @@ describe("the main screen's check of the draws", () => {
   });
 
   // The hook alone: the app's views would draw as in a browser once the platform says "web".
-  async function mountCheck(os: typeof Platform.OS) {
+  async function mountCheck(os: typeof Platform.OS, client: QueryClient = createQueryClient()) {
     jest.replaceProperty(Platform, 'OS', os);
-    const hook = await renderHook(() => useUnseenDrawsCheck());
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    );
+    const hook = await renderHook(() => useUnseenDrawsCheck(), { wrapper });
     await settle();
     return hook;
   }
@@ -162,6 +169,24 @@ describe("the main screen's check of the draws", () => {
     await settle();
     expect(answers).toHaveLength(1);
     await answer(undefined);
+    await hook.unmount();
+  });
+
+  test('shares its load of the played list with a reader asking meanwhile', async () => {
+    const client = createQueryClient();
+    const hook = await mountCheck('ios', client);
+    const shown = fetchPlayedList(client);
+    await settle();
+    expect(answers).toHaveLength(1);
+    await answer(drawn);
+    await expect(shown).resolves.toMatchObject({ userId: 'u-1' });
+    expect((await shown)?.products.map((product) => product.id)).toEqual(['b', 'a']);
+    // Once answered, the next reader loads anew.
+    const again = fetchPlayedList(client);
+    await settle();
+    expect(answers).toHaveLength(2);
+    await answer([]);
+    await expect(again).resolves.toMatchObject({ products: [] });
     await hook.unmount();
   });
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonValue } from '../../../models/json';
-import { Payment, type PaymentStatus } from '../../../models/payment_model';
+import { Payment } from '../../../models/payment_model';
 import { Product } from '../../../models/product_model';
 import { FeatureNotOffered, optionalFeatures } from '../../../services/optionalFeatures';
 import { ProductService } from '../../../services/product';
@@ -10,6 +10,7 @@ import {
   playedListSession,
   playedProductJson,
 } from '../../../test/playedListKit';
+import { paymentOf } from '../../../test/paymentsKit';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { followPlayedPayment } from '../../../compoments/payments/paymentFollowing';
 import { apiBaseUrl } from '../../../utils/env';
@@ -27,18 +28,7 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 
 const answers = holdPlayedListAnswers();
 
-function payment(id: string, status: PaymentStatus, productGuid = `p-${id}`): JsonValue {
-  return {
-    id,
-    productGuid,
-    productTitle: `Lot ${productGuid}`,
-    amount: 1500,
-    phoneNumber: '******001',
-    status,
-    createdAt: '2026-12-20T08:00:00Z',
-    decidedAt: status === 'pending' ? null : '2026-12-20T08:01:00Z',
-  };
-}
+const payment = paymentOf;
 
 /** A product of the catalogue, open for play until 2099 unless told otherwise. */
 function catalogueJson(uid: string, extra: Record<string, JsonValue> = {}): JsonValue {
@@ -228,5 +218,21 @@ describe('Mes Paris: "Rejouer" on a refused payment', () => {
     expect(searches).toEqual(['Lot p-2']);
     expect(screen.queryByTestId('play-sheet') !== null).toBe(opens);
     expect(snackBars()).toEqual(opens ? [] : ["Ce produit n'est plus ouvert au jeu."]);
+  });
+
+  test('a play from the sheet shows its pending card at once, in place of the refused one', async () => {
+    const replayed = payment('n', 'pending', 'p-2', '2026-12-20T09:00:00Z');
+    pages = [[payment('2', 'refused')], [replayed, payment('2', 'refused')]];
+    jest.spyOn(TransactionService.prototype, 'playProduct').mockResolvedValue({ id: 'n' });
+    await replay();
+    const listLoads = answers.length;
+    await fireEvent.press(screen.getByTestId('play-sheet-confirm'));
+    await act(async () => undefined);
+
+    expect(screen.getByText('Succès !')).toBeTruthy();
+    expect(cardIds()).toEqual(['payment-card-n']);
+    expect(screen.getByText('Paiement en attente')).toBeTruthy();
+    // Only the cards load again: the played list stays on screen.
+    expect(answers.length).toBe(listLoads);
   });
 });

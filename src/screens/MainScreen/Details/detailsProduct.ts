@@ -1,15 +1,14 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import type { JsonValue } from '../../../models/json';
 import type { Product } from '../../../models/product_model';
 import { keptAnswer, type KeptName } from '../../../services/keptData';
 import { ProductService } from '../../../services/product';
 import { cachedProduct } from '../../../services/productCache';
-import { PLAYED_PRODUCTS_KEY } from '../../../services/queryClient';
-import { TransactionService } from '../../../services/transaction';
+import { betsKeys, catalogueKeys, playedProductKeys } from '../../../services/queryKeys';
 import { isConnectionFailure } from '../../../utils/httpFailure';
 import { isOnline } from '../../../utils/network';
 import { session } from '../../../utils/storage/session';
-import { loadPlayedProducts } from '../../Bets/playedProductsLoader';
+import { fetchPlayedList } from '../../Bets/playedProductsLoader';
 import { readPlayedProducts } from '../../Bets/playedProductsReader';
 import { readProductPage } from '../catalogueLoading';
 
@@ -20,20 +19,20 @@ import { readProductPage } from '../catalogueLoading';
  * what was kept for the player.
  */
 function useDetailsProduct(
-  key: string,
+  queryKey: QueryKey,
   id: string,
-  cacheKey: readonly string[] | undefined,
-  look: (id: string) => Promise<Product | undefined>,
+  cacheKey: QueryKey | undefined,
+  look: (id: string, client: QueryClient) => Promise<Product | undefined>,
   kept: { name: KeptName; read: (answer: JsonValue) => Product[] },
 ): Product | null | undefined {
   const client = useQueryClient();
   return useQuery({
-    queryKey: [key, id],
+    queryKey,
     queryFn: async () => {
       if (id === '') return null;
       if (isOnline()) {
         try {
-          return (await look(id)) ?? null;
+          return (await look(id, client)) ?? null;
         } catch (error) {
           // An answer of the backend is final; only a request that never got one looks further.
           if (!isConnectionFailure(error)) return null;
@@ -65,7 +64,7 @@ async function keptProduct(
 /** A catalogue product: from a shown list, else `GET product/{id}` (silent; none on failure). */
 export function useCatalogueProduct(id: string): Product | null | undefined {
   return useDetailsProduct(
-    'productById',
+    catalogueKeys.product(id),
     id,
     undefined,
     (productId) => new ProductService().getProduct(productId),
@@ -73,15 +72,15 @@ export function useCatalogueProduct(id: string): Product | null | undefined {
   );
 }
 
-/** A played product: from the shown "Mes Paris", else from the player's played list. */
+/** A played product: from the shown "Mes Paris", else from the player's played list (shared load). */
 export function usePlayedProduct(id: string): Product | null | undefined {
   return useDetailsProduct(
-    'playedProductById',
+    playedProductKeys.product(id),
     id,
-    [PLAYED_PRODUCTS_KEY],
-    async (productId) => {
-      const products = await loadPlayedProducts(new TransactionService(), () => undefined);
-      return products?.find((product) => product.id === productId);
+    betsKeys.all,
+    async (productId, client) => {
+      const list = await fetchPlayedList(client);
+      return list?.products.find((product) => product.id === productId);
     },
     { name: 'playedProducts', read: readPlayedProducts },
   );

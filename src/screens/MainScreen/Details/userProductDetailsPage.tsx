@@ -7,25 +7,21 @@ import { useScreenInsets } from '../../../compoments/kit/screen';
 import { Button } from '../../../compoments/kit/button';
 import { HEADER_EXPANDED } from '../../../compoments/molecules/collapsingHeaderRange';
 import { CollapsingImageHeader } from '../../../compoments/molecules/collapsingImageHeader';
-import {
-  showErrorDialog,
-  showSuccessDialog,
-  type ScreenContext,
-} from '../../../compoments/dialogs/success_dialog';
+import { openErrorDialog, openSuccessDialog } from '../../../compoments/dialogs/success_dialog';
 import { pop, replace } from '../../../compoments/navigation/navigationRef';
 import { useMainScreenWhen, useRouteId } from '../../../compoments/navigation/routeRecord';
 import { PageLoading } from '../../../compoments/loading/pageLoading';
 import { openBottomSheet } from '../../../compoments/overlays/bottomSheet';
 import { closeTopPage, type OverlayHandle } from '../../../compoments/overlays/overlayStack';
 import { ProductStatus, type Product } from '../../../models/product_model';
-import { useMountKey } from '../../../services/queryClient';
+import { useFlowMutation, useMountKey } from '../../../services/queryClient';
+import { mutationKeys, playedProductKeys } from '../../../services/queryKeys';
 import { TransactionService } from '../../../services/transaction';
 import { colors, font } from '../../../theme';
 import { errorText } from '../../../utils/errorText';
 import { formatLocalIsoDate, formatPrice } from '../../../utils/format';
 import { log } from '../../../utils/log';
 import { session } from '../../../utils/storage/session';
-import { useMountedRef } from '../../../utils/useMountedRef';
 import { CountdownTimer } from '../countdownTimer';
 import { usePlayedProduct } from './detailsProduct';
 import { detailsStatusColor, statusLabel, tenPercent } from '../../Bets/productStatusStyle';
@@ -36,10 +32,6 @@ import { isWinner } from '../../Bets/winnerRule';
 import { pictureSource } from '../../../utils/pictureSource';
 
 const CONFIRMATION_WAIT_MS = 2000;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** The uid of the stored session, for the winner test; none when it cannot be read. */
 async function readCurrentUserId(): Promise<string | null> {
@@ -63,13 +55,13 @@ export function UserProductDetailsPage() {
 }
 
 function PlayedProductDetails({ product }: { product: Product }) {
-  const mounted = useMountedRef();
   const insets = useScreenInsets();
-  const busyRef = useRef(false);
   const [scrollY] = useState(() => new Animated.Value(0));
   const currentUserId =
-    useQuery({ queryKey: ['currentUserId', useMountKey()], queryFn: readCurrentUserId }).data ??
-    undefined;
+    useQuery({
+      queryKey: playedProductKeys.currentUserId(useMountKey()),
+      queryFn: readCurrentUserId,
+    }).data ?? undefined;
 
   const started = useRef(false);
   useEffect(() => {
@@ -86,42 +78,35 @@ function PlayedProductDetails({ product }: { product: Product }) {
   const statusColor = _getStatusColor(product.status);
   const _buildWinnerBanner = () => (winner ? <WinnerBanner /> : null);
 
-  const _confirmReceiveProduct = async () => {
-    if (busyRef.current || refusedOffline(mounted)) return;
-    busyRef.current = true;
-    try {
-      await new TransactionService().confirmReceiveProduct(product.id);
-      if (!mounted.current) return;
-      closeTopPage();
-      // Checked just above: the dialog opens even when closing the sheet took this screen away.
-      const shownWhenAnswered: ScreenContext = { current: true };
-      showSuccessDialog(
-        shownWhenAnswered,
-        2,
-        'Réception du produit confirmée avec succès.',
-        'Confirmé !',
-      );
-      await wait(CONFIRMATION_WAIT_MS);
-      if (!mounted.current) return;
+  const confirmation = useFlowMutation(mutationKeys.confirmReception, {
+    mutationFn: () => new TransactionService().confirmReceiveProduct(product.id),
+  });
+  // Two seconds after the confirmation, "Mes Paris" replaces this screen; a screen gone by then
+  // (closing the sheet may have taken it away) goes nowhere.
+  const confirmed = confirmation.isSuccess;
+  useEffect(() => {
+    if (!confirmed) return;
+    const timer = setTimeout(() => {
       closeTopPage();
       replace('MesParis');
-    } catch {
-      if (!mounted.current) return;
-      showErrorDialog(
-        mounted,
-        'Une erreur est survenue lors de la confirmation. Veuillez réessayer.',
-      );
-    } finally {
-      busyRef.current = false;
-    }
+    }, CONFIRMATION_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [confirmed]);
+
+  const _confirmReceiveProduct = () => {
+    if (confirmation.running() || refusedOffline()) return;
+    confirmation.mutate(undefined, {
+      onSuccess: () => {
+        closeTopPage();
+        openSuccessDialog(2, 'Réception du produit confirmée avec succès.', 'Confirmé !');
+      },
+      onError: () =>
+        openErrorDialog('Une erreur est survenue lors de la confirmation. Veuillez réessayer.'),
+    });
   };
 
   const _buildPlayBottomSheet = (sheet: OverlayHandle) => (
-    <ReceptionConfirmSheet
-      product={product}
-      sheet={sheet}
-      onConfirm={() => void _confirmReceiveProduct()}
-    />
+    <ReceptionConfirmSheet product={product} sheet={sheet} onConfirm={_confirmReceiveProduct} />
   );
 
   const _showPlayBottomSheet = () => {

@@ -32,10 +32,14 @@ async function pagedList(source: PagingSource<string>, client = createQueryClien
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>{children}</QueryClientProvider>
   );
-  const hook = await renderHook(() => usePagedList('test-list', source), { wrapper });
+  const hook = await renderHook(
+    ({ inputs }: { inputs: string }) => usePagedList(['test-list', inputs], source),
+    { wrapper, initialProps: { inputs: 'all' } },
+  );
   const paging = () => hook.result.current;
   const call = (action: 'loadNext' | 'retry' | 'refresh') => act(() => paging()[action]());
-  return { paging, call, unmount: hook.unmount };
+  const askWith = (inputs: string) => act(() => hook.rerender({ inputs }));
+  return { paging, call, askWith, unmount: hook.unmount };
 }
 
 describe('usePagedList', () => {
@@ -104,6 +108,21 @@ describe('usePagedList', () => {
     expect(paging().items).toBeUndefined();
     await settle(page('n', 1));
     expect(paging().items).toEqual(['n0']);
+    expect(paging().hasNext).toBe(false);
+  });
+
+  test('new inputs start over at key 1; what the former inputs still load is not shown', async () => {
+    const { source, pending, settle } = manualSource();
+    const { paging, call, askWith } = await pagedList(source);
+    await settle(page('a', 3));
+    await call('loadNext');
+    await askWith('narrowed');
+    expect(paging().items).toBeUndefined();
+    expect(pending.map((p) => p.key)).toEqual([2, 1]);
+    await settle(page('late', 3));
+    expect(paging().items).toBeUndefined();
+    await settle(page('n', 2));
+    expect(paging().items).toEqual(['n0', 'n1']);
     expect(paging().hasNext).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useMountKey } from '../../../services/queryClient';
 import { useConnectionBack, useOnline } from '../../../utils/network';
@@ -20,25 +20,30 @@ export interface PagedList<T> {
   loadNext(): void;
   /** Repeats the load that failed. */
   retry(): void;
-  /** Drops all pages, keys and errors, discards a load still running, then loads page 1 again. */
+  /**
+   * Drops all pages, keys and errors, discards a load still running, then loads page 1 again
+   * with the same inputs (new inputs are a new key, which starts over by itself).
+   */
   refresh(): void;
 }
 
 const FIRST_KEY = 1;
 
 /**
- * A list loaded page by page, with keys counted from 1, one load at a time. It belongs to this
+ * A list loaded page by page, with keys counted from 1, one load at a time. `queryKey` holds
+ * every input of the pages (a filter, a search): other inputs are another list, loaded from its
+ * first page, and what the former one still loads is never shown. The list belongs to this
  * mount of the component: nothing of its pages outlives it, and a new mount loads anew.
  * Nothing is asked while the device has no connection; once it is back, a list that had loaded
  * or failed loads again from its first page, and one that never started starts.
  */
-export function usePagedList<T>(name: string, source: PagingSource<T>): PagedList<T> {
+export function usePagedList<T>(queryKey: QueryKey, source: PagingSource<T>): PagedList<T> {
   const sourceRef = useRef(source);
   sourceRef.current = source;
   const [generation, setGeneration] = useState(0);
   const online = useOnline();
   const query = useInfiniteQuery({
-    queryKey: [name, useMountKey(), generation],
+    queryKey: [...queryKey, useMountKey(), generation],
     enabled: online,
     queryFn: ({ pageParam }) => sourceRef.current.fetchPage(pageParam),
     initialPageParam: FIRST_KEY,

@@ -1,10 +1,13 @@
-import { onlineManager } from '@tanstack/react-query';
+import { onlineManager, useQuery } from '@tanstack/react-query';
+import { AxiosError, AxiosHeaders } from 'axios';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { OFFLINE_WRITE_REFUSAL } from '../../../connection/offlineWrites';
 import { getOverlays } from '../../../overlays/overlayStack';
 import { Product } from '../../../../models/product_model';
 import type { JsonValue } from '../../../../models/json';
 import { Payment } from '../../../../models/payment_model';
+import { catalogueInputs, catalogueKeys } from '../../../../services/queryKeys';
+import { ProductFilter } from '../../../../models/product_filter_model';
 import { TransactionService } from '../../../../services/transaction';
 import { colors } from '../../../../theme';
 import { getToasts } from '../../../../utils/notifcation/toastStore';
@@ -248,5 +251,44 @@ describe('play sheet: the payment followed after a play', () => {
     expect(snackBars()).toEqual(told);
     await act(async () => jest.advanceTimersByTimeAsync(60_000));
     expect(asked).toHaveLength(statuses.length);
+  });
+});
+
+describe('play sheet: a product no longer open', () => {
+  /** An answer of the backend with that status, as the HTTP client hands it on. */
+  const answered = (status: number) =>
+    new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, {
+      status,
+      statusText: '',
+      data: { title: "Ce produit n'est plus ouvert au jeu." },
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    });
+
+  test.each<[string, () => Error, number]>([
+    ['a 409 makes the catalogue load its pages again', () => answered(409), 2],
+    ['another refusal leaves them', () => answered(400), 1],
+    ['a lost connection leaves them', () => new Error('Network Error'), 1],
+  ])('%s', async (_case, failure, loads) => {
+    let catalogueLoads = 0;
+    function Catalogue() {
+      useQuery({
+        queryKey: catalogueKeys.pages(catalogueInputs(new ProductFilter(), '')),
+        queryFn: () => ++catalogueLoads,
+      });
+      return null;
+    }
+    await renderWithApp({
+      initialRoute: 'Main',
+      screens: { Main: Catalogue },
+      store: { user: JSON.stringify(session) },
+    });
+    await act(async () => openPlaySheet(product()));
+    expect(catalogueLoads).toBe(1);
+    await confirm();
+    await act(async () => pending[0].reject(failure()));
+
+    expect(screen.getByText(FAILURE)).toBeTruthy();
+    expect(catalogueLoads).toBe(loads);
   });
 });
