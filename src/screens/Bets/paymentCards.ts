@@ -25,6 +25,9 @@ export function paymentCardsToShow(
         return true;
       case 'refused':
         return !dismissed.has(payment.id);
+      case 'refunded':
+        // Approved after the draw's close: "Mes paiements" lists it; there is nothing to play.
+        return false;
       case 'approved':
         return playedProductIds !== undefined && !playedProductIds.has(payment.productGuid);
     }
