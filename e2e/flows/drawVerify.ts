@@ -38,7 +38,7 @@ export async function drawVerifiedFlow(stack: Stack): Promise<void> {
     await expect(sheet.getByTestId(`draw-step-${index}-ok`)).toBeVisible();
   }
   await expect(sheet.getByTestId('draw-step-0-label')).toHaveText('Engagement publié avant le jeu');
-  await expect(sheet.getByTestId('draw-step-1-label')).toHaveText('1 participations, dont vos 1');
+  await expect(sheet.getByTestId('draw-step-1-label')).toHaveText('1 participation, dont vos 1');
   await expect(sheet.getByTestId('draw-step-2-label')).toHaveText(
     /^Aléa public \(tour \d+\) authentique$/,
   );

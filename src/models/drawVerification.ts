@@ -57,15 +57,18 @@ export function winnerIndex(seed: string, digest: string, randomness: string, co
     const counter = new Uint8Array(k === 0 ? 0 : 4);
     if (k > 0) new DataView(counter.buffer).setUint32(0, k);
     const mac = hmac(sha256, hexToBytes(seed), concatBytes(message, counter));
-    const candidate = new DataView(mac.buffer, mac.byteOffset, 8).getBigUint64(0);
+    const candidate = BigInt('0x' + bytesToHex(mac.subarray(0, 8)));
     if (candidate < limit) return Number(candidate % n);
   }
 }
 
 /** Whether the signature is the beacon's for the round (drand's unchained scheme on G1). */
 export function beaconSignatureValid(beacon: TrustedBeacon, round: number, signature: string) {
+  // A round number stays below 2^53; DataView's 64-bit methods are not on every engine.
   const roundBytes = new Uint8Array(8);
-  new DataView(roundBytes.buffer).setBigUint64(0, BigInt(round));
+  const view = new DataView(roundBytes.buffer);
+  view.setUint32(0, Math.floor(round / 2 ** 32));
+  view.setUint32(4, round >>> 0);
   try {
     const message = bls12_381.shortSignatures.hash(sha256(roundBytes), DST);
     return bls12_381.shortSignatures.verify(
@@ -100,7 +103,7 @@ function entriesStep(reveal: DrawReveal, context: DrawContext): DrawStep {
   const own = context.ownPaymentIds;
   const listed = new Set(entries.map((entry) => entry.id));
   const mine = own === undefined ? 0 : own.filter((id) => listed.has(id)).length;
-  const label = `${entries.length} participations, dont vos ${mine}`;
+  const label = `${entries.length} participation${entries.length === 1 ? '' : 's'}, dont vos ${mine}`;
   if (digestOfEntries(entries) !== reveal.entriesDigest) {
     return { label, reason: 'la liste des participations ne correspond pas à son empreinte' };
   }
