@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash, randomBytes } from 'node:crypto';
 import { before, describe, it } from 'node:test';
+import Database from 'better-sqlite3';
 import { readDrawReveal } from '../../src/models/draw_model';
 import { verifyDraw } from '../../src/models/drawVerification';
 import { DEMO_BEACON as APP_DEMO_BEACON } from '../../src/models/trustedBeacons';
@@ -13,8 +14,10 @@ import {
   type ProductJson,
   type Session,
   signupAliceAndBob,
+  startTestServer,
   type TestServer,
   useTestServer,
+  withDatabaseFile,
 } from './testServer';
 
 interface RevealJson {
@@ -197,6 +200,49 @@ describe('the revealed draw', () => {
   it('comes from the beacon whose public key the app carries', () => {
     assert.equal(demoBeacon(Date.now).publicKey, APP_DEMO_BEACON.publicKey);
     assert.equal(demoBeacon(Date.now).chain, APP_DEMO_BEACON.chain);
+  });
+});
+
+describe('a database from before the verifiable draws', () => {
+  it('gets commitments for its open products and may refund its payments', async () => {
+    await withDatabaseFile('tavilo-fair-', async (databaseFile) => {
+      const first = await startTestServer({ databaseFile, paymentDelayMs: null });
+      const { alice } = await signupAliceAndBob(first, '67860000');
+      const product = await playableProduct(first, 0);
+      const payment = (await playProduct(first, alice, product)).body;
+      await first.close();
+      const db = new Database(databaseFile);
+      const paymentsSql = (
+        db.prepare("SELECT sql FROM sqlite_master WHERE name = 'payments'").get() as { sql: string }
+      ).sql;
+      db.exec(`
+        UPDATE products SET draw_seed = NULL, draw_commitment = NULL, committed_at = NULL,
+          closes_at = NULL, draw_record = NULL;
+        ALTER TABLE products DROP COLUMN draw_record;
+        ALTER TABLE products DROP COLUMN closes_at;
+        ALTER TABLE products DROP COLUMN committed_at;
+        ALTER TABLE products DROP COLUMN draw_commitment;
+        ALTER TABLE products DROP COLUMN draw_seed;
+        ALTER TABLE payments RENAME TO payments_now;
+        ${paymentsSql.replace(", 'refunded'", '')};
+        INSERT INTO payments SELECT * FROM payments_now;
+        DROP TABLE payments_now;`);
+      db.close();
+
+      const second = await startTestServer({ databaseFile, paymentDelayMs: null });
+      try {
+        const reopened = await productOf(second, product.uid);
+        assert.match(reopened.drawCommitment ?? '', /^[0-9a-f]{64}$/);
+        assert.equal((await second.draw(product.uid)).status, 200);
+        const late = await second.admin<PaymentJson>(
+          'POST',
+          `api/admin/payments/${payment.id}/approve`,
+        );
+        assert.equal(late.body.status, 'refunded');
+      } finally {
+        await second.close();
+      }
+    });
   });
 });
 

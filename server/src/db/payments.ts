@@ -27,7 +27,7 @@ export interface PaymentRow {
 }
 
 /** The phone number with every character but the last three replaced by "*". */
-export function maskPhone(phone: string): string {
+function maskPhone(phone: string): string {
   const shown = phone.slice(-3);
   return '*'.repeat(phone.length - shown.length) + shown;
 }
