@@ -3,6 +3,7 @@ import { paymentsOf } from './db/payments';
 import { productsOf } from './db/products';
 import { usersOf } from './db/users';
 import { drawsOf } from './draws';
+import { demoBeacon } from './fairDraw/beacon';
 import { idempotencyOf } from './http/idempotency';
 import { PictureVariants } from './pictures/pictureVariants';
 import { AttemptLimiter } from './security/attemptLimiter';
@@ -17,7 +18,7 @@ export function createContext(db: Db, settings: Settings) {
     users: usersOf(db),
     products: productsOf(db),
     payments: paymentsOf(db),
-    draws: drawsOf(db),
+    draws: drawsOf(db, settings, demoBeacon(settings.now)),
     idempotency: idempotencyOf(db),
     hosts: hostPolicy(settings),
     limiter: new AttemptLimiter(settings.loginWindowMs, settings.now),

@@ -1,48 +1,186 @@
-import { randomInt } from 'node:crypto';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { Db } from './db/database';
 import { paymentsOf } from './db/payments';
 import { PLAYABLE, STOPPED } from './db/products';
+import { type Beacon, firstRoundAfter, roundTime } from './fairDraw/beacon';
+import {
+  DRAW_ALGORITHM,
+  entriesDigest,
+  newCommitment,
+  orderedEntries,
+  winnerIndex,
+} from './fairDraw/rules';
+
+interface DrawSettings {
+  /** How long after its end date a product's payments may still be approved as entries. */
+  drawGraceMs: number;
+  now: () => number;
+  log: (line: string) => void;
+}
+
+interface DrawRow {
+  id: number;
+  uid: string;
+  status: number;
+  draw_seed: string | null;
+  draw_commitment: string | null;
+  committed_at: number | null;
+  closes_at: number | null;
+  draw_record: string | null;
+}
+
+/** What `GET product/{id}/draw` reveals once a product is drawn. */
+export interface DrawReveal {
+  algorithm: string;
+  productGuid: string;
+  commitment: string;
+  committedAt: string;
+  closesAt: string;
+  seed: string;
+  entries: { id: string; maskedPhone: string; approvedAt: string }[];
+  entriesDigest: string;
+  beacon: { chain: string; round: number; signature: string; randomness: string };
+  winnerEntryId: string | null;
+}
+
+const iso = (ms: number) => new Date(ms).toISOString();
 
 /**
- * Closes the draws of the marketplace: approves the payments whose delay has run out, then
- * stops every playable product whose end date has passed and picks its winner.
+ * The marketplace's draws, by the scheme of docs/fair-draws.md: a commitment when a product opens,
+ * a close fixed by time (the end date plus a grace for payments under way), and a winner from the
+ * committed seed, the closed entries and the first beacon round after the close.
  */
-export const drawsOf = (db: Db) => {
+export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon) => {
   const payments = paymentsOf(db);
-  const ended = db.prepare<[number, number], { id: number }>(
-    'SELECT id FROM products WHERE status = ? AND end_at <= ? ORDER BY end_at, uid',
+  const byId = db.prepare<[number], DrawRow>(
+    `SELECT id, uid, status, draw_seed, draw_commitment, committed_at, closes_at, draw_record
+     FROM products WHERE id = ?`,
+  );
+  const uncommitted = db.prepare<[number], { id: number; end_at: number }>(
+    `SELECT id, end_at FROM products
+     WHERE status = ? AND (draw_commitment IS NULL OR closes_at IS NULL)`,
+  );
+  // The seed of the demo catalogue commits its products itself, dated before its seeded plays.
+  const commit = db.prepare(
+    `UPDATE products SET
+       draw_seed = COALESCE(draw_seed, @seed),
+       draw_commitment = COALESCE(draw_commitment, @commitment),
+       committed_at = COALESCE(committed_at, @now),
+       closes_at = COALESCE(closes_at, @closesAt)
+     WHERE id = @id`,
+  );
+  const closeEarly = db.prepare(
+    `UPDATE products SET closes_at = ?
+     WHERE id = ? AND status = ? AND draw_record IS NULL AND closes_at > ?`,
+  );
+  const closed = db.prepare<[number, number], { id: number; closes_at: number }>(
+    `SELECT id, closes_at FROM products
+     WHERE status = ? AND draw_record IS NULL AND closes_at IS NOT NULL AND closes_at < ?`,
   );
   const stop = db.prepare(
-    'UPDATE products SET status = ?, winner_id = ?, drawn_at = ? WHERE id = ? AND status = ?',
+    `UPDATE products SET status = ?, winner_id = ?, drawn_at = ?, draw_record = ?
+     WHERE id = ? AND status = ? AND draw_record IS NULL`,
+  );
+  const anythingDue = db.prepare<[number], { due: number }>(
+    `SELECT EXISTS(SELECT 1 FROM payments WHERE status = 'pending' AND approve_at <= ?) AS due`,
+  );
+  const recordOf = db.prepare<[string], { draw_record: string | null }>(
+    'SELECT draw_record FROM products WHERE uid = ?',
   );
 
-  /** Stops one playable product; the winner is drawn among its approved entries, one ticket each. */
-  function draw(productId: number, now: number) {
-    payments.refusePendingOf(productId, now);
-    const entrants = payments.approvedEntrantsOf(productId);
-    const winner = entrants.length ? entrants[randomInt(entrants.length)] : null;
-    stop.run(STOPPED, winner, now, productId, PLAYABLE);
-  }
-
-  // Both read through the indexes payments_due and products_listing.
-  const anythingDue = db.prepare<[number, number, number], { due: number }>(
-    `SELECT EXISTS(SELECT 1 FROM payments WHERE status = 'pending' AND approve_at <= ?)
-         OR EXISTS(SELECT 1 FROM products WHERE status = ? AND end_at <= ?) AS due`,
-  );
-  const settle = db.transaction((now: number) => {
+  /** Stores the draw of a closed product, once; false when it was drawn already. */
+  const store = db.transaction((productId: number, round: Awaited<ReturnType<Beacon['round']>>) => {
+    const now = settings.now();
     payments.approveDue(now);
-    for (const { id } of ended.all(PLAYABLE, now)) draw(id, now);
+    const product = byId.get(productId);
+    if (!product || product.status !== PLAYABLE || product.draw_record !== null) return false;
+    const { draw_seed: seed, draw_commitment: commitment, committed_at, closes_at } = product;
+    if (seed === null || commitment === null || committed_at === null || closes_at === null) {
+      return false;
+    }
+    const found = payments.entriesOf(productId, closes_at);
+    const entries = orderedEntries(found);
+    const digest = entriesDigest(entries);
+    const winner =
+      entries.length === 0
+        ? null
+        : entries[winnerIndex(seed, digest, round.randomness, entries.length)];
+    const reveal: DrawReveal = {
+      algorithm: DRAW_ALGORITHM,
+      productGuid: product.uid,
+      commitment,
+      committedAt: iso(committed_at),
+      closesAt: iso(closes_at),
+      seed,
+      entries,
+      entriesDigest: digest,
+      beacon: { chain: beacon.chain, ...round },
+      winnerEntryId: winner?.id ?? null,
+    };
+    const winnerUser = found.find((entry) => entry.id === winner?.id)?.userId ?? null;
+    const changed = stop.run(STOPPED, winnerUser, now, JSON.stringify(reveal), productId, PLAYABLE);
+    if (changed.changes !== 1) return false;
+    settings.log(
+      `draw ${product.uid}: ${entries.length} entries, beacon round ${round.round}, winner ${reveal.winnerEntryId ?? 'none'}`,
+    );
+    return true;
   });
 
+  const running = new Map<number, Promise<boolean>>();
+
+  /** Draws a closed product once its beacon round is out; concurrent calls share one draw. */
+  function drawWhenDue(productId: number): Promise<boolean> {
+    const already = running.get(productId);
+    if (already) return already;
+    const drawing = (async () => {
+      const product = byId.get(productId);
+      if (!product || product.closes_at === null || product.draw_record !== null) return false;
+      const round = firstRoundAfter(beacon, product.closes_at);
+      const wait = roundTime(beacon, round) - settings.now();
+      if (wait > 0) await sleep(wait);
+      return store.immediate(productId, await beacon.round(round));
+    })().finally(() => running.delete(productId));
+    running.set(productId, drawing);
+    return drawing;
+  }
+
   return {
-    /** Takes the write lock only when a payment or a draw is due, so reads stay cheap. */
+    /** Records the payment approvals that have fallen due; draws are left to `runDue`. */
     settle: (now: number) => {
-      if (anythingDue.get(now, PLAYABLE, now)?.due) settle.immediate(now);
+      if (anythingDue.get(now)?.due) payments.approveDue(now);
     },
-    drawNow: db.transaction((productId: number, now: number) => {
-      payments.approveDue(now);
-      draw(productId, now);
+
+    /**
+     * Gives every playable product without one its secret seed, its published commitment and its
+     * close: the end date plus the grace.
+     */
+    commitOpen: db.transaction((now: number) => {
+      for (const { id, end_at } of uncommitted.all(PLAYABLE)) {
+        const { seed, commitment } = newCommitment();
+        commit.run({ id, seed, commitment, now, closesAt: end_at + settings.drawGraceMs });
+      }
     }),
+
+    /** Closes a playable product now, before its time (the admin's draw). */
+    closeNow: (productId: number, now: number) => {
+      closeEarly.run(now, productId, PLAYABLE, now);
+    },
+
+    drawWhenDue,
+
+    /** Draws every closed product whose beacon round is out: what the server's timer runs. */
+    runDue: async (now: number) => {
+      const due = closed
+        .all(PLAYABLE, now)
+        .filter((p) => roundTime(beacon, firstRoundAfter(beacon, p.closes_at)) <= now);
+      await Promise.all(due.map((p) => drawWhenDue(p.id)));
+    },
+
+    /** The reveal of a product's draw, once it is drawn by the scheme. */
+    reveal: (productUid: string): DrawReveal | undefined => {
+      const text = recordOf.get(productUid)?.draw_record;
+      return text ? (JSON.parse(text) as DrawReveal) : undefined;
+    },
   };
 };
 

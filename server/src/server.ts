@@ -30,6 +30,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   const db = openDatabase(settings.databaseFile);
   const ctx = createContext(db, settings);
   await seedDatabase(db, settings.now());
+  ctx.draws.commitOpen(settings.now());
 
   const app = Fastify({
     logger: false,
@@ -74,16 +75,19 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     }
   });
 
+  const runJob = async () => {
+    try {
+      ctx.draws.settle(settings.now());
+      await ctx.draws.runDue(settings.now());
+      ctx.idempotency.forget(settings.now() - IDEMPOTENCY_KEPT_MS);
+    } catch (error) {
+      settings.log(`draw job failed: ${String(error)}`);
+    }
+  };
+  app.decorate('runDueDraws', runJob);
   const job =
     settings.drawIntervalMs > 0
-      ? setInterval(() => {
-          try {
-            ctx.draws.settle(settings.now());
-            ctx.idempotency.forget(settings.now() - IDEMPOTENCY_KEPT_MS);
-          } catch (error) {
-            settings.log(`draw job failed: ${String(error)}`);
-          }
-        }, settings.drawIntervalMs)
+      ? setInterval(() => void runJob(), settings.drawIntervalMs)
       : undefined;
   job?.unref();
   app.addHook('onClose', async () => {
@@ -91,6 +95,13 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     db.close();
   });
   return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** One run of the timer's job: due payment approvals, then the draws whose close has come. */
+    runDueDraws: () => Promise<void>;
+  }
 }
 
 export interface RunningServer {

@@ -15,8 +15,10 @@ export interface Settings {
   paymentDelayMs: number | null;
   adminToken: string;
   adminTokenGenerated: boolean;
-  /** Period of the job that approves due payments and draws ended products; 0 turns it off. */
+  /** Period of the job that approves due payments and draws closed products; 0 turns it off. */
   drawIntervalMs: number;
+  /** How long after its end date a product's payments may still be approved as entries. */
+  drawGraceMs: number;
   /** Failed logins of one phone from one address, in a row, before each try waits longer. */
   loginMaxFailures: number;
   /** Failed logins from one address, whatever the phones, before each try waits longer. */
@@ -119,7 +121,8 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     webDir: path.resolve(repoRoot, env.WEB_DIR?.trim() || 'dist'),
     paymentDelayMs: paymentDelay(env),
     ...adminToken(env, production),
-    drawIntervalMs: integer(env, 'DRAW_INTERVAL_MS', 5000, 0, 3_600_000),
+    drawIntervalMs: integer(env, 'DRAW_INTERVAL_MS', 1000, 0, 3_600_000),
+    drawGraceMs: integer(env, 'DRAW_GRACE_MS', 120_000, 0, 3_600_000),
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1000),
     loginAddressMaxFailures: integer(env, 'LOGIN_ADDRESS_MAX_FAILURES', 100, 1, 100_000),
     loginWindowMs: integer(env, 'LOGIN_WINDOW_MS', 15 * 60_000, 1000, DAY_MS),

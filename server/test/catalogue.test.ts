@@ -40,6 +40,7 @@ describe('catalogue', () => {
     const keys = [
       'category',
       'description',
+      'drawCommitment',
       'endDate',
       'isCustumerValidate',
       'name',
@@ -56,6 +57,7 @@ describe('catalogue', () => {
       assert.equal(product.status, 1);
       assert.equal(product.user, null);
       assert.equal(product.isCustumerValidate, false);
+      assert.match(product.drawCommitment ?? '', /^[0-9a-f]{64}$/);
       assert.ok(categories.some((c) => c.name === product.category));
     }
   });

@@ -96,20 +96,31 @@ describe('payments decided by the admin', () => {
     assert.ok(badFilter.body.errors?.status);
   });
 
-  it('leaves a pending entry out of the draw', async () => {
+  it('leaves a payment still pending at the close out of the draw, and refunds it if approved', async () => {
     const product = await playableProduct(server, 6);
-    await playProduct(server, player, product);
+    const payment = (await playProduct(server, player, product)).body;
     const drawn = await server.draw(product.uid);
     assert.equal(drawn.status, 200);
     assert.equal(drawn.body.user, null);
+    const reveal = await server.call<{ entries: unknown[] }>(
+      'GET',
+      `api/product/${product.uid}/draw`,
+    );
+    assert.deepEqual(reveal.body.entries, []);
+    const late = await server.admin<PaymentJson>(
+      'POST',
+      `api/admin/payments/${payment.id}/approve`,
+    );
+    assert.equal(late.body.status, 'refunded');
     const payments = await server.admin<PaymentJson[]>(
       'GET',
       `api/admin/payments?productGuid=${product.uid}`,
     );
     assert.deepEqual(
       payments.body.map((p) => p.status),
-      ['refused'],
+      ['refunded'],
     );
+    assert.ok(!(await playedUids(server, player)).includes(product.uid));
   });
 });
 
@@ -154,10 +165,12 @@ describe('draws and reception', () => {
     assert.equal((await server.draw('no-such-product')).status, 404);
   });
 
-  it('draws a product by itself once its end date has passed', async () => {
+  it('draws a product on the server’s timer once its close has passed', async () => {
     const product = await playableProduct(server, 0);
     await playProduct(server, alice, product);
-    server.advanceClock(Date.parse(product.endDate) - Date.now() + 1000);
+    const grace = server.settings.drawGraceMs;
+    server.advanceClock(Date.parse(product.endDate) + grace - server.settings.now() + 1500);
+    await server.runDueDraws();
     const list = await server.playedBy(alice);
     const ended = list.body.find((p) => p.uid === product.uid);
     assert.equal(ended?.status, 0);
@@ -207,7 +220,8 @@ describe('the periodic draw job', () => {
 
   it('stops ended products without any request', async () => {
     const product = await playableProduct(server, 0);
-    server.advanceClock(Date.parse(product.endDate) - Date.now() + 1000);
+    const grace = server.settings.drawGraceMs;
+    server.advanceClock(Date.parse(product.endDate) + grace - server.settings.now() + 1500);
     const db = new Database(path.join(dir, 'tavilo.db'), { readonly: true });
     const statusOf = db.prepare('SELECT status FROM products WHERE uid = ?');
     let status = 1;

@@ -160,6 +160,8 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
     /** The admin's draw of a product, now. */
     draw: (productUid: string) =>
       admin<ProductJson & ProblemJson>('POST', `api/admin/products/${productUid}/draw`),
+    /** One run of the server's timer job (the tests' servers run none by themselves). */
+    runDueDraws: () => running.app.runDueDraws(),
     advanceClock: (ms: number) => {
       offsetMs += ms;
     },
@@ -211,6 +213,7 @@ export interface ProductJson {
   status: number;
   user: { uid: string } | null;
   isCustumerValidate: boolean;
+  drawCommitment: string | null;
 }
 
 export interface PaymentJson {

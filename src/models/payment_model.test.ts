@@ -36,6 +36,10 @@ describe('Payment.fromJson', () => {
     );
   });
 
+  test('reads a payment refunded after its draw had closed', () => {
+    expect(Payment.fromJson({ ...valid, status: 'refunded' }).status).toBe('refunded');
+  });
+
   test.each([null, undefined])('a pending payment without a decision (%s)', (decidedAt) => {
     const payment = Payment.fromJson({ ...withKey('decidedAt', decidedAt), status: 'pending' });
     expect(payment.status).toBe('pending');
@@ -46,7 +50,7 @@ describe('Payment.fromJson', () => {
     ['id', undefined, /"id" must be a string, got nothing/],
     ['amount', 12.5, /"amount" must be an integer/],
     ['amount', '12500', /"amount" must be an integer, got a string/],
-    ['status', 'PENDING', /"status" must be "pending", "approved" or "refused"/],
+    ['status', 'PENDING', /"status" must be "pending", "approved", "refused" or "refunded"/],
     ['productTitle', null, /"productTitle" must be a string, got null/],
     ['createdAt', 'hier', /Invalid date format/],
     ['decidedAt', 5, /"decidedAt" must be a string or null, got a number/],

@@ -3,9 +3,10 @@ import { DateTime } from './dateTime';
 import { isJsonObject, JsonTypeError, type JsonObject } from './json';
 import { readField } from './jsonField';
 
-export type PaymentStatus = 'pending' | 'approved' | 'refused';
+/** "refunded": approved after its product's draw had closed, so no entry; the amount is paid back. */
+export type PaymentStatus = 'pending' | 'approved' | 'refused' | 'refunded';
 
-const status = z.enum(['pending', 'approved', 'refused']);
+const status = z.enum(['pending', 'approved', 'refused', 'refunded']);
 const text = z.string();
 
 /** One mobile-money payment of the logged-in user, as the payments endpoints list it. */
@@ -34,7 +35,7 @@ export class Payment {
       read('productTitle', text, 'a string'),
       read('amount', z.int(), 'an integer'),
       read('phoneNumber', text, 'a string'),
-      read('status', status, '"pending", "approved" or "refused"'),
+      read('status', status, '"pending", "approved", "refused" or "refunded"'),
       DateTime.parseIso(read('createdAt', text, 'a string')),
       decidedAt === null || decidedAt === undefined ? null : DateTime.parseIso(decidedAt),
     );

@@ -125,6 +125,20 @@ describe('Product.fromJson', () => {
     expect(product.endDate.epochMs).toBe(new Date(2025, 2, 1, 18).getTime());
   });
 
+  const COMMITMENT = 'ab'.repeat(32);
+  test.each<[JsonValue | undefined, string | null]>([
+    [COMMITMENT, COMMITMENT],
+    [undefined, null],
+    [null, null],
+    [42, null],
+    ['AB'.repeat(32), null],
+    ['ab'.repeat(31), null],
+  ])('reads the draw commitment %j as %j, never failing the record', (value, expected) => {
+    const product = Product.fromJson(withKey('drawCommitment', value), apiBaseUrl());
+    expect(product.drawCommitment).toBe(expected);
+    expect(Object.keys(product.toJson())).not.toContain('drawCommitment');
+  });
+
   test.each<JsonValue>([null, [valid], 'product'])('%j is not a product object', (value) => {
     expect(() => Product.fromJson(value, apiBaseUrl())).toThrow(TypeError);
   });

@@ -1,6 +1,6 @@
 import * as z from 'zod/mini';
 import { DateTime } from './dateTime';
-import { isJsonObject, JsonTypeError, type JsonObject } from './json';
+import { isJsonObject, JsonTypeError, type JsonObject, type JsonValue } from './json';
 import { readField } from './jsonField';
 
 export enum ProductStatus {
@@ -67,6 +67,11 @@ export class Product {
     readonly status: ProductStatus,
     readonly user: ProductUser | null,
     readonly isCustumerValidate: boolean,
+    /**
+     * SHA-256 of its draw's secret seed, published before the first entry (docs/fair-draws.md);
+     * null when the backend sends none. Left out of `toJson`, whose keys are the diagnostic line's.
+     */
+    readonly drawCommitment: string | null = null,
   ) {}
 
   /** `apiBase` is the backend's address (ending in "/"), under which the picture is downloaded. */
@@ -96,6 +101,7 @@ export class Product {
       status,
       user,
       isCustumerValidate,
+      drawCommitmentOf(object.drawCommitment),
     );
   }
 
@@ -114,6 +120,11 @@ export class Product {
       isCustumerValidate: this.isCustumerValidate,
     };
   }
+}
+
+/** A key beyond the record's own: anything but 32 bytes in hex reads as none, never as a failure. */
+function drawCommitmentOf(value: JsonValue | undefined): string | null {
+  return typeof value === 'string' && /^[0-9a-f]{64}$/.test(value) ? value : null;
 }
 
 function readUser(object: JsonObject): ProductUser | null {

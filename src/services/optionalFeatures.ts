@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { httpFailureOf } from '../utils/httpFailure';
 
 /** Features that ride on endpoints beyond the backend's contract; an older backend lacks them. */
-export type OptionalFeature = 'payments' | 'productById';
+export type OptionalFeature = 'payments' | 'productById' | 'draws';
 
 const absent = new Set<OptionalFeature>();
 const listeners = new Set<() => void>();

@@ -40,7 +40,12 @@ CREATE TABLE IF NOT EXISTS products (
   status INTEGER NOT NULL CHECK (status IN (0, 1, 2)),
   winner_id INTEGER REFERENCES users(id),
   winner_confirmed INTEGER NOT NULL DEFAULT 0 CHECK (winner_confirmed IN (0, 1)),
-  drawn_at INTEGER
+  drawn_at INTEGER,
+  draw_seed TEXT,
+  draw_commitment TEXT,
+  committed_at INTEGER,
+  closes_at INTEGER,
+  draw_record TEXT
 );
 CREATE INDEX IF NOT EXISTS products_listing ON products(status, end_at, uid);
 CREATE TABLE IF NOT EXISTS payments (
@@ -50,7 +55,7 @@ CREATE TABLE IF NOT EXISTS payments (
   user_id INTEGER NOT NULL REFERENCES users(id),
   phone TEXT NOT NULL,
   amount INTEGER NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'refused')),
+  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'refused', 'refunded')),
   created_at INTEGER NOT NULL,
   approve_at INTEGER,
   decided_at INTEGER
@@ -81,6 +86,43 @@ function addTokenUse(db: Db) {
   }).immediate();
 }
 
+const FAIR_DRAW_COLUMNS = [
+  'draw_seed TEXT',
+  'draw_commitment TEXT',
+  'committed_at INTEGER',
+  'closes_at INTEGER',
+  'draw_record TEXT',
+];
+
+/**
+ * Databases made before the verifiable draws: the products get the draw's columns, and the
+ * payments table is rebuilt so that its status may be "refunded".
+ */
+function addFairDraws(db: Db) {
+  db.transaction(() => {
+    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(products)').all();
+    for (const column of FAIR_DRAW_COLUMNS) {
+      const name = column.split(' ')[0];
+      if (!columns.some((c) => c.name === name))
+        db.exec(`ALTER TABLE products ADD COLUMN ${column}`);
+    }
+    const payments = db
+      .prepare<[], { sql: string }>(
+        "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'payments'",
+      )
+      .get();
+    if (payments === undefined || payments.sql.includes("'refunded'")) return;
+    db.exec(`ALTER TABLE payments RENAME TO payments_before_refunds;
+             DROP INDEX IF EXISTS payments_user;
+             DROP INDEX IF EXISTS payments_product;
+             DROP INDEX IF EXISTS payments_due;
+             DROP INDEX IF EXISTS payments_history;`);
+    db.exec(schema);
+    db.exec(`INSERT INTO payments SELECT * FROM payments_before_refunds;
+             DROP TABLE payments_before_refunds;`);
+  }).immediate();
+}
+
 /** Opens (and creates when needed) the demo database; file databases use write-ahead logging. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -91,6 +133,7 @@ export function openDatabase(file: string): Db {
   db.pragma('synchronous = NORMAL');
   db.exec(schema);
   addTokenUse(db);
+  addFairDraws(db);
   registerProductSearch(db);
   return db;
 }

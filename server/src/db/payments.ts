@@ -1,8 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './database';
 
-export type PaymentStatus = 'pending' | 'approved' | 'refused';
-export const PAYMENT_STATUSES = ['pending', 'approved', 'refused'] as const;
+/**
+ * "refunded": approved after its product's draw had closed, so it is no entry and its amount goes
+ * back to the player.
+ */
+export type PaymentStatus = 'pending' | 'approved' | 'refused' | 'refunded';
+export const PAYMENT_STATUSES = ['pending', 'approved', 'refused', 'refunded'] as const;
 /** Payments per page of a player's history. */
 const HISTORY_PAGE_SIZE = 20;
 
@@ -68,18 +72,28 @@ export const paymentsOf = (db: Db) => {
     WHERE pay.user_id = ?
     ORDER BY pay.created_at DESC, pay.id DESC
     LIMIT ? OFFSET ?`);
+  // An approval is dated by when it happened, not by when the server noticed it: one that comes
+  // after its product's close makes the payment "refunded" whenever it is recorded.
+  const approvedOrRefunded = (at: string) => `CASE
+    WHEN ${at} > (SELECT closes_at FROM products WHERE products.id = payments.product_id)
+    THEN 'refunded' ELSE 'approved' END`;
   const decide = db.prepare(
-    `UPDATE payments SET status = @status, decided_at = @now WHERE id = @id AND status = 'pending'`,
+    `UPDATE payments
+     SET status = CASE WHEN @status = 'approved' THEN ${approvedOrRefunded('@now')} ELSE @status END,
+         decided_at = @now
+     WHERE id = @id AND status = 'pending'
+     RETURNING status`,
   );
   const approveDue = db.prepare(
-    `UPDATE payments SET status = 'approved', decided_at = approve_at
+    `UPDATE payments SET status = ${approvedOrRefunded('approve_at')}, decided_at = approve_at
      WHERE status = 'pending' AND approve_at IS NOT NULL AND approve_at <= ?`,
   );
-  const refusePendingOf = db.prepare(
-    `UPDATE payments SET status = 'refused', decided_at = ? WHERE product_id = ? AND status = 'pending'`,
-  );
-  const approvedUsersOf = db.prepare<[number], { user_id: number }>(
-    `SELECT user_id FROM payments WHERE product_id = ? AND status = 'approved' ORDER BY id`,
+  const entriesOf = db.prepare<
+    [number, number],
+    Pick<PaymentRow, 'uid' | 'user_id' | 'phone' | 'decided_at'>
+  >(
+    `SELECT uid, user_id, phone, decided_at FROM payments
+     WHERE product_id = ? AND status = 'approved' AND decided_at <= ?`,
   );
 
   return {
@@ -117,10 +131,17 @@ export const paymentsOf = (db: Db) => {
     /** One page of a user's payments, newest first. */
     historyOf: (userId: number, pageIndex: number) =>
       history.all(userId, HISTORY_PAGE_SIZE, pageIndex * HISTORY_PAGE_SIZE),
+    /** Decides a pending payment; the status it got ("refunded" for a late approval), or none. */
     decide: (id: number, status: 'approved' | 'refused', now: number) =>
-      decide.run({ id, status, now }).changes === 1,
+      (decide.get({ id, status, now }) as { status: PaymentStatus } | undefined)?.status,
     approveDue: (now: number) => approveDue.run(now).changes,
-    refusePendingOf: (productId: number, now: number) => refusePendingOf.run(now, productId),
-    approvedEntrantsOf: (productId: number) => approvedUsersOf.all(productId).map((r) => r.user_id),
+    /** The payments of a product approved at or before its close: its draw's entries. */
+    entriesOf: (productId: number, closesAt: number) =>
+      entriesOf.all(productId, closesAt).map((row) => ({
+        userId: row.user_id,
+        id: row.uid,
+        maskedPhone: maskPhone(row.phone),
+        approvedAt: new Date(row.decided_at ?? 0).toISOString(),
+      })),
   };
 };

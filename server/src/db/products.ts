@@ -22,6 +22,13 @@ export interface ProductRow {
   winner_id: number | null;
   winner_uid: string | null;
   winner_confirmed: number;
+  drawn_at: number | null;
+  draw_seed: string | null;
+  draw_commitment: string | null;
+  committed_at: number | null;
+  closes_at: number | null;
+  /** The draw's reveal as JSON text, once drawn by the verifiable scheme. */
+  draw_record: string | null;
 }
 
 /** The product in the JSON form that the app's product record reads. */
@@ -37,6 +44,7 @@ export function productJson(row: ProductRow) {
     status: row.status,
     user: row.winner_uid ? { uid: row.winner_uid } : null,
     isCustumerValidate: row.winner_confirmed === 1,
+    drawCommitment: row.draw_commitment,
   };
 }
 

@@ -34,20 +34,27 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext) {
     })).body;
   }
 
-  app.post<{ Params: { uid: string } }>('/products/:uid/draw', async (request) =>
-    once(`POST /api/admin/products/${request.params.uid}/draw`, idempotencyKey(request), () => {
-      const now = ctx.settings.now();
-      ctx.draws.settle(now);
-      const product = ctx.products.byUid(request.params.uid);
-      if (!product) throw notFound('Produit introuvable.');
-      if (product.status === ARCHIVED) throw conflict('Ce produit est archivé.');
-      if (product.status !== PLAYABLE) throw conflict('Le tirage de ce produit a déjà eu lieu.');
-      ctx.draws.drawNow(product.id, now);
-      const drawn = ctx.products.byUid(product.uid);
-      if (!drawn) throw notFound('Produit introuvable.');
-      return productJson(drawn);
-    }),
-  );
+  // Drawing waits for the first beacon round after the close (at most one period), so it cannot
+  // share the synchronous transaction of `once`: a repeat is answered from the stored answer.
+  app.post<{ Params: { uid: string } }>('/products/:uid/draw', async (request) => {
+    const route = `POST /api/admin/products/${request.params.uid}/draw`;
+    const now = ctx.settings.now();
+    const call = { scope: 'admin', route, key: idempotencyKey(request), fingerprint: route, now };
+    const earlier = ctx.idempotency.stored(call);
+    if (earlier) return earlier.body;
+    ctx.draws.settle(now);
+    const product = ctx.products.byUid(request.params.uid);
+    if (!product) throw notFound('Produit introuvable.');
+    if (product.status === ARCHIVED) throw conflict('Ce produit est archivé.');
+    if (product.status !== PLAYABLE) throw conflict('Le tirage de ce produit a déjà eu lieu.');
+    ctx.draws.closeNow(product.id, now);
+    await ctx.draws.drawWhenDue(product.id);
+    const drawn = ctx.products.byUid(product.uid);
+    if (!drawn) throw notFound('Produit introuvable.');
+    const body = productJson(drawn);
+    if (!ctx.idempotency.stored(call)) ctx.idempotency.remember(call, { status: 200, body });
+    return body;
+  });
 
   for (const decision of ['approve', 'refuse'] as const) {
     app.post<{ Params: { id: string } }>(`/payments/:id/${decision}`, async (request) =>
@@ -59,8 +66,12 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext) {
           ctx.draws.settle(now);
           const payment = ctx.payments.byUid(request.params.id);
           if (!payment) throw notFound('Paiement introuvable.');
-          const status = decision === 'approve' ? 'approved' : 'refused';
-          if (!ctx.payments.decide(payment.id, status, now)) {
+          const status = ctx.payments.decide(
+            payment.id,
+            decision === 'approve' ? 'approved' : 'refused',
+            now,
+          );
+          if (status === undefined) {
             throw conflict(`Ce paiement n'est plus en attente (${payment.status}).`);
           }
           return paymentJson({ ...payment, status, decided_at: now });

@@ -59,7 +59,7 @@ const productParams = z.object({
 
 /**
  * GET /api/product (one page of the catalogue), GET /api/product/{id} (one product, for a link
- * to it) and GET /api/Categories.
+ * to it), GET /api/product/{id}/draw (the reveal of its draw) and GET /api/Categories.
  */
 export function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
   const categories = ctx.db.prepare(
@@ -86,6 +86,14 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     const row = ctx.products.byUid(id);
     if (!row) throw notFound('Produit introuvable.');
     return productJson(row);
+  });
+
+  app.get('/api/product/:id/draw', async (request) => {
+    const { id } = parseInput(productParams, request.params);
+    if (!ctx.products.byUid(id)) throw notFound('Produit introuvable.');
+    const reveal = ctx.draws.reveal(id);
+    if (!reveal) throw notFound('Le tirage de ce produit n’est pas encore publié.');
+    return reveal;
   });
 
   app.get('/api/Categories', async () => categories.all());

@@ -56,7 +56,8 @@ export function transactionRoutes(app: FastifyInstance, ctx: AppContext) {
       () => {
         const product = ctx.products.byUid(body.productGuid);
         if (!product) throw productNotFound();
-        if (product.status !== PLAYABLE || product.end_at <= now) {
+        const closed = product.closes_at !== null && product.closes_at <= now;
+        if (product.status !== PLAYABLE || product.end_at <= now || closed) {
           throw conflict("Ce produit n'est plus ouvert au jeu.");
         }
         const payment = ctx.payments.insert({

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { Db } from '../db/database';
 import { ARCHIVED, PLAYABLE, STOPPED } from '../db/products';
 import { usersOf } from '../db/users';
+import { newCommitment } from '../fairDraw/rules';
 import { hashPassword } from '../security/passwords';
 import { DEMO_ACCOUNT, seedCategories, seedPlayers } from './catalogue';
 import { pictureName } from './seedPictures';
@@ -93,9 +94,9 @@ export async function seedDatabase(db: Db, now: number): Promise<boolean> {
   );
   const insertProduct = db.prepare(
     `INSERT INTO products (uid, name, description, play_price, picture, end_at, category_id, status,
-       winner_id, winner_confirmed, drawn_at)
+       winner_id, winner_confirmed, drawn_at, draw_seed, draw_commitment, committed_at)
      VALUES (@uid, @name, @description, @price, @picture, @endAt, @categoryId, @status,
-       @winnerId, @confirmed, @drawnAt)`,
+       @winnerId, @confirmed, @drawnAt, @seed, @commitment, @committedAt)`,
   );
   const insertEntry = db.prepare(
     `INSERT INTO payments (uid, product_id, user_id, phone, amount, status, created_at, approve_at, decided_at)
@@ -114,6 +115,9 @@ export async function seedDatabase(db: Db, now: number): Promise<boolean> {
 
     for (const p of plan(now)) {
       const winner = p.draw?.winner;
+      // Playable products are committed to before their first (seeded) play; the drawn ones
+      // stand for draws held before the verifiable scheme and have no commitment.
+      const commitment = p.status === PLAYABLE ? newCommitment() : undefined;
       const productId = insertProduct.run({
         uid: randomUUID(),
         name: p.name,
@@ -126,6 +130,9 @@ export async function seedDatabase(db: Db, now: number): Promise<boolean> {
         winnerId: winner === undefined || winner === null ? null : player(winner).id,
         confirmed: p.draw?.confirmed ? 1 : 0,
         drawnAt: p.draw ? p.endAt : null,
+        seed: commitment?.seed ?? null,
+        commitment: commitment?.commitment ?? null,
+        committedAt: commitment ? p.playedAt - MINUTE : null,
       }).lastInsertRowid;
       p.entrants.forEach((who, k) => {
         const at = p.playedAt + k * MINUTE;

@@ -17,6 +17,7 @@ const playedHere = new Map<string, Product>();
 /** The snack bar that tells a payment's outcome. */
 function tellPaymentOutcome(outcome: PaymentOutcome, title: string): void {
   if (outcome === 'approved') showSnackBar(`Paiement confirmé : ${title}`, colors.success);
+  else if (outcome === 'refunded') showSnackBar(`Paiement remboursé : ${title}`, colors.blue);
   else showSnackBar(`Paiement refusé : ${title}`, colors.red);
 }
 

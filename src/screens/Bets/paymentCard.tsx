@@ -16,6 +16,7 @@ const LOOKS: Record<PaymentStatus, { text: string; colour: string }> = {
   pending: { text: 'Paiement en attente', colour: colors.orange },
   refused: { text: 'Paiement refusé', colour: colors.red },
   approved: { text: 'Paiement confirmé', colour: colors.success },
+  refunded: { text: 'Paiement remboursé', colour: colors.blue },
 };
 
 export interface PaymentCardProps {

@@ -14,7 +14,7 @@ function replayedSince(refused: Payment, payments: readonly Payment[]): boolean 
   return payments.some(
     (other) =>
       other.productGuid === refused.productGuid &&
-      other.status !== 'refused' &&
+      (other.status === 'pending' || other.status === 'approved') &&
       other.createdAt.epochMs > refused.createdAt.epochMs,
   );
 }
@@ -36,6 +36,9 @@ export function paymentCardsToShow(
         return true;
       case 'refused':
         return !dismissed.has(payment.id) && !replayedSince(payment, payments);
+      case 'refunded':
+        // Approved after the draw's close: "Mes paiements" lists it; there is nothing to play.
+        return false;
       case 'approved':
         return playedProductIds !== undefined && !playedProductIds.has(payment.productGuid);
     }

@@ -5,6 +5,7 @@ const LOOKS: Record<PaymentStatus, { label: string; color: string }> = {
   pending: { label: 'En attente', color: colors.amber },
   approved: { label: 'Confirmé', color: colors.success },
   refused: { label: 'Refusé', color: colors.red },
+  refunded: { label: 'Remboursé', color: colors.blue },
 };
 
 /** The label of a payment's status pill. */

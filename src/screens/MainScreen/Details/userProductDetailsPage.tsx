@@ -27,6 +27,8 @@ import { usePlayedProduct } from './detailsProduct';
 import { detailsStatusColor, statusLabel, tenPercent } from '../../Bets/productStatusStyle';
 import { refusedOffline } from '../../../compoments/connection/offlineWrites';
 import { ReceptionConfirmSheet } from '../../Bets/receptionConfirmSheet';
+import { useDrawReveal } from '../../Bets/drawReveal';
+import { DrawVerifySheet } from '../../Bets/drawVerifySheet';
 import { WinnerBanner } from '../../Bets/winnerBanner';
 import { isWinner } from '../../Bets/winnerRule';
 import { pictureSource } from '../../../utils/pictureSource';
@@ -77,6 +79,7 @@ function PlayedProductDetails({ product }: { product: Product }) {
   const _getStatusColor = detailsStatusColor;
   const statusColor = _getStatusColor(product.status);
   const _buildWinnerBanner = () => (winner ? <WinnerBanner /> : null);
+  const reveal = useDrawReveal(product);
 
   const confirmation = useFlowMutation(mutationKeys.confirmReception, {
     mutationFn: () => new TransactionService().confirmReceiveProduct(product.id),
@@ -168,6 +171,21 @@ function PlayedProductDetails({ product }: { product: Product }) {
             </View>
           </View>
         </View>
+        {reveal ? (
+          <Button
+            look="retry"
+            variant="outlined"
+            label="Vérifier le tirage"
+            color={colors.teal}
+            style={styles.verify}
+            onPress={() =>
+              openBottomSheet((sheet) => (
+                <DrawVerifySheet product={product} reveal={reveal} sheet={sheet} />
+              ))
+            }
+            testID="verify-draw-button"
+          />
+        ) : null}
         <Text style={styles.heading}>Description</Text>
         <Text style={styles.description}>
           {product.description === 'undefined'
@@ -210,6 +228,7 @@ const styles = StyleSheet.create({
   status: { flexDirection: 'row', alignItems: 'center' },
   pill: { marginLeft: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
   pillText: { ...font('bold'), fontSize: 12 },
+  verify: { alignSelf: 'flex-start', marginTop: 16 },
   heading: { ...font('bold'), fontSize: 18, color: colors.black, marginTop: 24, marginBottom: 8 },
   description: { ...font('regular'), fontSize: 15, color: colors.grey700, lineHeight: 22.5 },
   footer: {

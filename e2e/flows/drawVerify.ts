@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
+import { DEMO_ACCOUNT, type Stack } from '../harness';
+import { logInAsDemo, WAIT } from './steps/login';
+
+/**
+ * A product played and then drawn by the demo backend: its played page offers "Vérifier le
+ * tirage", whose sheet recomputes the draw on the device and ticks every step.
+ */
+export async function drawVerifiedFlow(stack: Stack): Promise<void> {
+  const { page, baseUrl } = stack;
+  const [[target], api] = await Promise.all([
+    stack.admin.unplayedProducts(),
+    stack.admin.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password),
+  ]);
+  const played = await fetch(`${stack.apiUrl}authentic/transaction`, {
+    method: 'POST',
+    headers: { authorization: `Bearer ${api.token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({
+      productGuid: target.uid,
+      isCorrespondingTime: true,
+      phoneNumber: DEMO_ACCOUNT.phone,
+      userGuid: api.userResponseDTO.uid,
+    }),
+  });
+  assert.equal(played.status, 201);
+  await stack.admin.drawProduct(target.uid);
+
+  await logInAsDemo(page, baseUrl);
+  await page.getByTestId('tab-mes-paris').click();
+  await page.getByTestId(`played-card-${target.uid}`).click();
+  await page.waitForURL((url) => url.pathname === `/played/${target.uid}`, WAIT);
+
+  await page.getByTestId('verify-draw-button').click();
+  const sheet = page.getByTestId('draw-verify-sheet');
+  await expect(sheet.getByTestId('draw-verdict')).toHaveText('Tirage vérifié', WAIT);
+  for (const index of [0, 1, 2, 3]) {
+    await expect(sheet.getByTestId(`draw-step-${index}-ok`)).toBeVisible();
+  }
+  await expect(sheet.getByTestId('draw-step-0-label')).toHaveText('Engagement publié avant le jeu');
+  await expect(sheet.getByTestId('draw-step-1-label')).toHaveText('1 participation, dont vos 1');
+  await expect(sheet.getByTestId('draw-step-2-label')).toHaveText(
+    /^Aléa public \(tour \d+\) authentique$/,
+  );
+  await expect(sheet.getByTestId('draw-step-3-label')).toHaveText(
+    /^Gagnant recalculé : participation /,
+  );
+}
+
+/** A product drawn before the verifiable draws (the seeded ones): no button, no toast. */
+export async function drawWithoutRevealFlow(stack: Stack): Promise<void> {
+  const { page, baseUrl } = stack;
+  const api = await stack.admin.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
+  const list = await fetch(
+    `${stack.apiUrl}authentic/products_played_user/${api.userResponseDTO.uid}`,
+    { headers: { authorization: `Bearer ${api.token}` } },
+  );
+  const products = (await list.json()) as { uid: string; status: number }[];
+  const seeded = products.find((p) => p.status === 0);
+  assert.ok(seeded, 'the demo account has a seeded drawn product');
+
+  await logInAsDemo(page, baseUrl);
+  await page.goto(`${baseUrl}played/${seeded.uid}`);
+  await expect(page.getByTestId('details-status')).toHaveText('Statut: ARRÊTÉ', WAIT);
+  await expect(page.getByTestId('verify-draw-button')).toHaveCount(0);
+  await expect(page.getByTestId('toast-host')).toHaveCount(0);
+}

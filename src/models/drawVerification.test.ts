@@ -1,0 +1,110 @@
+import { fairDraw } from '../test/fairDrawFixture';
+import { readDrawReveal, type DrawReveal } from './draw_model';
+import { beaconSignatureValid, verifyDraw, type DrawContext } from './drawVerification';
+import { DEMO_BEACON, DRAND_QUICKNET } from './trustedBeacons';
+
+/** A published round of drand's quicknet, as its relays serve it. */
+const QUICKNET_ROUND = {
+  round: 5928395,
+  signature:
+    'a5d07c0071b4e386b3ae09206522253c68fefe8490ad59ecc44a7dd0d0745be91da5779e2247a82403fbc0cb9a34cb61',
+};
+
+const fair = (): DrawReveal => readDrawReveal(JSON.parse(JSON.stringify(fairDraw.reveal)));
+const context = (): DrawContext => ({
+  productId: fairDraw.reveal.productGuid,
+  publishedCommitment: fairDraw.publishedCommitment,
+  ownPaymentIds: [...fairDraw.ownPaymentIds],
+  beacons: [DRAND_QUICKNET, DEMO_BEACON],
+});
+const otherEntry = fairDraw.reveal.entries.find((e) => e.id !== fairDraw.reveal.winnerEntryId)!;
+
+describe('verifyDraw', () => {
+  it('ticks every step of a fair draw', () => {
+    const result = verifyDraw(fair(), context());
+    expect(result.failure).toBeUndefined();
+    expect(result.steps.map((step) => [step.label, step.reason])).toEqual([
+      ['Engagement publié avant le jeu', undefined],
+      ['4 participations, dont vos 2', undefined],
+      [`Aléa public (tour ${fairDraw.reveal.beacon.round}) authentique`, undefined],
+      [`Gagnant recalculé : participation ${fairDraw.reveal.winnerEntryId}`, undefined],
+    ]);
+  });
+
+  const cases: [string, (reveal: DrawReveal, ctx: DrawContext) => void, number, string][] = [
+    [
+      'a seed that does not match its commitment',
+      (r) => (r.seed = '00'.repeat(32)),
+      0,
+      'la graine révélée ne correspond pas à l’engagement publié',
+    ],
+    [
+      'a commitment other than the one the product carried',
+      (_, ctx) => (ctx.publishedCommitment = 'ab'.repeat(32)),
+      0,
+      'l’engagement révélé n’est pas celui publié avec le produit',
+    ],
+    [
+      'an entries list that does not match its digest',
+      (r) => (r.entries = r.entries.filter((e) => e.id !== otherEntry.id)),
+      1,
+      'la liste des participations ne correspond pas à son empreinte',
+    ],
+    [
+      'a player’s payment missing from the list',
+      (_, ctx) => (ctx.ownPaymentIds = [...(ctx.ownPaymentIds ?? []), 'payment-not-listed']),
+      1,
+      'une de vos participations manque à la liste',
+    ],
+    [
+      'a forged beacon signature',
+      (r) => (r.beacon.signature = QUICKNET_ROUND.signature),
+      2,
+      `la signature du tour ${fairDraw.reveal.beacon.round} est fausse`,
+    ],
+    [
+      'a later beacon round than the first after the close',
+      (r) => (r.beacon.round += 1),
+      2,
+      `le tour ${fairDraw.reveal.beacon.round + 1} n’est pas le premier après la clôture`,
+    ],
+    [
+      'a beacon that the app does not carry',
+      (_, ctx) => (ctx.beacons = [DRAND_QUICKNET]),
+      2,
+      'la source d’aléa n’est pas reconnue',
+    ],
+    [
+      'a winner that is not the recomputed one',
+      (r) => (r.winnerEntryId = otherEntry.id),
+      3,
+      'le gagnant annoncé n’est pas celui recalculé',
+    ],
+  ];
+
+  it.each(cases)('refuses %s, with its reason', (_, spoil, step, reason) => {
+    const reveal = fair();
+    const ctx = context();
+    spoil(reveal, ctx);
+    const result = verifyDraw(reveal, ctx);
+    expect(result.failure).toBe(reason);
+    expect(result.steps[step].reason).toBe(reason);
+    expect(result.steps.findIndex((s) => s.reason !== undefined)).toBe(step);
+  });
+
+  it('refuses the draw of another product', () => {
+    expect(verifyDraw(fair(), { ...context(), productId: 'another' }).failure).toBe(
+      'ce tirage est celui d’un autre produit',
+    );
+  });
+});
+
+describe('beaconSignatureValid', () => {
+  it('accepts a round of drand quicknet and refuses it for another round or key', () => {
+    const { round, signature } = QUICKNET_ROUND;
+    expect(beaconSignatureValid(DRAND_QUICKNET, round, signature)).toBe(true);
+    expect(beaconSignatureValid(DRAND_QUICKNET, round + 1, signature)).toBe(false);
+    expect(beaconSignatureValid(DEMO_BEACON, round, signature)).toBe(false);
+    expect(beaconSignatureValid(DRAND_QUICKNET, round, 'zz')).toBe(false);
+  });
+});

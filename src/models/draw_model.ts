@@ -1,0 +1,53 @@
+import * as z from 'zod/mini';
+import { isJsonObject, JsonTypeError } from './json';
+import { readField } from './jsonField';
+
+const hex = (bytes: number) => z.string().check(z.regex(new RegExp(`^[0-9a-f]{${bytes * 2}}$`)));
+const time = z.string().check(z.refine((text) => !Number.isNaN(Date.parse(text))));
+
+const entry = z.object({ id: z.string(), maskedPhone: z.string(), approvedAt: time });
+const beacon = z.object({
+  chain: z.string(),
+  round: z.int().check(z.positive()),
+  signature: z.string().check(z.regex(/^[0-9a-f]+$/)),
+  randomness: hex(32),
+});
+
+export type DrawEntry = z.infer<typeof entry>;
+export type DrawBeacon = z.infer<typeof beacon>;
+
+/** What the backend reveals of a product's draw once it is drawn (docs/fair-draws.md). */
+export interface DrawReveal {
+  algorithm: string;
+  productGuid: string;
+  /** SHA-256 of the seed, hex, as published with the product before its first entry. */
+  commitment: string;
+  committedAt: string;
+  closesAt: string;
+  /** The operator's secret, 32 bytes in hex, revealed after the draw. */
+  seed: string;
+  entries: DrawEntry[];
+  entriesDigest: string;
+  beacon: DrawBeacon;
+  /** The winning entry's id; null for a draw without entries. */
+  winnerEntryId: string | null;
+}
+
+/** Reads the reveal; a missing or mistyped key raises a `JsonTypeError` naming it. */
+export function readDrawReveal(body: unknown): DrawReveal {
+  if (!isJsonObject(body)) throw new JsonTypeError('DrawReveal', '(body)', 'an object', body);
+  const read = <T>(key: string, schema: z.ZodMiniType<T>, expected: string): T =>
+    readField('DrawReveal', body, key, schema, expected);
+  return {
+    algorithm: read('algorithm', z.string(), 'a string'),
+    productGuid: read('productGuid', z.string(), 'a string'),
+    commitment: read('commitment', hex(32), '32 bytes in hex'),
+    committedAt: read('committedAt', time, 'a date-time'),
+    closesAt: read('closesAt', time, 'a date-time'),
+    seed: read('seed', hex(32), '32 bytes in hex'),
+    entries: read('entries', z.array(entry), 'a list of entries'),
+    entriesDigest: read('entriesDigest', hex(32), '32 bytes in hex'),
+    beacon: read('beacon', beacon, 'a beacon round'),
+    winnerEntryId: read('winnerEntryId', z.nullable(z.string()), 'a string or null'),
+  };
+}

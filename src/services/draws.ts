@@ -1,0 +1,63 @@
+import type { JsonValue } from '../models/json';
+import { readDrawReveal, type DrawReveal } from '../models/draw_model';
+import { Dioconfig, encodePathSegment } from '../utils/dioConfig';
+import { errorText } from '../utils/errorText';
+import { log } from '../utils/log';
+import { FeatureNotOffered, isAbsentEndpointAnswer, optionalFeatures } from './optionalFeatures';
+import { TransactionService } from './transaction';
+
+/** Payments per page of the history; a shorter page is the last. */
+const PAYMENTS_PAGE_SIZE = 20;
+/** The history pages read at most to find a player's entries of one product. */
+const PAYMENT_PAGES_READ = 25;
+
+/** The reveal of a product's draw, and the player's own entries to look for in it. */
+export class DrawService {
+  /**
+   * The reveal of the product's draw; absent when the backend has none for it (404: a draw held
+   * before the verifiable scheme, or a backend without the endpoint). 405 and 501 mark the
+   * endpoint missing for the run and throw `FeatureNotOffered`. No failure reaches the user as an
+   * alert: the screen then simply offers no verification.
+   */
+  async getDraw(productId: string): Promise<DrawReveal | undefined> {
+    optionalFeatures.require('draws');
+    const client = await Dioconfig.createIsolatedInstance();
+    try {
+      const response = await client.get<JsonValue>(`product/${encodePathSegment(productId)}/draw`, {
+        silent: true,
+      });
+      return readDrawReveal(response.data);
+    } catch (error) {
+      if (isAbsentEndpointAnswer(error, [404])) return undefined;
+      if (isAbsentEndpointAnswer(error)) {
+        optionalFeatures.markAbsent('draws');
+        throw new FeatureNotOffered('draws');
+      }
+      log('Erreur lors du chargement du tirage: ' + errorText(error));
+      throw error;
+    }
+  }
+
+  /**
+   * The ids of the player's approved payments of the product, from their payment history;
+   * absent when the history cannot be read.
+   */
+  async ownEntryIds(productId: string): Promise<string[] | undefined> {
+    const payments = new TransactionService();
+    const ids: string[] = [];
+    try {
+      for (let page = 0; page < PAYMENT_PAGES_READ; page++) {
+        const found = await payments.getPayments(page);
+        for (const payment of found) {
+          if (payment.productGuid === productId && payment.status === 'approved') {
+            ids.push(payment.id);
+          }
+        }
+        if (found.length < PAYMENTS_PAGE_SIZE) return ids;
+      }
+      return ids;
+    } catch {
+      return undefined;
+    }
+  }
+}
