@@ -15,8 +15,14 @@ const EXPIRED = 'Votre session a expiré, veuillez vous reconnecter';
 export async function sessionExpiryFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
   stack.expectConsoleErrors(/the server responded with a status of 401/);
+  // The main screen's own load of the played list (the tab's badge) ends under the good
+  // session: the calls refused below are those of the tab opened then.
+  const badgeLoad = page.waitForResponse((response) =>
+    response.url().includes('/api/authentic/products_played_user/'),
+  );
   await logInAsDemo(page, baseUrl);
   await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  await badgeLoad;
 
   const refused: string[] = [];
   const authenticated = (url: URL) =>
