@@ -14,6 +14,8 @@ export default defineConfig({
   forbidOnly: true,
   /** A guard against a flow that hangs; each wait inside a flow has its own, shorter limit. */
   timeout: 5 * 60_000,
+  /** How long a web-first assertion waits for the page to show what it expects. */
+  expect: { timeout: 15_000 },
   reporter: [['list']],
   use: {
     // playwright-core's own limits, which the flows were written against (the runner has none).

@@ -1,8 +1,8 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { authTestIds as ids } from '../../src/compoments/molecules/forms/authTestIds';
 import type { Stack } from '../harness';
-import { submitLogin, WAIT } from './steps/login';
+import { submitLogin } from './steps/login';
 
 const LOGIN_FAILED = 'Identifiants incorrects ou problème de connexion';
 const WRONG_PASSWORD_TITLE = 'Numéro de téléphone ou mot de passe incorrect.';
@@ -13,15 +13,15 @@ function freshPhone(): string {
 }
 
 async function expectMainScreen(page: Page): Promise<void> {
-  await page.getByTestId('main-screen').waitFor(WAIT);
-  await page.waitForURL((url) => url.pathname === '/main', WAIT);
-  assert.equal(await page.getByTestId(ids.loginScreen).count(), 0);
-  assert.equal(await page.getByTestId(ids.signupScreen).count(), 0);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/main');
+  await expect(page.getByTestId(ids.loginScreen)).toHaveCount(0);
+  await expect(page.getByTestId(ids.signupScreen)).toHaveCount(0);
 }
 
 async function openLogin(page: Page, baseUrl: string): Promise<void> {
   await page.goto(baseUrl);
-  await page.getByTestId(ids.loginScreen).waitFor(WAIT);
+  await expect(page.getByTestId(ids.loginScreen)).toBeVisible();
 }
 
 /**
@@ -39,15 +39,15 @@ export async function accountsFlow(stack: Stack): Promise<void> {
 
   await openLogin(page, stack.baseUrl);
   await page.getByTestId(ids.loginToSignup).click();
-  await page.getByTestId(ids.signupScreen).waitFor(WAIT);
+  await expect(page.getByTestId(ids.signupScreen)).toBeVisible();
   await page.getByTestId(ids.signupName).fill('  Nouvel Utilisateur ');
   await page
     .getByTestId(ids.signupPhone)
     .pressSequentially(`${phone.slice(0, 3)}ab-${phone.slice(3)}`);
-  assert.equal(await page.getByTestId(ids.signupPhone).inputValue(), phone);
+  await expect(page.getByTestId(ids.signupPhone)).toHaveValue(phone);
   await page.getByTestId(ids.signupPassword).fill(password);
   await page.getByTestId(ids.signupSubmit).click();
-  await page.getByText('Bienvenue !').waitFor(WAIT);
+  await expect(page.getByText('Bienvenue !')).toBeVisible();
   await expectMainScreen(page);
   // As after a login, back leaves the app or stays: it never shows the login or sign-up screen.
   await page.goBack();
@@ -58,15 +58,15 @@ export async function accountsFlow(stack: Stack): Promise<void> {
   await expectMainScreen(page);
 
   const session = await stack.admin.login(phone, password);
-  assert.equal(session.userResponseDTO.name, 'Nouvel Utilisateur');
-  assert.equal(session.userResponseDTO.phone, phone);
+  expect(session.userResponseDTO.name).toBe('Nouvel Utilisateur');
+  expect(session.userResponseDTO.phone).toBe(phone);
 
   const fresh = await (await stack.newContext()).newPage();
   await openLogin(fresh, stack.baseUrl);
   await submitLogin(fresh, phone, 'not the password');
-  await fresh.getByText(WRONG_PASSWORD_TITLE).waitFor(WAIT);
-  await fresh.getByText(LOGIN_FAILED).waitFor(WAIT);
-  assert.equal(await fresh.getByTestId(ids.loginPassword).inputValue(), 'not the password');
+  await expect(fresh.getByText(WRONG_PASSWORD_TITLE)).toBeVisible();
+  await expect(fresh.getByText(LOGIN_FAILED)).toBeVisible();
+  await expect(fresh.getByTestId(ids.loginPassword)).toHaveValue('not the password');
 
   await submitLogin(fresh, phone, password);
   await expectMainScreen(fresh);
@@ -78,5 +78,5 @@ export async function accountsFlow(stack: Stack): Promise<void> {
   const leaks = stack.console.filter(
     (entry) => entry.text.includes('"token"') || entry.text.includes(password),
   );
-  assert.deepEqual(leaks, []);
+  expect(leaks).toEqual([]);
 }

@@ -1,7 +1,7 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import type { DemoProduct, Stack } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
+import { logInAsDemo } from './steps/login';
 
 const CARD_PREFIX = 'product-card-';
 /** The testIDs inside a card, which share its prefix. */
@@ -30,7 +30,7 @@ async function scrollUntilCard(page: Page, uid: string): Promise<void> {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(200);
   }
-  await card.waitFor({ state: 'attached', ...WAIT });
+  await expect(card).toBeAttached();
 }
 
 /** Every playable product the backend would list for a query, across its pages. */
@@ -49,64 +49,63 @@ export async function catalogueFlow(stack: Stack): Promise<void> {
   const { page, baseUrl, apiUrl } = stack;
   const firstPage = await stack.admin.products({ pageIndex: 0, productStatus: 1 });
   const secondPage = await stack.admin.products({ pageIndex: 1, productStatus: 1 });
-  assert.ok(firstPage.length >= 6 && secondPage.length > 0, 'the seed has two pages');
+  expect(firstPage.length, 'the seed has two pages').toBeGreaterThanOrEqual(6);
+  expect(secondPage.length, 'the seed has two pages').toBeGreaterThan(0);
 
   await logInAsDemo(page, baseUrl);
-  await page.getByTestId(`product-card-${firstPage[0].uid}`).waitFor(WAIT);
+  await expect(page.getByTestId(`product-card-${firstPage[0].uid}`)).toBeVisible();
 
   // Scrolling reaches the second page, appended after the first.
   await scrollUntilCard(page, secondPage[0].uid);
   const afterScroll = await shownProductIds(page);
-  assert.ok(afterScroll.includes(secondPage[0].uid));
+  expect(afterScroll).toContain(secondPage[0].uid);
 
   // A category and a price range: only matching cards remain.
   const categories = (await (await fetch(`${apiUrl}Categories`)).json()) as DemoCategory[];
   const category = categories[0];
   const inCategory = await allPages(stack, { category: category.uid });
   const prices = inCategory.map((p) => p.playPrice).sort((a, b) => a - b);
-  assert.ok(prices.length >= 2, 'the first category has products to filter');
+  expect(prices.length, 'the first category has products to filter').toBeGreaterThanOrEqual(2);
   const [minPrice, maxPrice] = [prices[0], prices[Math.floor(prices.length / 2)]];
   const matching = await allPages(stack, { category: category.uid, minPrice, maxPrice });
   const matchingIds = new Set(matching.map((p) => p.uid));
-  assert.ok(matching.length > 0 && firstPage.some((p) => !matchingIds.has(p.uid)));
+  expect(matching.length).toBeGreaterThan(0);
+  expect(firstPage.some((p) => !matchingIds.has(p.uid))).toBe(true);
 
   await page.getByTestId('filter-button').click();
-  await page.getByTestId('filter-dialog').waitFor(WAIT);
+  await expect(page.getByTestId('filter-dialog')).toBeVisible();
   await page.getByTestId('filter-category').click();
   await page.getByTestId(`filter-category-option-${category.uid}`).click();
   await page.getByTestId('filter-min').fill(String(minPrice));
   await page.getByTestId('filter-max').fill(String(maxPrice));
   await page.getByText('APPLIQUER', { exact: true }).click();
-  await page.getByTestId('filter-marker').waitFor(WAIT);
-  await page.getByTestId(`product-card-${matching[0].uid}`).waitFor(WAIT);
+  await expect(page.getByTestId('filter-marker')).toBeVisible();
+  await expect(page.getByTestId(`product-card-${matching[0].uid}`)).toBeVisible();
   const filtered = await shownProductIds(page);
-  assert.ok(filtered.length > 0);
-  for (const id of filtered) assert.ok(matchingIds.has(id), `${id} does not match the filter`);
+  expect(filtered.length).toBeGreaterThan(0);
+  for (const id of filtered)
+    expect(matchingIds.has(id), `${id} does not match the filter`).toBe(true);
   for (const p of matching) {
-    assert.ok(p.playPrice >= minPrice && p.playPrice <= maxPrice);
+    expect(p.playPrice).toBeGreaterThanOrEqual(minPrice);
+    expect(p.playPrice).toBeLessThanOrEqual(maxPrice);
   }
 
   // A product's details with a live countdown; the browser's back returns to the list.
   const opened = matching[0];
   await page.getByTestId(`product-card-${opened.uid}`).click();
   const countdown = page.getByTestId('product-details-countdown');
-  await countdown.waitFor(WAIT);
-  await page.waitForURL((url) => url.pathname.startsWith('/product/'), WAIT);
+  await expect(countdown).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname.startsWith('/product/'));
   const before = await countdown.innerText();
-  assert.match(before, /\d{2,} j:\d{2} h:\d{2} m:\d{2} s/);
-  await page.waitForFunction(
-    (text) =>
-      document.querySelector('[data-testid="product-details-countdown"]')?.textContent?.trim() !==
-      text.trim(),
-    before,
-    WAIT,
-  );
+  expect(before).toMatch(/\d{2,} j:\d{2} h:\d{2} m:\d{2} s/);
+  // The countdown ticks.
+  await expect(countdown).not.toHaveText(before);
   await page.goBack();
-  await page.getByTestId('product-list').waitFor(WAIT);
-  await page.waitForURL((url) => url.pathname === '/main', WAIT);
-  assert.equal(await page.getByTestId('product-details-countdown').count(), 0);
-  await page.getByTestId(`product-card-${opened.uid}`).waitFor(WAIT);
+  await expect(page.getByTestId('product-list')).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/main');
+  await expect(page.getByTestId('product-details-countdown')).toHaveCount(0);
+  await expect(page.getByTestId(`product-card-${opened.uid}`)).toBeVisible();
 
   const errors = stack.console.filter((entry) => entry.type === 'pageerror');
-  assert.deepEqual(errors, []);
+  expect(errors).toEqual([]);
 }

@@ -1,7 +1,8 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import type { Stack } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
+import { present } from './steps/expects';
+import { logInAsDemo } from './steps/login';
 
 /** The horizontal offset of the skeleton's highlight, the last layer of the skeleton block. */
 function highlightOffset(page: Page): Promise<number | null> {
@@ -25,7 +26,7 @@ export async function skeletonSweepFlow(stack: Stack): Promise<void> {
   });
   await page.getByTestId('tab-mes-paris').click();
   await page.getByTestId('tab-produits').click();
-  await page.getByTestId('product-list-skeleton').waitFor(WAIT);
+  await expect(page.getByTestId('product-list-skeleton')).toBeVisible();
 
   const offsets: number[] = [];
   for (let i = 0; i < 16; i += 1) {
@@ -35,9 +36,12 @@ export async function skeletonSweepFlow(stack: Stack): Promise<void> {
   }
   // A new sweep starts where the offset drops back to the left.
   const restarts = offsets.filter((offset, i) => i > 0 && offset < offsets[i - 1]).length;
-  assert.ok(restarts >= 2, `the highlight swept ${restarts + 1} time(s) in 4 s: ${offsets}`);
+  expect(
+    restarts,
+    `the highlight swept ${restarts + 1} time(s) in 4 s: ${offsets}`,
+  ).toBeGreaterThanOrEqual(2);
   release();
-  await page.locator('[data-testid^="product-card-"]').first().waitFor(WAIT);
+  await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
 }
 
 const LONG_TITLE = 'Superréfrigérateurmultiportesconnectéxxl'.padEnd(41, 'x');
@@ -84,22 +88,23 @@ export async function longTitleFlow(stack: Stack): Promise<void> {
   );
   await logInAsDemo(page, baseUrl);
   const price = '123\u202f456\u202f789 FCFA';
-  await page.getByText(LONG_TITLE).first().waitFor(WAIT);
+  await expect(page.getByText(LONG_TITLE).first()).toBeVisible();
   for (const where of ['card', 'details page']) {
-    const layout = await titleAndPrice(page, LONG_TITLE, price);
-    assert.ok(layout, `the title and price of the ${where}`);
-    assert.ok(
-      layout.priceRight <= 390,
-      `the price inside the screen on the ${where}: ${layout.priceRight}`,
+    const layout = present(
+      await titleAndPrice(page, LONG_TITLE, price),
+      `the title and price of the ${where}`,
     );
-    assert.ok(
-      layout.titleRight <= layout.priceLeft,
+    expect(layout.priceRight, `the price inside the screen on the ${where}`).toBeLessThanOrEqual(
+      390,
+    );
+    expect(
+      layout.titleRight,
       `the title ends before the price on the ${where}`,
-    );
-    assert.equal(layout.priceLines, 1, `the price on one line on the ${where}`);
+    ).toBeLessThanOrEqual(layout.priceLeft);
+    expect(layout.priceLines, `the price on one line on the ${where}`).toBe(1);
     if (where === 'card') {
       await page.getByText(LONG_TITLE).first().click();
-      await page.getByTestId('product-details-countdown').waitFor(WAIT);
+      await expect(page.getByTestId('product-details-countdown')).toBeVisible();
     }
   }
 }

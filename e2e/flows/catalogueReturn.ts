@@ -1,7 +1,7 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import type { Stack } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
+import { logInAsDemo } from './steps/login';
 
 const SCROLLED_TO = 1000;
 /** The cards themselves, not their "JOUER" buttons. */
@@ -37,16 +37,12 @@ export async function catalogueReturnFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
   const asked = watchPageIndexes(page);
   await logInAsDemo(page, baseUrl);
-  await page.locator('[data-testid^="product-card-"]').first().waitFor(WAIT);
+  await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
   await page.waitForTimeout(500);
 
   await page.getByTestId('product-list').hover();
   await page.mouse.wheel(0, SCROLLED_TO);
-  await page.waitForFunction(
-    (top) => document.querySelector('[data-testid="product-list"]')?.scrollTop === top,
-    SCROLLED_TO,
-    WAIT,
-  );
+  await expect(page.getByTestId('product-list')).toHaveJSProperty('scrollTop', SCROLLED_TO);
   await page.waitForTimeout(500);
   const before = await listState(page);
   const askedBefore = [...asked];
@@ -60,16 +56,17 @@ export async function catalogueReturnFlow(stack: Stack): Promise<void> {
       CARDS,
     );
     await page.getByTestId(inView).click({ position: { x: 100, y: 40 } });
-    await page.getByTestId('product-details-countdown').waitFor(WAIT);
+    await expect(page.getByTestId('product-details-countdown')).toBeVisible();
     await page.waitForTimeout(500);
-    assert.deepEqual(asked, askedBefore, `the covered list asked for pages (${leave})`);
+    expect(asked, `the covered list asked for pages (${leave})`).toStrictEqual(askedBefore);
 
     if (leave === 'browser back') await page.goBack();
     else await page.getByTestId('product-details-back').click();
-    await page.waitForURL((url) => url.pathname === '/main', WAIT);
-    await page.getByTestId('product-list').waitFor(WAIT);
-    await page.waitForTimeout(300);
-    assert.deepEqual(await listState(page), before, `the list as it was left (${leave})`);
-    assert.deepEqual(asked, askedBefore, `coming back asked for pages (${leave})`);
+    await expect(page).toHaveURL((url) => url.pathname === '/main');
+    await expect(page.getByTestId('product-list')).toBeVisible();
+    await expect
+      .poll(() => listState(page), { message: `the list as it was left (${leave})` })
+      .toStrictEqual(before);
+    expect(asked, `coming back asked for pages (${leave})`).toStrictEqual(askedBefore);
   }
 }

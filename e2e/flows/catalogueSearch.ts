@@ -1,7 +1,8 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import type { Stack } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
+import { present } from './steps/expects';
+import { logInAsDemo } from './steps/login';
 
 const CARD_PREFIX = 'product-card-';
 const CARD_PART = /-(picture|picture-image|picture-broken|countdown|play)$/;
@@ -15,14 +16,10 @@ async function shownProductIds(page: Page): Promise<string[]> {
 }
 
 /** Waits until the cards shown are exactly those of `uids`, in any order. */
-async function waitForCards(page: Page, uids: readonly string[]): Promise<void> {
-  const expected = [...uids].sort();
-  for (let i = 0; i < 75; i += 1) {
-    const shown = (await shownProductIds(page)).sort();
-    if (JSON.stringify(shown) === JSON.stringify(expected)) return;
-    await page.waitForTimeout(200);
-  }
-  assert.deepEqual((await shownProductIds(page)).sort(), expected);
+async function expectCards(page: Page, uids: readonly string[]): Promise<void> {
+  await expect
+    .poll(async () => (await shownProductIds(page)).sort())
+    .toStrictEqual([...uids].sort());
 }
 
 /**
@@ -39,7 +36,7 @@ export async function catalogueSearchFlow(stack: Stack): Promise<void> {
   });
   await logInAsDemo(page, baseUrl);
   const firstPage = await stack.admin.products({ pageIndex: 0, productStatus: 1 });
-  await page.getByTestId(`product-card-${firstPage[0].uid}`).waitFor(WAIT);
+  await expect(page.getByTestId(`product-card-${firstPage[0].uid}`)).toBeVisible();
 
   const box = page.getByTestId('product-search');
   await box.pressSequentially('CONGELATEUR', { delay: 20 });
@@ -48,21 +45,25 @@ export async function catalogueSearchFlow(stack: Stack): Promise<void> {
     productStatus: 1,
     search: 'congélateur',
   });
-  assert.ok(frozen.length >= 2, 'the seed holds several products about a freezer');
-  await waitForCards(
+  expect(frozen.length, 'the seed holds several products about a freezer').toBeGreaterThanOrEqual(
+    2,
+  );
+  await expectCards(
     page,
     frozen.map((p) => p.uid),
   );
-  assert.equal(searched.at(-1), 'CONGELATEUR');
-  assert.ok(!searched.includes('C'), 'the box waits for the typing to pause');
+  expect(searched.at(-1)).toBe('CONGELATEUR');
+  expect(searched, 'the box waits for the typing to pause').not.toContain('C');
 
   const cheapest = [...frozen].sort((a, b) => a.playPrice - b.playPrice)[0];
   const categories = (await (await fetch(`${stack.apiUrl}Categories`)).json()) as {
     uid: string;
     name: string;
   }[];
-  const category = categories.find((c) => c.name === cheapest.category)?.uid;
-  assert.ok(category, `the category of ${cheapest.name}`);
+  const category = present(
+    categories.find((c) => c.name === cheapest.category)?.uid,
+    `the category of ${cheapest.name}`,
+  );
   const filtered = await stack.admin.products({
     pageIndex: 0,
     productStatus: 1,
@@ -70,35 +71,38 @@ export async function catalogueSearchFlow(stack: Stack): Promise<void> {
     maxPrice: cheapest.playPrice,
     search: 'congelateur',
   });
-  assert.ok(filtered.length > 0 && filtered.length < frozen.length);
+  expect(filtered.length).toBeGreaterThan(0);
+  expect(filtered.length).toBeLessThan(frozen.length);
   await page.getByTestId('filter-button').click();
-  await page.getByTestId('filter-dialog').waitFor(WAIT);
+  await expect(page.getByTestId('filter-dialog')).toBeVisible();
   await page.getByTestId('filter-category').click();
   await page.getByTestId(`filter-category-option-${category}`).click();
   await page.getByTestId('filter-max').fill(String(cheapest.playPrice));
   await page.getByText('APPLIQUER', { exact: true }).click();
-  await page.getByTestId('filter-marker').waitFor(WAIT);
-  await waitForCards(
+  await expect(page.getByTestId('filter-marker')).toBeVisible();
+  await expectCards(
     page,
     filtered.map((p) => p.uid),
   );
 
   await box.fill('frigo');
   await box.press('Enter');
-  await page.getByText('Aucun produit ne correspond à « frigo »', { exact: true }).waitFor(WAIT);
+  await expect(
+    page.getByText('Aucun produit ne correspond à « frigo »', { exact: true }),
+  ).toBeVisible();
 
   await page.getByTestId('product-search-clear').click();
-  assert.equal(await box.inputValue(), '');
+  await expect(box).toHaveValue('');
   const inFilter = await stack.admin.products({
     pageIndex: 0,
     productStatus: 1,
     category,
     maxPrice: cheapest.playPrice,
   });
-  assert.ok(inFilter.length > filtered.length, 'the filter alone shows more products');
-  await waitForCards(
+  expect(inFilter.length, 'the filter alone shows more products').toBeGreaterThan(filtered.length);
+  await expectCards(
     page,
     inFilter.map((p) => p.uid),
   );
-  assert.equal(searched.at(-1), '');
+  expect(searched.at(-1)).toBe('');
 }

@@ -1,6 +1,6 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Stack } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
+import { logInAsDemo } from './steps/login';
 
 const TITLE = 'Une erreur inattendue est survenue';
 const TO_MAIN = 'Utilisateur trouvé dans le localStorage, redirection vers Main';
@@ -25,20 +25,20 @@ export async function crashGuardFlow(stack: Stack): Promise<void> {
   });
   await page.getByTestId('tab-profil').click();
 
-  await page.getByText(TITLE).waitFor(WAIT);
+  await expect(page.getByText(TITLE)).toBeVisible();
   const crashLines = () =>
     stack.console.filter((entry) => entry.text.startsWith('Erreur inattendue')).length;
-  assert.equal(crashLines(), 1);
+  expect(crashLines()).toBe(1);
 
   const checks = stack.console.filter((entry) => entry.text === TO_MAIN).length;
   await page.getByRole('button', { name: 'Relancer' }).click();
-  await page.getByTestId('product-list').waitFor(WAIT);
-  await page.waitForURL((url) => url.pathname === '/main', WAIT);
-  assert.equal(await page.getByText(TITLE).count(), 0);
-  assert.equal(stack.console.filter((entry) => entry.text === TO_MAIN).length, checks + 1);
+  await expect(page.getByTestId('product-list')).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/main');
+  await expect(page.getByText(TITLE)).toHaveCount(0);
+  expect(stack.console.filter((entry) => entry.text === TO_MAIN).length).toBe(checks + 1);
 
   // The app works again: the tabs switch.
   await page.getByTestId('tab-profil').click();
-  await page.locator('[data-testid="tab-profil"][aria-selected="true"]').waitFor(WAIT);
-  assert.equal(crashLines(), 1);
+  await expect(page.locator('[data-testid="tab-profil"][aria-selected="true"]')).toBeVisible();
+  expect(crashLines()).toBe(1);
 }

@@ -1,8 +1,9 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { authTestIds as auth } from '../../src/compoments/molecules/forms/authTestIds';
 import { DEMO_ACCOUNT, type DemoSession, type Stack } from '../harness';
-import { logInAsDemo, submitLogin, WAIT } from './steps/login';
+import { exactly, present } from './steps/expects';
+import { logInAsDemo, submitLogin } from './steps/login';
 
 /** Plays, through the API, a product nobody played yet, so that the demo player wins its draw. */
 async function playUnplayed(stack: Stack): Promise<{ uid: string; title: string }> {
@@ -20,13 +21,13 @@ async function playUnplayed(stack: Stack): Promise<{ uid: string; title: string 
       userGuid: api.userResponseDTO.uid,
     }),
   });
-  assert.equal(response.status, 201);
+  expect(response.status).toBe(201);
   return { uid: target.uid, title: target.name };
 }
 
 async function openMyBets(page: Page): Promise<void> {
   await page.getByTestId('tab-mes-paris').click();
-  await page.getByTestId('mes-paris-count').waitFor(WAIT);
+  await expect(page.getByTestId('mes-paris-count')).toBeVisible();
 }
 
 /**
@@ -38,8 +39,8 @@ export async function drawWonFlow(stack: Stack): Promise<void> {
   await logInAsDemo(page, baseUrl);
   // The first look records the draws already over without telling them.
   await openMyBets(page);
-  assert.equal(await page.getByTestId('draw-won-dialog').count(), 0);
-  assert.equal(await page.getByTestId('tab-mes-paris-badge').count(), 0);
+  await expect(page.getByTestId('draw-won-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('tab-mes-paris-badge')).toHaveCount(0);
 
   const won = await playUnplayed(stack);
   await stack.admin.drawProduct(won.uid);
@@ -47,23 +48,27 @@ export async function drawWonFlow(stack: Stack): Promise<void> {
   // A reload keeps the tab shown: from "Produits", the badge tells the news.
   await page.getByTestId('tab-produits').click();
   await page.reload();
-  await page.getByTestId('tab-mes-paris-badge').waitFor(WAIT);
-  assert.equal(await page.getByTestId('tab-mes-paris-badge').innerText(), '1');
+  await expect(page.getByTestId('tab-mes-paris-badge')).toBeVisible();
+  await expect(page.getByTestId('tab-mes-paris-badge')).toHaveText(exactly('1'), {
+    useInnerText: true,
+  });
   await page.getByTestId('tab-mes-paris').click();
   const dialog = page.getByTestId('draw-won-dialog');
-  await dialog.waitFor(WAIT);
-  assert.match(await dialog.innerText(), new RegExp(`Vous avez gagné ${won.title}`));
-  assert.equal(await page.getByTestId('tab-mes-paris-badge').count(), 0);
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveText(new RegExp(`Vous avez gagné ${won.title}`), {
+    useInnerText: true,
+  });
+  await expect(page.getByTestId('tab-mes-paris-badge')).toHaveCount(0);
 
   await page.getByTestId('draw-won-see').click();
-  await page.waitForURL((url) => url.pathname.startsWith('/played/'), WAIT);
+  await expect(page).toHaveURL((url) => url.pathname.startsWith('/played/'));
 
   await page.goto(baseUrl);
-  await page.getByTestId('product-list').waitFor(WAIT);
+  await expect(page.getByTestId('product-list')).toBeVisible();
   await openMyBets(page);
   await page.waitForTimeout(500);
-  assert.equal(await dialog.count(), 0, 'a win is told once');
-  assert.equal(await page.getByTestId('tab-mes-paris-badge').count(), 0);
+  await expect(dialog, 'a win is told once').toHaveCount(0);
+  await expect(page.getByTestId('tab-mes-paris-badge')).toHaveCount(0);
 }
 
 /** A phone number no other run has used: 67 followed by seven digits. */
@@ -83,7 +88,7 @@ async function playAs(stack: Stack, session: DemoSession, productGuid: string): 
       userGuid: session.userResponseDTO.uid,
     }),
   });
-  assert.equal(response.status, 201);
+  expect(response.status).toBe(201);
 }
 
 /**
@@ -99,7 +104,7 @@ export async function drawLostFlow(stack: Stack): Promise<void> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(other),
   });
-  assert.equal(signup.status, 201);
+  expect(signup.status).toBe(201);
   const [demo, second] = await Promise.all([
     stack.admin.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password),
     stack.admin.login(other.phone, other.password),
@@ -110,40 +115,37 @@ export async function drawLostFlow(stack: Stack): Promise<void> {
   await openMyBets(page);
   const otherPage = await (await stack.newContext()).newPage();
   await otherPage.goto(baseUrl);
-  await otherPage.getByTestId(auth.loginScreen).waitFor(WAIT);
+  await expect(otherPage.getByTestId(auth.loginScreen)).toBeVisible();
   await submitLogin(otherPage, other.phone, other.password);
-  await otherPage.getByTestId('product-list').waitFor(WAIT);
+  await expect(otherPage.getByTestId('product-list')).toBeVisible();
   await openMyBets(otherPage);
 
   const [target] = await stack.admin.unplayedProducts();
   await playAs(stack, demo, target.uid);
   await playAs(stack, second, target.uid);
   const drawn = await stack.admin.drawProduct(target.uid);
-  assert.ok(drawn.user, 'the draw picked a winner');
-  const loser = drawn.user.uid === demo.userResponseDTO.uid ? otherPage : page;
+  const winner = present(drawn.user, 'the draw picked a winner');
+  const loser = winner.uid === demo.userResponseDTO.uid ? otherPage : page;
 
   const told = `Tirage terminé pour ${target.name} : pas gagné cette fois`;
   await loser.getByTestId('tab-produits').click();
   await loser.reload();
-  await loser.getByTestId('product-list').waitFor(WAIT);
+  await expect(loser.getByTestId('product-list')).toBeVisible();
   await openMyBets(loser);
-  await loser.getByText(told, { exact: true }).waitFor(WAIT);
+  await expect(loser.getByText(told, { exact: true })).toBeVisible();
   const card = loser.getByTestId(`played-card-${target.uid}`).filter({ visible: true });
   const chip = card.getByTestId('played-card-lost');
-  await chip.waitFor(WAIT);
-  assert.equal(await chip.innerText(), 'NON GAGNÉ');
-  assert.equal(
-    await chip.evaluate((node) => getComputedStyle(node).backgroundColor),
-    'rgb(158, 158, 158)',
-  );
-  assert.equal(await card.getByTestId('winner-badge').count(), 0);
-  assert.equal(await loser.getByTestId('draw-won-dialog').count(), 0);
+  await expect(chip).toBeVisible();
+  await expect(chip).toHaveText(exactly('NON GAGNÉ'), { useInnerText: true });
+  await expect(chip).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  await expect(card.getByTestId('winner-badge')).toHaveCount(0);
+  await expect(loser.getByTestId('draw-won-dialog')).toHaveCount(0);
 
   await loser.getByTestId('tab-produits').click();
   await loser.reload();
-  await loser.getByTestId('product-list').waitFor(WAIT);
+  await expect(loser.getByTestId('product-list')).toBeVisible();
   await openMyBets(loser);
-  await chip.waitFor(WAIT);
+  await expect(chip).toBeVisible();
   await loser.waitForTimeout(500);
-  assert.equal(await loser.getByText(told).count(), 0, 'a loss is told once');
+  await expect(loser.getByText(told), 'a loss is told once').toHaveCount(0);
 }

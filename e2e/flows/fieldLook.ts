@@ -1,9 +1,10 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { authTestIds as auth } from '../../src/compoments/molecules/forms/authTestIds';
 import { profileTestIds as profile } from '../../src/screens/Profile/profileTestIds';
 import type { Stack } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
+import { present } from './steps/expects';
+import { logInAsDemo } from './steps/login';
 
 interface FieldLook {
   radius: string;
@@ -44,27 +45,30 @@ export async function fieldLookFlow(stack: Stack): Promise<void> {
   await page.goto(baseUrl);
   await page.getByTestId(auth.loginPhone).fill('690000001');
   await page.getByTestId(auth.loginPassword).focus();
-  const login = await lookOf(page, auth.loginPhone);
-  assert.ok(login);
-  assert.equal(login.label, 'border');
+  const login = present(await lookOf(page, auth.loginPhone), 'the login form field');
+  expect(login.label).toBe('border');
 
   await logInAsDemo(page, baseUrl);
   await page.getByTestId('tab-profil').click();
   await page.getByTestId(profile.edit).click();
-  await page.getByTestId(profile.editSheet).waitFor(WAIT);
+  await expect(page.getByTestId(profile.editSheet)).toBeVisible();
   for (const id of [profile.editName, profile.editPhone]) {
-    assert.deepEqual(await lookOf(page, id), login, `the edit sheet's field ${id}`);
+    await expect
+      .poll(() => lookOf(page, id), { message: `the edit sheet's field ${id}` })
+      .toStrictEqual(login);
   }
   await page.goBack();
-  await page.getByTestId(profile.editSheet).waitFor({ state: 'detached', ...WAIT });
+  await expect(page.getByTestId(profile.editSheet)).toHaveCount(0);
 
   await page.getByTestId(profile.changePassword).click();
-  await page.getByTestId(profile.passwordDialog).waitFor(WAIT);
+  await expect(page.getByTestId(profile.passwordDialog)).toBeVisible();
   const confirm = profile.passwordConfirm;
-  const resting = await lookOf(page, confirm);
-  assert.deepEqual(resting && { ...resting, label: 'border' }, login, 'the confirm field at rest');
-  assert.equal(resting?.label, 'inside');
+  await expect
+    .poll(() => lookOf(page, confirm), { message: 'the confirm field at rest' })
+    .toStrictEqual({ ...login, label: 'inside' });
   await page.getByTestId(confirm).fill('secret123');
   await page.getByTestId(profile.passwordCurrent).focus();
-  assert.deepEqual(await lookOf(page, confirm), login, 'the confirm field once filled');
+  await expect
+    .poll(() => lookOf(page, confirm), { message: 'the confirm field once filled' })
+    .toStrictEqual(login);
 }

@@ -1,24 +1,20 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import type { Stack } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
+import { present } from './steps/expects';
+import { logInAsDemo } from './steps/login';
 
 type Box = { x: number; y: number; width: number; height: number };
 
 async function boxOf(page: Page, testId: string): Promise<Box> {
-  const box = await page.getByTestId(testId).boundingBox();
-  assert.ok(box, `${testId} is laid out`);
-  return box;
+  return present(await page.getByTestId(testId).boundingBox(), `${testId} is laid out`);
 }
 
 const right = (box: Box) => box.x + box.width;
 
-/** The id of the focused element and how far the page was scrolled sideways. */
-function focusAndScroll(page: Page) {
-  return page.evaluate(() => ({
-    focused: document.activeElement?.getAttribute('data-testid') ?? null,
-    scrollX: window.scrollX + (document.scrollingElement?.scrollLeft ?? 0),
-  }));
+/** How far the page was scrolled sideways. */
+function sidewaysScroll(page: Page): Promise<number> {
+  return page.evaluate(() => window.scrollX + (document.scrollingElement?.scrollLeft ?? 0));
 }
 
 /** The prefix before a price field: its text, and whether the box is wider than "FCFA" alone. */
@@ -52,45 +48,49 @@ export async function filterDialogFlow(stack: Stack): Promise<void> {
   });
   await logInAsDemo(page, baseUrl);
   await page.getByTestId('filter-button').click();
-  await page.getByTestId('filter-dialog').waitFor(WAIT);
+  await expect(page.getByTestId('filter-dialog')).toBeVisible();
 
   await page.getByTestId('filter-min').fill('12345678');
   await page.getByTestId('filter-max').fill('87654321');
   const dialog = await boxOf(page, 'filter-dialog');
   const min = await boxOf(page, 'filter-min');
   const max = await boxOf(page, 'filter-max');
-  assert.ok(min.x >= dialog.x && right(max) <= right(dialog), 'both inputs inside the dialog');
-  assert.ok(right(min) <= max.x, 'the Min input ends before the Max field');
-  assert.ok(right(dialog) <= 390, 'the dialog inside the screen');
+  expect(min.x, 'both inputs inside the dialog').toBeGreaterThanOrEqual(dialog.x);
+  expect(right(max), 'both inputs inside the dialog').toBeLessThanOrEqual(right(dialog));
+  expect(right(min), 'the Min input ends before the Max field').toBeLessThanOrEqual(max.x);
+  expect(right(dialog), 'the dialog inside the screen').toBeLessThanOrEqual(390);
 
   for (const id of ['filter-min', 'filter-max']) {
-    assert.deepEqual(await prefixBefore(page, id), { text: 'FCFA\u00a0', spaceShown: true });
+    await expect
+      .poll(() => prefixBefore(page, id))
+      .toStrictEqual({ text: 'FCFA\u00a0', spaceShown: true });
   }
 
-  await page.getByTestId('filter-min').focus();
+  const [minField, maxField] = [page.getByTestId('filter-min'), page.getByTestId('filter-max')];
+  await minField.focus();
   await page.keyboard.press('Tab');
-  assert.deepEqual(await focusAndScroll(page), { focused: 'filter-max', scrollX: 0 });
+  await expect(maxField).toBeFocused();
+  expect(await sidewaysScroll(page)).toBe(0);
 
   await page.getByText('Min', { exact: true }).click();
-  assert.equal((await focusAndScroll(page)).focused, 'filter-min');
+  await expect(minField).toBeFocused();
   await page.getByText('FCFA\u00a0', { exact: true }).last().click();
-  assert.equal((await focusAndScroll(page)).focused, 'filter-max');
+  await expect(maxField).toBeFocused();
 
-  await page.getByTestId('filter-max').fill('');
-  await page.getByTestId('filter-min').fill('1000');
-  await page.getByTestId('filter-min').press('Enter');
-  assert.equal((await focusAndScroll(page)).focused, 'filter-max');
-  assert.equal(await page.getByTestId('filter-dialog').count(), 1, 'Enter in Min applies nothing');
+  await maxField.fill('');
+  await minField.fill('1000');
+  await minField.press('Enter');
+  await expect(maxField).toBeFocused();
+  await expect(page.getByTestId('filter-dialog'), 'Enter in Min applies nothing').toHaveCount(1);
   await page.getByTestId('filter-max').fill('900');
   await page.getByTestId('filter-max').press('Enter');
-  await page.getByText('Doit être ≥ min').waitFor(WAIT);
+  await expect(page.getByText('Doit être ≥ min')).toBeVisible();
   await page.getByTestId('filter-max').fill('90000');
   const before = asked.length;
   await page.getByTestId('filter-max').press('Enter');
-  await page.getByTestId('filter-dialog').waitFor({ state: 'detached', ...WAIT });
-  await page.getByTestId('filter-marker').waitFor(WAIT);
-  await page.waitForTimeout(300);
-  assert.ok(
-    asked.slice(before).includes('?pageIndex=0&productStatus=1&minPrice=1000&maxPrice=90000'),
-  );
+  await expect(page.getByTestId('filter-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('filter-marker')).toBeVisible();
+  await expect
+    .poll(() => asked.slice(before))
+    .toContain('?pageIndex=0&productStatus=1&minPrice=1000&maxPrice=90000');
 }

@@ -1,5 +1,6 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Stack } from '../harness';
+import { present } from './steps/expects';
 import { WAIT } from './steps/login';
 
 /**
@@ -12,16 +13,17 @@ export async function framingFlow(stack: Stack): Promise<void> {
   await page.setContent(
     `<iframe id="app" src="${stack.baseUrl}" width="390" height="600"></iframe>`,
   );
-  const frame = await (await page.waitForSelector('#app', WAIT)).contentFrame();
-  assert.ok(frame, 'the frame exists');
+  const app = page.locator('#app');
+  await expect(app).toBeAttached();
+  const frame = present(await (await app.elementHandle()).contentFrame(), 'the frame exists');
   await frame.waitForLoadState('load', WAIT);
-  assert.equal(await frame.locator('#root').count(), 0, 'the app does not load in the frame');
-  assert.notEqual(frame.url(), stack.baseUrl);
+  await expect(frame.locator('#root'), 'the app does not load in the frame').toHaveCount(0);
+  expect(frame.url()).not.toBe(stack.baseUrl);
 
   // The browser says why in the framing page's console; that line is this flow's own.
   const refusals = stack.console
     .slice(before)
     .filter((entry) => /frame-ancestors/.test(entry.text));
-  assert.ok(refusals.length > 0, 'the refusal names frame-ancestors');
+  expect(refusals.length, 'the refusal names frame-ancestors').toBeGreaterThan(0);
   for (const entry of refusals) stack.console.splice(stack.console.indexOf(entry), 1);
 }

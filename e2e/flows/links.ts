@@ -1,10 +1,10 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { authTestIds } from '../../src/compoments/molecules/forms/authTestIds';
 import { paymentsTestIds } from '../../src/screens/Payments/paymentsTestIds';
 import { formatPrice } from '../../src/utils/format';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
-import { logInAsDemo, submitLogin, WAIT } from './steps/login';
+import { logInAsDemo, submitLogin } from './steps/login';
 
 const TO_MAIN = 'Utilisateur trouvé dans le localStorage, redirection vers Main';
 
@@ -12,20 +12,20 @@ const TO_MAIN = 'Utilisateur trouvé dans le localStorage, redirection vers Main
 const shown = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 async function expectPath(page: Page, path: string): Promise<void> {
-  await page.waitForURL((url) => url.pathname === path, WAIT);
+  await expect(page).toHaveURL((url) => url.pathname === path);
 }
 
 async function expectSelectedTab(page: Page, testId: string): Promise<void> {
-  await page.locator(`[data-testid="${testId}"][aria-selected="true"]`).waitFor(WAIT);
+  await expect(page.locator(`[data-testid="${testId}"][aria-selected="true"]`)).toBeVisible();
 }
 
 /** Reloads the page; the start screen checks the session again before the page comes back. */
 async function reloadKeeps(stack: Stack, path: string, testId: string): Promise<void> {
   const checks = stack.console.filter((entry) => entry.text === TO_MAIN).length;
   await stack.page.reload();
-  await shown(stack.page, testId).waitFor(WAIT);
+  await expect(shown(stack.page, testId)).toBeVisible();
   await expectPath(stack.page, path);
-  assert.equal(stack.console.filter((entry) => entry.text === TO_MAIN).length, checks + 1);
+  expect(stack.console.filter((entry) => entry.text === TO_MAIN).length).toBe(checks + 1);
 }
 
 /** One play of the demo account, straight through the API; the demo approves it at once. */
@@ -41,7 +41,7 @@ async function playAsDemo(stack: Stack, productGuid: string): Promise<void> {
       userGuid: api.userResponseDTO.uid,
     }),
   });
-  assert.equal(response.status, 201);
+  expect(response.status).toBe(201);
 }
 
 /**
@@ -58,9 +58,9 @@ export async function linksReloadFlow(stack: Stack): Promise<void> {
   await page.getByTestId(`product-card-${product.uid}`).click();
   await expectPath(page, `/product/${product.uid}`);
   await reloadKeeps(stack, `/product/${product.uid}`, 'product-details-countdown');
-  await shown(page, 'product-details-scroll').getByText(product.name).waitFor(WAIT);
+  await expect(shown(page, 'product-details-scroll').getByText(product.name)).toBeVisible();
   await page.goBack();
-  await shown(page, 'product-list').waitFor(WAIT);
+  await expect(shown(page, 'product-list')).toBeVisible();
   await expectPath(page, '/main');
 
   await page.getByTestId('tab-mes-paris').click();
@@ -71,7 +71,7 @@ export async function linksReloadFlow(stack: Stack): Promise<void> {
   await shown(page, `played-card-${played.uid}`).click();
   await expectPath(page, `/played/${played.uid}`);
   await reloadKeeps(stack, `/played/${played.uid}`, 'user-product-details');
-  await shown(page, 'user-product-details').getByText(played.name).waitFor(WAIT);
+  await expect(shown(page, 'user-product-details').getByText(played.name)).toBeVisible();
   await page.goBack();
   await expectPath(page, '/main');
 
@@ -81,10 +81,10 @@ export async function linksReloadFlow(stack: Stack): Promise<void> {
   await expectSelectedTab(page, 'tab-profil');
 
   await page.goto(`${baseUrl}mes-paiements`);
-  await shown(page, paymentsTestIds.page).waitFor(WAIT);
+  await expect(shown(page, paymentsTestIds.page)).toBeVisible();
   await reloadKeeps(stack, '/mes-paiements', paymentsTestIds.page);
   await page.goBack();
-  await shown(page, 'product-list').waitFor(WAIT);
+  await expect(shown(page, 'product-list')).toBeVisible();
   await expectPath(page, '/main');
 }
 
@@ -93,17 +93,17 @@ export async function linksLoggedOutFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
   const [product] = await stack.admin.unplayedProducts(1);
   await page.goto(`${baseUrl}product/${product.uid}`);
-  await page.getByTestId(authTestIds.loginScreen).waitFor(WAIT);
+  await expect(page.getByTestId(authTestIds.loginScreen)).toBeVisible();
   await expectPath(page, '/login');
 
   await submitLogin(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
-  await shown(page, 'product-details-scroll').getByText(product.name).waitFor(WAIT);
+  await expect(shown(page, 'product-details-scroll').getByText(product.name)).toBeVisible();
   await expectPath(page, `/product/${product.uid}`);
   // Back leaves the product for the main screen, never for the login screen.
   await page.goBack();
-  await shown(page, 'product-list').waitFor(WAIT);
+  await expect(shown(page, 'product-list')).toBeVisible();
   await expectPath(page, '/main');
-  assert.equal(await shown(page, authTestIds.loginScreen).count(), 0);
+  await expect(shown(page, authTestIds.loginScreen)).toHaveCount(0);
 }
 
 /**
@@ -135,22 +135,24 @@ export async function linksShareFlow(stack: Stack): Promise<void> {
   await share.click();
 
   const link = `${baseUrl}product/${product.uid}`;
-  await page.waitForFunction(() => (window as unknown as { shared: unknown[] }).shared.length > 0);
-  const [sent] = await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared);
-  assert.deepEqual(sent, {
-    title: product.name,
-    text: `${product.name} – ${formatPrice(product.playPrice)}`,
-    url: link,
-  });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+    .toStrictEqual([
+      {
+        title: product.name,
+        text: `${product.name} – ${formatPrice(product.playPrice)}`,
+        url: link,
+      },
+    ]);
 
   await page.evaluate(() => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
   });
   await share.click();
-  await page.getByTestId('snackbar').getByText('Lien copié').waitFor(WAIT);
-  assert.deepEqual(await page.evaluate(() => (window as unknown as { copied: string[] }).copied), [
-    link,
-  ]);
+  await expect(page.getByTestId('snackbar').getByText('Lien copié')).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { copied: string[] }).copied),
+  ).toStrictEqual([link]);
 }
 
 /** A backend without `GET product/{id}`: the product's address opens the main screen, silently. */
@@ -168,8 +170,8 @@ export async function linksWithoutEndpointFlow(stack: Stack): Promise<void> {
     }),
   );
   await page.goto(`${baseUrl}product/${product.uid}`);
-  await shown(page, 'product-list').waitFor(WAIT);
+  await expect(shown(page, 'product-list')).toBeVisible();
   await expectPath(page, '/main');
-  assert.equal(await page.getByTestId('toast').count(), 0);
-  assert.equal(await page.getByTestId('product-details-countdown').count(), 0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(page.getByTestId('product-details-countdown')).toHaveCount(0);
 }

@@ -1,7 +1,8 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import type { Stack } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
+import { exactly } from './steps/expects';
+import { logInAsDemo } from './steps/login';
 
 /** Counts the loads of the played products. */
 function watchLoads(page: Page): { count: number } {
@@ -13,8 +14,8 @@ function watchLoads(page: Page): { count: number } {
 }
 
 async function loadEnded(page: Page, loads: { count: number }, expected: number) {
-  await page.getByTestId('mes-paris-count').waitFor(WAIT);
-  assert.equal(loads.count, expected);
+  await expect(page.getByTestId('mes-paris-count')).toBeVisible();
+  expect(loads.count).toBe(expected);
 }
 
 /**
@@ -26,15 +27,17 @@ export async function myBetsRefreshFlow(stack: Stack): Promise<void> {
   const loads = watchLoads(page);
   await logInAsDemo(page, baseUrl);
   // The main screen's own load, the count of the tab's badge.
-  while (loads.count < 1) await page.waitForTimeout(50);
+  await expect.poll(() => loads.count).toBeGreaterThanOrEqual(1);
   await page.getByTestId('tab-mes-paris').click();
   await loadEnded(page, loads, 2);
   const shown = await page.getByTestId('mes-paris-count').innerText();
 
   await page.getByTestId('mes-paris-refresh').click();
-  await page.getByTestId('mes-paris-loading').waitFor({ state: 'detached', ...WAIT });
+  await expect(page.getByTestId('mes-paris-loading')).toHaveCount(0);
   await loadEnded(page, loads, 3);
-  assert.equal(await page.getByTestId('mes-paris-count').innerText(), shown);
+  await expect(page.getByTestId('mes-paris-count')).toHaveText(exactly(shown), {
+    useInnerText: true,
+  });
 
   // A string, not a function: no transpiler helper is sent along.
   const setVisibility = (state: 'hidden' | 'visible') =>
@@ -44,11 +47,13 @@ export async function myBetsRefreshFlow(stack: Stack): Promise<void> {
     );
   await setVisibility('hidden');
   await page.waitForTimeout(300);
-  assert.equal(loads.count, 3, 'hiding the page does not reload');
+  expect(loads.count, 'hiding the page does not reload').toBe(3);
   await setVisibility('visible');
   await page.waitForTimeout(300);
-  await page.getByTestId('mes-paris-count').waitFor(WAIT);
+  await expect(page.getByTestId('mes-paris-count')).toBeVisible();
   // The list reloads; the badge's count of the app back in the foreground reads that same load.
-  assert.equal(loads.count, 4, 'showing the page again reloads, once for the list and the badge');
-  assert.equal(await page.getByTestId('mes-paris-count').innerText(), shown);
+  expect(loads.count, 'showing the page again reloads, once for the list and the badge').toBe(4);
+  await expect(page.getByTestId('mes-paris-count')).toHaveText(exactly(shown), {
+    useInnerText: true,
+  });
 }

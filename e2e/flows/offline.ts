@@ -61,7 +61,9 @@ export async function airplaneModeFlow(stack: Stack): Promise<void> {
   await logInAsDemo(page, stack.baseUrl);
   await expect(page.getByTestId(`product-card-${product.uid}`)).toBeVisible();
   // The web build's worker keeps the shell, for the reload offline below.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, WAIT);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
   await page.getByTestId('tab-mes-paris').click();
   const count = shown(page, 'mes-paris-count');
   await expect(count).toBeVisible(WAIT);

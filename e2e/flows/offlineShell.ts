@@ -1,9 +1,9 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { REPO_ROOT, type Stack } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
+import { logInAsDemo } from './steps/login';
 
 const SESSION_FOUND = 'Utilisateur trouvé dans le localStorage, redirection vers Main';
 
@@ -38,8 +38,8 @@ async function answers(address: string): Promise<boolean> {
 }
 
 async function expectShellOpens(page: Page): Promise<void> {
-  await page.getByTestId('main-screen').waitFor(WAIT);
-  await page.getByTestId('bottom-navigation').waitFor(WAIT);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('bottom-navigation')).toBeVisible();
 }
 
 /**
@@ -52,37 +52,45 @@ export async function offlineShellFlow(stack: Stack): Promise<void> {
   const { page, context, baseUrl } = stack;
 
   const worker = await page.request.get(`${baseUrl}sw.js`);
-  assert.equal(worker.status(), 200);
-  assert.match(worker.headers()['content-type'] ?? '', /^text\/javascript/);
-  assert.equal(worker.headers()['cache-control'], 'no-cache');
+  expect(worker.status()).toBe(200);
+  expect(worker.headers()['content-type'] ?? '').toMatch(/^text\/javascript/);
+  expect(worker.headers()['cache-control']).toBe('no-cache');
   const source = await worker.text();
   const bundles = fs.readdirSync(path.join(REPO_ROOT, 'dist', '_expo', 'static', 'js', 'web'));
   for (const bundle of bundles.filter((name) => name.endsWith('.js'))) {
-    assert.ok(source.includes(`/_expo/static/js/web/${bundle}`), `${bundle} is kept`);
+    expect(source, `${bundle} is kept`).toContain(`/_expo/static/js/web/${bundle}`);
   }
 
   await logInAsDemo(page, baseUrl);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, WAIT);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  // The first pictures came before the worker took the page: a new start asks for them through it.
+  await page.reload();
+  await expect(page.getByTestId('product-list')).toBeVisible();
   const picture = page.locator('img[src*="/api/download?filename="]').first();
-  await picture.waitFor(WAIT);
+  await expect(picture).toBeVisible();
   const pictureUrl = (await picture.getAttribute('src')) ?? '';
-  assert.match(pictureUrl, /\/api\/download\?filename=/);
-  await page.waitForFunction(
-    async (url) => {
-      const cache = await caches.open('tavilo-pictures');
-      return (await cache.match(url)) !== undefined;
-    },
-    pictureUrl,
-    WAIT,
-  );
+  expect(pictureUrl).toMatch(/\/api\/download\?filename=/);
+  // Kept as the worker matches it: pictures vary by Accept, which an <img> and a fetch set apart.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async (url) =>
+          (await (await caches.open('tavilo-pictures')).match(url, { ignoreVary: true })) !==
+          undefined,
+        pictureUrl,
+      ),
+    )
+    .toBe(true);
 
   const kept = await page.evaluate(cachedAddresses);
   const keptPaths = kept.map((address) => new URL(address).pathname);
-  assert.ok(keptPaths.includes('/index.html'), 'the page is kept');
+  expect(keptPaths, 'the page is kept').toContain('/index.html');
   for (const address of kept) {
     const { pathname } = new URL(address);
-    assert.ok(pathname !== '/.env', '.env is never kept');
-    assert.ok(!pathname.startsWith('/api/') || pathname === '/api/download', address);
+    expect(pathname, '.env is never kept').not.toBe('/.env');
+    expect(!pathname.startsWith('/api/') || pathname === '/api/download', address).toBe(true);
   }
 
   await context.setOffline(true);
@@ -91,13 +99,13 @@ export async function offlineShellFlow(stack: Stack): Promise<void> {
   const linesBefore = stack.console.length;
   await page.reload();
   await expectShellOpens(page);
-  assert.equal(await page.title(), 'Tavilo');
+  await expect(page).toHaveTitle('Tavilo');
   // The session came from the encrypted store (IndexedDB and WebCrypto), with no network.
   const lines = stack.console.slice(linesBefore).map((entry) => entry.text);
-  assert.ok(lines.includes(SESSION_FOUND), 'the start screen read the stored session');
-  assert.equal(await page.evaluate(pictureLoads, pictureUrl), true, 'a picture shown is kept');
-  assert.equal(await page.evaluate(answers, '/.env'), false, '.env is not kept');
-  assert.equal(await page.evaluate(answers, '/api/Categories'), false, 'the API is not kept');
+  expect(lines, 'the start screen read the stored session').toContain(SESSION_FOUND);
+  expect(await page.evaluate(pictureLoads, pictureUrl), 'a picture shown is kept').toBe(true);
+  expect(await page.evaluate(answers, '/.env'), '.env is not kept').toBe(false);
+  expect(await page.evaluate(answers, '/api/Categories'), 'the API is not kept').toBe(false);
 
   // An address of the app typed anew, in a new page, opens it too.
   const other = await context.newPage();
@@ -108,5 +116,7 @@ export async function offlineShellFlow(stack: Stack): Promise<void> {
   await context.setOffline(false);
   await page.reload();
   await expectShellOpens(page);
-  await page.locator('[data-testid^="product-card-"][data-testid$="-play"]').first().waitFor(WAIT);
+  await expect(
+    page.locator('[data-testid^="product-card-"][data-testid$="-play"]').first(),
+  ).toBeVisible();
 }

@@ -1,27 +1,21 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { profileTestIds } from '../../src/screens/Profile/profileTestIds';
 import type { Stack } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
-
-const GONE = { state: 'detached', ...WAIT } as const;
-
-function pathOf(page: Page): string {
-  return page.url() === 'about:blank' ? 'about:blank' : new URL(page.url()).pathname;
-}
+import { logInAsDemo } from './steps/login';
 
 async function expectProductList(page: Page): Promise<void> {
-  await page.getByTestId('product-list').waitFor(WAIT);
-  await page.waitForURL((url) => url.pathname === '/main', WAIT);
-  assert.equal(await page.getByTestId('overlay-backdrop').count(), 0, 'no dialog is left open');
+  await expect(page.getByTestId('product-list')).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/main');
+  await expect(page.getByTestId('overlay-backdrop'), 'no dialog is left open').toHaveCount(0);
 }
 
 /** Opens an overlay with `open`, presses the browser's back, and waits for `testId` to go. */
 async function backCloses(page: Page, testId: string, open: () => Promise<void>): Promise<void> {
   await open();
-  await page.getByTestId(testId).waitFor(WAIT);
+  await expect(page.getByTestId(testId)).toBeVisible();
   await page.goBack();
-  await page.getByTestId(testId).waitFor(GONE);
+  await expect(page.getByTestId(testId)).toHaveCount(0);
 }
 
 /**
@@ -32,10 +26,10 @@ async function backCloses(page: Page, testId: string, open: () => Promise<void>)
 export async function overlayBackFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
   const [product] = await stack.admin.products({ pageIndex: 0, productStatus: 1 });
-  assert.ok(product, 'the catalogue has a product');
+  expect(product, 'the catalogue has a product').toBeDefined();
   await logInAsDemo(page, baseUrl);
   const card = page.getByTestId(`product-card-${product.uid}`);
-  await card.waitFor(WAIT);
+  await expect(card).toBeVisible();
 
   await backCloses(page, 'filter-dialog', () => page.getByTestId('filter-button').click());
   await expectProductList(page);
@@ -47,20 +41,20 @@ export async function overlayBackFlow(stack: Stack): Promise<void> {
 
   // A page's own back still works, and so does a sheet opened on the details.
   await card.click();
-  await page.getByTestId('product-details-countdown').waitFor(WAIT);
-  await page.waitForURL((url) => url.pathname.startsWith('/product/'), WAIT);
+  await expect(page.getByTestId('product-details-countdown')).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname.startsWith('/product/'));
   await backCloses(page, 'play-sheet', () => page.getByTestId('product-details-play').click());
-  await page.getByTestId('product-details-countdown').waitFor(WAIT);
+  await expect(page.getByTestId('product-details-countdown')).toBeVisible();
   await page.goBack();
   await expectProductList(page);
-  assert.equal(await page.getByTestId('product-details-countdown').count(), 0);
+  await expect(page.getByTestId('product-details-countdown')).toHaveCount(0);
 
   // A feedback dialog, opened as the play sheet closes.
   await page.getByTestId(`product-card-${product.uid}-play`).click();
   await page.getByTestId('play-sheet-confirm').click();
-  await page.getByText('Succès !', { exact: true }).waitFor(WAIT);
+  await expect(page.getByText('Succès !', { exact: true })).toBeVisible();
   await page.goBack();
-  await page.getByText('Succès !', { exact: true }).waitFor(GONE);
+  await expect(page.getByText('Succès !', { exact: true })).toHaveCount(0);
   await expectProductList(page);
 
   // The edit-profile sheet, over another tab.
@@ -68,19 +62,19 @@ export async function overlayBackFlow(stack: Stack): Promise<void> {
   await backCloses(page, profileTestIds.editSheet, () =>
     page.getByTestId(profileTestIds.edit).click(),
   );
-  await page.getByTestId(profileTestIds.name).waitFor(WAIT);
-  assert.equal(pathOf(page), '/main/profil');
+  await expect(page.getByTestId(profileTestIds.name)).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/main/profil');
 
   // Closed by its button, the dialog takes its entry along: back is the main screen's own
   // again, which after a login is the first page of the app.
   await page.getByTestId('tab-produits').click();
   await page.getByTestId('filter-button').click();
   await page.getByText('ANNULER', { exact: true }).click();
-  await page.getByTestId('filter-dialog').waitFor(GONE);
+  await expect(page.getByTestId('filter-dialog')).toHaveCount(0);
   await expectProductList(page);
   await page.goBack();
-  await page.waitForURL((url) => url.href === 'about:blank', WAIT);
+  await expect(page).toHaveURL((url) => url.href === 'about:blank');
 
   const errors = stack.console.filter((entry) => entry.type === 'pageerror');
-  assert.deepEqual(errors, []);
+  expect(errors).toEqual([]);
 }

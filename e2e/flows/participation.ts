@@ -1,6 +1,6 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import { DEMO_ACCOUNT, type DemoPayment, type Stack } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
+import { logInAsDemo } from './steps/login';
 
 const WON = 'FÉLICITATIONS ! VOUS AVEZ GAGNÉ !';
 
@@ -42,64 +42,63 @@ export async function participationFlow(stack: Stack): Promise<void> {
   const me = api.userResponseDTO.uid;
   // Products nobody has played yet, so that a sole player wins.
   const [target, other] = await stack.admin.unplayedProducts(2);
-  assert.ok(target && other, 'the first catalogue page has two products nobody played');
+  expect(other, 'the first catalogue page has two products nobody played').toBeDefined();
 
   await logInAsDemo(page, baseUrl);
 
   // The play sheet, filled from the session, starts the payment.
   await page.getByTestId(`product-card-${target.uid}-play`).click();
-  await page.getByTestId('play-sheet').waitFor(WAIT);
-  assert.equal(await page.getByTestId('play-phone-input').inputValue(), DEMO_ACCOUNT.phone);
+  await expect(page.getByTestId('play-sheet')).toBeVisible();
+  await expect(page.getByTestId('play-phone-input')).toHaveValue(DEMO_ACCOUNT.phone);
   await page.getByTestId('play-sheet-confirm').click();
-  await page.getByText('Succès !', { exact: true }).waitFor(WAIT);
-  await page
-    .getByText('Transaction initiée avec succès. Veuillez confirmer sur votre téléphone !')
-    .waitFor(WAIT);
-  await page.getByTestId('play-sheet').waitFor({ state: 'detached', ...WAIT });
+  await expect(page.getByText('Succès !', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Transaction initiée avec succès. Veuillez confirmer sur votre téléphone !'),
+  ).toBeVisible();
+  await expect(page.getByTestId('play-sheet')).toHaveCount(0);
   const [payment] = await paymentsOf(stack, target.uid);
-  assert.equal(payment.status, 'approved', 'the demo approves the payment at once');
-  assert.equal(payment.userGuid, me);
-  assert.equal(payment.phoneNumber, DEMO_ACCOUNT.phone);
+  expect(payment.status, 'the demo approves the payment at once').toBe('approved');
+  expect(payment.userGuid).toBe(me);
+  expect(payment.phoneNumber).toBe(DEMO_ACCOUNT.phone);
 
   // "Mes Paris" lists it, not yet won.
-  await page.getByText('Succès !', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  await expect(page.getByText('Succès !', { exact: true })).toHaveCount(0);
   await page.getByTestId('tab-mes-paris').click();
   const card = page.getByTestId(`played-card-${target.uid}`);
-  await card.waitFor(WAIT);
-  assert.equal(await card.getByText('GAGNANT').count(), 0);
-  await card.getByText('EN ATTENTE').waitFor(WAIT);
+  await expect(card).toBeVisible();
+  await expect(card.getByText('GAGNANT')).toHaveCount(0);
+  await expect(card.getByText('EN ATTENTE')).toBeVisible();
 
   // The draw, with this user as the only entrant; the tab built afresh shows the win.
   const drawn = await stack.admin.drawProduct(target.uid);
-  assert.equal(drawn.user?.uid, me);
+  expect(drawn.user?.uid).toBe(me);
   await page.getByTestId('tab-produits').click();
-  await page.getByTestId('product-list').waitFor(WAIT);
+  await expect(page.getByTestId('product-list')).toBeVisible();
   await page.getByTestId('tab-mes-paris').click();
   // The win is told once, in the winner's dialog, closed by the back action.
-  await page.getByTestId('draw-won-dialog').waitFor(WAIT);
+  await expect(page.getByTestId('draw-won-dialog')).toBeVisible();
   await page.goBack();
-  await page.getByTestId('draw-won-dialog').waitFor({ state: 'hidden', ...WAIT });
-  await card.getByText('GAGNANT').waitFor(WAIT);
-  await card.getByText('ARRÊTÉ').waitFor(WAIT);
+  await expect(page.getByTestId('draw-won-dialog')).toBeHidden();
+  await expect(card.getByText('GAGNANT')).toBeVisible();
+  await expect(card.getByText('ARRÊTÉ')).toBeVisible();
 
   // The details offer the confirmation; confirming lands on a fresh "Mes Paris".
   await card.click();
-  await page.getByText(WON).waitFor(WAIT);
-  await page.waitForURL((url) => url.pathname.startsWith('/played/'), WAIT);
+  await expect(page.getByText(WON)).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname.startsWith('/played/'));
   await page.getByTestId('confirm-reception-button').click();
-  await page.getByTestId('reception-sheet').waitFor(WAIT);
+  await expect(page.getByTestId('reception-sheet')).toBeVisible();
   await page.getByTestId('reception-confirm').click();
-  await page.getByText('Confirmé !', { exact: true }).waitFor(WAIT);
+  await expect(page.getByText('Confirmé !', { exact: true })).toBeVisible();
   // The web keeps the pages below in the document, hidden: only the shown ones count.
   const freshList = page.getByTestId('mes-paris-page').filter({ visible: true });
-  await freshList.waitFor(WAIT);
-  await page.waitForURL((url) => url.pathname === '/mes-paris', WAIT);
-  await page.getByText('Confirmé !', { exact: true }).waitFor({ state: 'detached', ...WAIT });
-  assert.equal(await page.getByTestId('bottom-navigation').filter({ visible: true }).count(), 0);
+  await expect(freshList).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/mes-paris');
+  await expect(page.getByText('Confirmé !', { exact: true })).toHaveCount(0);
+  await expect(page.getByTestId('bottom-navigation').filter({ visible: true })).toHaveCount(0);
   await freshList.getByTestId(`played-card-${target.uid}`).click();
-  await page.getByText(WON).filter({ visible: true }).waitFor(WAIT);
-  assert.equal(
-    await page.getByTestId('confirm-reception-button').filter({ visible: true }).count(),
+  await expect(page.getByText(WON).filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('confirm-reception-button').filter({ visible: true })).toHaveCount(
     0,
   );
 
@@ -112,16 +111,13 @@ export async function participationFlow(stack: Stack): Promise<void> {
   };
   const first = await postPlay(stack, api.token, body, `e2e-${other.uid}`);
   const again = await postPlay(stack, api.token, body, `e2e-${other.uid}`);
-  assert.equal(first.status, 201);
-  assert.equal(again.status, 201);
-  assert.equal(again.payment.id, first.payment.id);
-  assert.equal((await paymentsOf(stack, other.uid)).length, 1);
+  expect(first.status).toBe(201);
+  expect(again.status).toBe(201);
+  expect(again.payment.id).toBe(first.payment.id);
+  expect(await paymentsOf(stack, other.uid)).toHaveLength(1);
 
   const lines = stack.console.map((entry) => entry.text).join('\n');
-  assert.ok(tokens.size > 0, 'the app sent its bearer token');
-  for (const token of tokens) assert.ok(!lines.includes(token), 'a token reached the console');
-  assert.deepEqual(
-    stack.console.filter((entry) => entry.type === 'pageerror'),
-    [],
-  );
+  expect(tokens.size, 'the app sent its bearer token').toBeGreaterThan(0);
+  for (const token of tokens) expect(lines, 'a token reached the console').not.toContain(token);
+  expect(stack.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
 }

@@ -1,7 +1,7 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import type { DemoPayment, DemoProduct, Stack, StackOptions } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
+import { logInAsDemo } from './steps/login';
 
 /** The follower asks every 10 s once past its first waits: a decision is told within that. */
 const TOLD = { timeout: 30_000 };
@@ -12,21 +12,21 @@ const GREEN = 'rgb(76, 175, 80)';
 /** Plays the product from its catalogue card with the stored phone, up to the success dialog. */
 async function playFromCatalogue(page: Page, product: DemoProduct): Promise<void> {
   await page.getByTestId(`product-card-${product.uid}-play`).click();
-  await page.getByTestId('play-sheet').waitFor(WAIT);
+  await expect(page.getByTestId('play-sheet')).toBeVisible();
   await page.getByTestId('play-sheet-confirm').click();
-  await page.getByText('Succès !', { exact: true }).waitFor(WAIT);
-  await page.getByText('Succès !', { exact: true }).waitFor({ state: 'detached', ...WAIT });
+  await expect(page.getByText('Succès !', { exact: true })).toBeVisible();
+  await expect(page.getByText('Succès !', { exact: true })).toHaveCount(0);
 }
 
 async function onlyPaymentOf(stack: Stack, product: DemoProduct): Promise<DemoPayment> {
   const payments = await stack.admin.listPayments({ productGuid: product.uid });
-  assert.equal(payments.length, 1);
+  expect(payments).toHaveLength(1);
   return payments[0];
 }
 
 async function openMyBets(page: Page): Promise<void> {
   await page.getByTestId('tab-mes-paris').click();
-  await page.getByTestId('mes-paris-count').filter({ visible: true }).waitFor(WAIT);
+  await expect(page.getByTestId('mes-paris-count').filter({ visible: true })).toBeVisible();
 }
 
 /**
@@ -40,27 +40,27 @@ export async function paymentApprovedFlow(stack: Stack): Promise<void> {
   await logInAsDemo(page, baseUrl);
   await playFromCatalogue(page, product);
   const payment = await onlyPaymentOf(stack, product);
-  assert.equal(payment.status, 'pending');
+  expect(payment.status).toBe('pending');
 
   await openMyBets(page);
   const card = page.getByTestId(`payment-card-${payment.id}`);
-  await card.getByText('Paiement en attente').waitFor(WAIT);
-  await card.getByTestId(`payment-card-${payment.id}-spinner`).waitFor(WAIT);
-  await card.getByText(product.name).waitFor(WAIT);
-  assert.equal(await page.getByTestId(`played-card-${product.uid}`).count(), 0);
+  await expect(card.getByText('Paiement en attente')).toBeVisible();
+  await expect(card.getByTestId(`payment-card-${payment.id}-spinner`)).toBeVisible();
+  await expect(card.getByText(product.name)).toBeVisible();
+  await expect(page.getByTestId(`played-card-${product.uid}`)).toHaveCount(0);
 
   // A reload within the payment's 3 minutes follows it again.
   await page.reload();
-  await page.getByTestId('main-screen').waitFor(WAIT);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
   await openMyBets(page);
-  await card.getByText('Paiement en attente').waitFor(WAIT);
+  await expect(card.getByText('Paiement en attente')).toBeVisible();
   await stack.admin.approvePayment(payment.id);
   const told = page.getByText(`Paiement confirmé : ${product.name}`, { exact: true });
-  await told.waitFor(TOLD);
+  await expect(told).toBeVisible(TOLD);
   const snackBar = page.getByTestId('snackbar').filter({ has: told });
-  assert.equal(await snackBar.evaluate((node) => getComputedStyle(node).backgroundColor), GREEN);
-  await page.getByTestId(`played-card-${product.uid}`).waitFor(WAIT);
-  await card.waitFor({ state: 'detached', ...WAIT });
+  await expect(snackBar).toHaveCSS('background-color', GREEN);
+  await expect(page.getByTestId(`played-card-${product.uid}`)).toBeVisible();
+  await expect(card).toHaveCount(0);
 }
 paymentApprovedFlow.stackOptions = MANUAL;
 
@@ -78,38 +78,38 @@ export async function paymentRefusedFlow(stack: Stack): Promise<void> {
 
   await stack.admin.refusePayment(payment.id);
   const told = page.getByText(`Paiement refusé : ${product.name}`, { exact: true });
-  await told.waitFor(TOLD);
+  await expect(told).toBeVisible(TOLD);
   const snackBar = page.getByTestId('snackbar').filter({ has: told });
-  assert.equal(await snackBar.evaluate((node) => getComputedStyle(node).backgroundColor), RED);
-  await told.waitFor({ state: 'detached', ...WAIT });
+  await expect(snackBar).toHaveCSS('background-color', RED);
+  await expect(told).toHaveCount(0);
 
   await openMyBets(page);
   const card = page.getByTestId(`payment-card-${payment.id}`);
   const refused = card.getByText('Paiement refusé', { exact: true });
-  await refused.waitFor(WAIT);
-  assert.equal(await refused.evaluate((node) => getComputedStyle(node).color), RED);
+  await expect(refused).toBeVisible();
+  await expect(refused).toHaveCSS('color', RED);
 
   // A reload tells nothing again; the card is still there, and "Rejouer" finds the product in
   // the catalogue since the run that played it is gone.
   await page.reload();
-  await page.getByTestId('main-screen').waitFor(WAIT);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
   await openMyBets(page);
-  await card.waitFor(WAIT);
+  await expect(card).toBeVisible();
   await page.waitForTimeout(3000);
-  assert.equal(await told.count(), 0, 'a refusal is told once');
+  await expect(told, 'a refusal is told once').toHaveCount(0);
   await card.getByTestId(`payment-card-${payment.id}-replay`).click();
   const sheet = page.getByTestId('play-sheet');
-  await sheet.waitFor(WAIT);
-  await sheet.getByText(product.name).waitFor(WAIT);
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText(product.name)).toBeVisible();
   await page.getByTestId('play-sheet-close').click();
-  await sheet.waitFor({ state: 'detached', ...WAIT });
+  await expect(sheet).toHaveCount(0);
 
   await card.getByTestId(`payment-card-${payment.id}-dismiss`).click();
-  await card.waitFor({ state: 'detached', ...WAIT });
+  await expect(card).toHaveCount(0);
   await page.reload();
-  await page.getByTestId('main-screen').waitFor(WAIT);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
   await openMyBets(page);
-  assert.equal(await card.count(), 0, 'a dismissed card stays dismissed');
+  await expect(card, 'a dismissed card stays dismissed').toHaveCount(0);
 }
 paymentRefusedFlow.stackOptions = MANUAL;
 
@@ -134,23 +134,20 @@ export async function paymentsAbsentFlow(stack: Stack): Promise<void> {
   await logInAsDemo(page, baseUrl);
   await playFromCatalogue(page, product);
   // The follower asks once, after a second, and stops at the 404.
-  while (asked.length === 0) await page.waitForTimeout(100);
-  assert.match(asked[0], /^\/api\/authentic\/transactions\/[^/]+$/);
+  await expect.poll(() => asked.length).toBeGreaterThan(0);
+  expect(asked[0]).toMatch(/^\/api\/authentic\/transactions\/[^/]+$/);
 
   await openMyBets(page);
-  await page.getByTestId(`played-card-${product.uid}`).waitFor(WAIT);
+  await expect(page.getByTestId(`played-card-${product.uid}`)).toBeVisible();
   await page.waitForTimeout(1500);
-  assert.ok(
-    asked.includes('/api/authentic/transactions'),
-    '"Mes Paris" asked for the payments list',
-  );
-  assert.equal(await page.getByTestId('payment-cards').count(), 0);
-  assert.equal(await page.getByText(/^Paiement /).count(), 0);
-  assert.equal(await page.getByTestId('tab-mes-paris-badge').count(), 0);
+  expect(asked, '"Mes Paris" asked for the payments list').toContain('/api/authentic/transactions');
+  await expect(page.getByTestId('payment-cards')).toHaveCount(0);
+  await expect(page.getByText(/^Paiement /)).toHaveCount(0);
+  await expect(page.getByTestId('tab-mes-paris-badge')).toHaveCount(0);
 
   await page.getByTestId('tab-profil').click();
-  await page.getByTestId('profile-name').waitFor(WAIT);
-  assert.equal(await page.getByText('Historique des paiements').count(), 0);
-  assert.equal(await page.getByTestId('toast').count(), 0);
-  assert.equal(await page.getByTestId('snackbar').count(), 0);
+  await expect(page.getByTestId('profile-name')).toBeVisible();
+  await expect(page.getByText('Historique des paiements')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
 }

@@ -1,9 +1,10 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Locator } from 'playwright-core';
 import { paymentsTestIds as ids } from '../../src/screens/Payments/paymentsTestIds';
 import { formatPrice } from '../../src/utils/format';
 import { DEMO_ACCOUNT, startStack, type DemoPayment, type Stack } from '../harness';
-import { logInAsDemo, WAIT } from './steps/login';
+import { exactly, present } from './steps/expects';
+import { logInAsDemo } from './steps/login';
 
 /** Plays a product through the API as the demo player; resolves to its payment. */
 async function play(stack: Stack, token: string, uid: string, productGuid: string) {
@@ -17,16 +18,14 @@ async function play(stack: Stack, token: string, uid: string, productGuid: strin
       userGuid: uid,
     }),
   });
-  assert.equal(response.status, 201);
+  expect(response.status).toBe(201);
   const [payment] = await stack.admin.listPayments({ productGuid });
-  assert.equal(payment.status, 'pending', 'payments wait for the admin');
+  expect(payment.status, 'payments wait for the admin').toBe('pending');
   return payment;
 }
 
 async function top(row: Locator): Promise<number> {
-  const box = await row.boundingBox();
-  assert.ok(box, 'the row is laid out');
-  return box.y;
+  return present(await row.boundingBox(), 'the row is laid out').y;
 }
 
 /**
@@ -54,8 +53,8 @@ export async function paymentHistoryFlow(runnerStack: Stack): Promise<void> {
     await logInAsDemo(page, baseUrl);
     await page.getByTestId('tab-profil').click();
     await page.getByTestId(ids.profileRow).click();
-    await page.waitForURL((url) => url.pathname === '/mes-paiements', WAIT);
-    await page.getByText('Mes paiements', { exact: true }).waitFor(WAIT);
+    await expect(page).toHaveURL((url) => url.pathname === '/mes-paiements');
+    await expect(page.getByText('Mes paiements', { exact: true })).toBeVisible();
 
     const rowOf = (payment: DemoPayment) => page.getByTestId(`${ids.row}-${payment.id}`);
     const expectations = [
@@ -64,37 +63,43 @@ export async function paymentHistoryFlow(runnerStack: Stack): Promise<void> {
     ] as const;
     for (const [payment, title, status] of expectations) {
       const row = rowOf(payment);
-      await row.waitFor(WAIT);
-      assert.equal(await row.getByTestId(ids.title).innerText(), title);
-      assert.equal(await row.getByTestId(ids.status).innerText(), status);
-      assert.equal(await row.getByTestId(ids.amount).innerText(), formatPrice(payment.amount));
-      assert.equal(
-        await row.getByTestId(ids.phone).innerText(),
-        '*'.repeat(DEMO_ACCOUNT.phone.length - 3) + DEMO_ACCOUNT.phone.slice(-3),
-      );
-      assert.match(await row.getByTestId(ids.date).innerText(), /^\d\d\/\d\d\/\d{4} à \d\d:\d\d$/);
+      await expect(row).toBeVisible();
+      const texts = [
+        [ids.title, exactly(title)],
+        [ids.status, exactly(status)],
+        [ids.amount, exactly(formatPrice(payment.amount))],
+        [
+          ids.phone,
+          exactly('*'.repeat(DEMO_ACCOUNT.phone.length - 3) + DEMO_ACCOUNT.phone.slice(-3)),
+        ],
+        [ids.date, /^\d\d\/\d\d\/\d{4} à \d\d:\d\d$/],
+      ] as const;
+      for (const [testId, text] of texts) {
+        await expect(row.getByTestId(testId)).toHaveText(text, { useInnerText: true });
+      }
     }
     // Newest first: the refused play, then the approved one, above the seeded older payments.
     const rows = page.locator(`[data-testid^="${ids.row}-"]`);
     const tops = await Promise.all((await rows.all()).map(top));
     const [first, second] = [...tops].sort((a, b) => a - b);
-    assert.deepEqual(
+    expect(
       [await top(rowOf(refused)), await top(rowOf(approved))],
-      [first, second],
       'the two new payments head the list, the newest first',
-    );
+    ).toStrictEqual([first, second]);
 
     // Played and decided while the page is open: the bar's refresh shows it, pending then approved.
     const pending = await play(stack, api.token, me, later.uid);
     await page.getByTestId(ids.refresh).click();
-    await rowOf(pending).getByText('En attente', { exact: true }).waitFor(WAIT);
-    assert.ok((await top(rowOf(pending))) < (await top(rowOf(refused))), 'the newest comes first');
+    await expect(rowOf(pending).getByText('En attente', { exact: true })).toBeVisible();
+    expect(await top(rowOf(pending)), 'the newest comes first').toBeLessThan(
+      await top(rowOf(refused)),
+    );
     await admin.approvePayment(pending.id);
     await page.getByTestId(ids.refresh).click();
-    await rowOf(pending).getByText('Confirmé', { exact: true }).waitFor(WAIT);
+    await expect(rowOf(pending).getByText('Confirmé', { exact: true })).toBeVisible();
 
     await page.getByTestId(ids.back).click();
-    await page.getByTestId(ids.profileRow).waitFor(WAIT);
+    await expect(page.getByTestId(ids.profileRow)).toBeVisible();
   } finally {
     await stack.close();
   }

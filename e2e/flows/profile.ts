@@ -1,50 +1,47 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { authTestIds as auth } from '../../src/compoments/molecules/forms/authTestIds';
 import { profileTestIds as ids } from '../../src/screens/Profile/profileTestIds';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
-import { submitLogin, WAIT } from './steps/login';
+import { exactly } from './steps/expects';
+import { submitLogin } from './steps/login';
 
 const NEW_NAME = 'Compte Renommé';
 const NEW_PASSWORD = ' nouveau secret ';
 
 async function logIn(page: Page, password: string): Promise<void> {
-  await page.getByTestId(auth.loginScreen).waitFor(WAIT);
+  await expect(page.getByTestId(auth.loginScreen)).toBeVisible();
   await submitLogin(page, DEMO_ACCOUNT.phone, password);
-  await page.getByTestId('main-screen').waitFor(WAIT);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
 }
 
 async function openProfileTab(page: Page): Promise<void> {
   await page.getByTestId('tab-profil').click();
-  await page.getByTestId(ids.name).waitFor(WAIT);
+  await expect(page.getByTestId(ids.name)).toBeVisible();
 }
 
 async function expectShownName(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(
-    ([id, expected]) => document.querySelector(`[data-testid="${id}"]`)?.textContent === expected,
-    [ids.name, name] as const,
-    WAIT,
-  );
+  await expect(page.getByTestId(ids.name)).toHaveText(exactly(name));
 }
 
 /** Waits until the backend refuses `token`: the logout ends the session there too. */
 async function expectSessionEnded(stack: Stack, token: string): Promise<void> {
-  let status = 0;
-  for (let attempt = 0; attempt < 100 && status !== 401; attempt++) {
+  const status = async () => {
     const response = await fetch(`${stack.apiUrl}authentic/user/profile`, {
       method: 'PUT',
       headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       body: '{}',
     });
-    status = response.status;
-    if (status !== 401) await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  assert.equal(status, 401, 'the token of the logged-out session is refused');
+    return response.status;
+  };
+  await expect
+    .poll(status, { message: 'the token of the logged-out session is refused', intervals: [100] })
+    .toBe(401);
 }
 
 async function expectLoginOnly(page: Page): Promise<void> {
-  await page.getByTestId(auth.loginScreen).waitFor(WAIT);
-  assert.equal(await page.getByTestId('main-screen').count(), 0);
+  await expect(page.getByTestId(auth.loginScreen)).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toHaveCount(0);
 }
 
 /**
@@ -67,11 +64,11 @@ export async function profileFlow(stack: Stack): Promise<void> {
   await page.getByTestId(ids.edit).click();
   await page.getByTestId(ids.editName).fill(`  ${NEW_NAME} `);
   await page.getByTestId(ids.editSave).click();
-  await page.getByText('Profil mis à jour avec succès.').waitFor(WAIT);
+  await expect(page.getByText('Profil mis à jour avec succès.')).toBeVisible();
   await expectShownName(page, NEW_NAME);
 
   await page.getByTestId('tab-produits').click();
-  await page.getByTestId(ids.name).waitFor({ ...WAIT, state: 'detached' });
+  await expect(page.getByTestId(ids.name)).toHaveCount(0);
   await openProfileTab(page);
   await expectShownName(page, NEW_NAME);
 
@@ -80,16 +77,16 @@ export async function profileFlow(stack: Stack): Promise<void> {
   await page.getByTestId(ids.passwordNew).fill(NEW_PASSWORD);
   await page.getByTestId(ids.passwordConfirm).fill(NEW_PASSWORD);
   await page.getByTestId(ids.passwordSave).click();
-  await page.getByText('Mot de passe modifié avec succès.').waitFor(WAIT);
+  await expect(page.getByText('Mot de passe modifié avec succès.')).toBeVisible();
   const session = await stack.admin.login(DEMO_ACCOUNT.phone, NEW_PASSWORD);
-  assert.equal(session.userResponseDTO.name, NEW_NAME);
-  await assert.rejects(stack.admin.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password));
+  expect(session.userResponseDTO.name).toBe(NEW_NAME);
+  await expect(stack.admin.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password)).rejects.toThrow();
 
   await page.getByTestId(ids.logout).click();
   await page.getByTestId(ids.logoutConfirm).click();
   await expectLoginOnly(page);
-  await page.getByText('Déconnexion réussie').waitFor(WAIT);
-  await page.waitForURL((url) => url.pathname === '/login', WAIT);
+  await expect(page.getByText('Déconnexion réussie')).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/login');
   await expectSessionEnded(stack, token);
 
   // Logout replaced the whole stack: back never brings the main screen again.
@@ -110,9 +107,6 @@ export async function profileFlow(stack: Stack): Promise<void> {
       entry.text.includes(NEW_PASSWORD) ||
       entry.text.includes(DEMO_ACCOUNT.password),
   );
-  assert.deepEqual(leaks, []);
-  assert.deepEqual(
-    stack.console.filter((entry) => entry.type === 'pageerror'),
-    [],
-  );
+  expect(leaks).toEqual([]);
+  expect(stack.console.filter((entry) => entry.type === 'pageerror')).toEqual([]);
 }

@@ -1,8 +1,9 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import { authTestIds } from '../../src/compoments/molecules/forms/authTestIds';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
+import { exactly } from './steps/expects';
 import { textsNotInPoppins } from './steps/fonts';
-import { logInAsDemo, submitLogin, WAIT } from './steps/login';
+import { logInAsDemo, submitLogin } from './steps/login';
 
 const EXPIRED = 'Votre session a expiré, veuillez vous reconnecter';
 
@@ -14,8 +15,14 @@ const EXPIRED = 'Votre session a expiré, veuillez vous reconnecter';
 export async function sessionExpiryFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
   stack.expectConsoleErrors(/the server responded with a status of 401/);
+  // The main screen's own load of the played list (the tab's badge) ends under the good
+  // session: the calls refused below are those of the tab opened then.
+  const badgeLoad = page.waitForResponse((response) =>
+    response.url().includes('/api/authentic/products_played_user/'),
+  );
   await logInAsDemo(page, baseUrl);
-  await page.locator('[data-testid^="product-card-"]').first().waitFor(WAIT);
+  await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  await badgeLoad;
 
   const refused: string[] = [];
   const authenticated = (url: URL) =>
@@ -29,18 +36,18 @@ export async function sessionExpiryFlow(stack: Stack): Promise<void> {
     });
   });
   await page.getByTestId('tab-mes-paris').click();
-  await page.getByTestId(authTestIds.loginScreen).waitFor(WAIT);
-  await page.waitForURL((url) => url.pathname === '/login', WAIT);
+  await expect(page.getByTestId(authTestIds.loginScreen)).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/login');
   await page.waitForTimeout(500);
-  assert.ok(refused.length >= 1);
-  assert.deepEqual(await page.getByTestId('toast').allInnerTexts(), [EXPIRED]);
-  assert.deepEqual(await textsNotInPoppins(page), [], 'the login screen and the toast in Poppins');
+  expect(refused.length).toBeGreaterThanOrEqual(1);
+  await expect(page.getByTestId('toast')).toHaveText([exactly(EXPIRED)], { useInnerText: true });
+  expect(await textsNotInPoppins(page), 'the login screen and the toast in Poppins').toEqual([]);
 
   await page.reload();
-  await page.getByTestId(authTestIds.loginScreen).waitFor(WAIT);
+  await expect(page.getByTestId(authTestIds.loginScreen)).toBeVisible();
 
   await page.unroute(authenticated);
   await submitLogin(page, DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password);
-  await page.getByTestId('product-list').waitFor(WAIT);
-  await page.waitForURL((url) => url.pathname === '/main', WAIT);
+  await expect(page.getByTestId('product-list')).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/main');
 }

@@ -1,8 +1,8 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { authTestIds } from '../../src/compoments/molecules/forms/authTestIds';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
-import { submitLogin, WAIT } from './steps/login';
+import { submitLogin } from './steps/login';
 
 const TO_LOGIN = 'Aucun utilisateur trouvé dans le localStorage, redirection vers Login';
 const TO_MAIN = 'Utilisateur trouvé dans le localStorage, redirection vers Main';
@@ -12,22 +12,21 @@ function pathOf(page: Page): string {
 }
 
 async function expectLogin(page: Page): Promise<void> {
-  await page.getByTestId(authTestIds.loginScreen).waitFor(WAIT);
-  await page.waitForURL((url) => url.pathname === '/login', WAIT);
+  await expect(page.getByTestId(authTestIds.loginScreen)).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/login');
 }
 
 async function expectMain(page: Page): Promise<void> {
-  await page.getByTestId('main-screen').waitFor(WAIT);
-  await page.waitForURL((url) => url.pathname === '/main', WAIT);
-  assert.equal(await page.getByTestId('swap-screen').count(), 0);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page).toHaveURL((url) => url.pathname === '/main');
+  await expect(page.getByTestId('swap-screen')).toHaveCount(0);
 }
 
 async function expectSelectedTab(page: Page, testId: string): Promise<void> {
   const tab = page.getByTestId(testId);
-  await tab.waitFor(WAIT);
-  assert.equal(await tab.getAttribute('aria-selected'), 'true');
-  const selected = page.locator('[role="tab"][aria-selected="true"]');
-  assert.equal(await selected.count(), 1);
+  await expect(tab).toBeVisible();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('[role="tab"][aria-selected="true"]')).toHaveCount(1);
 }
 
 /** The lines of the start screen's check, in the order the page wrote them. */
@@ -46,8 +45,8 @@ export async function shellFlow(stack: Stack): Promise<void> {
 
   await page.goto(baseUrl);
   await expectLogin(page);
-  assert.equal(await page.title(), 'Tavilo');
-  assert.deepEqual(redirectLines(stack), [TO_LOGIN]);
+  await expect(page).toHaveTitle('Tavilo');
+  expect(redirectLines(stack)).toEqual([TO_LOGIN]);
 
   // Only the stored session decides: an address of the logged-in side still lands on login.
   await page.goto(`${baseUrl}main`);
@@ -57,7 +56,7 @@ export async function shellFlow(stack: Stack): Promise<void> {
   await page.goBack();
   await expectLogin(page);
   await page.goBack();
-  assert.equal(pathOf(page), 'about:blank');
+  expect(pathOf(page)).toBe('about:blank');
   await page.goForward();
   await expectLogin(page);
 
@@ -75,7 +74,7 @@ export async function shellFlow(stack: Stack): Promise<void> {
   await page.reload();
   await expectMain(page);
   await expectSelectedTab(page, 'tab-produits');
-  assert.deepEqual(redirectLines(stack).slice(before), [TO_MAIN]);
+  expect(redirectLines(stack).slice(before)).toEqual([TO_MAIN]);
 
   // A details address of a product that the backend does not know: the main screen, and only
   // the browser's own line about the 404.
@@ -87,9 +86,9 @@ export async function shellFlow(stack: Stack): Promise<void> {
   await page.goBack();
   await expectMain(page);
   await page.goBack();
-  assert.notEqual(pathOf(page), '/');
-  assert.equal(await page.getByTestId('swap-screen').count(), 0);
+  expect(pathOf(page)).not.toBe('/');
+  await expect(page.getByTestId('swap-screen')).toHaveCount(0);
 
   const errors = stack.console.filter((entry) => entry.type === 'pageerror');
-  assert.deepEqual(errors, []);
+  expect(errors).toEqual([]);
 }

@@ -1,9 +1,8 @@
-import assert from 'node:assert/strict';
+import { expect } from '@playwright/test';
 import type { Page } from 'playwright-core';
 import { authTestIds as ids } from '../../src/compoments/molecules/forms/authTestIds';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
 import { textsNotInPoppins } from './steps/fonts';
-import { WAIT } from './steps/login';
 
 /** A phone number no other run has used: 69 followed by seven digits. */
 function freshPhone(): string {
@@ -29,15 +28,15 @@ export async function webFormsFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
 
   await page.goto(baseUrl);
-  await page.getByTestId(ids.loginScreen).waitFor(WAIT);
+  await expect(page.getByTestId(ids.loginScreen)).toBeVisible();
   await page.getByTestId(ids.loginToSignup).click();
   await page.getByTestId(ids.signupName).fill('Clavier Web');
   await page.getByTestId(ids.signupPhone).fill(freshPhone());
   await page.getByTestId(ids.signupPassword).fill('mot de passe web');
   await page.getByTestId(ids.signupPassword).press('Enter');
-  await page.getByText('Bienvenue !').waitFor(WAIT);
-  assert.deepEqual(await textsNotInPoppins(page), [], 'the welcome dialog in Poppins');
-  await page.getByTestId('main-screen').waitFor(WAIT);
+  await expect(page.getByText('Bienvenue !')).toBeVisible();
+  expect(await textsNotInPoppins(page), 'the welcome dialog in Poppins').toEqual([]);
+  await expect(page.getByTestId('main-screen')).toBeVisible();
 
   const other = await (await stack.newContext()).newPage();
   const logins = countPosts(other, '/api/Auth');
@@ -50,18 +49,18 @@ export async function webFormsFlow(stack: Stack): Promise<void> {
   await other.getByTestId(ids.loginPassword).focus();
   await other.keyboard.press('Enter');
   await other.keyboard.press('Enter');
-  await other.getByTestId('product-list').waitFor(WAIT);
-  assert.equal(logins.count, 1, 'one login for two presses of Enter');
+  await expect(other.getByTestId('product-list')).toBeVisible();
+  expect(logins.count, 'one login for two presses of Enter').toBe(1);
 
   // The play sheet's phone field: focused and left again, then Enter confirms.
   await other.locator('[data-testid$="-play"]').first().click();
-  await other.getByTestId('play-sheet').waitFor(WAIT);
+  await expect(other.getByTestId('play-sheet')).toBeVisible();
   const phone = other.getByTestId('play-phone-input');
   await phone.focus();
   await phone.blur();
   await phone.fill('690000001');
   await phone.press('Enter');
-  await other.getByText('Succès !').waitFor(WAIT);
-  assert.deepEqual(await textsNotInPoppins(other), [], 'the success dialog in Poppins');
-  assert.equal(plays.count, 1);
+  await expect(other.getByText('Succès !')).toBeVisible();
+  expect(await textsNotInPoppins(other), 'the success dialog in Poppins').toEqual([]);
+  expect(plays.count).toBe(1);
 }

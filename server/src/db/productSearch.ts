@@ -1,4 +1,4 @@
-import type { Db } from './database';
+import type Database from 'better-sqlite3';
 
 /** The SQL function that tells whether a product matches the words of a search. */
 export const PRODUCT_MATCHES = 'product_matches';
@@ -45,7 +45,7 @@ function foldedProductText(text: string): string {
 }
 
 /** Gives the connection the `product_matches(name, description, key)` function of the catalogue. */
-export function registerProductSearch(db: Db) {
+export function registerProductSearch(db: Database.Database) {
   db.function(PRODUCT_MATCHES, { deterministic: true }, (title, description, key) =>
     typeof title === 'string' && typeof description === 'string' && typeof key === 'string'
       ? Number(matchesSearch(title, description, key))
