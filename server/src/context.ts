@@ -5,7 +5,9 @@ import { usersOf } from './db/users';
 import { drawsOf } from './draws';
 import { idempotencyOf } from './http/idempotency';
 import { PictureVariants } from './pictures/pictureVariants';
+import { LRUCache } from 'lru-cache';
 import { AttemptLimiter } from './security/attemptLimiter';
+import { HashingGate } from './security/hashingGate';
 import { hostPolicy } from './security/hosts';
 import type { Settings } from './settings';
 
@@ -20,7 +22,18 @@ export function createContext(db: Db, settings: Settings) {
     draws: drawsOf(db),
     idempotency: idempotencyOf(db),
     hosts: hostPolicy(settings),
-    limiter: new AttemptLimiter(settings.loginWindowMs, settings.now),
+    limiter: new AttemptLimiter({
+      windowMs: settings.loginWindowMs,
+      now: settings.now,
+      maxKeys: settings.limiterMaxKeys,
+    }),
+    /** "address user-id" of the accounts that logged in (or signed up) from each address. */
+    knownLogins: new LRUCache<string, true>({
+      max: settings.limiterMaxKeys,
+      ttl: settings.sessionMaxAgeMs,
+      perf: { now: settings.now },
+    }),
+    hashing: new HashingGate(settings.hashingPerAddress),
     pictures: new PictureVariants(),
   };
 }

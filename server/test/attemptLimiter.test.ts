@@ -8,7 +8,7 @@ const KEY: LimitedKey = { key: 'login:127.0.0.1:677000001', freeTries: 10, clear
 /** A guesser that tries again the very moment it is let, for `hours`; the times of its checks. */
 function greedyGuesses(hours: number): number[] {
   let now = 0;
-  const limiter = new AttemptLimiter(WINDOW_MS, () => now);
+  const limiter = new AttemptLimiter({ windowMs: WINDOW_MS, now: () => now, maxKeys: 1000 });
   const checks: number[] = [];
   while (now < hours * 3_600_000) {
     const reservation = limiter.reserve([KEY]);
@@ -34,7 +34,7 @@ describe('attempt limiter', () => {
 
   it('keeps counting failures a window apart, and forgets them after two quiet windows', () => {
     let now = 0;
-    const limiter = new AttemptLimiter(WINDOW_MS, () => now);
+    const limiter = new AttemptLimiter({ windowMs: WINDOW_MS, now: () => now, maxKeys: 1000 });
     const key: LimitedKey = { ...KEY, freeTries: 2 };
     const reserve = () => limiter.reserve([key]);
     const waitOf = (reservation: ReturnType<typeof reserve>) =>
