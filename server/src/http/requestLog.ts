@@ -5,6 +5,9 @@ import type { Settings } from '../settings';
 /** Headers that never reach the log, whatever logs a request. */
 const REDACTED = ['req.headers.authorization', 'req.headers["x-admin-token"]'];
 
+/** The headers that a request line shows, when the request has them. */
+const LOGGED_HEADERS = ['host', 'origin', 'user-agent', 'authorization', 'x-admin-token'];
+
 /** The path of the request, without its query (which may hold a search), at most 200 characters. */
 const pathOf = (request: FastifyRequest) => request.url.split('?')[0].slice(0, 200);
 
@@ -13,19 +16,11 @@ const pathOf = (request: FastifyRequest) => request.url.split('?')[0].slice(0, 2
  * limits count it), a few headers, and the two secret ones redacted; never a body.
  */
 function requestForLog(request: FastifyRequest) {
-  const { headers } = request;
-  return {
-    method: request.method,
-    path: pathOf(request),
-    client: clientKey(request.ip),
-    headers: {
-      host: headers.host,
-      origin: headers.origin,
-      'user-agent': headers['user-agent'],
-      authorization: headers.authorization,
-      'x-admin-token': headers['x-admin-token'],
-    },
-  };
+  const headers: Record<string, string | string[] | undefined> = {};
+  for (const name of LOGGED_HEADERS) {
+    if (request.headers[name] !== undefined) headers[name] = request.headers[name];
+  }
+  return { method: request.method, path: pathOf(request), client: clientKey(request.ip), headers };
 }
 
 /**
@@ -60,6 +55,8 @@ export function loggerOptions(settings: Pick<Settings, 'logLevel' | 'logStream'>
   return {
     logger: {
       level: settings.logLevel,
+      // No process id or host name: one process, and the lines stay short.
+      base: null,
       stream: settings.logStream,
       redact: { paths: REDACTED, censor: '[redacted]' },
       serializers: { req: requestForLog },

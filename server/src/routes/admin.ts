@@ -37,18 +37,23 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   }
 
   app.post<{ Params: { uid: string } }>('/products/:uid/draw', async (request, reply) =>
-    once(reply, `POST /api/admin/products/${request.params.uid}/draw`, idempotencyKey(request), () => {
-      const now = ctx.settings.now();
-      ctx.draws.settle(now);
-      const product = ctx.products.byUid(request.params.uid);
-      if (!product) throw notFound('Produit introuvable.');
-      if (product.status === ARCHIVED) throw conflict('Ce produit est archivé.');
-      if (product.status !== PLAYABLE) throw conflict('Le tirage de ce produit a déjà eu lieu.');
-      ctx.draws.drawNow(product.id, now);
-      const drawn = ctx.products.byUid(product.uid);
-      if (!drawn) throw notFound('Produit introuvable.');
-      return productJson(drawn);
-    }),
+    once(
+      reply,
+      `POST /api/admin/products/${request.params.uid}/draw`,
+      idempotencyKey(request),
+      () => {
+        const now = ctx.settings.now();
+        ctx.draws.settle(now);
+        const product = ctx.products.byUid(request.params.uid);
+        if (!product) throw notFound('Produit introuvable.');
+        if (product.status === ARCHIVED) throw conflict('Ce produit est archivé.');
+        if (product.status !== PLAYABLE) throw conflict('Le tirage de ce produit a déjà eu lieu.');
+        ctx.draws.drawNow(product.id, now);
+        const drawn = ctx.products.byUid(product.uid);
+        if (!drawn) throw notFound('Produit introuvable.');
+        return productJson(drawn);
+      },
+    ),
   );
 
   for (const decision of ['approve', 'refuse'] as const) {

@@ -79,9 +79,7 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
     const user = currentUser(request);
     const body = parseInput(passwordBody, request.body);
     await checkCurrentPassword(ctx, request, user, body.currentPassword);
-    const hash = await ctx.hashing.run(clientKey(request.ip), () =>
-      hashPassword(body.newPassword),
-    );
+    const hash = await ctx.hashing.run(clientKey(request.ip), () => hashPassword(body.newPassword));
     const changed = ctx.db
       .transaction(() => {
         if (!ctx.users.setPassword(user, hash)) return false;
