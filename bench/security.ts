@@ -144,10 +144,11 @@ async function limiterAtFiftyThousand() {
   // Each failure on a new phone keeps three keys: its (address, phone) pair, its phone, and the
   // address: 250 addresses × 100 failures hold 50,250.
   const started = Date.now();
-  for (let a = 0; a < 250; a++) {
-    const from = address(a);
+  // Ten addresses at a time, each with its two hashes at once.
+  for (let first = 0; first < 250; first += 10) {
     await Promise.all(
-      Array.from({ length: 2 }, async () => {
+      Array.from({ length: 20 }, async (_, k) => {
+        const from = address(first + (k >> 1));
         for (let i = 0; i < 50; i++) await server.login(stranger(), 'guess', from);
       }),
     );

@@ -74,7 +74,7 @@ export function signupRoute(app: FastifyInstance, ctx: AppContext) {
         });
         ctx.idempotency.remember(call, { status: 201, body: { userUid: user.uid } });
         const session = openSession(ctx, request, user);
-        if (!session) throw new Error('the new account changed its password at once');
+        if (!session) throw new Error('the session of the new account was not stored');
         return { session };
       })
       .immediate();
