@@ -1,7 +1,8 @@
-// npx tsx bench/security.ts: the attacks on the demo backend's limits, each against a fresh
-// server on 127.0.0.1 with an in-memory database, from loopback addresses of their own
-// (127.0.x.y); prints one line per figure, with the machine's load. The hashing threads are
-// raised (UV_THREADPOOL_SIZE) before the first hash so that filling the limiter takes a minute.
+// npx tsx bench/security.ts [figure…]: the attacks on the demo backend's limits, each against a
+// fresh server on 127.0.0.1 with an in-memory database, from loopback addresses of their own
+// (127.0.x.y); prints one line per figure, with the machine's load. Figures: shared, limiter,
+// stolen, race, probes, addresses, plays, hashing, tokens, timing (all by default). The limiter
+// figure hashes 25,000 wrong passwords on Node's four hashing threads: about 7 minutes.
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,9 +12,6 @@ import { readSettings, type Settings } from '../server/src/settings';
 import { openDatabase } from '../server/src/db/database';
 import { DEMO_ACCOUNT, seedPlayers } from '../server/src/seed/catalogue';
 import { median } from './lib/stats';
-
-// Read when the first hash runs, after the imports.
-process.env.UV_THREADPOOL_SIZE ??= String(Math.max(4, os.cpus().length - 1));
 
 const ADMIN_TOKEN = 'bench-admin-token-0123456789';
 
@@ -140,6 +138,7 @@ async function sharedAddress() {
 
 async function limiterAtFiftyThousand() {
   const server = await fresh({ loginWindowMs: 3_600_000 });
+  await categoriesP50(server);
   const idle = await categoriesP50(server);
   // Each failure on a new phone keeps three keys: its (address, phone) pair, its phone, and the
   // address: 250 addresses × 100 failures hold 50,250.
@@ -317,22 +316,25 @@ async function paymentSpray() {
 async function hashingBurst() {
   const server = await fresh({ loginMaxFailures: 100_000 });
   await server.signup('677800061', 'burst-pass');
-  const quiet = [];
-  for (let i = 0; i < 5; i++)
-    quiet.push((await server.login('677800061', 'burst-pass', '127.0.9.62')).ms);
+  const fiveLogins = () =>
+    Promise.all(
+      Array.from({ length: 5 }, (_, i) =>
+        server.login('677800061', 'burst-pass', `127.0.9.${70 + i}`),
+      ),
+    );
+  await fiveLogins();
+  const quiet = await fiveLogins();
   const burst = Array.from({ length: 100 }, () =>
     server.login('677800061', 'burst-pass', '127.0.9.61'),
   );
   await sleep(5);
-  const others = await Promise.all(
-    Array.from({ length: 5 }, (_, i) =>
-      server.login('677800061', 'burst-pass', `127.0.9.${70 + i}`),
-    ),
-  );
+  const others = await fiveLogins();
   const answers = await Promise.all(burst);
+  const p50 = (list: Answer[]) => ms(median(list.map((a) => a.ms)));
+  const refused = answers.filter((a) => a.status === 429).length;
   say(
-    '8a. a login elsewhere during 100 correct logins of one address',
-    `p50 ${ms(median(others.map((a) => a.ms)))} (quiet ${ms(median(quiet))}); the burst: ${answers.filter((a) => a.status === 429).length} refused`,
+    '8a. 5 logins at once from 5 addresses: quiet / during a burst',
+    `${p50(quiet)} / ${p50(others)} (the burst: 100 correct logins of one address, ${refused} refused)`,
   );
   await server.close();
 }
@@ -384,18 +386,27 @@ async function seededAccountTiming() {
   await server.close();
 }
 
+const FIGURES: Record<string, () => Promise<void> | void> = {
+  shared: sharedAddress,
+  limiter: limiterAtFiftyThousand,
+  stolen: stolenToken,
+  race: changeRacesLogins,
+  probes: profileProbes,
+  addresses: manyAddressesOneAccount,
+  plays: paymentSpray,
+  hashing: hashingBurst,
+  tokens: tokensDelete,
+  timing: seededAccountTiming,
+};
+
 async function main() {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in FIGURES));
+  if (unknown.length > 0) throw new Error(`unknown figure(s): ${unknown.join(', ')}`);
   say('load (1 / 5 / 15 min) at the start', `${load()}, ${os.cpus().length} cores`);
-  await sharedAddress();
-  await limiterAtFiftyThousand();
-  await stolenToken();
-  await changeRacesLogins();
-  await profileProbes();
-  await manyAddressesOneAccount();
-  await paymentSpray();
-  await hashingBurst();
-  tokensDelete();
-  await seededAccountTiming();
+  for (const [name, run] of Object.entries(FIGURES)) {
+    if (asked.length === 0 || asked.includes(name)) await run();
+  }
   say('load (1 / 5 / 15 min) at the end', load());
 }
 

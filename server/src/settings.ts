@@ -189,7 +189,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     loginWindowMs: integer(env, 'LOGIN_WINDOW_MS', 15 * 60_000, 1000, DAY_MS),
     signupMaxPerWindow: integer(env, 'SIGNUP_MAX', 10, 1, 100_000),
     signupWindowMs: integer(env, 'SIGNUP_WINDOW_MS', 3_600_000, 1000, DAY_MS),
-    limiterMaxKeys: integer(env, 'LIMITER_MAX_KEYS', 200_000, 1000, 10_000_000),
+    limiterMaxKeys: integer(env, 'LIMITER_MAX_KEYS', 100_000, 1000, 10_000_000),
     hashingPerAddress: integer(env, 'HASHING_PER_ADDRESS', 2, 1, 1000),
     profileMaxPerWindow: integer(env, 'PROFILE_MAX', 10, 1, 100_000),
     profileWindowMs: integer(env, 'PROFILE_WINDOW_MS', 3_600_000, 1000, DAY_MS),
