@@ -1,3 +1,4 @@
+import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/database';
 import { paymentsOf } from './db/payments';
 import { productsOf } from './db/products';
@@ -6,22 +7,35 @@ import { drawsOf } from './draws';
 import { demoBeacon } from './fairDraw/beacon';
 import { idempotencyOf } from './http/idempotency';
 import { PictureVariants } from './pictures/pictureVariants';
+import { LRUCache } from 'lru-cache';
 import { AttemptLimiter } from './security/attemptLimiter';
+import { HashingGate } from './security/hashingGate';
 import { hostPolicy } from './security/hosts';
 import type { Settings } from './settings';
 
 /** Everything the routes share: the settings, the database and its statements. */
-export function createContext(db: Db, settings: Settings) {
+export function createContext(db: Db, settings: Settings, log: FastifyBaseLogger) {
   return {
     db,
     settings,
     users: usersOf(db),
     products: productsOf(db),
     payments: paymentsOf(db),
-    draws: drawsOf(db, settings, demoBeacon(settings.now)),
+    draws: drawsOf(db, settings, demoBeacon(settings.now), log),
     idempotency: idempotencyOf(db),
     hosts: hostPolicy(settings),
-    limiter: new AttemptLimiter(settings.loginWindowMs, settings.now),
+    limiter: new AttemptLimiter({
+      windowMs: settings.loginWindowMs,
+      now: settings.now,
+      maxKeys: settings.limiterMaxKeys,
+    }),
+    /** "address user-id" of the accounts that logged in (or signed up) from each address. */
+    knownLogins: new LRUCache<string, true>({
+      max: settings.limiterMaxKeys,
+      ttl: settings.sessionMaxAgeMs,
+      perf: { now: settings.now },
+    }),
+    hashing: new HashingGate(settings.hashingPerAddress),
     pictures: new PictureVariants(),
   };
 }

@@ -15,7 +15,11 @@ interface DrawSettings {
   /** How long after its end date a product's payments may still be approved as entries. */
   drawGraceMs: number;
   now: () => number;
-  log: (line: string) => void;
+}
+
+/** Where a draw is told: the server's logger. */
+interface DrawLog {
+  info: (line: string) => void;
 }
 
 interface DrawRow {
@@ -50,7 +54,7 @@ const iso = (ms: number) => new Date(ms).toISOString();
  * a close fixed by time (the end date plus a grace for payments under way), and a winner from the
  * committed seed, the closed entries and the first beacon round after the close.
  */
-export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon) => {
+export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: DrawLog) => {
   const payments = paymentsOf(db);
   const byId = db.prepare<[number], DrawRow>(
     `SELECT id, uid, status, draw_seed, draw_commitment, committed_at, closes_at, draw_record
@@ -120,7 +124,7 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon) => {
     const winnerUser = found.find((entry) => entry.id === winner?.id)?.userId ?? null;
     const changed = stop.run(STOPPED, winnerUser, now, JSON.stringify(reveal), productId, PLAYABLE);
     if (changed.changes !== 1) return false;
-    settings.log(
+    log.info(
       `draw ${product.uid}: ${entries.length} entries, beacon round ${round.round}, winner ${reveal.winnerEntryId ?? 'none'}`,
     );
     return true;

@@ -60,3 +60,9 @@ export const unauthorized = () =>
 export const forbidden = (title: string) => new HttpProblem(403, title);
 export const notFound = (title: string) => new HttpProblem(404, title);
 export const conflict = (title: string) => new HttpProblem(409, title);
+
+/** The answer of the per-account limits (plays, paying numbers, profile changes). */
+export const tooManyTries = (retryAfterMs: number) =>
+  new HttpProblem(429, 'Trop de tentatives, réessayez dans quelques minutes', undefined, {
+    'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))),
+  });

@@ -8,19 +8,24 @@ import {
   sendProblem,
   traceId,
 } from './http/problemReplies';
+import { loggerOptions } from './http/requestLog';
 import { authenticate } from './http/requestUser';
 import { HttpProblem } from './problems';
 import { adminRoutes } from './routes/admin';
 import { catalogueRoutes } from './routes/catalogue';
 import { downloadRoute } from './routes/download';
-import { loginRoute } from './routes/login';
+import { loginRoute, noStore } from './routes/login';
 import { profileRoutes } from './routes/profile';
 import { signupRoute } from './routes/signup';
 import { transactionRoutes } from './routes/transactions';
 import { webRoutes } from './routes/web';
 import { registerHttpSecurity } from './security/httpSecurity';
 import { seedDatabase } from './seed/seedDatabase';
-import type { Settings } from './settings';
+import type { Settings, TrustProxy } from './settings';
+
+/** A number of hops trusts the nearest ones, as proxy-addr counts them. */
+const proxyTrust = (trust: TrustProxy) =>
+  typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 
 /** How long a POST's answer is kept for repeats with the same Idempotency-Key. */
 const IDEMPOTENCY_KEPT_MS = 24 * 3_600_000;
@@ -28,29 +33,23 @@ const IDEMPOTENCY_KEPT_MS = 24 * 3_600_000;
 /** Builds the demo backend on its database (seeded when empty), without listening. */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
   const db = openDatabase(settings.databaseFile);
-  const ctx = createContext(db, settings);
-  await seedDatabase(db, settings.now());
-  ctx.draws.commitOpen(settings.now());
-
   const app = Fastify({
-    logger: false,
+    ...loggerOptions(settings),
+    trustProxy: proxyTrust(settings.trustProxy),
     genReqId: traceId,
     bodyLimit: 64 * 1024,
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,
   });
+  const ctx = createContext(db, settings, app.log);
+  await seedDatabase(db, settings.now());
+  ctx.draws.commitOpen(settings.now());
   app.removeContentTypeParser('text/plain');
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
-  installProblemReplies(app, settings.log);
+  installProblemReplies(app);
 
   await registerHttpSecurity(app, settings, ctx.hosts);
-  app.addHook('onResponse', async (request, reply) => {
-    const pathname = request.url.split('?')[0].slice(0, 200);
-    settings.log(
-      `${request.method} ${pathname} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`,
-    );
-  });
 
   loginRoute(app, ctx);
   signupRoute(app, ctx);
@@ -58,7 +57,10 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   downloadRoute(app, ctx);
   await app.register(
     async (scope) => {
-      scope.addHook('onRequest', async (request) => authenticate(request, ctx));
+      scope.addHook('onRequest', async (request, reply) => {
+        noStore(reply);
+        authenticate(request, ctx);
+      });
       profileRoutes(scope, ctx);
       transactionRoutes(scope, ctx);
     },
@@ -81,7 +83,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       await ctx.draws.runDue(settings.now());
       ctx.idempotency.forget(settings.now() - IDEMPOTENCY_KEPT_MS);
     } catch (error) {
-      settings.log(`draw job failed: ${String(error)}`);
+      app.log.error({ err: error }, 'draw job failed');
     }
   };
   app.decorate('runDueDraws', runJob);

@@ -1,9 +1,21 @@
 import { randomBytes } from 'node:crypto';
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 export const MAX_PAYMENT_DELAY_MS = 10_000;
 /** Where `npm run web` (expo start --web) serves the app during development. */
 export const EXPO_WEB_DEV_ORIGIN = 'http://localhost:8081';
+
+/** Where the server writes its log, one JSON line per entry (pino's destination). */
+export interface LogStream {
+  write(line: string): void;
+}
+
+/**
+ * Which proxies in front of the server are believed when they name the client in
+ * X-Forwarded-For: none, all, the nearest hops, or the given addresses and subnets.
+ */
+export type TrustProxy = boolean | number | string[];
 
 export interface Settings {
   host: string;
@@ -21,12 +33,30 @@ export interface Settings {
   drawGraceMs: number;
   /** Failed logins of one phone from one address, in a row, before each try waits longer. */
   loginMaxFailures: number;
-  /** Failed logins from one address, whatever the phones, before each try waits longer. */
+  /**
+   * Failed logins from one address on phones that never logged in from it, before each such try
+   * waits longer.
+   */
   loginAddressMaxFailures: number;
+  /** Failed logins of one phone from any address, before tries from unknown addresses wait. */
+  loginPhoneMaxFailures: number;
   /** The longest wait between two tries; failures are forgotten after twice it without one. */
   loginWindowMs: number;
   signupMaxPerWindow: number;
   signupWindowMs: number;
+  /** Most counters that the login limits keep in memory; the least recently used go first. */
+  limiterMaxKeys: number;
+  /** Password hashes that one address may have computed at once. */
+  hashingPerAddress: number;
+  /** Profile changes (refused ones included) of one account per window. */
+  profileMaxPerWindow: number;
+  profileWindowMs: number;
+  /** Plays of one account per window. */
+  playMaxPerWindow: number;
+  playWindowMs: number;
+  /** Payments waiting for their approval on one paying number, whoever started them. */
+  pendingPerPayingNumber: number;
+  trustProxy: TrustProxy;
   /** A session ends when unused for this long… */
   sessionIdleMs: number;
   /** …and in any case this long after the login. */
@@ -37,7 +67,8 @@ export interface Settings {
   appOrigins: string[];
   production: boolean;
   now: () => number;
-  log: (line: string) => void;
+  logLevel: string;
+  logStream: LogStream;
 }
 
 const repoRoot = path.resolve(__dirname, '..', '..');
@@ -97,6 +128,38 @@ function origins(env: NodeJS.ProcessEnv, name: string, fallback: string[]): stri
     .map((item) => origin(name, item));
 }
 
+/** TRUST_PROXY: false (the default), true, a number of hops, or addresses and subnets. */
+function trustProxy(env: NodeJS.ProcessEnv): TrustProxy {
+  const raw = env.TRUST_PROXY?.trim() ?? '';
+  if (raw === '' || raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return integer(env, 'TRUST_PROXY', 0, 1, 100);
+  const entries = raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+  for (const entry of entries) {
+    const [address, bits, extra] = entry.split('/');
+    const valid =
+      isIP(address) !== 0 && extra === undefined && (bits === undefined || /^\d{1,3}$/.test(bits));
+    if (!valid) {
+      throw new Error(
+        `TRUST_PROXY must be true, false, a number of hops or addresses such as 10.0.0.0/8, got "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
+const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+function logLevel(env: NodeJS.ProcessEnv): string {
+  const raw = env.LOG_LEVEL?.trim() || 'info';
+  if (!LOG_LEVELS.includes(raw))
+    throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
+  return raw;
+}
+
 function listeningOrigin(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
@@ -125,9 +188,18 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     drawGraceMs: integer(env, 'DRAW_GRACE_MS', 120_000, 0, 3_600_000),
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1000),
     loginAddressMaxFailures: integer(env, 'LOGIN_ADDRESS_MAX_FAILURES', 100, 1, 100_000),
+    loginPhoneMaxFailures: integer(env, 'LOGIN_PHONE_MAX_FAILURES', 20, 1, 100_000),
     loginWindowMs: integer(env, 'LOGIN_WINDOW_MS', 15 * 60_000, 1000, DAY_MS),
     signupMaxPerWindow: integer(env, 'SIGNUP_MAX', 10, 1, 100_000),
     signupWindowMs: integer(env, 'SIGNUP_WINDOW_MS', 3_600_000, 1000, DAY_MS),
+    limiterMaxKeys: integer(env, 'LIMITER_MAX_KEYS', 100_000, 1000, 10_000_000),
+    hashingPerAddress: integer(env, 'HASHING_PER_ADDRESS', 2, 1, 1000),
+    profileMaxPerWindow: integer(env, 'PROFILE_MAX', 10, 1, 100_000),
+    profileWindowMs: integer(env, 'PROFILE_WINDOW_MS', 3_600_000, 1000, DAY_MS),
+    playMaxPerWindow: integer(env, 'PLAY_MAX', 30, 1, 100_000),
+    playWindowMs: integer(env, 'PLAY_WINDOW_MS', 3_600_000, 1000, DAY_MS),
+    pendingPerPayingNumber: integer(env, 'PENDING_PER_NUMBER', 3, 1, 100_000),
+    trustProxy: trustProxy(env),
     sessionIdleMs: integer(env, 'SESSION_IDLE_DAYS', 30, 1, 3650) * DAY_MS,
     sessionMaxAgeMs: integer(env, 'SESSION_MAX_DAYS', 180, 1, 3650) * DAY_MS,
     publicOrigin: publicOrigin
@@ -136,6 +208,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     appOrigins: origins(env, 'APP_ORIGINS', production ? [] : [EXPO_WEB_DEV_ORIGIN]),
     production,
     now: Date.now,
-    log: (line) => console.log(line),
+    logLevel: logLevel(env),
+    logStream: process.stdout,
   };
 }

@@ -159,7 +159,10 @@ describe('accounts', () => {
       const answer = await server.call<Session['userResponseDTO']>(
         'PUT',
         'api/authentic/user/profile',
-        { token: session.token, body: { name: ' Après ', phone: ' 677000445 ' } },
+        {
+          token: session.token,
+          body: { name: ' Après ', phone: ' 677000445 ', currentPassword: 'secret-42' },
+        },
       );
       assert.equal(answer.status, 200);
       assert.deepEqual(answer.body, {
@@ -180,7 +183,7 @@ describe('accounts', () => {
       assert.equal(same.status, 200);
       const taken = await server.call<ProblemJson>('PUT', 'api/authentic/user/profile', {
         token: session.token,
-        body: { name: 'Garde', phone: DEMO.phone },
+        body: { name: 'Garde', phone: DEMO.phone, currentPassword: 'secret-42' },
       });
       assert.equal(taken.status, 409);
       assert.match(taken.body.title, /phone/);

@@ -41,8 +41,11 @@ const revealOf = (server: TestServer, uid: string) =>
 const clockToEnd = (server: TestServer, product: ProductJson, ms: number) =>
   server.advanceClock(Date.parse(product.endDate) + ms - server.settings.now());
 
+/** The server's lines that tell a draw of the product (each line is pino's JSON). */
 const drawLines = (server: TestServer, uid: string) =>
-  server.logLines.filter((line) => line.startsWith(`draw ${uid}:`));
+  server.logLines.filter((line) =>
+    String((JSON.parse(line) as { msg?: unknown }).msg).startsWith(`draw ${uid}:`),
+  );
 
 describe('the draw commitment', () => {
   const server = useTestServer();

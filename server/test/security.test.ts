@@ -98,14 +98,17 @@ describe('login limits', () => {
     server.advanceClock(61_000);
   });
 
-  it('holds back an address that tries many phones only past its own, looser ceiling', async () => {
+  it('holds back an address that tries many phones past its own, looser ceiling, but for the accounts that logged in from it', async () => {
     const from = '127.0.0.5';
+    await server.signup('Ailleurs', '677100019', 'right-pass');
     for (let i = 11; i <= 17; i++)
       assert.equal((await attempt(`6771000${i}`, 'wrong', from)).status, 400);
     assert.equal((await attempt(DEMO.phone, DEMO.password, from)).status, 200);
     assert.equal((await attempt('677100018', 'wrong', from)).status, 400);
-    assert.equal((await attempt(DEMO.phone, DEMO.password, from)).status, 429);
-    assert.equal((await attempt(DEMO.phone, DEMO.password, '127.0.0.6')).status, 200);
+    assert.equal((await attempt('677100020', 'wrong', from)).status, 429);
+    assert.equal((await attempt('677100019', 'right-pass', from)).status, 429);
+    assert.equal((await attempt(DEMO.phone, DEMO.password, from)).status, 200);
+    assert.equal((await attempt('677100019', 'right-pass', '127.0.0.6')).status, 200);
     server.advanceClock(61_000);
   });
 });
@@ -196,7 +199,7 @@ describe('sessions of a database from before idle limits', () => {
       const session = await first.signup('Migré', '677100041');
       await first.close();
       const db = new Database(databaseFile);
-      db.exec('ALTER TABLE tokens DROP COLUMN last_used_at');
+      db.exec('DROP INDEX tokens_last_used; ALTER TABLE tokens DROP COLUMN last_used_at');
       db.close();
       const second = await startTestServer({ databaseFile });
       try {

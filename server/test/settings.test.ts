@@ -99,4 +99,21 @@ describe('settings', () => {
     assert.equal(given.loginAddressMaxFailures, 50);
     assert.equal(given.signupMaxPerWindow, 3);
   });
+
+  it('reads which proxies to trust, and refuses what it cannot read', () => {
+    const cases: [string | undefined, unknown][] = [
+      [undefined, false],
+      ['false', false],
+      ['true', true],
+      ['2', 2],
+      ['10.0.0.1', ['10.0.0.1']],
+      [' 10.0.0.0/8, fd00::/8 ', ['10.0.0.0/8', 'fd00::/8']],
+    ];
+    for (const [raw, expected] of cases) {
+      assert.deepEqual(readSettings({ TRUST_PROXY: raw }).trustProxy, expected, raw);
+    }
+    for (const raw of ['yes', '10.0.0.0/8/1', 'proxy.example', '0']) {
+      assert.throws(() => readSettings({ TRUST_PROXY: raw }), /TRUST_PROXY/, raw);
+    }
+  });
 });

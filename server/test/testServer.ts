@@ -77,6 +77,7 @@ export type Session = {
 /** A real server on 127.0.0.1, an ephemeral port and an in-memory database, with a movable clock. */
 export async function startTestServer(overrides: Partial<Settings> = {}) {
   let offsetMs = 0;
+  /** The server's log: one JSON line per entry. */
   const logLines: string[] = [];
   const settings: Settings = {
     ...readSettings({
@@ -86,12 +87,14 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
       ADMIN_TOKEN,
       PICTURES_DIR: path.join(os.tmpdir(), 'tavilo-test-pictures'),
       WEB_DIR: path.join(os.tmpdir(), 'tavilo-no-web-build'),
-      // Every test signs up from 127.0.0.1; the sign-up limit has its own test.
+      // Every test signs up from 127.0.0.1, and some change one profile many times; these
+      // limits have their own tests.
       SIGNUP_MAX: '100000',
+      PROFILE_MAX: '100000',
     }),
     port: 0,
     now: () => Date.now() + offsetMs,
-    log: (line) => logLines.push(line),
+    logStream: { write: (line) => logLines.push(line) },
     ...overrides,
   };
   const running = await startServer(settings);

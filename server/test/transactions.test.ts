@@ -54,6 +54,9 @@ describe('plays', () => {
       ['69000001', false],
       ['237690000001', false],
       ['+237 690000001', false],
+      ['<b>690000001</b>', false],
+      ['tel:690000001', false],
+      ['69 0000 00 1x', false],
       ['', false],
     ];
     for (const [phone, accepted] of cases) {

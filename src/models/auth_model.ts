@@ -27,10 +27,13 @@ export class UpdateProfileModel {
   constructor(
     readonly name: string,
     readonly phone: string,
+    /** Sent only when given: the backend asks for it when the phone number changes. */
+    readonly currentPassword = '',
   ) {}
 
-  toJson(): { name: string; phone: string } {
-    return { name: this.name, phone: this.phone };
+  toJson(): { name: string; phone: string; currentPassword?: string } {
+    const body = { name: this.name, phone: this.phone };
+    return this.currentPassword === '' ? body : { ...body, currentPassword: this.currentPassword };
   }
 }
 

@@ -87,18 +87,25 @@ describe('playProduct', () => {
     expect(second).toBe(first);
   });
 
-  test('a refused play reaches the caller after its line, without a retry', async () => {
-    server.handle((_hit, res) => answer(res, 400, { title: 'Numéro refusé' }));
+  test.each([
+    [400, 'Numéro refusé'],
+    [429, 'Trop de tentatives, réessayez dans quelques minutes'],
+  ])(
+    'a refused play (%i) reaches the caller after its line and its alert, without a retry',
+    async (status, title) => {
+      server.handle((_hit, res) => answer(res, status, { title, status }));
 
-    const error = await new TransactionService().playProduct(play).catch((e: unknown) => e);
+      const error = await new TransactionService().playProduct(play).catch((e: unknown) => e);
 
-    expect(isAxiosError(error) && error.response?.status).toBe(400);
-    expect(server.hits).toHaveLength(1);
-    expect(lines).toContain(
-      'Erreur lors de la création de la transaction: ' + (error as Error).message,
-    );
-    expect(lines.join('\n')).not.toContain('tok-42');
-  });
+      expect(isAxiosError(error) && error.response?.status).toBe(status);
+      expect(server.hits).toHaveLength(1);
+      expect(getToasts().map((toast) => toast.text)).toEqual([title]);
+      expect(lines).toContain(
+        'Erreur lors de la création de la transaction: ' + (error as Error).message,
+      );
+      expect(lines.join('\n')).not.toContain('tok-42');
+    },
+  );
 });
 
 describe('getProductsPlayedUser', () => {

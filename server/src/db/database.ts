@@ -19,6 +19,7 @@ CREATE TABLE IF NOT EXISTS users (
   name TEXT NOT NULL,
   role INTEGER NOT NULL,
   password_hash TEXT NOT NULL,
+  password_version INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
 CREATE TABLE IF NOT EXISTS tokens (
@@ -28,6 +29,7 @@ CREATE TABLE IF NOT EXISTS tokens (
   last_used_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS tokens_user ON tokens(user_id);
+CREATE INDEX IF NOT EXISTS tokens_created ON tokens(created_at);
 CREATE TABLE IF NOT EXISTS products (
   id INTEGER PRIMARY KEY,
   uid TEXT NOT NULL UNIQUE,
@@ -64,6 +66,7 @@ CREATE INDEX IF NOT EXISTS payments_user ON payments(user_id, status);
 CREATE INDEX IF NOT EXISTS payments_product ON payments(product_id, status);
 CREATE INDEX IF NOT EXISTS payments_due ON payments(status, approve_at);
 CREATE INDEX IF NOT EXISTS payments_history ON payments(user_id, created_at, id);
+CREATE INDEX IF NOT EXISTS payments_paying_number ON payments(phone, status);
 CREATE TABLE IF NOT EXISTS idempotency (
   scope TEXT NOT NULL,
   route TEXT NOT NULL,
@@ -123,6 +126,15 @@ function addFairDraws(db: Db) {
   }).immediate();
 }
 
+/** Databases made before password versions: every account starts at version 0. */
+function addPasswordVersion(db: Db) {
+  db.transaction(() => {
+    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(users)').all();
+    if (columns.some((column) => column.name === 'password_version')) return;
+    db.exec('ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0');
+  }).immediate();
+}
+
 /** Opens (and creates when needed) the demo database; file databases use write-ahead logging. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -134,6 +146,8 @@ export function openDatabase(file: string): Db {
   db.exec(schema);
   addTokenUse(db);
   addFairDraws(db);
+  addPasswordVersion(db);
+  db.exec('CREATE INDEX IF NOT EXISTS tokens_last_used ON tokens(last_used_at)');
   registerProductSearch(db);
   return db;
 }

@@ -95,6 +95,12 @@ export const paymentsOf = (db: Db) => {
     `SELECT uid, user_id, phone, decided_at FROM payments
      WHERE product_id = ? AND status = 'approved' AND decided_at <= ?`,
   );
+  const playsSince = db.prepare<[number, number], { count: number; oldestAt: number | null }>(
+    'SELECT COUNT(*) AS count, MIN(created_at) AS oldestAt FROM payments WHERE user_id = ? AND created_at > ?',
+  );
+  const pendingOn = db.prepare<[string], { count: number }>(
+    "SELECT COUNT(*) AS count FROM payments WHERE phone = ? AND status = 'pending'",
+  );
 
   return {
     /** Starts the payment of one entry; with no delay it is approved at once. */
@@ -126,6 +132,11 @@ export const paymentsOf = (db: Db) => {
       };
     },
     byUid: (uid: string) => byUid.get(uid),
+    /** How many plays the user started after `since`, and when the first of them was. */
+    playsSince: (userId: number, since: number) =>
+      playsSince.get(userId, since) ?? { count: 0, oldestAt: null },
+    /** Payments waiting for their approval on a paying number. */
+    pendingOn: (phone: string) => pendingOn.get(phone)?.count ?? 0,
     list: (filter: { status?: PaymentStatus; productUid?: string }) =>
       list.all({ status: filter.status ?? null, productUid: filter.productUid ?? null }),
     /** One page of a user's payments, newest first. */

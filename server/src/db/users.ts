@@ -10,6 +10,8 @@ export interface UserRow {
   name: string;
   role: number;
   password_hash: string;
+  /** Raised at each password change: a login opens a session only on the version it checked. */
+  password_version: number;
 }
 
 /** The account as the app reads it in login and sign-up answers. */
@@ -35,9 +37,13 @@ export const usersOf = (db: Db) => {
      VALUES (@uid, @phone, @name, @role, @passwordHash, @createdAt) RETURNING *`,
   );
   const setProfile = db.prepare('UPDATE users SET name = ?, phone = ? WHERE id = ?');
-  const setPassword = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+  const setPassword = db.prepare(
+    `UPDATE users SET password_hash = ?, password_version = password_version + 1
+     WHERE id = ? AND password_version = ?`,
+  );
   const addToken = db.prepare(
-    'INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    `INSERT INTO tokens (hash, user_id, created_at, last_used_at)
+     SELECT ?, id, ?, ? FROM users WHERE id = ? AND password_version = ?`,
   );
   const touchToken = db.prepare(
     'UPDATE tokens SET last_used_at = ? WHERE hash = ? AND last_used_at < ?',
@@ -67,8 +73,15 @@ export const usersOf = (db: Db) => {
       return row;
     },
     setProfile: (id: number, name: string, phone: string) => setProfile.run(name, phone, id),
-    setPassword: (id: number, hash: string) => setPassword.run(hash, id),
-    addToken: (hash: string, userId: number, now: number) => addToken.run(hash, userId, now, now),
+    /** Replaces the password checked at `version`; false when it has changed since. */
+    setPassword: (user: UserRow, hash: string) =>
+      setPassword.run(hash, user.id, user.password_version).changes === 1,
+    /**
+     * Opens a session, in the same statement as the check that the password read with `user`
+     * is still the account's; false when it has changed since.
+     */
+    addToken: (hash: string, user: UserRow, now: number) =>
+      addToken.run(hash, now, now, user.id, user.password_version).changes === 1,
     dropOtherTokens: (userId: number, keptHash: string) => dropOtherTokens.run(userId, keptHash),
   };
 };

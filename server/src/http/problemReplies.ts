@@ -46,11 +46,11 @@ function asProblem(error: FastifyError): HttpProblem {
   return new HttpProblem(500, titles[500]);
 }
 
-/** Every failure leaves as an RFC 7807 problem body; unexpected ones are logged without the request. */
-export function installProblemReplies(app: FastifyInstance, log: (line: string) => void) {
+/** Every failure leaves as an RFC 7807 problem body; unexpected ones are logged with their trace. */
+export function installProblemReplies(app: FastifyInstance) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const problem = asProblem(error);
-    if (problem.status >= 500) log(`error ${request.id}: ${error.stack ?? error.message}`);
+    if (problem.status >= 500) request.log.error({ err: error }, 'request failed');
     return sendProblem(request, reply, problem);
   });
 }

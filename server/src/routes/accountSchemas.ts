@@ -58,11 +58,20 @@ export const loginBody = z.object({
 
 export const signupBody = z.object({ name, phone, password: newPassword });
 
-export const profileBody = z.object({ name, phone });
+const CURRENT_PASSWORD_REQUIRED = 'Veuillez entrer votre mot de passe actuel.';
+
+/** The current password is asked for only when the phone number, the login, changes. */
+export const profileBody = z.object({
+  name,
+  phone,
+  currentPassword: givenPassword(CURRENT_PASSWORD_REQUIRED).optional(),
+});
+
+export const currentPasswordMissing = { currentPassword: [CURRENT_PASSWORD_REQUIRED] };
 
 export const passwordBody = z
   .object({
-    currentPassword: givenPassword('Veuillez entrer votre mot de passe actuel.'),
+    currentPassword: givenPassword(CURRENT_PASSWORD_REQUIRED),
     newPassword,
     confirmPassword: z.string({ error: 'Les mots de passe ne correspondent pas.' }),
   })

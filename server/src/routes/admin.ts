@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { PAYMENT_STATUSES, paymentJson } from '../db/payments';
@@ -25,23 +25,28 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext) {
     }
   });
 
-  /** Runs an admin POST once per Idempotency-Key. */
-  function once(route: string, key: string | null, run: () => unknown) {
+  /** Runs an admin POST once per Idempotency-Key; a repeat says it is a replay. */
+  function once(reply: FastifyReply, route: string, key: string | null, run: () => unknown) {
     const now = ctx.settings.now();
-    return ctx.idempotency.once({ scope: 'admin', route, key, fingerprint: route, now }, () => ({
-      status: 200,
-      body: run(),
-    })).body;
+    const answer = ctx.idempotency.once(
+      { scope: 'admin', route, key, fingerprint: route, now },
+      () => ({ status: 200, body: run() }),
+    );
+    if (answer.replayed) reply.header('idempotent-replayed', 'true');
+    return answer.body;
   }
 
   // Drawing waits for the first beacon round after the close (at most one period), so it cannot
   // share the synchronous transaction of `once`: a repeat is answered from the stored answer.
-  app.post<{ Params: { uid: string } }>('/products/:uid/draw', async (request) => {
+  app.post<{ Params: { uid: string } }>('/products/:uid/draw', async (request, reply) => {
     const route = `POST /api/admin/products/${request.params.uid}/draw`;
     const now = ctx.settings.now();
     const call = { scope: 'admin', route, key: idempotencyKey(request), fingerprint: route, now };
     const earlier = ctx.idempotency.stored(call);
-    if (earlier) return earlier.body;
+    if (earlier) {
+      reply.header('idempotent-replayed', 'true');
+      return earlier.body;
+    }
     ctx.draws.settle(now);
     const product = ctx.products.byUid(request.params.uid);
     if (!product) throw notFound('Produit introuvable.');
@@ -57,8 +62,9 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   for (const decision of ['approve', 'refuse'] as const) {
-    app.post<{ Params: { id: string } }>(`/payments/:id/${decision}`, async (request) =>
+    app.post<{ Params: { id: string } }>(`/payments/:id/${decision}`, async (request, reply) =>
       once(
+        reply,
         `POST /api/admin/payments/${request.params.id}/${decision}`,
         idempotencyKey(request),
         () => {

@@ -1,11 +1,13 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
+import type { UserRow } from '../db/users';
 import { HttpProblem } from '../problems';
 import type { LimitedKey } from '../security/attemptLimiter';
+import { clientKey } from '../security/clientAddress';
 import { decoyHash, verifyPassword } from '../security/passwords';
 import { parseInput } from '../validation';
 import { loginBody } from './accountSchemas';
-import { openSession } from './sessionAnswers';
+import { knownLoginKey, openSession } from './sessionAnswers';
 
 export function tooManyAttempts(retryAfterMs: number) {
   return new HttpProblem(429, 'Trop de tentatives de connexion. Réessayez plus tard.', undefined, {
@@ -13,12 +15,17 @@ export function tooManyAttempts(retryAfterMs: number) {
   });
 }
 
+export const wrongCredentials = () =>
+  new HttpProblem(400, 'Numéro de téléphone ou mot de passe incorrect.');
+
 /**
  * Runs one password check under the limits of `keys`. The check is counted before the hash
- * is computed, so that no more than the free tries are ever checked at once; 429 otherwise.
+ * is computed, so that no more than the free tries are ever checked at once; 429 otherwise,
+ * and also when the request's address already has its most hashes running.
  */
 export async function limitedCheck(
   ctx: AppContext,
+  request: FastifyRequest,
   keys: LimitedKey[],
   check: () => Promise<boolean>,
 ): Promise<boolean> {
@@ -27,7 +34,7 @@ export async function limitedCheck(
   const { attempt } = reservation;
   let valid: boolean;
   try {
-    valid = await check();
+    valid = await ctx.hashing.run(clientKey(request.ip), check);
   } catch (error) {
     attempt.released();
     throw error;
@@ -38,31 +45,48 @@ export async function limitedCheck(
 }
 
 /**
- * POST /api/Auth: logs in with a phone number and a password. Failures count per phone and
- * address, so that nobody elsewhere can lock the owner out, and per address with a looser
- * ceiling, for an address that tries many phones.
+ * The limits of a password check of `user` (or of the phone typed, for an unknown one) from
+ * the request's address. Always the pair (phone, address): someone who fails from one address
+ * does not hold the owner back on their own device. When the account never logged in from this
+ * address, also the address (a guesser trying many phones, counted per /64 for IPv6) and the
+ * phone across addresses (many addresses guessing one account): a carrier's shared address
+ * under attack, or an account under attack from many addresses, still lets its own players in.
  */
+export function passwordCheckKeys(
+  ctx: AppContext,
+  request: FastifyRequest,
+  scope: string,
+  phone: string,
+  user: UserRow | undefined,
+): LimitedKey[] {
+  const address = clientKey(request.ip);
+  const { loginMaxFailures, loginAddressMaxFailures, loginPhoneMaxFailures } = ctx.settings;
+  const keys: LimitedKey[] = [
+    { key: `${scope}:${address}:${phone}`, freeTries: loginMaxFailures, clearedBySuccess: true },
+  ];
+  if (user && ctx.knownLogins.has(knownLoginKey(request, user.id))) return keys;
+  keys.push(
+    { key: `address:${address}`, freeTries: loginAddressMaxFailures, clearedBySuccess: false },
+    { key: `phone:${phone}`, freeTries: loginPhoneMaxFailures, clearedBySuccess: true },
+  );
+  return keys;
+}
+
+/** Secret answers (tokens, the account) are never kept by a browser or a proxy. */
+export const noStore = (reply: FastifyReply) => reply.header('cache-control', 'no-store');
+
+/** POST /api/Auth: logs in with a phone number and a password, under the limits above. */
 export function loginRoute(app: FastifyInstance, ctx: AppContext) {
-  app.post('/api/Auth', async (request) => {
+  app.post('/api/Auth', async (request, reply) => {
+    noStore(reply);
     const body = parseInput(loginBody, request.body);
-    const { loginMaxFailures, loginAddressMaxFailures } = ctx.settings;
-    const keys: LimitedKey[] = [
-      {
-        key: `login:${request.ip}:${body.phoneNumber}`,
-        freeTries: loginMaxFailures,
-        clearedBySuccess: true,
-      },
-      {
-        key: `address:${request.ip}`,
-        freeTries: loginAddressMaxFailures,
-        clearedBySuccess: false,
-      },
-    ];
     const user = ctx.users.byPhone(body.phoneNumber);
-    const hash = user?.password_hash ?? (await decoyHash());
-    const valid = await limitedCheck(ctx, keys, () => verifyPassword(body.password, hash));
-    if (!user || !valid)
-      throw new HttpProblem(400, 'Numéro de téléphone ou mot de passe incorrect.');
-    return openSession(ctx, user);
+    const keys = passwordCheckKeys(ctx, request, 'login', body.phoneNumber, user);
+    const valid = await limitedCheck(ctx, request, keys, async () =>
+      verifyPassword(body.password, user?.password_hash ?? (await decoyHash())),
+    );
+    const session = user && valid ? openSession(ctx, request, user) : null;
+    if (!session) throw wrongCredentials();
+    return session;
   });
 }

@@ -1,17 +1,39 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
-import { userJson } from '../db/users';
+import { type UserRow, userJson } from '../db/users';
 import { currentUser } from '../http/requestUser';
-import { conflict, HttpProblem } from '../problems';
+import { conflict, HttpProblem, tooManyTries, validationProblem } from '../problems';
+import { clientKey } from '../security/clientAddress';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { parseInput } from '../validation';
-import { passwordBody, profileBody } from './accountSchemas';
-import { limitedCheck } from './login';
+import { currentPasswordMissing, passwordBody, profileBody } from './accountSchemas';
+import { limitedCheck, passwordCheckKeys } from './login';
 import { phoneTaken } from './sessionAnswers';
+
+const wrongCurrentPassword = () => new HttpProblem(400, 'Le mot de passe actuel est incorrect.');
+
+/**
+ * Checks the account's current password under the login limits, counted per (account, address):
+ * a thief's failures with a stolen token never hold the owner back on another address.
+ */
+async function checkCurrentPassword(
+  ctx: AppContext,
+  request: FastifyRequest,
+  user: UserRow,
+  password: string,
+) {
+  const keys = passwordCheckKeys(ctx, request, `password:${user.uid}`, user.phone, user);
+  const valid = await limitedCheck(ctx, request, keys, () =>
+    verifyPassword(password, user.password_hash),
+  );
+  if (!valid) throw wrongCurrentPassword();
+}
 
 /**
  * PUT authentic/user/profile and authentic/user/password, for the token's own account, and
- * POST authentic/logout, which ends the caller's session.
+ * POST authentic/logout, which ends the caller's session. A new phone number (the login) asks
+ * for the current password, as a new password does, so that a token alone cannot take the
+ * account; profile changes are limited per account, the 409s of taken numbers included.
  */
 export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
   app.post('/logout', async (request, reply) => {
@@ -20,13 +42,31 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
     return reply.code(204).send();
   });
 
-  app.put('/user/profile', async (request) => {
+  const profileLimit = {
+    max: ctx.settings.profileMaxPerWindow,
+    timeWindow: ctx.settings.profileWindowMs,
+    hook: 'preHandler' as const,
+    keyGenerator: (request: FastifyRequest) => `profile:${currentUser(request).uid}`,
+    errorResponseBuilder: (_request: unknown, context: { ttl: number }) =>
+      tooManyTries(context.ttl),
+  };
+
+  app.put('/user/profile', { config: { rateLimit: profileLimit } }, async (request) => {
     const user = currentUser(request);
     const body = parseInput(profileBody, request.body);
+    const phoneChanges = body.phone !== user.phone;
+    if (phoneChanges) {
+      if (body.currentPassword === undefined) throw validationProblem(currentPasswordMissing);
+      await checkCurrentPassword(ctx, request, user, body.currentPassword);
+    }
     const updated = ctx.db
       .transaction(() => {
         const holder = ctx.users.byPhone(body.phone);
         if (holder && holder.id !== user.id) throw conflict(phoneTaken);
+        const stored = ctx.users.byId(user.id);
+        if (phoneChanges && stored?.password_version !== user.password_version) {
+          throw wrongCurrentPassword();
+        }
         ctx.users.setProfile(user.id, body.name, body.phone);
         return { ...user, name: body.name, phone: body.phone };
       })
@@ -38,22 +78,16 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
   app.put('/user/password', async (request, reply) => {
     const user = currentUser(request);
     const body = parseInput(passwordBody, request.body);
-    const keys = [
-      {
-        key: `password:${user.uid}`,
-        freeTries: ctx.settings.loginMaxFailures,
-        clearedBySuccess: true,
-      },
-    ];
-    const valid = await limitedCheck(ctx, keys, () =>
-      verifyPassword(body.currentPassword, user.password_hash),
-    );
-    if (!valid) throw new HttpProblem(400, 'Le mot de passe actuel est incorrect.');
-    const hash = await hashPassword(body.newPassword);
-    ctx.db.transaction(() => {
-      ctx.users.setPassword(user.id, hash);
-      ctx.users.dropOtherTokens(user.id, request.tokenHash ?? '');
-    })();
+    await checkCurrentPassword(ctx, request, user, body.currentPassword);
+    const hash = await ctx.hashing.run(clientKey(request.ip), () => hashPassword(body.newPassword));
+    const changed = ctx.db
+      .transaction(() => {
+        if (!ctx.users.setPassword(user, hash)) return false;
+        ctx.users.dropOtherTokens(user.id, request.tokenHash ?? '');
+        return true;
+      })
+      .immediate();
+    if (!changed) throw wrongCurrentPassword();
     return reply.code(204).send();
   });
 }

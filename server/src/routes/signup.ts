@@ -1,11 +1,13 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context';
 import { type IdempotentCall, idempotencyKey, keyReused } from '../http/idempotency';
 import { conflict, HttpProblem } from '../problems';
 import { hashPassword, verifyPassword } from '../security/passwords';
+import { clientKey } from '../security/clientAddress';
 import { sha256 } from '../security/tokens';
 import { parseInput } from '../validation';
 import { signupBody } from './accountSchemas';
+import { noStore } from './login';
 import { openSession, phoneTaken } from './sessionAnswers';
 
 /**
@@ -15,12 +17,21 @@ import { openSession, phoneTaken } from './sessionAnswers';
  * stored answer holds only the account's uid, never a token.
  */
 export function signupRoute(app: FastifyInstance, ctx: AppContext) {
-  async function replay(reply: FastifyReply, stored: unknown, password: string) {
+  async function replay(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    stored: unknown,
+    password: string,
+  ) {
     const uid = (stored as { userUid?: string }).userUid ?? '';
     const user = ctx.users.byUid(uid);
-    if (!user || !(await verifyPassword(password, user.password_hash))) throw keyReused();
+    const address = clientKey(request.ip);
+    const valid =
+      user && (await ctx.hashing.run(address, () => verifyPassword(password, user.password_hash)));
+    const session = user && valid ? openSession(ctx, request, user) : null;
+    if (!session) throw keyReused();
     reply.code(201).header('idempotent-replayed', 'true');
-    return openSession(ctx, user);
+    return session;
   }
 
   const rateLimit = {
@@ -36,6 +47,7 @@ export function signupRoute(app: FastifyInstance, ctx: AppContext) {
   };
 
   app.post('/api/user', { config: { rateLimit } }, async (request, reply) => {
+    noStore(reply);
     const body = parseInput(signupBody, request.body);
     const call: IdempotentCall = {
       scope: 'anonymous',
@@ -45,8 +57,10 @@ export function signupRoute(app: FastifyInstance, ctx: AppContext) {
       now: ctx.settings.now(),
     };
     const earlier = ctx.idempotency.stored(call);
-    if (earlier) return replay(reply, earlier.body, body.password);
-    const passwordHash = await hashPassword(body.password);
+    if (earlier) return replay(request, reply, earlier.body, body.password);
+    const passwordHash = await ctx.hashing.run(clientKey(request.ip), () =>
+      hashPassword(body.password),
+    );
     const outcome = ctx.db
       .transaction(() => {
         const raced = ctx.idempotency.stored(call);
@@ -59,10 +73,12 @@ export function signupRoute(app: FastifyInstance, ctx: AppContext) {
           now: call.now,
         });
         ctx.idempotency.remember(call, { status: 201, body: { userUid: user.uid } });
-        return { session: openSession(ctx, user) };
+        const session = openSession(ctx, request, user);
+        if (!session) throw new Error('the session of the new account was not stored');
+        return { session };
       })
       .immediate();
-    if ('replayOf' in outcome) return replay(reply, outcome.replayOf, body.password);
+    if ('replayOf' in outcome) return replay(request, reply, outcome.replayOf, body.password);
     reply.code(201);
     return outcome.session;
   });

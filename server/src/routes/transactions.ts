@@ -5,12 +5,14 @@ import { ownPaymentJson, paymentJson } from '../db/payments';
 import { PLAYABLE, productJson, STOPPED } from '../db/products';
 import { idempotencyKey } from '../http/idempotency';
 import { currentUser } from '../http/requestUser';
-import { conflict, forbidden, notFound } from '../problems';
+import { conflict, forbidden, notFound, tooManyTries } from '../problems';
 import { sha256 } from '../security/tokens';
 import { pageIndexField, parseInput } from '../validation';
 
-/** Mobile-money numbers: nine digits starting 65, 67, 68 or 69, once blanks are removed. */
+/** Mobile-money numbers: nine digits starting 65, 67, 68 or 69, once separators are removed. */
 export const PLAY_PHONE = /^(6(5|7|8|9)\d{7})$/;
+/** Digits in groups split by single blanks, dots or hyphens, as a number is written by hand. */
+const GROUPED_DIGITS = /^\d+(?:[ .-]\d+)*$/;
 const PHONE_MESSAGE = 'Numéro de téléphone invalide';
 const PRODUCT_MESSAGE = 'Le produit est requis.';
 
@@ -23,12 +25,17 @@ const playBody = z.object({
   phoneNumber: z
     .string({ error: 'Veuillez entrer votre numéro de téléphone' })
     .max(32, { error: PHONE_MESSAGE })
+    .trim()
+    .refine((text) => GROUPED_DIGITS.test(text), { error: PHONE_MESSAGE, abort: true })
     .transform((text) => text.replace(/\D/g, ''))
     .refine((digits) => PLAY_PHONE.test(digits), { error: PHONE_MESSAGE }),
   userGuid: z
     .string({ error: "L'utilisateur est requis." })
     .max(64, { error: "L'utilisateur est inconnu." }),
 });
+
+/** When a paying number has too many payments waiting: about the time a player takes to answer. */
+const PENDING_RETRY_MS = 60_000;
 
 const historyQuery = z.object({ pageIndex: pageIndexField });
 
@@ -39,6 +46,23 @@ const productNotFound = () => notFound('Produit introuvable.');
  * follow one's own payments.
  */
 export function transactionRoutes(app: FastifyInstance, ctx: AppContext) {
+  const { playMaxPerWindow, playWindowMs, pendingPerPayingNumber } = ctx.settings;
+
+  /**
+   * Each play prompts the paying phone for a payment: an account starts at most
+   * `playMaxPerWindow` of them per window, and no number has more than
+   * `pendingPerPayingNumber` waiting, so that nobody can spray strangers' phones with prompts.
+   */
+  function holdBackSprays(userId: number, payingNumber: string, now: number) {
+    const recent = ctx.payments.playsSince(userId, now - playWindowMs);
+    if (recent.count >= playMaxPerWindow) {
+      throw tooManyTries((recent.oldestAt ?? now) + playWindowMs - now);
+    }
+    if (ctx.payments.pendingOn(payingNumber) >= pendingPerPayingNumber) {
+      throw tooManyTries(PENDING_RETRY_MS);
+    }
+  }
+
   app.post('/transaction', async (request, reply) => {
     const user = currentUser(request);
     const body = parseInput(playBody, request.body);
@@ -60,6 +84,7 @@ export function transactionRoutes(app: FastifyInstance, ctx: AppContext) {
         if (product.status !== PLAYABLE || product.end_at <= now || closed) {
           throw conflict("Ce produit n'est plus ouvert au jeu.");
         }
+        holdBackSprays(user.id, body.phoneNumber, now);
         const payment = ctx.payments.insert({
           product,
           user,

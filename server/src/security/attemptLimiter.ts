@@ -1,5 +1,5 @@
-/** Beyond this many tracked keys, the ones with nothing left to count are swept out. */
-const MAX_TRACKED = 10_000;
+import { LRUCache } from 'lru-cache';
+
 /** The wait after the last free try; each further failure doubles it, up to the window. */
 const FIRST_DELAY_MS = 1000;
 
@@ -16,7 +16,7 @@ export interface LimitedKey {
 export interface Attempt {
   failed(): void;
   succeeded(): void;
-  /** The check could not be made (an internal error): it counts for nothing. */
+  /** The check could not be made (an internal error, a refusal): it counts for nothing. */
   released(): void;
 }
 
@@ -29,24 +29,43 @@ interface Counter {
   pending: number;
 }
 
+export interface AttemptLimiterOptions {
+  windowMs: number;
+  now: () => number;
+  /** Most keys kept; past it the least recently used key is dropped. */
+  maxKeys: number;
+}
+
 /**
  * Counts password checks per key. A check is reserved synchronously, before any hashing, so
  * that requests arriving together are counted one by one: a key has at most `freeTries`
  * checks failed or running; past that each try waits, 1 s after the last failure, then 2 s,
  * 4 s… up to the window, one at a time. A key's failures are forgotten once two windows
  * have passed without one (one would let a try at the longest wait start afresh).
+ *
+ * The counters live in an LRU cache with a time to live of two windows from the last failure:
+ * each request does a fixed amount of work whatever the number of keys, and memory stays under
+ * `maxKeys` entries. A key under attack is used at each try, so it is the last to be dropped.
  */
 export class AttemptLimiter {
-  private readonly counters = new Map<string, Counter>();
+  private readonly counters: LRUCache<string, Counter>;
 
-  constructor(
-    private readonly windowMs: number,
-    private readonly now: () => number,
-  ) {}
+  constructor(private readonly options: AttemptLimiterOptions) {
+    this.counters = new LRUCache<string, Counter>({
+      max: options.maxKeys,
+      ttl: 2 * options.windowMs,
+      updateAgeOnGet: false,
+      perf: { now: options.now },
+    });
+  }
+
+  /** How many keys are kept now. */
+  get size(): number {
+    return this.counters.size;
+  }
 
   reserve(keys: LimitedKey[]): Reservation {
-    const now = this.now();
-    if (this.counters.size > MAX_TRACKED) this.sweep(now);
+    const now = this.options.now();
     const wait = Math.max(0, ...keys.map((key) => this.waitOf(key, now)));
     if (wait > 0) return { retryAfterMs: wait };
     const counters = keys.map((key) => this.counter(key.key, now));
@@ -63,9 +82,11 @@ export class AttemptLimiter {
     return {
       attempt: {
         failed: () =>
-          settle((counter) => {
+          settle((counter, key) => {
             counter.failures++;
-            counter.lastFailureAt = this.now();
+            counter.lastFailureAt = this.options.now();
+            // Setting it again starts its time to live afresh.
+            this.counters.set(key.key, counter);
           }),
         succeeded: () =>
           settle((counter, key) => {
@@ -76,33 +97,29 @@ export class AttemptLimiter {
     };
   }
 
+  /** The key's counter, its failures forgotten two windows after the last one. */
+  private current(key: string, now: number): Counter | undefined {
+    const counter = this.counters.get(key);
+    if (counter && now - counter.lastFailureAt >= 2 * this.options.windowMs) counter.failures = 0;
+    return counter;
+  }
+
   private waitOf(key: LimitedKey, now: number): number {
-    const counter = this.counter(key.key, now);
+    const counter = this.current(key.key, now);
+    if (!counter) return 0;
     const tries = counter.failures + counter.pending;
     if (tries < key.freeTries) return 0;
-    const delay = Math.min(this.windowMs, FIRST_DELAY_MS * 2 ** (tries - key.freeTries));
+    const delay = Math.min(this.options.windowMs, FIRST_DELAY_MS * 2 ** (tries - key.freeTries));
     if (counter.pending > 0) return delay;
     return Math.max(0, counter.lastFailureAt + delay - now);
   }
 
   private counter(key: string, now: number): Counter {
-    let counter = this.counters.get(key);
+    let counter = this.current(key, now);
     if (!counter) {
       counter = { failures: 0, lastFailureAt: 0, pending: 0 };
       this.counters.set(key, counter);
     }
-    this.forgetOld(counter, now);
     return counter;
-  }
-
-  private forgetOld(counter: Counter, now: number) {
-    if (now - counter.lastFailureAt >= 2 * this.windowMs) counter.failures = 0;
-  }
-
-  private sweep(now: number) {
-    for (const [key, counter] of this.counters) {
-      this.forgetOld(counter, now);
-      if (counter.failures === 0 && counter.pending === 0) this.counters.delete(key);
-    }
   }
 }

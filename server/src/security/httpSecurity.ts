@@ -49,6 +49,20 @@ function routedPath(request: FastifyRequest): string {
 const isApi = (path: string) => path === '/api' || path.startsWith('/api/');
 const isAdmin = (path: string) => path === '/api/admin' || path.startsWith('/api/admin/');
 
+const badTarget = () => new HttpProblem(400, 'La requête est invalide.');
+
+/**
+ * One Host header and a target in origin form ("/path?query"): an absolute target
+ * ("http://other/…") or a second Host would let a proxy and this server read different hosts.
+ */
+function isOriginForm(request: FastifyRequest): boolean {
+  const raw = request.raw.rawHeaders;
+  let hosts = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i].toLowerCase() === 'host') hosts++;
+  const target = request.raw.url ?? '';
+  return hosts <= 1 && (target.startsWith('/') || (target === '*' && request.method === 'OPTIONS'));
+}
+
 const hostRefused = () =>
   new HttpProblem(421, 'Ce serveur ne répond pas à cette adresse (en-tête Host non reconnu).');
 
@@ -71,6 +85,7 @@ export async function registerHttpSecurity(
   });
 
   app.addHook('onRequest', async (request) => {
+    if (!isOriginForm(request)) throw badTarget();
     if (!hosts.allows(request.headers.host)) throw hostRefused();
   });
 

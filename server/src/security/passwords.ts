@@ -20,9 +20,17 @@ export async function hashPassword(password: string): Promise<string> {
   );
 }
 
+/**
+ * Whether the password matches the stored hash. A stored value that is no hash (an account
+ * that cannot log in) costs a check all the same, against the decoy, so that the time of the
+ * answer does not tell such accounts apart.
+ */
 export async function verifyPassword(password: string, stored: string): Promise<boolean> {
   const [scheme, n, r, p, salt, key] = stored.split('$');
-  if (scheme !== 'scrypt' || !salt || !key) return false;
+  if (scheme !== 'scrypt' || !salt || !key) {
+    await verifyPassword(password, await decoyHash());
+    return false;
+  }
   const expected = Buffer.from(key, 'base64');
   const options = { N: Number(n), r: Number(r), p: Number(p), maxmem: COST.maxmem };
   const actual = await derive(password, Buffer.from(salt, 'base64'), options);

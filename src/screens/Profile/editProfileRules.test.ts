@@ -15,18 +15,32 @@ describe('the edit sheet phone validator', () => {
 });
 
 describe('the edit form', () => {
+  const PASSWORD_MISSING = 'Veuillez entrer votre mot de passe actuel';
   test.each([
     [
-      { name: '', phone: '' },
+      { name: '', phone: '', currentPassword: '' },
       {
         name: 'Veuillez entrer votre nom complet',
         phone: 'Veuillez entrer votre numéro de téléphone',
+        currentPassword: PASSWORD_MISSING,
       },
     ],
-    [{ name: '', phone: '690000000' }, { name: 'Veuillez entrer votre nom complet' }],
-    [{ name: 'Awa', phone: '' }, { phone: 'Veuillez entrer votre numéro de téléphone' }],
-    [{ name: '   ', phone: '12' }, {}],
-  ])('%p gives %p', (values, expected) => {
-    expect(validateEditProfile(values)).toEqual(expected);
+    [
+      { name: '', phone: '690000000', currentPassword: '' },
+      { name: 'Veuillez entrer votre nom complet' },
+    ],
+    [
+      { name: 'Awa', phone: '', currentPassword: 'x' },
+      { phone: 'Veuillez entrer votre numéro de téléphone' },
+    ],
+    [{ name: '   ', phone: '12', currentPassword: 'x' }, {}],
+    [{ name: 'Awa', phone: ' 690000000 ', currentPassword: '' }, {}],
+    [
+      { name: 'Awa', phone: '677000000', currentPassword: '' },
+      { currentPassword: PASSWORD_MISSING },
+    ],
+    [{ name: 'Awa', phone: '677000000', currentPassword: ' ' }, {}],
+  ])('%p against the number 690000000 gives %p', (values, expected) => {
+    expect(validateEditProfile(values, '690000000')).toEqual(expected);
   });
 });

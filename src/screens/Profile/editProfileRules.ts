@@ -1,9 +1,12 @@
 import { validateName } from '../../utils/validators';
 import { collectErrors, type FormErrors } from '../../compoments/molecules/forms/formErrors';
+import { validateCurrentPassword } from './passwordRules';
 
 export interface EditProfileValues {
   name: string;
   phone: string;
+  /** Asked for only when the phone number, the account's login, changes; empty otherwise. */
+  currentPassword: string;
 }
 
 export type EditProfileErrors = FormErrors<keyof EditProfileValues>;
@@ -16,9 +19,19 @@ export function validateProfilePhone(value: string | null | undefined): string |
   return undefined;
 }
 
-export function validateEditProfile(values: EditProfileValues): EditProfileErrors {
+/** Whether the typed number differs from the user's, once both are trimmed as they are sent. */
+export const phoneChanged = (typed: string, current: string) => typed.trim() !== current.trim();
+
+/** The sheet's checks; the current password only when the number changed. */
+export function validateEditProfile(
+  values: EditProfileValues,
+  currentPhone: string,
+): EditProfileErrors {
   return collectErrors({
     name: validateName(values.name),
     phone: validateProfilePhone(values.phone),
+    currentPassword: phoneChanged(values.phone, currentPhone)
+      ? validateCurrentPassword(values.currentPassword)
+      : undefined,
   });
 }

@@ -4,6 +4,7 @@ import { Button } from '../../compoments/kit/button';
 import { SheetBody } from '../../compoments/kit/screen';
 import { showSnackBar } from '../../utils/notifcation/toastStore';
 import {
+  phoneChanged,
   validateEditProfile,
   type EditProfileErrors,
   type EditProfileValues,
@@ -15,9 +16,12 @@ import { openBottomSheet } from '../../compoments/overlays/bottomSheet';
 import type { OverlayHandle } from '../../compoments/overlays/overlayStack';
 import { profileTestIds as ids } from './profileTestIds';
 
+/** The user's name and phone, from which each opening of the sheet starts. */
+export type ProfileTexts = Pick<EditProfileValues, 'name' | 'phone'>;
+
 /** Opens the edit sheet at 60 %, draggable between 40 % and 90 %, starting from the given texts. */
 export function openEditProfileSheet(
-  initial: EditProfileValues,
+  initial: ProfileTexts,
   onSave: (values: EditProfileValues) => void,
 ): OverlayHandle {
   return openBottomSheet(() => <EditProfileSheet initial={initial} onSave={onSave} />, {
@@ -28,24 +32,31 @@ export function openEditProfileSheet(
 
 export interface EditProfileSheetProps {
   /** The screen's user's name and phone: each opening starts from them. */
-  initial: EditProfileValues;
-  /** Called with the texts as typed, once they pass the form's checks. */
+  initial: ProfileTexts;
+  /**
+   * Called with the texts as typed, once they pass the form's checks; the current password is
+   * empty unless the number changed.
+   */
   onSave: (values: EditProfileValues) => void;
 }
 
-/** The content of the edit sheet; the texts typed here are dropped when the sheet goes away. */
+/**
+ * The content of the edit sheet; the texts typed here are dropped when the sheet goes away. A
+ * new phone number is the account's new login: the current password is asked for with it.
+ */
 export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
-  const [values, setValues] = useState(initial);
+  const [values, setValues] = useState<EditProfileValues>({ ...initial, currentPassword: '' });
   const [errors, setErrors] = useState<EditProfileErrors>({});
+  const asksPassword = phoneChanged(values.phone, initial.phone);
 
   const updateProfile = () => {
-    const found = validateEditProfile(values);
+    const found = validateEditProfile(values, initial.phone);
     setErrors(found);
     if (!isFormValid(found)) {
       showSnackBar('Veuillez corriger les erreurs dans le formulaire', colors.orange);
       return;
     }
-    onSave(values);
+    onSave(asksPassword ? values : { ...values, currentPassword: '' });
   };
 
   return (
@@ -72,6 +83,19 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
         onChangeText={(phone) => setValues((current) => ({ ...current, phone }))}
         error={errors.phone}
       />
+      {asksPassword ? (
+        <TextField
+          testID={ids.editCurrentPassword}
+          label="Mot de passe actuel"
+          icon="lock-outline"
+          secureTextEntry
+          value={values.currentPassword}
+          onChangeText={(currentPassword) =>
+            setValues((current) => ({ ...current, currentPassword }))
+          }
+          error={errors.currentPassword}
+        />
+      ) : null}
       <Button
         testID={ids.editSave}
         label="ENREGISTRER"

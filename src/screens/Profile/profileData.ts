@@ -61,8 +61,8 @@ export function useProfile() {
   const hideOverlay = () => overlay.hide();
 
   const profileChange = useMutation({
-    mutationFn: ({ name, phone }: EditProfileValues) =>
-      new UserProfileService().updateProfile(new UpdateProfileModel(name, phone)),
+    mutationFn: ({ name, phone, currentPassword }: EditProfileValues) =>
+      new UserProfileService().updateProfile(new UpdateProfileModel(name, phone, currentPassword)),
     onSettled: hideOverlay,
   });
   const passwordChange = useMutation({
@@ -74,8 +74,9 @@ export function useProfile() {
   });
 
   /**
-   * Sends the typed name and phone; only once the backend accepted them do the shown user and
-   * the stored session take them, keeping uid, role and token.
+   * Sends the typed name and phone (and the current password, exactly as typed, with a new
+   * number); only once the backend accepted them do the shown user and the stored session take
+   * them, keeping uid, role and token.
    */
   const updateProfile = (values: EditProfileValues, closeSheet: () => void) => {
     if (refusedOffline()) return;
@@ -84,7 +85,7 @@ export function useProfile() {
     const name = values.name.trim();
     const phone = values.phone.trim();
     profileChange.mutate(
-      { name, phone },
+      { name, phone, currentPassword: values.currentPassword },
       {
         onSuccess: async () => {
           const previous = queryClient.getQueryData<UserAuth | null>(queryKey) ?? EMPTY_USER;

@@ -11,6 +11,7 @@ export const profileTestIds = {
   editSheet: 'edit-profile-sheet',
   editName: 'edit-profile-name',
   editPhone: 'edit-profile-phone',
+  editCurrentPassword: 'edit-profile-current-password',
   editSave: 'edit-profile-save',
   passwordDialog: 'password-dialog',
   passwordCurrent: 'password-current',

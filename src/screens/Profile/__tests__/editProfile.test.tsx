@@ -28,14 +28,20 @@ const valueOf = (testID: string) => screen.getByTestId(testID).props.value;
 const sheetShown = () => screen.queryByTestId(ids.editSheet) !== null;
 const overlayShown = () => screen.queryByTestId('app-loading-overlay') !== null;
 
-async function edit(name: string, phone: string) {
+const CURRENT_PASSWORD = ' mot de passe ';
+const passwordField = () => screen.queryByTestId(ids.editCurrentPassword);
+
+/** Types the texts; with a new number, the current password too, in the field it brings. */
+async function edit(name: string, phone: string, currentPassword = CURRENT_PASSWORD) {
   await fireEvent.changeText(screen.getByTestId(ids.editName), name);
   await fireEvent.changeText(screen.getByTestId(ids.editPhone), phone);
+  const field = passwordField();
+  if (field) await fireEvent.changeText(field, currentPassword);
 }
 
-async function editAndSave(name: string, phone: string) {
+async function editAndSave(name: string, phone: string, currentPassword?: string) {
   await fireEvent.press(screen.getByTestId(ids.edit));
-  await edit(name, phone);
+  await edit(name, phone, currentPassword);
   await fireEvent.press(screen.getByTestId(ids.editSave));
 }
 
@@ -104,7 +110,12 @@ describe('an accepted change', () => {
       expect(
         run.backend.requests.map((r) => [r.method, r.path, r.text, r.headers.authorization]),
       ).toEqual([
-        ['PUT', 'authentic/user/profile', JSON.stringify({ name, phone }), `Bearer ${TOKEN}`],
+        [
+          'PUT',
+          'authentic/user/profile',
+          JSON.stringify({ name, phone, currentPassword: CURRENT_PASSWORD }),
+          `Bearer ${TOKEN}`,
+        ],
       ]);
       expect(rowValues()).toEqual({ name, phone, email: '' });
       expect(JSON.parse(app.store.get('user') ?? 'null')).toEqual({
@@ -130,11 +141,58 @@ describe('an accepted change', () => {
 
     await fireEvent.press(screen.getByTestId(ids.edit));
     expect([valueOf(ids.editName), valueOf(ids.editPhone)]).toEqual(['Awa Diallo', '677000000']);
+    expect(passwordField()).toBeNull();
     await fireEvent.press(screen.getByTestId(ids.editSave));
     await until(() => expect(run.backend.requests).toHaveLength(2));
     expect(run.backend.requests[1].headers.authorization).toBe(`Bearer ${TOKEN}`);
     await until(() => expect(overlayShown()).toBe(false));
     expect(run.lines.filter((line) => line.includes(TOKEN))).toEqual([]);
+    expect(run.lines.filter((line) => line.includes(CURRENT_PASSWORD))).toEqual([]);
+  });
+});
+
+describe('a new phone number asks for the current password', () => {
+  test('the field shows only while the typed number differs from the user’s', async () => {
+    await openProfile();
+    await fireEvent.press(screen.getByTestId(ids.edit));
+    expect(passwordField()).toBeNull();
+    await fireEvent.changeText(screen.getByTestId(ids.editPhone), '677000000');
+    expect(passwordField()?.props.secureTextEntry).toBe(true);
+    expect(screen.getByText('Mot de passe actuel')).toBeTruthy();
+    await fireEvent.changeText(screen.getByTestId(ids.editPhone), ' 690000001 ');
+    expect(passwordField()).toBeNull();
+  });
+
+  test('an empty password sends nothing and says so under the field', async () => {
+    await openProfile();
+    await editAndSave('Awa', '677000000', '');
+    expect(screen.getByText('Veuillez entrer votre mot de passe actuel')).toBeTruthy();
+    expect(snackBars()).toEqual([{ text: FIX_FORM, background: '#FF9800' }]);
+    expect(sheetShown()).toBe(true);
+    expect(run.backend.requests).toEqual([]);
+  });
+
+  test('a password typed for a number then put back is not sent', async () => {
+    await openProfile();
+    await fireEvent.press(screen.getByTestId(ids.edit));
+    await edit('Awa Diallo', '677000000');
+    await fireEvent.changeText(screen.getByTestId(ids.editPhone), '690000001');
+    await fireEvent.press(screen.getByTestId(ids.editSave));
+    await until(() => expect(screen.getByText(SAVED)).toBeTruthy());
+    expect(run.backend.requests.map((r) => r.text)).toEqual([
+      JSON.stringify({ name: 'Awa Diallo', phone: '690000001' }),
+    ]);
+  });
+
+  test('a wrong password: the backend’s text in the alert, then the error dialog', async () => {
+    const app = await openProfile();
+    const wrong = 'Le mot de passe actuel est incorrect.';
+    run.backend.respond(() => ({ status: 400, body: { title: wrong, status: 400 } }));
+    await editAndSave('Awa', '677000000', 'pas-le-bon');
+    await until(() => expect(screen.getByText(FAILED)).toBeTruthy());
+    expect(snackBars().map((s) => s.text)).toEqual([wrong]);
+    expect(rowValues()).toEqual({ name: 'Awa Nde', phone: '690000001', email: '' });
+    expect(app.store.get('user')).toBe(sessionText);
   });
 });
 

@@ -1,0 +1,416 @@
+// npx tsx bench/security.ts [figure…]: the attacks on the demo backend's limits, each against a
+// fresh server on 127.0.0.1 with an in-memory database, from loopback addresses of their own
+// (127.0.x.y); prints one line per figure, with the machine's load. Figures: shared, limiter,
+// stolen, race, probes, addresses, plays, hashing, tokens, timing (all by default). The limiter
+// figure hashes 25,000 wrong passwords on Node's four hashing threads: about 7 minutes.
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { startServer } from '../server/src/server';
+import { readSettings, type Settings } from '../server/src/settings';
+import { openDatabase } from '../server/src/db/database';
+import { DEMO_ACCOUNT, seedPlayers } from '../server/src/seed/catalogue';
+import { median } from './lib/stats';
+
+const ADMIN_TOKEN = 'bench-admin-token-0123456789';
+
+interface Answer {
+  status: number;
+  body: { token?: string; id?: string; title?: string };
+  ms: number;
+}
+
+type Server = Awaited<ReturnType<typeof fresh>>;
+
+const agent = new http.Agent({ keepAlive: false, maxSockets: Infinity });
+
+async function fresh(overrides: Partial<Settings> = {}) {
+  const settings: Settings = {
+    ...readSettings({
+      DATABASE_FILE: ':memory:',
+      PAYMENT_DELAY_MS: 'manual',
+      DRAW_INTERVAL_MS: '0',
+      ADMIN_TOKEN,
+      PICTURES_DIR: path.join(os.tmpdir(), 'tavilo-bench-pictures'),
+      WEB_DIR: path.join(os.tmpdir(), 'tavilo-no-web-build'),
+      SIGNUP_MAX: '100000',
+      LOG_LEVEL: 'silent',
+    }),
+    port: 0,
+    ...overrides,
+  };
+  const running = await startServer(settings);
+  const call = (
+    method: string,
+    route: string,
+    body?: unknown,
+    options: { from?: string; token?: string; headers?: Record<string, string> } = {},
+  ) =>
+    new Promise<Answer>((resolve, reject) => {
+      const started = performance.now();
+      const text = body === undefined ? undefined : JSON.stringify(body);
+      const headers: Record<string, string> = { ...options.headers };
+      if (text !== undefined) headers['content-type'] = 'application/json';
+      if (options.token) headers.authorization = `Bearer ${options.token}`;
+      const request = http.request(new URL(route, running.url), {
+        method,
+        headers,
+        agent,
+        localAddress: options.from,
+      });
+      request.on('response', (response) => {
+        let data = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (data += chunk));
+        response.on('end', () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            body:
+              data && /json/.test(response.headers['content-type'] ?? '') ? JSON.parse(data) : {},
+            ms: performance.now() - started,
+          }),
+        );
+      });
+      request.on('error', reject);
+      request.end(text);
+    });
+  const login = (phoneNumber: string, password: string, from = '127.0.0.1') =>
+    call('POST', 'api/Auth', { phoneNumber, password }, { from });
+  const signup = async (phone: string, password: string, from = '127.0.0.1') =>
+    (await call('POST', 'api/user', { name: 'Banc', phone, password }, { from })).body.token ?? '';
+  return { call, login, signup, close: () => running.close() };
+}
+
+const load = () =>
+  os
+    .loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' / ');
+const say = (figure: string, value: string) => console.log(`${figure.padEnd(58)} ${value}`);
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+let phoneSeed = 0;
+const stranger = () => `6789${String(++phoneSeed).padStart(5, '0')}`;
+const address = (i: number) => `127.0.${1 + Math.floor(i / 250)}.${1 + (i % 250)}`;
+
+/** p50 of `count` sequential GET Categories. */
+async function categoriesP50(server: Server, count = 300) {
+  const times: number[] = [];
+  for (let i = 0; i < count; i++) times.push((await server.call('GET', 'api/Categories')).ms);
+  return median(times);
+}
+
+async function sharedAddress() {
+  const server = await fresh();
+  const shared = '127.0.9.1';
+  await server.signup('677800001', 'right-pass');
+  await server.login('677800001', 'right-pass', shared);
+  await server.signup('677800002', 'right-pass');
+  for (let i = 0; i < 100; i++) await server.login(stranger(), 'guess', shared);
+  let spraying = true;
+  let checked = 0;
+  let sent = 0;
+  const spray = (async () => {
+    while (spraying) {
+      sent++;
+      if ((await server.login(stranger(), 'guess', shared)).status !== 429) checked++;
+      await sleep(50);
+    }
+  })();
+  const known: Answer[] = [];
+  const started = Date.now();
+  while (Date.now() - started < 45_000) {
+    known.push(await server.login('677800001', 'right-pass', shared));
+    await sleep(1900);
+  }
+  const newcomer = await server.login('677800002', 'right-pass', shared);
+  spraying = false;
+  await spray;
+  const ok = known.filter((a) => a.status === 200);
+  say(
+    '1. shared address: its player, right password, under a spray',
+    `${ok.length}/${known.length} logins in 45 s, slowest ${ms(Math.max(...known.map((a) => a.ms)))}`,
+  );
+  say('   the spray past 100 failures (one every 50 ms)', `${checked} of ${sent} guesses checked`);
+  say('   an account new to that address', `status ${newcomer.status}`);
+  await server.close();
+}
+
+async function limiterAtFiftyThousand() {
+  const server = await fresh({ loginWindowMs: 3_600_000 });
+  await categoriesP50(server);
+  const idle = await categoriesP50(server);
+  // Each failure on a new phone keeps three keys: its (address, phone) pair, its phone, and the
+  // address: 250 addresses × 100 failures hold 50,250.
+  const started = Date.now();
+  // Ten addresses at a time, each with its two hashes at once.
+  for (let first = 0; first < 250; first += 10) {
+    await Promise.all(
+      Array.from({ length: 20 }, async (_, k) => {
+        const from = address(first + (k >> 1));
+        for (let i = 0; i < 50; i++) await server.login(stranger(), 'guess', from);
+      }),
+    );
+  }
+  const fillS = (Date.now() - started) / 1000;
+  // Logins go on (each walked the whole table before) while the catalogue is read.
+  let going = true;
+  const logins = (async () => {
+    while (going) {
+      await server.login(stranger(), 'guess', address(300));
+      await sleep(20);
+    }
+  })();
+  const full = await categoriesP50(server);
+  going = false;
+  await logins;
+  say(
+    '2. GET Categories p50, idle / at 50,250 limiter keys',
+    `${ms(idle)} / ${ms(full)} (${((full / idle - 1) * 100).toFixed(0)} %), filled in ${fillS.toFixed(0)} s`,
+  );
+  await server.close();
+}
+
+async function stolenToken() {
+  const server = await fresh();
+  await server.signup('677800011', 'owner-pass');
+  const owner = (await server.login('677800011', 'owner-pass', '127.0.9.11')).body.token ?? '';
+  const stolen = (await server.login('677800011', 'owner-pass')).body.token ?? '';
+  const thief = '127.0.9.12';
+  const change = (token: string, current: string, from: string) =>
+    server.call(
+      'PUT',
+      'api/authentic/user/password',
+      { currentPassword: current, newPassword: 'new-pass-1', confirmPassword: 'new-pass-1' },
+      { token, from },
+    );
+  for (let i = 0; i < 10; i++) await change(stolen, `guess-${i}`, thief);
+  const phone = await server.call(
+    'PUT',
+    'api/authentic/user/profile',
+    { name: 'Volé', phone: '677800099' },
+    { token: stolen, from: thief },
+  );
+  const ownerChange = await change(owner, 'owner-pass', '127.0.9.11');
+  const thiefAfter = await server.call('GET', 'api/authentic/transactions', undefined, {
+    token: stolen,
+  });
+  say(
+    '3. stolen token: phone change without password / owner elsewhere',
+    `${phone.status} / ${ownerChange.status}; thief's session then ${thiefAfter.status}`,
+  );
+  await server.close();
+}
+
+async function changeRacesLogins() {
+  const server = await fresh({ loginMaxFailures: 1000, hashingPerAddress: 1000 });
+  const owner = await server.signup('677800021', 'old-pass');
+  const logins: Promise<Answer>[] = [];
+  const send = (n: number) => {
+    for (let i = 0; i < n; i++) logins.push(server.login('677800021', 'old-pass'));
+  };
+  send(10);
+  let done = false;
+  const change = server
+    .call(
+      'PUT',
+      'api/authentic/user/password',
+      { currentPassword: 'old-pass', newPassword: 'new-pass', confirmPassword: 'new-pass' },
+      { token: owner },
+    )
+    .finally(() => (done = true));
+  while (!done) {
+    send(3);
+    await sleep(10);
+  }
+  await change;
+  const opened = (await Promise.all(logins)).filter((a) => a.status === 200);
+  let alive = 0;
+  for (const answer of opened) {
+    const use = await server.call('GET', 'api/authentic/transactions', undefined, {
+      token: answer.body.token,
+    });
+    if (use.status === 200) alive++;
+  }
+  say(
+    '4. logins with the old password racing a change',
+    `${alive} of ${opened.length} sessions opened (of ${logins.length} logins) still valid`,
+  );
+  await server.close();
+}
+
+async function profileProbes() {
+  const server = await fresh();
+  const token = await server.signup('677800031', 'probe-pass');
+  const started = performance.now();
+  const statuses: number[] = [];
+  for (let i = 0; i < 200; i++) {
+    const answer = await server.call(
+      'PUT',
+      'api/authentic/user/profile',
+      { name: 'Sonde', phone: DEMO_ACCOUNT.phone, currentPassword: 'probe-pass' },
+      { token },
+    );
+    statuses.push(answer.status);
+  }
+  const elapsed = performance.now() - started;
+  const count = (status: number) => statuses.filter((s) => s === status).length;
+  say(
+    '5. 200 profile probes of a registered number',
+    `${count(409)} answered 409, ${count(429)} refused 429, in ${ms(elapsed)}`,
+  );
+  await server.close();
+}
+
+async function manyAddressesOneAccount() {
+  const server = await fresh();
+  await server.signup('677800041', 'owner-pass');
+  await server.login('677800041', 'owner-pass', '127.0.9.41');
+  let checked = 0;
+  for (let a = 0; a < 40; a++) {
+    for (let i = 0; i < 10; i++) {
+      const answer = await server.login('677800041', `guess-${a}-${i}`, address(a));
+      if (answer.status !== 429) checked++;
+    }
+  }
+  const owner = await server.login('677800041', 'owner-pass', '127.0.9.41');
+  say(
+    '6. 40 addresses × 10 passwords against one account',
+    `${checked} of 400 checked; the owner from its address: ${owner.status}`,
+  );
+  await server.close();
+}
+
+async function paymentSpray() {
+  const server = await fresh();
+  const token = await server.signup('677800051', 'spray-pass');
+  const products = (await server.call('GET', 'api/product?productStatus=1')).body as unknown as {
+    uid: string;
+  }[];
+  const uid = (await server.login('677800051', 'spray-pass')).body as unknown as {
+    userResponseDTO: { uid: string };
+  };
+  const started = performance.now();
+  let accepted = 0;
+  for (let i = 0; i < 5000; i++) {
+    const answer = await server.call(
+      'POST',
+      'api/authentic/transaction',
+      {
+        productGuid: products[i % products.length].uid,
+        isCorrespondingTime: true,
+        phoneNumber: `69${String(1_000_000 + i).slice(-7)}`,
+        userGuid: uid.userResponseDTO.uid,
+      },
+      { token },
+    );
+    if (answer.status === 201) accepted++;
+  }
+  say(
+    '7. one account, 5,000 plays to random paying numbers',
+    `${accepted} payment prompts started, in ${ms(performance.now() - started)}`,
+  );
+  await server.close();
+}
+
+async function hashingBurst() {
+  const server = await fresh({ loginMaxFailures: 100_000 });
+  await server.signup('677800061', 'burst-pass');
+  const fiveLogins = () =>
+    Promise.all(
+      Array.from({ length: 5 }, (_, i) =>
+        server.login('677800061', 'burst-pass', `127.0.9.${70 + i}`),
+      ),
+    );
+  await fiveLogins();
+  const quiet = await fiveLogins();
+  const burst = Array.from({ length: 100 }, () =>
+    server.login('677800061', 'burst-pass', '127.0.9.61'),
+  );
+  await sleep(5);
+  const others = await fiveLogins();
+  const answers = await Promise.all(burst);
+  const p50 = (list: Answer[]) => ms(median(list.map((a) => a.ms)));
+  const refused = answers.filter((a) => a.status === 429).length;
+  say(
+    '8a. 5 logins at once from 5 addresses: quiet / during a burst',
+    `${p50(quiet)} / ${p50(others)} (the burst: 100 correct logins of one address, ${refused} refused)`,
+  );
+  await server.close();
+}
+
+function tokensDelete() {
+  const timeDelete = (withIndexes: boolean) => {
+    const db = openDatabase(':memory:');
+    if (!withIndexes) db.exec('DROP INDEX tokens_created; DROP INDEX tokens_last_used');
+    db.prepare(
+      "INSERT INTO users (uid, phone, name, role, password_hash, created_at) VALUES ('u', '1', 'n', 1, 'x', 0)",
+    ).run();
+    const insert = db.prepare(
+      'INSERT INTO tokens (hash, user_id, created_at, last_used_at) VALUES (?, 1, ?, ?)',
+    );
+    const now = Date.now();
+    db.transaction(() => {
+      for (let i = 0; i < 1_000_000; i++) insert.run(`h${i}`, now - i, now - i);
+    })();
+    const drop = db.prepare('DELETE FROM tokens WHERE created_at <= ? OR last_used_at <= ?');
+    const times: number[] = [];
+    for (let i = 0; i < 20; i++) {
+      const started = performance.now();
+      drop.run(now - 180 * 86_400_000, now - 30 * 86_400_000);
+      times.push(performance.now() - started);
+    }
+    db.close();
+    return median(times);
+  };
+  say(
+    '8b. clearing ended sessions among 1M tokens: no index / indexes',
+    `${ms(timeDelete(false))} / ${ms(timeDelete(true))}`,
+  );
+}
+
+async function seededAccountTiming() {
+  const server = await fresh();
+  const times = async (phone: string) => {
+    const values: number[] = [];
+    for (let i = 0; i < 15; i++)
+      values.push((await server.login(phone, 'wrong-guess', `127.0.9.${100 + i}`)).ms);
+    return median(values);
+  };
+  // The seeded players of the draws hold no password hash.
+  const seededPlayer = seedPlayers[0].phone;
+  say(
+    '8c. wrong login: the demo account / a seeded player without password',
+    `${ms(await times(DEMO_ACCOUNT.phone))} / ${ms(await times(seededPlayer))}`,
+  );
+  await server.close();
+}
+
+const FIGURES: Record<string, () => Promise<void> | void> = {
+  shared: sharedAddress,
+  limiter: limiterAtFiftyThousand,
+  stolen: stolenToken,
+  race: changeRacesLogins,
+  probes: profileProbes,
+  addresses: manyAddressesOneAccount,
+  plays: paymentSpray,
+  hashing: hashingBurst,
+  tokens: tokensDelete,
+  timing: seededAccountTiming,
+};
+
+async function main() {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in FIGURES));
+  if (unknown.length > 0) throw new Error(`unknown figure(s): ${unknown.join(', ')}`);
+  say('load (1 / 5 / 15 min) at the start', `${load()}, ${os.cpus().length} cores`);
+  for (const [name, run] of Object.entries(FIGURES)) {
+    if (asked.length === 0 || asked.includes(name)) await run();
+  }
+  say('load (1 / 5 / 15 min) at the end', load());
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

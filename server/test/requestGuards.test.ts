@@ -1,0 +1,132 @@
+import assert from 'node:assert/strict';
+import net from 'node:net';
+import { describe, it } from 'node:test';
+import { openDatabase } from '../src/db/database';
+import {
+  DEMO,
+  type PaymentJson,
+  type ProblemJson,
+  playableProduct,
+  playBody,
+  useTestServer,
+} from './testServer';
+
+/** Writes a request as it is given on a new connection, and reads the status line back. */
+function rawRequest(url: string, lines: string[]): Promise<string> {
+  const { port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(Number(port), '127.0.0.1', () =>
+      socket.end(`${[...lines, 'Connection: close'].join('\r\n')}\r\n\r\n`),
+    );
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(answer.split('\r\n')[0]));
+  });
+}
+
+describe('request targets', () => {
+  const server = useTestServer();
+
+  it('refuses a second Host header and an absolute-form target with 400', async () => {
+    const cases: [string[], string][] = [
+      [['GET /api/Categories HTTP/1.1', 'Host: 127.0.0.1'], 'HTTP/1.1 200 OK'],
+      [
+        ['GET /api/Categories HTTP/1.1', 'Host: 127.0.0.1', 'Host: evil.example'],
+        'HTTP/1.1 400 Bad Request',
+      ],
+      [
+        ['GET http://127.0.0.1/api/Categories HTTP/1.1', 'Host: 127.0.0.1'],
+        'HTTP/1.1 400 Bad Request',
+      ],
+      [
+        ['GET http://evil.example/api/Categories HTTP/1.1', 'Host: 127.0.0.1'],
+        'HTTP/1.1 400 Bad Request',
+      ],
+    ];
+    for (const [lines, status] of cases) {
+      assert.equal(await rawRequest(server.url, lines), status, lines.join(' | '));
+    }
+  });
+});
+
+describe('answers that hold secrets', () => {
+  const server = useTestServer();
+
+  it('are never stored by a cache: the login, the sign-up and every authentic answer', async () => {
+    const session = await server.signup('Cache', '677700001');
+    const product = await playableProduct(server);
+    const uid = session.userResponseDTO.uid;
+    const calls: [string, string, { body?: unknown; token?: string }, number][] = [
+      ['POST', 'api/Auth', { body: { phoneNumber: DEMO.phone, password: DEMO.password } }, 200],
+      ['POST', 'api/Auth', { body: { phoneNumber: DEMO.phone, password: 'wrong' } }, 400],
+      [
+        'POST',
+        'api/user',
+        { body: { name: 'Neuf', phone: '677700002', password: 'secret-42' } },
+        201,
+      ],
+      ['GET', `api/authentic/products_played_user/${uid}`, { token: session.token }, 200],
+      ['GET', 'api/authentic/transactions', { token: session.token }, 200],
+      ['GET', 'api/authentic/transactions', {}, 401],
+      [
+        'POST',
+        'api/authentic/transaction',
+        { token: session.token, body: playBody(product.uid, uid) },
+        201,
+      ],
+      [
+        'PUT',
+        'api/authentic/user/profile',
+        { token: session.token, body: { name: 'Cache Bis', phone: '677700001' } },
+        200,
+      ],
+    ];
+    for (const [method, route, options, status] of calls) {
+      const answer = await server.call(method, route, options);
+      assert.equal(answer.status, status, `${method} ${route}`);
+      assert.equal(answer.headers.get('cache-control'), 'no-store', `${method} ${route}`);
+    }
+    const open = await server.call('GET', 'api/Categories');
+    assert.notEqual(open.headers.get('cache-control'), 'no-store', 'public answers may be kept');
+  });
+});
+
+describe('admin replays', () => {
+  const server = useTestServer({ paymentDelayMs: null });
+
+  it('say that they are replays', async () => {
+    const player = await server.signup('Rejoue', '677700011');
+    const product = await playableProduct(server);
+    const play = await server.play(player, playBody(product.uid, player.userResponseDTO.uid));
+    const route = `api/admin/payments/${play.body.id}/approve`;
+    const headers = { 'idempotency-key': 'approve-once' };
+    const first = await server.admin<PaymentJson>('POST', route, { headers });
+    const again = await server.admin<PaymentJson>('POST', route, { headers });
+    assert.equal(first.status, 200);
+    assert.equal(first.headers.get('idempotent-replayed'), null);
+    assert.equal(again.status, 200);
+    assert.equal(again.headers.get('idempotent-replayed'), 'true');
+    assert.deepEqual(again.body, first.body);
+    const withoutKey = await server.admin<ProblemJson>('POST', route);
+    assert.equal(withoutKey.status, 409);
+  });
+});
+
+describe('the tokens table', () => {
+  it('clears ended sessions through its indexes, not by reading every token', () => {
+    const db = openDatabase(':memory:');
+    const plan = db
+      .prepare<[], { detail: string }>(
+        'EXPLAIN QUERY PLAN DELETE FROM tokens WHERE created_at <= 1 OR last_used_at <= 1',
+      )
+      .all()
+      .map((row) => row.detail)
+      .join('\n');
+    db.close();
+    assert.match(plan, /INDEX tokens_created/);
+    assert.match(plan, /INDEX tokens_last_used/);
+    assert.doesNotMatch(plan, /^SCAN tokens$/m);
+  });
+});
