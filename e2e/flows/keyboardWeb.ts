@@ -64,6 +64,9 @@ export async function searchFocusRingFlow(stack: Stack): Promise<void> {
   await expect(pill).toHaveCSS('outline-style', 'solid');
   await expect(pill).toHaveCSS('outline-width', '2px');
   await expect(pill).toHaveCSS('border-top-left-radius', '20px');
+  // The browser's own ring (outline-style auto) draws whatever the width; a solid one of 0 px
+  // draws nothing.
+  await expect(input).toHaveCSS('outline-style', 'solid');
   await expect(input).toHaveCSS('outline-width', '0px');
 
   await input.blur();

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     minWidth: 0,
     fontSize: 14,
     paddingVertical: 0,
-    ...Platform.select({ web: { outlineWidth: 0 } }),
+    ...Platform.select({ web: { outlineStyle: 'solid', outlineWidth: 0 } }),
   },
   searchFocused: {
     ...Platform.select({
