@@ -11,7 +11,7 @@ import { Product } from '../models/product_model';
 import { renderWithApp, type StoreEntries } from '../test/renderWithApp';
 import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
 import { initEnv, apiBaseUrl } from '../utils/env';
-import { getToasts } from '../utils/notifcation/toastStore';
+import * as toastStore from '../utils/notifcation/toastStore';
 import { authTestIds as auth } from '../compoments/molecules/forms/authTestIds';
 import { ProductPage } from './MainScreen/productPage';
 import { ProfilePage } from './Profile/profilePage';
@@ -119,6 +119,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 let lines: string[];
+let raised: jest.SpiedFunction<typeof toastStore.showToast>;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -126,6 +127,7 @@ beforeEach(() => {
   asked = [];
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+  raised = jest.spyOn(toastStore, 'showToast');
 });
 
 afterEach(() => {
@@ -150,7 +152,8 @@ async function until(check: () => void): Promise<void> {
 
 /** Console lines holding the bearer token or the typed password. */
 const secretLines = () => lines.filter((line) => line.includes(TOKEN) || line.includes(PASSWORD));
-const toastTexts = () => getToasts().map((toast) => toast.text);
+/** The alerts raised, in order (identical ones on screen at once show as one toast). */
+const toastTexts = () => raised.mock.calls.map(([text]) => text);
 const routes = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 const Blank = () => createElement(View);
 

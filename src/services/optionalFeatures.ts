@@ -1,11 +1,15 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 import { httpFailureOf } from '../utils/httpFailure';
 
 /** Features that ride on endpoints beyond the backend's contract; an older backend lacks them. */
 export type OptionalFeature = 'payments' | 'productById' | 'draws';
 
-const absent = new Set<OptionalFeature>();
-const listeners = new Set<() => void>();
+/** The features found missing so far. */
+const absent = createStore<{ features: ReadonlySet<OptionalFeature> }>()(() => ({
+  features: new Set(),
+}));
+const isAbsent = (feature: OptionalFeature) => absent.getState().features.has(feature);
 
 /** Raised instead of asking again once the backend said it lacks the feature's endpoints. */
 export class FeatureNotOffered extends Error {
@@ -27,33 +31,26 @@ export function isAbsentEndpointAnswer(error: unknown, statuses = [404, 405, 501
  */
 export const optionalFeatures = {
   offered(feature: OptionalFeature): boolean {
-    return !absent.has(feature);
+    return !isAbsent(feature);
   },
 
   markAbsent(feature: OptionalFeature): void {
-    if (absent.has(feature)) return;
-    absent.add(feature);
-    for (const listener of listeners) listener();
+    if (isAbsent(feature)) return;
+    absent.setState(({ features }) => ({ features: new Set([...features, feature]) }));
   },
 
   /** Throws `FeatureNotOffered` when the feature was found missing. */
   require(feature: OptionalFeature): void {
-    if (absent.has(feature)) throw new FeatureNotOffered(feature);
+    if (isAbsent(feature)) throw new FeatureNotOffered(feature);
   },
 
   /** For tests: every feature offered again, as after a restart. */
   reset(): void {
-    absent.clear();
-    for (const listener of listeners) listener();
+    absent.setState({ features: new Set() });
   },
 };
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
 /** Whether the feature is still thought offered; renders again when it is found missing. */
 export function useFeatureOffered(feature: OptionalFeature): boolean {
-  return useSyncExternalStore(subscribe, () => optionalFeatures.offered(feature));
+  return useStore(absent, ({ features }) => !features.has(feature));
 }

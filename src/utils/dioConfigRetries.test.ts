@@ -9,6 +9,7 @@ import {
   type TestServer,
 } from '../test/stubServer';
 import { initEnv } from './env';
+import * as toastStore from './notifcation/toastStore';
 import { clearToasts, getToasts } from './notifcation/toastStore';
 import { Localstoragemanagment } from './storage/localStorageManagment';
 import { createMemoryStore } from './storage/memoryStore';
@@ -114,6 +115,7 @@ test.each<[string, boolean, string]>([
 ])('four attempts that all %s', async (_name, hangs, message) => {
   server.handle(() => undefined);
   if (!hangs) initEnv(`API_BASE_URL=${await closedPortBase()}`);
+  const raised = jest.spyOn(toastStore, 'showToast');
   const outcome = settle((await Dioconfig.createIsolatedInstance()).get('product'));
   for (const [n, waitMs] of [
     [1, 1000],
@@ -136,7 +138,9 @@ test.each<[string, boolean, string]>([
     'Tentative 3/3...',
   ]);
   expect(count(CLOSING)).toBe(4);
-  expect(getToasts().map((t) => t.text)).toEqual([message, message, message, message]);
+  // Each attempt raises its alert; the four identical texts show as one toast.
+  expect(raised.mock.calls.map(([text]) => text)).toEqual([message, message, message, message]);
+  expect(getToasts().map((t) => t.text)).toEqual([message]);
 });
 
 test('a time-out whose retry gets a bad response: the server alert, then the time-out one', async () => {

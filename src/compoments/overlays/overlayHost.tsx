@@ -1,24 +1,26 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardRoom } from '../kit/screen';
 import { colors } from '../../theme';
+import { installEscapeKey } from './escapeKey';
 import { installOverlayHistory } from './overlayHistory';
-import { getOverlays, subscribeOverlays, type OverlayEntry } from './overlayStack';
-
-/** The open overlays, bottom first; redraws the caller when the stack changes. */
-function useOverlays(): readonly OverlayEntry[] {
-  return useSyncExternalStore(subscribeOverlays, getOverlays, getOverlays);
-}
+import { useOverlays, type OverlayEntry } from './overlayStack';
 
 /**
  * On the web, gives every open dialog and sheet a browser history entry, so that the browser's
- * back button closes the top one instead of leaving the page. Called by the overlay host, whose
- * effects run before those of the navigation container around it.
+ * back button closes the top one instead of leaving the page, and lets Escape close it too.
+ * Called by the overlay host, whose effects run before those of the navigation container
+ * around it.
  */
 function useOverlayHistory(): void {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-    return installOverlayHistory(window);
+    const uninstallHistory = installOverlayHistory(window);
+    const uninstallEscape = installEscapeKey(window);
+    return () => {
+      uninstallEscape();
+      uninstallHistory();
+    };
   }, []);
 }
 
@@ -55,7 +57,8 @@ function SheetLayer({ entry }: { entry: OverlayEntry }) {
 /**
  * Draws the open dialogs and sheets above the screens, the last opened on top. Mount it once,
  * after the root navigator (inside the NavigationContainer) and inside the app loading overlay.
- * On the web it also gives each of them a browser history entry (see `installOverlayHistory`).
+ * On the web it also gives each of them a browser history entry (see `installOverlayHistory`)
+ * and closes the top one on Escape (see `installEscapeKey`).
  */
 export function OverlayHost() {
   const overlays = useOverlays();

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 import { pop } from '../navigation/navigationRef';
 
 /**
@@ -29,28 +31,27 @@ export interface OverlayEntry extends OverlayOptions {
   handle: OverlayHandle;
 }
 
-let entries: readonly OverlayEntry[] = [];
+/** The open overlays, bottom first. */
+const overlays = createStore<{ entries: readonly OverlayEntry[] }>()(() => ({ entries: [] }));
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function emit(): void {
-  for (const listener of listeners) listener();
-}
 
 export function subscribeOverlays(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return overlays.subscribe(() => listener());
 }
 
 export function getOverlays(): readonly OverlayEntry[] {
-  return entries;
+  return overlays.getState().entries;
+}
+
+/** The open overlays, bottom first; redraws the caller when the stack changes. */
+export function useOverlays(): readonly OverlayEntry[] {
+  return useStore(overlays, (state) => state.entries);
 }
 
 function remove(id: number): void {
-  const entry = entries.find((e) => e.id === id);
+  const entry = getOverlays().find((e) => e.id === id);
   if (!entry) return;
-  entries = entries.filter((e) => e.id !== id);
-  emit();
+  overlays.setState({ entries: getOverlays().filter((e) => e.id !== id) });
   entry.onClose?.();
 }
 
@@ -62,16 +63,16 @@ export function openOverlay(
   const handle: OverlayHandle = {
     id,
     close: () => remove(id),
-    isOpen: () => entries.some((e) => e.id === id),
+    isOpen: () => getOverlays().some((e) => e.id === id),
   };
-  entries = [...entries, { ...options, id, render, handle }];
-  emit();
+  overlays.setState({ entries: [...getOverlays(), { ...options, id, render, handle }] });
   return handle;
 }
 
 /** Closes the top overlay; false when none is open. */
 export function closeTopOverlay(): boolean {
-  const top = entries[entries.length - 1];
+  const open = getOverlays();
+  const top = open[open.length - 1];
   if (!top) return false;
   remove(top.id);
   return true;
@@ -79,9 +80,8 @@ export function closeTopOverlay(): boolean {
 
 /** Closes every overlay, as when the pages beneath them are replaced. */
 export function closeAllOverlays(): void {
-  const closing = entries;
-  entries = [];
-  emit();
+  const closing = getOverlays();
+  if (closing.length > 0) overlays.setState({ entries: [] });
   for (const entry of closing) entry.onClose?.();
 }
 

@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../theme';
-import { getToasts, subscribeToasts, type ToastMessage } from '../../utils/notifcation/toastStore';
+import { useToasts, type ToastMessage } from '../../utils/notifcation/toastStore';
 import { useScreenInsets } from '../kit/screen';
 
 function Toast({ message }: { message: ToastMessage }) {
@@ -27,7 +26,7 @@ function Toast({ message }: { message: ToastMessage }) {
  * in the app root, after the app loading overlay. It never takes a touch.
  */
 export function ToastHost() {
-  const messages = useSyncExternalStore(subscribeToasts, getToasts, getToasts);
+  const messages = useToasts();
   const insets = useScreenInsets();
   if (messages.length === 0) return null;
   return (

@@ -1,30 +1,23 @@
 import { useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 import { isOnline, onForeground } from '../../utils/network';
 import type { Product } from '../../models/product_model';
 import { announcedDraws } from '../../utils/storage/announcedDraws';
 import { newDrawResults, type DrawResult } from './drawResults';
 import { fetchPlayedList, type PlayedList } from './playedProductsLoader';
 
-let unseen = 0;
-const listeners = new Set<() => void>();
+const unseen = createStore<{ count: number }>()(() => ({ count: 0 }));
 
 function setUnseen(count: number): void {
-  if (count === unseen) return;
-  unseen = count;
-  for (const listener of listeners) listener();
+  unseen.setState({ count });
 }
 
 /** The number of draw results not yet seen by the player, for the "Mes Paris" tab's badge. */
 export function useUnseenDrawCount(): number {
-  return useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => unseen,
-  );
+  return useStore(unseen, (state) => state.count);
 }
 
 // One check at a time, so that two loads close together never announce a draw twice.

@@ -36,7 +36,9 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
         />
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={styles.title}>{product.title}</Text>
+            <Text style={styles.title} numberOfLines={2}>
+              {product.title}
+            </Text>
             <Text style={styles.price}>{formatPrice(product.price)}</Text>
           </View>
           <View style={styles.countdown}>
@@ -85,8 +87,15 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 12,
     borderBottomRightRadius: 12,
   },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
-  // The title takes the free width and wraps (a long word too); the price stays whole.
+  // The price stands on the title's first line; the title keeps at most two lines.
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'baseline',
+    gap: 8,
+  },
+  // The title takes the free width and wraps (a long word too), ending in an ellipsis after two
+  // lines; the price stays whole.
   title: { flex: 1, minWidth: 0, fontSize: 20, ...font('bold') },
   price: { flexShrink: 0, fontSize: 18, ...font('bold'), color: colors.teal },
   countdown: { alignItems: 'flex-end' },

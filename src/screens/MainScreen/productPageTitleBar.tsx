@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useScreenInsets } from '../../compoments/kit/screen';
 import { BackDisc } from '../../compoments/molecules/backDisc';
 import { colors, font } from '../../theme';
@@ -28,6 +28,7 @@ export function ProductPageTitleBar({
 }: ProductPageTitleBarProps) {
   const { top } = useScreenInsets();
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const pause = useRef<ReturnType<typeof setTimeout>>(undefined);
   const onSearchRef = useRef(onSearch);
   onSearchRef.current = onSearch;
@@ -51,10 +52,12 @@ export function ProductPageTitleBar({
   return (
     <View style={[styles.bar, { paddingTop: top + 8 }]}>
       <BackDisc testID="product-page-back" onPress={onBack} iconSize={22} />
-      <View style={styles.search}>
+      <View style={[styles.search, focused && styles.searchFocused]} testID="product-search-pill">
         <MaterialIcons name="search" size={20} color={colors.grey} />
         <TextInput
           style={styles.searchInput}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder="Décrivez un produit"
           placeholderTextColor={colors.grey}
           value={text}
@@ -112,7 +115,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     gap: 8,
   },
-  searchInput: { ...font('regular'), flex: 1, minWidth: 0, fontSize: 14, paddingVertical: 0 },
+  // On the web the focus ring is the pill's own (below), following its rounded ends, not the
+  // browser's rectangle around the text inside it.
+  searchInput: {
+    ...font('regular'),
+    flex: 1,
+    minWidth: 0,
+    fontSize: 14,
+    paddingVertical: 0,
+    ...Platform.select({ web: { outlineStyle: 'solid', outlineWidth: 0 } }),
+  },
+  searchFocused: {
+    ...Platform.select({
+      web: { outlineColor: colors.white, outlineStyle: 'solid', outlineWidth: 2, outlineOffset: 2 },
+    }),
+  },
   marker: { padding: 4 },
   dot: {
     position: 'absolute',

@@ -67,6 +67,50 @@ describe('the toast host', () => {
     expect(texts(app.getAllByTestId(/^(toast|snackbar)$/))).toEqual(['deuxième', 'troisième']);
   });
 
+  test('four identical alerts show as one toast, whose 4 seconds start again at each', async () => {
+    const app = await renderWithApp({ initialRoute: 'Login' });
+    for (let i = 0; i < 4; i++) {
+      await act(async () => errorAlert('Impossible de joindre le serveur'));
+      await advance(1000);
+    }
+    expect(texts(app.getAllByTestId('toast'))).toEqual(['Impossible de joindre le serveur']);
+    await advance(2999);
+    expect(app.queryByTestId('toast')).not.toBeNull();
+    await advance(1);
+    expect(app.queryByTestId('toast')).toBeNull();
+  });
+
+  test.each<[string, () => void, string[]]>([
+    [
+      'eight different alerts: the last three, the oldest gone first',
+      () => ['1', '2', '3', '4', '5', '6', '7', '8'].forEach((n) => errorAlert(`erreur ${n}`)),
+      ['erreur 6', 'erreur 7', 'erreur 8'],
+    ],
+    [
+      'an alert asked again counts as the newest',
+      () => ['a', 'b', 'c', 'a', 'd'].forEach((n) => errorAlert(`erreur ${n}`)),
+      ['erreur c', 'erreur a', 'erreur d'],
+    ],
+    [
+      'the same text as a toast and as a snack bar, or on another colour, are three messages',
+      () => {
+        showToast('Déconnexion réussie');
+        showSnackBar('Déconnexion réussie', '#4CAF50');
+        showToast('Déconnexion réussie', '#4CAF50');
+        showToast('Déconnexion réussie');
+      },
+      ['Déconnexion réussie', 'Déconnexion réussie', 'Déconnexion réussie'],
+    ],
+  ])('at most three on screen: %s', async (_name, raise, shown) => {
+    const app = await renderWithApp({ initialRoute: 'Login' });
+    await act(async () => raise());
+    expect(texts(app.getAllByTestId(/^(toast|snackbar)$/))).toEqual(shown);
+    await advance(3999);
+    expect(app.getAllByTestId(/^(toast|snackbar)$/)).toHaveLength(shown.length);
+    await advance(1);
+    expect(app.queryByTestId('toast-host')).toBeNull();
+  });
+
   test('a snack bar stays across a change of the whole stack', async () => {
     const app = await renderWithApp({ initialRoute: 'SignUp' });
     await act(async () => {
