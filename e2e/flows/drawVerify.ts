@@ -1,6 +1,6 @@
-import assert from 'node:assert/strict';
 import { expect } from '@playwright/test';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
+import { present } from './steps/expects';
 import { logInAsDemo, WAIT } from './steps/login';
 
 /**
@@ -23,13 +23,13 @@ export async function drawVerifiedFlow(stack: Stack): Promise<void> {
       userGuid: api.userResponseDTO.uid,
     }),
   });
-  assert.equal(played.status, 201);
+  expect(played.status, 'the play is accepted').toBe(201);
   await stack.admin.drawProduct(target.uid);
 
   await logInAsDemo(page, baseUrl);
   await page.getByTestId('tab-mes-paris').click();
   await page.getByTestId(`played-card-${target.uid}`).click();
-  await page.waitForURL((url) => url.pathname === `/played/${target.uid}`, WAIT);
+  await expect(page).toHaveURL((url) => url.pathname === `/played/${target.uid}`);
 
   await page.getByTestId('verify-draw-button').click();
   const sheet = page.getByTestId('draw-verify-sheet');
@@ -56,8 +56,10 @@ export async function drawWithoutRevealFlow(stack: Stack): Promise<void> {
     { headers: { authorization: `Bearer ${api.token}` } },
   );
   const products = (await list.json()) as { uid: string; status: number }[];
-  const seeded = products.find((p) => p.status === 0);
-  assert.ok(seeded, 'the demo account has a seeded drawn product');
+  const seeded = present(
+    products.find((p) => p.status === 0),
+    'the demo account has a seeded drawn product',
+  );
 
   await logInAsDemo(page, baseUrl);
   await page.goto(`${baseUrl}played/${seeded.uid}`);
