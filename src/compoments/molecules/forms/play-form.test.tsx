@@ -1,0 +1,294 @@
+import { onlineManager, useQuery } from '@tanstack/react-query';
+import { AxiosError, AxiosHeaders } from 'axios';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { OFFLINE_WRITE_REFUSAL } from '../../connection/offlineWrites';
+import { getOverlays } from '../../overlays/overlayStack';
+import { Product } from '../../../models/product_model';
+import type { JsonValue } from '../../../models/json';
+import { Payment } from '../../../models/payment_model';
+import { catalogueInputs, catalogueKeys } from '../../../services/queryKeys';
+import { ProductFilter } from '../../../models/product_filter_model';
+import { TransactionService } from '../../../services/transaction';
+import { colors } from '../../../theme';
+import { getToasts } from '../../../utils/notifcation/toastStore';
+import type { PlayProductModel } from '../../../models/transaction';
+import { initEnv, apiBaseUrl } from '../../../utils/env';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { pressTwiceInOneTick } from '../../../test/pressTestKit';
+import { openPlaySheet } from './play-form';
+import { veloJson } from '../../../test/productFixture';
+
+// Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
+// handlers; a plain scroll view stands in for it (the sheet itself stays real).
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet'),
+  BottomSheetScrollView: jest.requireActual('react-native').ScrollView,
+}));
+
+const SUCCESS = 'Transaction initiée avec succès. Veuillez confirmer sur votre téléphone !';
+const FAILURE = 'Une erreur est survenue lors de la transaction. Veuillez réessayer.';
+
+const session = { uid: 'u-9', phone: '690000001', role: 0, name: 'Awa', token: 'tok-secret' };
+
+function product(): Product {
+  initEnv('API_BASE_URL=http://127.0.0.1:9/api/');
+  return Product.fromJson(veloJson, apiBaseUrl());
+}
+
+interface Deferred {
+  resolve: (body?: JsonValue) => void;
+  reject: (error: Error) => void;
+}
+
+let plays: PlayProductModel[];
+let pending: Deferred[];
+let lines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  plays = [];
+  pending = [];
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  jest.spyOn(TransactionService.prototype, 'playProduct').mockImplementation(
+    (model) =>
+      new Promise((resolve, reject) => {
+        plays.push(model);
+        pending.push({ resolve: (body = null) => resolve(body), reject });
+      }),
+  );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openSheet(stored: string | null = JSON.stringify(session)) {
+  const app = await renderWithApp({
+    initialRoute: 'MesParis',
+    screens: { MesParis: () => null },
+    store: stored === null ? {} : { user: stored },
+  });
+  await act(async () => openPlaySheet(product()));
+  return app;
+}
+
+async function typePhone(text: string) {
+  await fireEvent.changeText(screen.getByTestId('play-phone-input'), text);
+}
+
+async function confirm() {
+  await fireEvent.press(screen.getByTestId('play-sheet-confirm'));
+}
+
+describe('play sheet without a connection', () => {
+  afterEach(() => act(async () => onlineManager.setOnline(true)));
+
+  test('refuses at once with the offline message, sends nothing and stays open', async () => {
+    await openSheet();
+    onlineManager.setOnline(false);
+    await confirm();
+
+    expect(screen.getByText(OFFLINE_WRITE_REFUSAL)).toBeTruthy();
+    expect(plays).toEqual([]);
+    expect(screen.getByTestId('play-sheet-confirm')).toBeTruthy();
+    expect(getToasts()).toEqual([]);
+
+    // Back online, the same sheet sends the play.
+    onlineManager.setOnline(true);
+    await confirm();
+    expect(plays).toHaveLength(1);
+  });
+});
+
+describe('play sheet', () => {
+  test('shows the stored phone, the product and the price', async () => {
+    await openSheet();
+    expect(screen.getByText('Veuiller confirmer ')).toBeTruthy();
+    expect(screen.getByTestId('play-phone-input').props.value).toBe('690000001');
+    expect(screen.getByText('Vélo')).toBeTruthy();
+    expect(screen.getByText('1\u202f500 FCFA')).toBeTruthy();
+  });
+
+  test.each([
+    ['empty', '', 'Veuillez entrer votre numéro de téléphone'],
+    ['starting with 62', '621234567', 'Numéro de téléphone invalide'],
+    ['with the country code', '237690000001', 'Numéro de téléphone invalide'],
+  ])('refuses a number %s under the field and sends nothing', async (_case, text, message) => {
+    await openSheet();
+    await typePhone(text);
+    await confirm();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(plays).toEqual([]);
+  });
+
+  test('sends the trimmed number with its inner blanks, once for two quick presses', async () => {
+    await openSheet();
+    await typePhone('  690 00 00 01 ');
+    await pressTwiceInOneTick(screen.getByTestId('play-sheet-confirm'));
+
+    expect(plays).toHaveLength(1);
+    expect(JSON.stringify(plays[0].toJson())).toBe(
+      '{"productGuid":"p-1","isCorrespondingTime":true,"phoneNumber":"690 00 00 01","userGuid":"u-9"}',
+    );
+    expect(lines).toContain(
+      'playProductModel=======================: ' + JSON.stringify(plays[0].toJson()),
+    );
+    expect(screen.getByTestId('play-sheet-busy')).toBeTruthy();
+  });
+
+  test('a successful play closes the sheet, then the success dialog closes after 5 s', async () => {
+    await openSheet();
+    await confirm();
+    await act(async () => pending[0].resolve());
+
+    expect(screen.queryByTestId('play-sheet')).toBeNull();
+    expect(screen.getByText('Succès !')).toBeTruthy();
+    expect(screen.getByText(SUCCESS)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(4900));
+    expect(screen.getByText(SUCCESS)).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(screen.queryByText(SUCCESS)).toBeNull();
+  });
+
+  test('a failed play keeps the sheet open with the number, and a new attempt can be made', async () => {
+    await openSheet();
+    await typePhone('670000000');
+    await confirm();
+    await act(async () => pending[0].reject(new Error('Request failed with status code 400')));
+
+    expect(screen.getByText(FAILURE)).toBeTruthy();
+    expect(screen.getByTestId('play-sheet')).toBeTruthy();
+    expect(screen.getByText('CONFIRMER')).toBeTruthy();
+    expect(screen.getByTestId('play-phone-input').props.value).toBe('670000000');
+
+    await confirm();
+    expect(plays).toHaveLength(2);
+  });
+
+  test.each([
+    ['no stored session', null],
+    ['a malformed session', JSON.stringify({ uid: 'u-9' })],
+  ])('%s on confirm shows the error dialog and sends nothing', async (_case, stored) => {
+    await openSheet(stored);
+    await typePhone('690000001');
+    await confirm();
+    expect(screen.getByText(FAILURE)).toBeTruthy();
+    expect(plays).toEqual([]);
+    expect(screen.getByText('CONFIRMER')).toBeTruthy();
+  });
+
+  test.each([
+    ['succeeds', (d: Deferred) => d.resolve()],
+    ['fails', (d: Deferred) => d.reject(new Error('timeout'))],
+  ])('closing the sheet while the play runs shows nothing when it %s', async (_case, settle) => {
+    await openSheet();
+    await confirm();
+    await fireEvent.press(screen.getByTestId('play-sheet-close'));
+    expect(screen.queryByTestId('play-sheet')).toBeNull();
+
+    await act(async () => settle(pending[0]));
+
+    expect(getOverlays()).toEqual([]);
+    expect(screen.queryByText(SUCCESS)).toBeNull();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+  });
+
+  test('a malformed stored session leaves the field empty with its line', async () => {
+    await openSheet(JSON.stringify({ phone: 690000001 }));
+    expect(screen.getByTestId('play-phone-input').props.value).toBe('');
+    expect(lines.some((l) => l.startsWith('Erreur lors de la récupération du numéro: '))).toBe(
+      true,
+    );
+  });
+});
+
+describe('play sheet: the payment followed after a play', () => {
+  const paymentJson = (status: string) => ({
+    id: 'pay-1',
+    productGuid: 'p-1',
+    productTitle: 'Vélo',
+    amount: 500,
+    phoneNumber: '******001',
+    status,
+    createdAt: '2026-12-20T08:00:00Z',
+    decidedAt: status === 'pending' ? null : '2026-12-20T08:00:05Z',
+  });
+
+  test.each<[string, JsonValue, string[], string[]]>([
+    [
+      'a pending payment approved later',
+      { id: 'pay-1', status: 'pending' },
+      ['pending', 'approved'],
+      [`Paiement confirmé : ${product().title}|${colors.success}`],
+    ],
+    [
+      // The answer's word is not taken alone: a backend without the payment endpoint tells none.
+      'a payment the answer says refused, as its status says too',
+      { id: 'pay-1', status: 'refused' },
+      ['refused'],
+      [`Paiement refusé : ${product().title}|${colors.red}`],
+    ],
+    ['an answer that names no payment', null, [], []],
+  ])('%s is told once', async (_case, body, statuses, told) => {
+    const asked: string[] = [];
+    jest.spyOn(TransactionService.prototype, 'getPayment').mockImplementation(async (id) => {
+      asked.push(id);
+      return Payment.fromJson(paymentJson(statuses[Math.min(asked.length, statuses.length) - 1]));
+    });
+    await openSheet();
+    await confirm();
+    await act(async () => pending[0].resolve(body));
+
+    const snackBars = () =>
+      getToasts()
+        .filter((message) => message.kind === 'snackbar')
+        .map((message) => `${message.text}|${message.background}`);
+    await act(async () => jest.advanceTimersByTimeAsync(3000));
+    expect(asked).toHaveLength(statuses.length);
+    expect(snackBars()).toEqual(told);
+    await act(async () => jest.advanceTimersByTimeAsync(60_000));
+    expect(asked).toHaveLength(statuses.length);
+  });
+});
+
+describe('play sheet: a product no longer open', () => {
+  /** An answer of the backend with that status, as the HTTP client hands it on. */
+  const answered = (status: number) =>
+    new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, {
+      status,
+      statusText: '',
+      data: { title: "Ce produit n'est plus ouvert au jeu." },
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    });
+
+  test.each<[string, () => Error, number]>([
+    ['a 409 makes the catalogue load its pages again', () => answered(409), 2],
+    ['another refusal leaves them', () => answered(400), 1],
+    ['a lost connection leaves them', () => new Error('Network Error'), 1],
+  ])('%s', async (_case, failure, loads) => {
+    let catalogueLoads = 0;
+    function Catalogue() {
+      useQuery({
+        queryKey: catalogueKeys.pages(catalogueInputs(new ProductFilter(), '')),
+        queryFn: () => ++catalogueLoads,
+      });
+      return null;
+    }
+    await renderWithApp({
+      initialRoute: 'Main',
+      screens: { Main: Catalogue },
+      store: { user: JSON.stringify(session) },
+    });
+    await act(async () => openPlaySheet(product()));
+    expect(catalogueLoads).toBe(1);
+    await confirm();
+    await act(async () => pending[0].reject(failure()));
+
+    expect(screen.getByText(FAILURE)).toBeTruthy();
+    expect(catalogueLoads).toBe(loads);
+  });
+});

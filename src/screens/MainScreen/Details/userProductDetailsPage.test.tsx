@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { navigationRef, push } from '../../../compoments/navigation/navigationRef';
+import type { JsonValue } from '../../../models/json';
+import { Product } from '../../../models/product_model';
+import { TransactionService } from '../../../services/transaction';
+import { initEnv, apiBaseUrl } from '../../../utils/env';
+import { formatLocalIsoDate } from '../../../utils/format';
+import { renderWithApp } from '../../../test/renderWithApp';
+import { pressTwiceInOneTick } from '../../../test/pressTestKit';
+import { pageShowing } from '../../../test/shownProducts';
+
+// Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
+// handlers; a plain scroll view stands in for it (the sheet itself stays real).
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet'),
+  BottomSheetScrollView: jest.requireActual('react-native').ScrollView,
+}));
+
+const ME = 'u-1';
+const session = { uid: ME, phone: '690000001', role: 0, name: 'Awa', token: 'tok' };
+const CONFIRMED = 'Réception du produit confirmée avec succès.';
+const FAILURE = 'Une erreur est survenue lors de la confirmation. Veuillez réessayer.';
+
+function product(fields: Record<string, JsonValue> = {}): Product {
+  return Product.fromJson(
+    {
+      uid: 'p-7',
+      name: 'Moto',
+      description: 'Une moto neuve',
+      playPrice: 2000,
+      path: 'moto.png',
+      endDate: '2030-03-05T10:00:00Z',
+      status: 0,
+      user: { uid: ME },
+      ...fields,
+    },
+    apiBaseUrl(),
+  );
+}
+
+interface Deferred {
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+let confirmations: string[];
+let pending: Deferred[];
+let lines: string[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  initEnv('API_BASE_URL=http://127.0.0.1:9/api/');
+  confirmations = [];
+  pending = [];
+  lines = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  jest.spyOn(TransactionService.prototype, 'confirmReceiveProduct').mockImplementation(
+    (id) =>
+      new Promise((resolve, reject) => {
+        confirmations.push(id);
+        pending.push({ resolve: () => resolve(null), reject });
+      }),
+  );
+  jest.spyOn(TransactionService.prototype, 'getProductsPlayedUser').mockResolvedValue([]);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Opens the details over a stub main screen, as a card would. */
+async function openDetails(p: Product, stored: string | null = JSON.stringify(session)) {
+  await renderWithApp({
+    initialRoute: 'Main',
+    screens: { Main: pageShowing([p], { played: true }) },
+    store: stored === null ? {} : { user: stored },
+  });
+  await act(async () => push('UserProductDetails', { id: p.id }));
+}
+
+function routeNames(): string[] | undefined {
+  return navigationRef.getRootState()?.routes.map((r) => r.name);
+}
+
+describe('UserProductDetailsPage shows', () => {
+  test.each<[string, Record<string, JsonValue>, string | null, boolean, boolean]>([
+    ['a product won and not confirmed', {}, JSON.stringify(session), true, true],
+    [
+      'a product won and confirmed',
+      { isCustumerValidate: true },
+      JSON.stringify(session),
+      true,
+      false,
+    ],
+    [
+      'a product won by another user',
+      { user: { uid: 'u-2' } },
+      JSON.stringify(session),
+      false,
+      false,
+    ],
+    ['a playable product of the user', { status: 1 }, JSON.stringify(session), false, false],
+    ['a won product without a session', {}, null, false, false],
+    ['a won product with a malformed session', {}, '{"uid":"u-1"}', false, false],
+  ])('%s', async (_case, fields, stored, winner, button) => {
+    await openDetails(product(fields), stored);
+
+    expect(screen.queryByText('FÉLICITATIONS ! VOUS AVEZ GAGNÉ !') !== null).toBe(winner);
+    expect(screen.getByTestId('details-price')).toHaveStyle({
+      color: winner ? '#FFC107' : '#616161',
+    });
+    expect(screen.queryByText('Confirmer la reception du produit') !== null).toBe(button);
+  });
+
+  test.each([
+    [0, 'Statut: ARRÊTÉ', '#E53935'],
+    [1, 'Statut: EN ATTENTE', '#3115AA'],
+    [2, 'Statut: ARCHIVÉ', '#8FA707'],
+  ])('status %s as %s in its colour', async (status, text, color) => {
+    await openDetails(product({ status }));
+    expect(screen.getByTestId('details-status')).toHaveTextContent(text);
+    expect(screen.getByTestId('details-status')).toHaveStyle({ color });
+  });
+
+  test('the end date in local time, the description placeholder and its console lines', async () => {
+    const p = product({ description: 'undefined', endDate: '2030-03-05T23:30:00Z' });
+    await openDetails(p, '{"uid":"u-1"}');
+
+    expect(screen.getByText('Fin: ' + formatLocalIsoDate(p.endDate))).toBeTruthy();
+    expect(screen.getByText('Aucune description disponible')).toBeTruthy();
+    expect(lines).toContain('product details page ' + JSON.stringify(p.toJson()));
+    expect(lines.some((l) => l.startsWith("Erreur lors du chargement de l'utilisateur: "))).toBe(
+      true,
+    );
+  });
+});
+
+describe('confirming the reception', () => {
+  async function openSheet() {
+    await openDetails(product());
+    await fireEvent.press(screen.getByText('Confirmer la reception du produit'));
+    const sheet = within(screen.getByTestId('reception-sheet'));
+    expect(sheet.getByText('Confirmer la réception')).toBeTruthy();
+    expect(sheet.getByText('Moto')).toBeTruthy();
+    expect(sheet.getByText('2\u202f000 FCFA')).toBeTruthy();
+  }
+
+  test('two quick presses send one confirmation; then Confirmé ! and a fresh Mes Paris', async () => {
+    await openSheet();
+    await pressTwiceInOneTick(screen.getByText("OUI J'ai reçut"));
+    expect(confirmations).toEqual(['p-7']);
+
+    await act(async () => pending[0].resolve());
+    expect(screen.queryByTestId('reception-sheet')).toBeNull();
+    expect(screen.getByText('Confirmé !')).toBeTruthy();
+    expect(screen.getByText(CONFIRMED)).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+
+    expect(screen.queryByText('Confirmé !')).toBeNull();
+    expect(routeNames()).toEqual(['Main', 'MesParis']);
+    expect(TransactionService.prototype.getProductsPlayedUser).toHaveBeenCalledWith(ME);
+  });
+
+  test('a failure shows the error dialog over the sheet, which stays open for a new try', async () => {
+    await openSheet();
+    await fireEvent.press(screen.getByText("OUI J'ai reçut"));
+    await act(async () => pending[0].reject(new Error('Request failed with status code 403')));
+
+    expect(screen.getByText(FAILURE)).toBeTruthy();
+    expect(screen.getByTestId('reception-sheet')).toBeTruthy();
+    expect(routeNames()).toEqual(['Main', 'UserProductDetails']);
+
+    await fireEvent.press(screen.getByText("OUI J'ai reçut"));
+    expect(confirmations).toHaveLength(2);
+  });
+
+  test('with the sheet closed before the answer, success closes this screen itself', async () => {
+    await openSheet();
+    await fireEvent.press(screen.getByText("OUI J'ai reçut"));
+    await fireEvent.press(screen.getByTestId('reception-sheet-close'));
+
+    await act(async () => pending[0].resolve());
+    expect(routeNames()).toEqual(['Main']);
+    expect(screen.getByText('Confirmé !')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(routeNames()).toEqual(['Main']);
+  });
+});
