@@ -3,22 +3,14 @@ import { followedPayments } from '../utils/storage/followedPayments';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
 import { FeatureNotOffered } from './optionalFeatures';
+import { paymentOf } from '../test/paymentsKit';
 import { FOLLOW_WINDOW_MS, PaymentFollower, type PaymentOutcome } from './paymentFollower';
 
 const START = Date.parse('2026-12-20T08:00:00Z');
 const PLAY = { id: 'pay-1', productGuid: 'p-1', title: 'Réfrigérateur' };
 
 function payment(status: PaymentStatus, id = PLAY.id): Payment {
-  return Payment.fromJson({
-    id,
-    productGuid: PLAY.productGuid,
-    productTitle: PLAY.title,
-    amount: 500,
-    phoneNumber: '******001',
-    status,
-    createdAt: '2026-12-20T08:00:00Z',
-    decidedAt: status === 'pending' ? null : '2026-12-20T08:00:30Z',
-  });
+  return Payment.fromJson({ ...paymentOf(id, status, PLAY.productGuid), productTitle: PLAY.title });
 }
 
 /** What one status check answers: a status, nothing known, or a failure. */

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import type { JsonObject } from '../models/json';
 import { entriesInOrder } from '../models/jsonText';
 import { PlayProductModel } from '../models/transaction';
+import { paymentOf } from '../test/paymentsKit';
 import { answer, startTestServer, until, type TestServer } from '../test/stubServer';
 import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
 import { initEnv } from '../utils/env';
@@ -175,14 +176,8 @@ describe('confirmReceiveProduct', () => {
 });
 
 const paymentJson = {
-  id: 'pay-1',
-  productGuid: 'p-1',
+  ...paymentOf('pay-1', 'pending', 'p-1', '2026-12-20T04:32:00Z'),
   productTitle: 'Vélo',
-  amount: 500,
-  phoneNumber: '******001',
-  status: 'pending',
-  createdAt: '2026-12-20T04:32:00Z',
-  decidedAt: null,
 };
 
 describe('the payment calls', () => {
