@@ -1,9 +1,6 @@
-import type { JsonValue } from '../models/json';
 import { readDrawReveal, type DrawReveal } from '../models/draw_model';
-import { Dioconfig, encodePathSegment } from '../utils/dioConfig';
-import { errorText } from '../utils/errorText';
-import { log } from '../utils/log';
-import { FeatureNotOffered, isAbsentEndpointAnswer, optionalFeatures } from './optionalFeatures';
+import { encodePathSegment } from '../utils/dioConfig';
+import { readOptionalRecord } from './optionalRecord';
 import { TransactionService } from './transaction';
 
 /** Payments per page of the history; a shorter page is the last. */
@@ -19,23 +16,13 @@ export class DrawService {
    * endpoint missing for the run and throw `FeatureNotOffered`. No failure reaches the user as an
    * alert: the screen then simply offers no verification.
    */
-  async getDraw(productId: string): Promise<DrawReveal | undefined> {
-    optionalFeatures.require('draws');
-    const client = await Dioconfig.createIsolatedInstance();
-    try {
-      const response = await client.get<JsonValue>(`product/${encodePathSegment(productId)}/draw`, {
-        silent: true,
-      });
-      return readDrawReveal(response.data);
-    } catch (error) {
-      if (isAbsentEndpointAnswer(error, [404])) return undefined;
-      if (isAbsentEndpointAnswer(error)) {
-        optionalFeatures.markAbsent('draws');
-        throw new FeatureNotOffered('draws');
-      }
-      log('Erreur lors du chargement du tirage: ' + errorText(error));
-      throw error;
-    }
+  getDraw(productId: string): Promise<DrawReveal | undefined> {
+    return readOptionalRecord(
+      'draws',
+      `product/${encodePathSegment(productId)}/draw`,
+      readDrawReveal,
+      'Erreur lors du chargement du tirage: ',
+    );
   }
 
   /**

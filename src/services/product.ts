@@ -3,9 +3,7 @@ import type { JsonValue } from '../models/json';
 import { Product, ProductStatus } from '../models/product_model';
 import { Dioconfig, encodePathSegment } from '../utils/dioConfig';
 import { apiBaseUrl } from '../utils/env';
-import { errorText } from '../utils/errorText';
-import { log } from '../utils/log';
-import { FeatureNotOffered, isAbsentEndpointAnswer, optionalFeatures } from './optionalFeatures';
+import { readOptionalRecord } from './optionalRecord';
 
 export type ProductQuery = Record<string, string | number>;
 
@@ -51,22 +49,12 @@ export class ProductService {
    * which is also how a backend without the endpoint answers). 405 and 501 mark the endpoint
    * missing for the run and throw `FeatureNotOffered`. No failure reaches the user as an alert.
    */
-  async getProduct(id: string): Promise<Product | undefined> {
-    optionalFeatures.require('productById');
-    const client = await Dioconfig.createIsolatedInstance();
-    try {
-      const response = await client.get<JsonValue>(`${this._path}/${encodePathSegment(id)}`, {
-        silent: true,
-      });
-      return Product.fromJson(response.data, apiBaseUrl());
-    } catch (error) {
-      if (isAbsentEndpointAnswer(error, [404])) return undefined;
-      if (isAbsentEndpointAnswer(error)) {
-        optionalFeatures.markAbsent('productById');
-        throw new FeatureNotOffered('productById');
-      }
-      log('Erreur lors du chargement du produit: ' + errorText(error));
-      throw error;
-    }
+  getProduct(id: string): Promise<Product | undefined> {
+    return readOptionalRecord(
+      'productById',
+      `${this._path}/${encodePathSegment(id)}`,
+      (data) => Product.fromJson(data, apiBaseUrl()),
+      'Erreur lors du chargement du produit: ',
+    );
   }
 }

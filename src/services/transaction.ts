@@ -4,6 +4,7 @@ import type { PlayProductModel } from '../models/transaction';
 import { Dioconfig, encodePathSegment } from '../utils/dioConfig';
 import { errorText } from '../utils/errorText';
 import { log } from '../utils/log';
+import { readOptionalRecord } from './optionalRecord';
 import { FeatureNotOffered, isAbsentEndpointAnswer, optionalFeatures } from './optionalFeatures';
 
 /**
@@ -80,23 +81,12 @@ export class TransactionService {
    * also how a backend without the endpoint answers). 405 and 501 hide the payments for the run
    * and throw `FeatureNotOffered`. No failure reaches the user as an alert.
    */
-  async getPayment(id: string): Promise<Payment | undefined> {
-    optionalFeatures.require('payments');
-    const client = await Dioconfig.createIsolatedInstance();
-    try {
-      const response = await client.get<JsonValue>(
-        'authentic/transactions/' + encodePathSegment(id),
-        { silent: true },
-      );
-      return Payment.fromJson(response.data);
-    } catch (error) {
-      if (isAbsentEndpointAnswer(error, [404])) return undefined;
-      if (isAbsentEndpointAnswer(error)) {
-        optionalFeatures.markAbsent('payments');
-        throw new FeatureNotOffered('payments');
-      }
-      log('Erreur lors du suivi du paiement: ' + errorText(error));
-      throw error;
-    }
+  getPayment(id: string): Promise<Payment | undefined> {
+    return readOptionalRecord(
+      'payments',
+      'authentic/transactions/' + encodePathSegment(id),
+      (data) => Payment.fromJson(data),
+      'Erreur lors du suivi du paiement: ',
+    );
   }
 }
