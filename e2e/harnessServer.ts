@@ -98,17 +98,20 @@ export class DemoServer {
     }
   }
 
-  /** Stops the server (SIGTERM, then SIGKILL after 5 s) and waits for it to exit. */
+  /**
+   * Stops the server (SIGTERM, then SIGKILL after 5 s) and waits until every process of its
+   * group is gone: `npx` exits at once on the signal, while the server it started may still be
+   * closing, answering 503 on the connections it keeps open.
+   */
   async stop(): Promise<void> {
     const child = this.child;
-    if (!child || child.pid === undefined) return;
+    const pid = child?.pid;
+    if (!child || pid === undefined) return;
     const exited = once(child, 'exit');
-    this.signal(child.pid, 'SIGTERM');
-    const forced = setTimeout(
-      () => child.pid !== undefined && this.signal(child.pid, 'SIGKILL'),
-      5000,
-    );
+    this.signal(pid, 'SIGTERM');
+    const forced = setTimeout(() => this.signal(pid, 'SIGKILL'), 5000);
     await exited;
+    while (groupAlive(pid)) await sleep(50);
     clearTimeout(forced);
     this.child = null;
   }
@@ -140,5 +143,15 @@ export class DemoServer {
       await sleep(100);
     }
     throw failure;
+  }
+}
+
+/** Whether any process of the group that `pid` leads is still running. */
+function groupAlive(pid: number): boolean {
+  try {
+    process.kill(-pid, 0);
+    return true;
+  } catch {
+    return false;
   }
 }

@@ -4,26 +4,7 @@ import { authTestIds as auth } from '../../src/compoments/molecules/forms/authTe
 import { DEMO_ACCOUNT, type DemoSession, type Stack } from '../harness';
 import { exactly, present } from './steps/expects';
 import { logInAsDemo, submitLogin } from './steps/login';
-
-/** Plays, through the API, a product nobody played yet, so that the demo player wins its draw. */
-async function playUnplayed(stack: Stack): Promise<{ uid: string; title: string }> {
-  const [[target], api] = await Promise.all([
-    stack.admin.unplayedProducts(),
-    stack.admin.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password),
-  ]);
-  const response = await fetch(`${stack.apiUrl}authentic/transaction`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${api.token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      productGuid: target.uid,
-      isCorrespondingTime: true,
-      phoneNumber: DEMO_ACCOUNT.phone,
-      userGuid: api.userResponseDTO.uid,
-    }),
-  });
-  expect(response.status).toBe(201);
-  return { uid: target.uid, title: target.name };
-}
+import { playUnplayed } from './steps/plays';
 
 async function openMyBets(page: Page): Promise<void> {
   await page.getByTestId('tab-mes-paris').click();

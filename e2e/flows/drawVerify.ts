@@ -2,6 +2,7 @@ import { expect } from '@playwright/test';
 import { DEMO_ACCOUNT, type Stack } from '../harness';
 import { present } from './steps/expects';
 import { logInAsDemo, WAIT } from './steps/login';
+import { playUnplayed } from './steps/plays';
 
 /**
  * A product played and then drawn by the demo backend: its played page offers "Vérifier le
@@ -9,21 +10,7 @@ import { logInAsDemo, WAIT } from './steps/login';
  */
 export async function drawVerifiedFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
-  const [[target], api] = await Promise.all([
-    stack.admin.unplayedProducts(),
-    stack.admin.login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password),
-  ]);
-  const played = await fetch(`${stack.apiUrl}authentic/transaction`, {
-    method: 'POST',
-    headers: { authorization: `Bearer ${api.token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({
-      productGuid: target.uid,
-      isCorrespondingTime: true,
-      phoneNumber: DEMO_ACCOUNT.phone,
-      userGuid: api.userResponseDTO.uid,
-    }),
-  });
-  expect(played.status, 'the play is accepted').toBe(201);
+  const target = await playUnplayed(stack);
   await stack.admin.drawProduct(target.uid);
 
   await logInAsDemo(page, baseUrl);

@@ -148,7 +148,8 @@ export async function myBetsFirstLoadFailsFlow(stack: Stack): Promise<void> {
   for (const failure of ['a 500', 'a dropped connection'] as const) {
     // A browser of its own each time: nothing kept from an earlier load.
     const page = await (await stack.newContext()).newPage();
-    await logInAsDemo(page, stack.baseUrl);
+    // From the login on: the main screen's draws check reads the same played list, and a load of
+    // it that succeeded would be kept and shown.
     await page.route('**/api/authentic/products_played_user/**', (route) =>
       failure === 'a 500'
         ? route.fulfill({
@@ -158,6 +159,7 @@ export async function myBetsFirstLoadFailsFlow(stack: Stack): Promise<void> {
           })
         : route.abort('connectionreset'),
     );
+    await logInAsDemo(page, stack.baseUrl);
     await page.getByTestId('tab-mes-paris').click();
     const error = shown(page, 'mes-paris-error');
     await expect(error).toBeVisible(FAILED_CALL);

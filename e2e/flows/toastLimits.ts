@@ -48,8 +48,12 @@ export async function toastLimitsFlow(stack: Stack): Promise<void> {
   const [product] = await stack.admin.products({ pageIndex: 0, productStatus: 1 });
   const play = page.getByTestId(`product-card-${product.uid}-play`);
   await expect(play).toBeVisible(WAIT);
+  // A request that the page sends while the backend closes is answered 503 by it.
+  stack.expectConsoleErrors(
+    /Failed to load resource: net::ERR_CONNECTION_(REFUSED|RESET)/,
+    /the server responded with a status of 503/,
+  );
   await stack.server.stop();
-  stack.expectConsoleErrors(/Failed to load resource: net::ERR_CONNECTION_(REFUSED|RESET)/);
   await play.click();
   await page.getByTestId('play-sheet-confirm').click();
   // Looked at all along the four attempts, not only at the end.
