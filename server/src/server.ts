@@ -73,7 +73,10 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
         authenticate(request, ctx);
       });
       profileRoutes(scope, ctx);
-      transactionRoutes(scope, ctx);
+      await scope.register(async (plays) => {
+        settlesDuePayments(plays);
+        transactionRoutes(plays, ctx);
+      });
     },
     { prefix: '/api/authentic' },
   );
