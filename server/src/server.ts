@@ -80,7 +80,13 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     },
     { prefix: '/api/authentic' },
   );
-  await app.register(async (scope) => adminRoutes(scope, ctx), { prefix: '/api/admin' });
+  await app.register(
+    async (scope) => {
+      settlesDuePayments(scope);
+      adminRoutes(scope, ctx);
+    },
+    { prefix: '/api/admin' },
+  );
   const serveWeb = webRoutes(app, ctx);
   app.setNotFoundHandler(async (request, reply) => {
     try {

@@ -137,18 +137,56 @@ describe('path parameters', () => {
 
   it('are refused by the route as a validation problem naming the parameter, before any lookup', async () => {
     const session = await server.signup('Chemins', '677700021');
-    const routes: [string, string, string][] = [
-      ['api/authentic/transactions/ID', 'id', 'L’identifiant du paiement est invalide.'],
-      ['api/authentic/products_played_user/ID', 'uid', 'L’identifiant du compte est invalide.'],
-      ['api/authentic/confirmRecieveProduct/ID', 'id', 'L’identifiant du produit est invalide.'],
+    const asPlayer = (method: string, route: string) =>
+      server.call<ProblemJson>(method, route, { token: session.token });
+    const asAdmin = (method: string, route: string) => server.admin<ProblemJson>(method, route);
+    const routes: [typeof asPlayer, string, string, string, string][] = [
+      [
+        asPlayer,
+        'GET',
+        'api/authentic/transactions/ID',
+        'id',
+        'L’identifiant du paiement est invalide.',
+      ],
+      [
+        asPlayer,
+        'GET',
+        'api/authentic/products_played_user/ID',
+        'uid',
+        'L’identifiant du compte est invalide.',
+      ],
+      [
+        asPlayer,
+        'GET',
+        'api/authentic/confirmRecieveProduct/ID',
+        'id',
+        'L’identifiant du produit est invalide.',
+      ],
+      [
+        asAdmin,
+        'POST',
+        'api/admin/products/ID/draw',
+        'uid',
+        'L’identifiant du produit est invalide.',
+      ],
+      [
+        asAdmin,
+        'POST',
+        'api/admin/payments/ID/approve',
+        'id',
+        'L’identifiant du paiement est invalide.',
+      ],
+      [
+        asAdmin,
+        'POST',
+        'api/admin/payments/ID/refuse',
+        'id',
+        'L’identifiant du paiement est invalide.',
+      ],
     ];
-    for (const [route, param, message] of routes) {
+    for (const [call, method, route, param, message] of routes) {
       for (const id of malformedIds) {
-        const answer = await server.call<ProblemJson>(
-          'GET',
-          route.replace('ID', encodeURIComponent(id)),
-          { token: session.token },
-        );
+        const answer = await call(method, route.replace('ID', encodeURIComponent(id)));
         assert.equal(answer.status, 400, `${route} ${JSON.stringify(id)}`);
         assert.match(answer.headers.get('content-type') ?? '', /^application\/problem\+json/);
         assert.equal(answer.body.type, 'https://tools.ietf.org/html/rfc9110#section-15.5.1');
@@ -177,7 +215,12 @@ describe('path parameters', () => {
   });
 
   it('are checked after the token: a malformed id without one is still 401', async () => {
-    const answer = await server.call<ProblemJson>('GET', 'api/authentic/transactions/two%20words');
-    assert.equal(answer.status, 401);
+    for (const [method, route] of [
+      ['GET', 'api/authentic/transactions/two%20words'],
+      ['POST', 'api/admin/payments/two%20words/approve'],
+    ]) {
+      const answer = await server.call<ProblemJson>(method, route);
+      assert.equal(answer.status, 401, route);
+    }
   });
 });
