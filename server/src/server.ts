@@ -69,7 +69,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request, reply) => {
-        noStore(reply);
+        await noStore(request, reply);
         authenticate(request, ctx);
       });
       profileRoutes(scope, ctx);

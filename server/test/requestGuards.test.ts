@@ -61,6 +61,8 @@ describe('answers that hold secrets', () => {
     const calls: [string, string, { body?: unknown; token?: string }, number][] = [
       ['POST', 'api/Auth', { body: { phoneNumber: DEMO.phone, password: DEMO.password } }, 200],
       ['POST', 'api/Auth', { body: { phoneNumber: DEMO.phone, password: 'wrong' } }, 400],
+      ['POST', 'api/Auth', { body: { phoneNumber: DEMO.phone } }, 400],
+      ['POST', 'api/user', { body: { name: 'Sans mot de passe', phone: '677700003' } }, 400],
       [
         'POST',
         'api/user',
