@@ -46,7 +46,7 @@ export function profileRoutes(scope: FastifyInstance, ctx: AppContext) {
   const profileLimit = {
     max: ctx.settings.profileMaxPerWindow,
     timeWindow: ctx.settings.profileWindowMs,
-    hook: 'preHandler' as const,
+    hook: 'preValidation' as const,
     keyGenerator: (request: FastifyRequest) => `profile:${currentUser(request).uid}`,
     errorResponseBuilder: (_request: unknown, context: { ttl: number }) =>
       tooManyTries(context.ttl),
