@@ -79,14 +79,3 @@ export const passwordBody = z
     error: 'Les mots de passe ne correspondent pas.',
     path: ['confirmPassword'],
   });
-
-/** The account as the app reads it: in the session answers and after a profile change. */
-export const accountAnswer = z.object({
-  uid: z.string(),
-  phone: z.string(),
-  role: z.number(),
-  name: z.string(),
-});
-
-/** The answer of a login or a sign-up. */
-export const sessionAnswer = z.object({ userResponseDTO: accountAnswer, token: z.string() });

@@ -8,6 +8,7 @@ import { idempotencyKey } from '../http/idempotency';
 import { conflict, HttpProblem, notFound } from '../problems';
 import { secretsEqual } from '../security/tokens';
 import { recordIdField } from '../validation';
+import { paymentAnswer } from './answerSchemas';
 
 const paymentsQuery = z.object({
   status: z.enum(PAYMENT_STATUSES, { error: 'Statut : pending, approved ou refused.' }).optional(),
@@ -92,7 +93,8 @@ export function adminRoutes(scope: FastifyInstance, ctx: AppContext) {
     );
   }
 
-  app.get('/payments', { schema: { querystring: paymentsQuery } }, async (request) => {
+  const paymentsSchema = { querystring: paymentsQuery, response: { 200: z.array(paymentAnswer) } };
+  app.get('/payments', { schema: paymentsSchema }, async (request) => {
     const { query } = request;
     return ctx.payments
       .list({ status: query.status, productUid: query.productGuid })

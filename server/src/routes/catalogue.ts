@@ -6,6 +6,7 @@ import { productJson } from '../db/products';
 import { searchKey } from '../db/productSearch';
 import { notFound } from '../problems';
 import { recordIdField } from '../validation';
+import { categoryAnswer, productAnswer } from './answerSchemas';
 
 const wholeNumber = (message: string, max: number) =>
   z
@@ -54,20 +55,13 @@ const PRODUCT_ID_MESSAGE = 'L’identifiant du produit est invalide.';
 
 const productParams = z.object({ id: recordIdField(PRODUCT_ID_MESSAGE) });
 
-const category = z.object({
-  id: z.number(),
-  uid: z.string(),
-  name: z.string(),
-  description: z.string().nullable(),
-});
-
 /**
  * GET /api/product (one page of the catalogue), GET /api/product/{id} (one product, for a link
  * to it), GET /api/product/{id}/draw (the reveal of its draw) and GET /api/Categories.
  */
 export function catalogueRoutes(scope: FastifyInstance, ctx: AppContext) {
   const app = scope.withTypeProvider<ZodTypeProvider>();
-  const categories = ctx.db.prepare<[], z.infer<typeof category>>(
+  const categories = ctx.db.prepare<[], z.infer<typeof categoryAnswer>>(
     'SELECT id, uid, name, description FROM categories ORDER BY id',
   );
 
@@ -84,7 +78,8 @@ export function catalogueRoutes(scope: FastifyInstance, ctx: AppContext) {
     });
   });
 
-  app.get('/api/product/:id', { schema: { params: productParams } }, async (request) => {
+  const productSchema = { params: productParams, response: { 200: productAnswer } };
+  app.get('/api/product/:id', { schema: productSchema }, async (request) => {
     const { id } = request.params;
     const row = ctx.products.byUid(id);
     if (!row) throw notFound('Produit introuvable.');
@@ -99,7 +94,7 @@ export function catalogueRoutes(scope: FastifyInstance, ctx: AppContext) {
     return reveal;
   });
 
-  app.get('/api/Categories', { schema: { response: { 200: z.array(category) } } }, async () =>
+  app.get('/api/Categories', { schema: { response: { 200: z.array(categoryAnswer) } } }, async () =>
     categories.all(),
   );
 }

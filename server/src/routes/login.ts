@@ -6,7 +6,8 @@ import { HttpProblem } from '../problems';
 import type { LimitedKey } from '../security/attemptLimiter';
 import { clientKey } from '../security/clientAddress';
 import { decoyHash, verifyPassword } from '../security/passwords';
-import { loginBody, sessionAnswer } from './accountSchemas';
+import { loginBody } from './accountSchemas';
+import { sessionAnswer } from './answerSchemas';
 import { knownLoginKey, openSession } from './sessionAnswers';
 
 export function tooManyAttempts(retryAfterMs: number) {

@@ -6,7 +6,8 @@ import { currentUser } from '../http/requestUser';
 import { conflict, HttpProblem, tooManyTries, validationProblem } from '../problems';
 import { clientKey } from '../security/clientAddress';
 import { hashPassword, verifyPassword } from '../security/passwords';
-import { accountAnswer, currentPasswordMissing, passwordBody, profileBody } from './accountSchemas';
+import { currentPasswordMissing, passwordBody, profileBody } from './accountSchemas';
+import { accountAnswer } from './answerSchemas';
 import { limitedCheck, passwordCheckKeys } from './login';
 import { phoneTaken } from './sessionAnswers';
 

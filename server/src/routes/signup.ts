@@ -6,7 +6,8 @@ import { conflict, HttpProblem } from '../problems';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { clientKey } from '../security/clientAddress';
 import { sha256 } from '../security/tokens';
-import { sessionAnswer, signupBody } from './accountSchemas';
+import { signupBody } from './accountSchemas';
+import { sessionAnswer } from './answerSchemas';
 import { noStore } from './login';
 import { openSession, phoneTaken } from './sessionAnswers';
 

@@ -9,6 +9,7 @@ import { currentUser } from '../http/requestUser';
 import { conflict, forbidden, notFound, tooManyTries } from '../problems';
 import { sha256 } from '../security/tokens';
 import { pageIndexField, recordIdField } from '../validation';
+import { ownPaymentAnswer, productAnswer } from './answerSchemas';
 
 /** Mobile-money numbers: nine digits starting 65, 67, 68 or 69, once separators are removed. */
 export const PLAY_PHONE = /^(6(5|7|8|9)\d{7})$/;
@@ -104,13 +105,15 @@ export function transactionRoutes(scope: FastifyInstance, ctx: AppContext) {
     return reply.code(answer.status).send(answer.body);
   });
 
-  app.get('/transactions', { schema: { querystring: historyQuery } }, async (request) => {
+  const historySchema = { querystring: historyQuery, response: { 200: z.array(ownPaymentAnswer) } };
+  app.get('/transactions', { schema: historySchema }, async (request) => {
     const user = currentUser(request);
     const { pageIndex } = request.query;
     return ctx.payments.historyOf(user.id, pageIndex).map(ownPaymentJson);
   });
 
-  app.get('/transactions/:id', { schema: { params: paymentParams } }, async (request) => {
+  const paymentSchema = { params: paymentParams, response: { 200: ownPaymentAnswer } };
+  app.get('/transactions/:id', { schema: paymentSchema }, async (request) => {
     const user = currentUser(request);
     const payment = ctx.payments.byUid(request.params.id);
     if (!payment) throw notFound('Paiement introuvable.');
@@ -118,7 +121,8 @@ export function transactionRoutes(scope: FastifyInstance, ctx: AppContext) {
     return ownPaymentJson(payment);
   });
 
-  app.get('/products_played_user/:uid', { schema: { params: userParams } }, async (request) => {
+  const playedSchema = { params: userParams, response: { 200: z.array(productAnswer) } };
+  app.get('/products_played_user/:uid', { schema: playedSchema }, async (request) => {
     const user = currentUser(request);
     if (request.params.uid !== user.uid) {
       throw forbidden('Vous ne pouvez consulter que vos propres participations.');
@@ -126,7 +130,8 @@ export function transactionRoutes(scope: FastifyInstance, ctx: AppContext) {
     return ctx.products.playedBy(user.id).map(productJson);
   });
 
-  app.get('/confirmRecieveProduct/:id', { schema: { params: productParams } }, async (request) => {
+  const receptionSchema = { params: productParams, response: { 200: productAnswer } };
+  app.get('/confirmRecieveProduct/:id', { schema: receptionSchema }, async (request) => {
     const user = currentUser(request);
     const product = ctx.products.byUid(request.params.id);
     if (!product) throw productNotFound();
