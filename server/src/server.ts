@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { serializerCompiler } from 'fastify-type-provider-zod';
 import { createContext } from './context';
 import { openDatabase } from './db/database';
 import {
@@ -22,6 +23,7 @@ import { webRoutes } from './routes/web';
 import { registerHttpSecurity } from './security/httpSecurity';
 import { seedDatabase } from './seed/seedDatabase';
 import type { Settings, TrustProxy } from './settings';
+import { inputCompiler } from './validation';
 
 /** A number of hops trusts the nearest ones, as proxy-addr counts them. */
 const proxyTrust = (trust: TrustProxy) =>
@@ -47,26 +49,44 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   app.removeContentTypeParser('text/plain');
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
+  app.setValidatorCompiler(inputCompiler);
+  app.setSerializerCompiler(serializerCompiler);
   installProblemReplies(app);
 
   await registerHttpSecurity(app, settings, ctx.hosts);
 
+  /** Payments that the simulated approval has made due are recorded before a route reads them. */
+  const settlesDuePayments = (scope: FastifyInstance) =>
+    scope.addHook('preHandler', async () => ctx.draws.settle(settings.now()));
+
   loginRoute(app, ctx);
   signupRoute(app, ctx);
-  catalogueRoutes(app, ctx);
+  await app.register(async (scope) => {
+    settlesDuePayments(scope);
+    catalogueRoutes(scope, ctx);
+  });
   downloadRoute(app, ctx);
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request, reply) => {
-        noStore(reply);
+        await noStore(request, reply);
         authenticate(request, ctx);
       });
       profileRoutes(scope, ctx);
-      transactionRoutes(scope, ctx);
+      await scope.register(async (plays) => {
+        settlesDuePayments(plays);
+        transactionRoutes(plays, ctx);
+      });
     },
     { prefix: '/api/authentic' },
   );
-  await app.register(async (scope) => adminRoutes(scope, ctx), { prefix: '/api/admin' });
+  await app.register(
+    async (scope) => {
+      settlesDuePayments(scope);
+      adminRoutes(scope, ctx);
+    },
+    { prefix: '/api/admin' },
+  );
   const serveWeb = webRoutes(app, ctx);
   app.setNotFoundHandler(async (request, reply) => {
     try {

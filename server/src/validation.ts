@@ -1,19 +1,29 @@
+import type { FastifySchemaCompiler } from 'fastify';
+import { validatorCompiler, type ZodFastifySchemaValidationError } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { type FieldErrors, validationProblem } from './problems';
+import type { FieldErrors } from './problems';
 
 /** Field under which failures of the body or query as a whole are listed. */
 export const WHOLE_INPUT = '$';
 
-/** Parses a request body or query with a zod schema; failures become a validation problem. */
-export function parseInput<S extends z.ZodType>(schema: S, input: unknown): z.output<S> {
-  const result = schema.safeParse(input ?? {});
-  if (result.success) return result.data;
+/**
+ * The check of each route's declared params, query and body. An absent body or query is read as
+ * an empty object, so that the answer names each missing field rather than the input as a whole.
+ */
+export const inputCompiler: FastifySchemaCompiler<z.ZodType> = (route) => {
+  const validate = validatorCompiler(route);
+  return (data) => validate(data ?? {});
+};
+
+/** The failures of a route's schema, listed under the JSON key of each field ("a.b" when nested). */
+export function fieldErrorsOf(failures: ZodFastifySchemaValidationError[]): FieldErrors {
   const errors: FieldErrors = {};
-  for (const issue of result.error.issues) {
-    const field = issue.path.length ? issue.path.map(String).join('.') : WHOLE_INPUT;
-    (errors[field] ??= []).push(issue.message);
+  for (const failure of failures) {
+    const path = failure.instancePath.replace(/^\//, '');
+    const field = path ? path.split('/').join('.') : WHOLE_INPUT;
+    (errors[field] ??= []).push(failure.message ?? '');
   }
-  throw validationProblem(errors);
+  return errors;
 }
 
 const PAGE_MESSAGE = 'La page doit être un entier positif ou nul.';
@@ -25,3 +35,10 @@ export const pageIndexField = z
   .transform(Number)
   .refine((n) => n <= 1_000_000, { error: PAGE_MESSAGE })
   .default(0);
+
+/** Visible ASCII only: the uids of products, payments and accounts never hold anything else. */
+const RECORD_ID = /^[\x21-\x7e]{1,64}$/;
+
+/** The uid of a record in a path, such as a product's or a payment's; `message` when malformed. */
+export const recordIdField = (message: string) =>
+  z.string({ error: message }).regex(RECORD_ID, { error: message });

@@ -91,7 +91,7 @@ describe('a stolen token', () => {
 describe('profile changes', () => {
   const server = useTestServer({ profileMaxPerWindow: 10, profileWindowMs: 3_600_000 });
 
-  it('are limited per account, the 409s of numbers held by others included', async () => {
+  it('are limited per account, the 409s and the refused bodies included', async () => {
     const prober = await server.signup('Sonde', '677400021', 'prober-pass');
     const statuses: number[] = [];
     for (let i = 0; i < 12; i++) {
@@ -108,6 +108,17 @@ describe('profile changes', () => {
     }
     assert.ok(statuses.slice(0, 10).includes(409));
     assert.deepEqual(statuses.slice(10), [429, 429]);
+
+    const refused = await server.signup('Refus', '677400023');
+    for (let i = 0; i < 10; i++) {
+      const answer = await profileChange(server, refused, { name: '', phone: '12' });
+      assert.equal(answer.status, 400, 'a body refused by its schema');
+    }
+    const afterRefusals = await profileChange(server, refused, {
+      name: 'Refus',
+      phone: '677400023',
+    });
+    assert.equal(afterRefusals.status, 429, 'refused bodies count as changes too');
 
     const other = await server.signup('Autre', '677400022');
     const answer = await profileChange(server, other, { name: 'Autre Nom', phone: '677400022' });

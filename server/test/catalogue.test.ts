@@ -165,16 +165,25 @@ describe('one product by its id', () => {
     assert.equal(answer.body.status, 0);
   });
 
-  it('answers 404 for an unknown id and 400 for an id too long', async () => {
+  it('answers 404 for an unknown id and 400 for an id that no product can have', async () => {
+    const malformed = 'One or more validation errors occurred.';
     const cases: [string, number, string][] = [
       ['no-such-product', 404, 'Produit introuvable.'],
       [encodeURIComponent('../Categories'), 404, 'Produit introuvable.'],
-      ['x'.repeat(65), 400, 'One or more validation errors occurred.'],
+      ['x'.repeat(65), 400, malformed],
+      [encodeURIComponent('two words'), 400, malformed],
+      [encodeURIComponent('produit-é'), 400, malformed],
+      [encodeURIComponent('line\nbreak'), 400, malformed],
     ];
-    for (const [id, status, title] of cases) {
-      const answer = await server.call<ProblemJson>('GET', `api/product/${id}`);
-      assert.equal(answer.status, status, id);
-      assert.equal(answer.body.title, title, id);
+    for (const route of ['api/product/ID', 'api/product/ID/draw']) {
+      for (const [id, status, title] of cases) {
+        const answer = await server.call<ProblemJson>('GET', route.replace('ID', id));
+        assert.equal(answer.status, status, id);
+        assert.equal(answer.body.title, title, id);
+        if (status === 400) {
+          assert.deepEqual(answer.body.errors, { id: ['L’identifiant du produit est invalide.'] });
+        }
+      }
     }
   });
 });

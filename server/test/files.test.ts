@@ -80,7 +80,7 @@ describe('product pictures', () => {
   it('asks for the file name', async () => {
     const answer = await server.call<ProblemJson>('GET', 'api/download');
     assert.equal(answer.status, 400);
-    assert.ok(answer.body.errors?.filename);
+    assert.deepEqual(answer.body.errors, { filename: ['Le nom du fichier est requis.'] });
   });
 });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, it } from 'node:test';
-import { type ProblemJson, useTestServer } from './testServer';
+import { type CallOptions, type ProblemJson, useTestServer } from './testServer';
 
 const TRACE_ID = /^00-[0-9a-f]{32}-[0-9a-f]{16}-00$/;
 
@@ -41,6 +41,25 @@ describe('error bodies', () => {
     for (const messages of Object.values(answer.body.errors ?? {})) {
       assert.ok(Array.isArray(messages) && messages.length > 0);
       assert.ok(messages.every((m) => typeof m === 'string' && m.length > 0));
+    }
+  });
+
+  it('names each missing field of an absent or null body, and a body of the wrong kind as a whole', async () => {
+    const cases: { label: string; options: CallOptions; fields: string[] }[] = [
+      { label: 'no body at all', options: {}, fields: ['password', 'phoneNumber'] },
+      {
+        label: 'a JSON null',
+        options: { rawBody: 'null', headers: { 'content-type': 'application/json' } },
+        fields: ['password', 'phoneNumber'],
+      },
+      { label: 'a JSON array', options: { body: [1, 2] }, fields: ['$'] },
+      { label: 'a JSON string', options: { body: 'phone' }, fields: ['$'] },
+    ];
+    for (const { label, options, fields } of cases) {
+      const answer = await server.call<ProblemJson>('POST', 'api/Auth', options);
+      assert.equal(answer.status, 400, label);
+      assert.equal(answer.body.title, 'One or more validation errors occurred.', label);
+      assert.deepEqual(Object.keys(answer.body.errors ?? {}).sort(), fields, label);
     }
   });
 

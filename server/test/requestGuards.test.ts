@@ -61,6 +61,8 @@ describe('answers that hold secrets', () => {
     const calls: [string, string, { body?: unknown; token?: string }, number][] = [
       ['POST', 'api/Auth', { body: { phoneNumber: DEMO.phone, password: DEMO.password } }, 200],
       ['POST', 'api/Auth', { body: { phoneNumber: DEMO.phone, password: 'wrong' } }, 400],
+      ['POST', 'api/Auth', { body: { phoneNumber: DEMO.phone } }, 400],
+      ['POST', 'api/user', { body: { name: 'Sans mot de passe', phone: '677700003' } }, 400],
       [
         'POST',
         'api/user',
@@ -128,5 +130,99 @@ describe('the tokens table', () => {
     assert.match(plan, /INDEX tokens_created/);
     assert.match(plan, /INDEX tokens_last_used/);
     assert.doesNotMatch(plan, /^SCAN tokens$/m);
+  });
+});
+
+describe('path parameters', () => {
+  const server = useTestServer();
+  const malformedIds = ['x'.repeat(65), 'two words', 'paiement-é', 'tab\there', 'line\nbreak'];
+
+  it('are refused by the route as a validation problem naming the parameter, before any lookup', async () => {
+    const session = await server.signup('Chemins', '677700021');
+    const asPlayer = (method: string, route: string) =>
+      server.call<ProblemJson>(method, route, { token: session.token });
+    const asAdmin = (method: string, route: string) => server.admin<ProblemJson>(method, route);
+    const routes: [typeof asPlayer, string, string, string, string][] = [
+      [
+        asPlayer,
+        'GET',
+        'api/authentic/transactions/ID',
+        'id',
+        'L’identifiant du paiement est invalide.',
+      ],
+      [
+        asPlayer,
+        'GET',
+        'api/authentic/products_played_user/ID',
+        'uid',
+        'L’identifiant du compte est invalide.',
+      ],
+      [
+        asPlayer,
+        'GET',
+        'api/authentic/confirmRecieveProduct/ID',
+        'id',
+        'L’identifiant du produit est invalide.',
+      ],
+      [
+        asAdmin,
+        'POST',
+        'api/admin/products/ID/draw',
+        'uid',
+        'L’identifiant du produit est invalide.',
+      ],
+      [
+        asAdmin,
+        'POST',
+        'api/admin/payments/ID/approve',
+        'id',
+        'L’identifiant du paiement est invalide.',
+      ],
+      [
+        asAdmin,
+        'POST',
+        'api/admin/payments/ID/refuse',
+        'id',
+        'L’identifiant du paiement est invalide.',
+      ],
+    ];
+    for (const [call, method, route, param, message] of routes) {
+      for (const id of malformedIds) {
+        const answer = await call(method, route.replace('ID', encodeURIComponent(id)));
+        assert.equal(answer.status, 400, `${route} ${JSON.stringify(id)}`);
+        assert.match(answer.headers.get('content-type') ?? '', /^application\/problem\+json/);
+        assert.equal(answer.body.type, 'https://tools.ietf.org/html/rfc9110#section-15.5.1');
+        assert.equal(answer.body.title, 'One or more validation errors occurred.');
+        assert.deepEqual(answer.body.errors, { [param]: [message] });
+      }
+    }
+  });
+
+  it('still answer a well-formed unknown id with the route’s own answer', async () => {
+    const session = await server.signup('Inconnu', '677700022');
+    const cases: [string, number, string][] = [
+      ['api/authentic/transactions/no-such-payment', 404, 'Paiement introuvable.'],
+      ['api/authentic/confirmRecieveProduct/no-such-product', 404, 'Produit introuvable.'],
+      [
+        'api/authentic/products_played_user/someone-else',
+        403,
+        'Vous ne pouvez consulter que vos propres participations.',
+      ],
+    ];
+    for (const [route, status, title] of cases) {
+      const answer = await server.call<ProblemJson>('GET', route, { token: session.token });
+      assert.equal(answer.status, status, route);
+      assert.equal(answer.body.title, title, route);
+    }
+  });
+
+  it('are checked after the token: a malformed id without one is still 401', async () => {
+    for (const [method, route] of [
+      ['GET', 'api/authentic/transactions/two%20words'],
+      ['POST', 'api/admin/payments/two%20words/approve'],
+    ]) {
+      const answer = await server.call<ProblemJson>(method, route);
+      assert.equal(answer.status, 401, route);
+    }
   });
 });

@@ -2,7 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { HttpProblem } from '../problems';
+import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
+import { HttpProblem, validationProblem } from '../problems';
+import { fieldErrorsOf } from '../validation';
 
 const titles: Record<number, string> = {
   400: 'La requête est invalide.',
@@ -39,6 +41,9 @@ export function sendProblem(request: FastifyRequest, reply: FastifyReply, proble
 
 function asProblem(error: FastifyError): HttpProblem {
   if (error instanceof HttpProblem) return error;
+  if (hasZodFastifySchemaValidationErrors(error)) {
+    return validationProblem(fieldErrorsOf(error.validation));
+  }
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) {
     return new HttpProblem(status, titlesByCode[error.code] ?? titles[status] ?? titles[400]);

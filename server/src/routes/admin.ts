@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { PAYMENT_STATUSES, paymentJson } from '../db/payments';
@@ -6,7 +7,8 @@ import { ARCHIVED, PLAYABLE, productJson } from '../db/products';
 import { idempotencyKey } from '../http/idempotency';
 import { conflict, HttpProblem, notFound } from '../problems';
 import { secretsEqual } from '../security/tokens';
-import { parseInput } from '../validation';
+import { recordIdField } from '../validation';
+import { paymentAnswer } from './answerSchemas';
 
 const paymentsQuery = z.object({
   status: z.enum(PAYMENT_STATUSES, { error: 'Statut : pending, approved ou refused.' }).optional(),
@@ -16,8 +18,12 @@ const paymentsQuery = z.object({
     .optional(),
 });
 
+const productParams = z.object({ uid: recordIdField('L’identifiant du produit est invalide.') });
+const paymentParams = z.object({ id: recordIdField('L’identifiant du paiement est invalide.') });
+
 /** The demo's back office under /api/admin, behind the X-Admin-Token header. */
-export function adminRoutes(app: FastifyInstance, ctx: AppContext) {
+export function adminRoutes(scope: FastifyInstance, ctx: AppContext) {
+  const app = scope.withTypeProvider<ZodTypeProvider>();
   app.addHook('onRequest', async (request) => {
     const given = request.headers['x-admin-token'];
     if (typeof given !== 'string' || !secretsEqual(given, ctx.settings.adminToken)) {
@@ -38,7 +44,7 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext) {
 
   // Drawing waits for the first beacon round after the close (at most one period), so it cannot
   // share the synchronous transaction of `once`: a repeat is answered from the stored answer.
-  app.post<{ Params: { uid: string } }>('/products/:uid/draw', async (request, reply) => {
+  app.post('/products/:uid/draw', { schema: { params: productParams } }, async (request, reply) => {
     const route = `POST /api/admin/products/${request.params.uid}/draw`;
     const now = ctx.settings.now();
     const call = { scope: 'admin', route, key: idempotencyKey(request), fingerprint: route, now };
@@ -47,7 +53,6 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext) {
       reply.header('idempotent-replayed', 'true');
       return earlier.body;
     }
-    ctx.draws.settle(now);
     const product = ctx.products.byUid(request.params.uid);
     if (!product) throw notFound('Produit introuvable.');
     if (product.status === ARCHIVED) throw conflict('Ce produit est archivé.');
@@ -62,33 +67,35 @@ export function adminRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   for (const decision of ['approve', 'refuse'] as const) {
-    app.post<{ Params: { id: string } }>(`/payments/:id/${decision}`, async (request, reply) =>
-      once(
-        reply,
-        `POST /api/admin/payments/${request.params.id}/${decision}`,
-        idempotencyKey(request),
-        () => {
-          const now = ctx.settings.now();
-          ctx.draws.settle(now);
-          const payment = ctx.payments.byUid(request.params.id);
-          if (!payment) throw notFound('Paiement introuvable.');
-          const status = ctx.payments.decide(
-            payment.id,
-            decision === 'approve' ? 'approved' : 'refused',
-            now,
-          );
-          if (status === undefined) {
-            throw conflict(`Ce paiement n'est plus en attente (${payment.status}).`);
-          }
-          return paymentJson({ ...payment, status, decided_at: now });
-        },
-      ),
+    app.post(
+      `/payments/:id/${decision}`,
+      { schema: { params: paymentParams } },
+      async (request, reply) =>
+        once(
+          reply,
+          `POST /api/admin/payments/${request.params.id}/${decision}`,
+          idempotencyKey(request),
+          () => {
+            const now = ctx.settings.now();
+            const payment = ctx.payments.byUid(request.params.id);
+            if (!payment) throw notFound('Paiement introuvable.');
+            const status = ctx.payments.decide(
+              payment.id,
+              decision === 'approve' ? 'approved' : 'refused',
+              now,
+            );
+            if (status === undefined) {
+              throw conflict(`Ce paiement n'est plus en attente (${payment.status}).`);
+            }
+            return paymentJson({ ...payment, status, decided_at: now });
+          },
+        ),
     );
   }
 
-  app.get('/payments', async (request) => {
-    const query = parseInput(paymentsQuery, request.query);
-    ctx.draws.settle(ctx.settings.now());
+  const paymentsSchema = { querystring: paymentsQuery, response: { 200: z.array(paymentAnswer) } };
+  app.get('/payments', { schema: paymentsSchema }, async (request) => {
+    const { query } = request;
     return ctx.payments
       .list({ status: query.status, productUid: query.productGuid })
       .map(paymentJson);

@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { productJson } from '../db/products';
 import { searchKey } from '../db/productSearch';
 import { notFound } from '../problems';
-import { parseInput } from '../validation';
+import { recordIdField } from '../validation';
+import { categoryAnswer, productAnswer } from './answerSchemas';
 
 const wholeNumber = (message: string, max: number) =>
   z
@@ -51,24 +53,20 @@ const productQuery = z.object({
 
 const PRODUCT_ID_MESSAGE = 'L’identifiant du produit est invalide.';
 
-const productParams = z.object({
-  id: z.string({ error: PRODUCT_ID_MESSAGE }).min(1, { error: PRODUCT_ID_MESSAGE }).max(64, {
-    error: PRODUCT_ID_MESSAGE,
-  }),
-});
+const productParams = z.object({ id: recordIdField(PRODUCT_ID_MESSAGE) });
 
 /**
  * GET /api/product (one page of the catalogue), GET /api/product/{id} (one product, for a link
  * to it), GET /api/product/{id}/draw (the reveal of its draw) and GET /api/Categories.
  */
-export function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
-  const categories = ctx.db.prepare(
+export function catalogueRoutes(scope: FastifyInstance, ctx: AppContext) {
+  const app = scope.withTypeProvider<ZodTypeProvider>();
+  const categories = ctx.db.prepare<[], z.infer<typeof categoryAnswer>>(
     'SELECT id, uid, name, description FROM categories ORDER BY id',
   );
 
-  app.get('/api/product', async (request, reply) => {
-    const query = parseInput(productQuery, request.query);
-    ctx.draws.settle(ctx.settings.now());
+  app.get('/api/product', { schema: { querystring: productQuery } }, async (request, reply) => {
+    const { query } = request;
     reply.type('application/json; charset=utf-8');
     return ctx.products.pageText({
       pageIndex: query.pageIndex,
@@ -80,21 +78,23 @@ export function catalogueRoutes(app: FastifyInstance, ctx: AppContext) {
     });
   });
 
-  app.get('/api/product/:id', async (request) => {
-    const { id } = parseInput(productParams, request.params);
-    ctx.draws.settle(ctx.settings.now());
+  const productSchema = { params: productParams, response: { 200: productAnswer } };
+  app.get('/api/product/:id', { schema: productSchema }, async (request) => {
+    const { id } = request.params;
     const row = ctx.products.byUid(id);
     if (!row) throw notFound('Produit introuvable.');
     return productJson(row);
   });
 
-  app.get('/api/product/:id/draw', async (request) => {
-    const { id } = parseInput(productParams, request.params);
+  app.get('/api/product/:id/draw', { schema: { params: productParams } }, async (request) => {
+    const { id } = request.params;
     if (!ctx.products.byUid(id)) throw notFound('Produit introuvable.');
     const reveal = ctx.draws.reveal(id);
     if (!reveal) throw notFound('Le tirage de ce produit n’est pas encore publié.');
     return reveal;
   });
 
-  app.get('/api/Categories', async () => categories.all());
+  app.get('/api/Categories', { schema: { response: { 200: z.array(categoryAnswer) } } }, async () =>
+    categories.all(),
+  );
 }

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { acceptsWebp, contentTypeOf, etagMatches, fileInside } from '../http/files';
 import { isConvertible } from '../pictures/pictureVariants';
 import { HttpProblem, notFound } from '../problems';
 import { ensureSeedPicture } from '../seed/seedPictures';
-import { parseInput } from '../validation';
 
 const downloadQuery = z.object({
   filename: z
@@ -20,9 +20,10 @@ const PICTURE_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\.[A-Za-z0-9_-]+)*\.(png|jpe?g|
  * GET /api/download?filename=: a product picture, only from the pictures folder; a PNG or JPEG
  * as WebP to a client whose Accept names it. Cached a day, then checked again by its ETag.
  */
-export function downloadRoute(app: FastifyInstance, ctx: AppContext) {
-  app.get('/api/download', async (request, reply) => {
-    const { filename } = parseInput(downloadQuery, request.query);
+export function downloadRoute(scope: FastifyInstance, ctx: AppContext) {
+  const app = scope.withTypeProvider<ZodTypeProvider>();
+  app.get('/api/download', { schema: { querystring: downloadQuery } }, async (request, reply) => {
+    const { filename } = request.query;
     if (!PICTURE_NAME.test(filename)) throw new HttpProblem(400, 'Nom de fichier refusé.');
     ensureSeedPicture(ctx.settings.picturesDir, filename);
     const file = fileInside(ctx.settings.picturesDir, filename);

@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { AppContext } from '../context';
 import type { UserRow } from '../db/users';
 import { HttpProblem } from '../problems';
 import type { LimitedKey } from '../security/attemptLimiter';
 import { clientKey } from '../security/clientAddress';
 import { decoyHash, verifyPassword } from '../security/passwords';
-import { parseInput } from '../validation';
 import { loginBody } from './accountSchemas';
+import { sessionAnswer } from './answerSchemas';
 import { knownLoginKey, openSession } from './sessionAnswers';
 
 export function tooManyAttempts(retryAfterMs: number) {
@@ -72,14 +73,20 @@ export function passwordCheckKeys(
   return keys;
 }
 
-/** Secret answers (tokens, the account) are never kept by a browser or a proxy. */
-export const noStore = (reply: FastifyReply) => reply.header('cache-control', 'no-store');
+/**
+ * Secret answers (tokens, the account) are never kept by a browser or a proxy: set when the
+ * request comes in, so that the refusals of a route's schema carry it too.
+ */
+export const noStore = async (_request: FastifyRequest, reply: FastifyReply) => {
+  reply.header('cache-control', 'no-store');
+};
 
 /** POST /api/Auth: logs in with a phone number and a password, under the limits above. */
-export function loginRoute(app: FastifyInstance, ctx: AppContext) {
-  app.post('/api/Auth', async (request, reply) => {
-    noStore(reply);
-    const body = parseInput(loginBody, request.body);
+export function loginRoute(scope: FastifyInstance, ctx: AppContext) {
+  const app = scope.withTypeProvider<ZodTypeProvider>();
+  const schema = { body: loginBody, response: { 200: sessionAnswer } };
+  app.post('/api/Auth', { schema, onRequest: noStore }, async (request) => {
+    const { body } = request;
     const user = ctx.users.byPhone(body.phoneNumber);
     const keys = passwordCheckKeys(ctx, request, 'login', body.phoneNumber, user);
     const valid = await limitedCheck(ctx, request, keys, async () =>

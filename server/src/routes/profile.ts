@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { AppContext } from '../context';
 import { type UserRow, userJson } from '../db/users';
 import { currentUser } from '../http/requestUser';
 import { conflict, HttpProblem, tooManyTries, validationProblem } from '../problems';
 import { clientKey } from '../security/clientAddress';
 import { hashPassword, verifyPassword } from '../security/passwords';
-import { parseInput } from '../validation';
 import { currentPasswordMissing, passwordBody, profileBody } from './accountSchemas';
+import { accountAnswer } from './answerSchemas';
 import { limitedCheck, passwordCheckKeys } from './login';
 import { phoneTaken } from './sessionAnswers';
 
@@ -35,7 +36,8 @@ async function checkCurrentPassword(
  * for the current password, as a new password does, so that a token alone cannot take the
  * account; profile changes are limited per account, the 409s of taken numbers included.
  */
-export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
+export function profileRoutes(scope: FastifyInstance, ctx: AppContext) {
+  const app = scope.withTypeProvider<ZodTypeProvider>();
   app.post('/logout', async (request, reply) => {
     currentUser(request);
     if (request.tokenHash) ctx.users.dropToken(request.tokenHash);
@@ -45,15 +47,17 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
   const profileLimit = {
     max: ctx.settings.profileMaxPerWindow,
     timeWindow: ctx.settings.profileWindowMs,
-    hook: 'preHandler' as const,
+    hook: 'preValidation' as const,
     keyGenerator: (request: FastifyRequest) => `profile:${currentUser(request).uid}`,
     errorResponseBuilder: (_request: unknown, context: { ttl: number }) =>
       tooManyTries(context.ttl),
   };
 
-  app.put('/user/profile', { config: { rateLimit: profileLimit } }, async (request) => {
+  const profileSchema = { body: profileBody, response: { 200: accountAnswer } };
+  const profileOptions = { schema: profileSchema, config: { rateLimit: profileLimit } };
+  app.put('/user/profile', profileOptions, async (request) => {
     const user = currentUser(request);
-    const body = parseInput(profileBody, request.body);
+    const { body } = request;
     const phoneChanges = body.phone !== user.phone;
     if (phoneChanges) {
       if (body.currentPassword === undefined) throw validationProblem(currentPasswordMissing);
@@ -75,9 +79,9 @@ export function profileRoutes(app: FastifyInstance, ctx: AppContext) {
   });
 
   /** Changing the password keeps the current session and ends every other one. */
-  app.put('/user/password', async (request, reply) => {
+  app.put('/user/password', { schema: { body: passwordBody } }, async (request, reply) => {
     const user = currentUser(request);
-    const body = parseInput(passwordBody, request.body);
+    const { body } = request;
     await checkCurrentPassword(ctx, request, user, body.currentPassword);
     const hash = await ctx.hashing.run(clientKey(request.ip), () => hashPassword(body.newPassword));
     const changed = ctx.db

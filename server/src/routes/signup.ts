@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { AppContext } from '../context';
 import { type IdempotentCall, idempotencyKey, keyReused } from '../http/idempotency';
 import { conflict, HttpProblem } from '../problems';
 import { hashPassword, verifyPassword } from '../security/passwords';
 import { clientKey } from '../security/clientAddress';
 import { sha256 } from '../security/tokens';
-import { parseInput } from '../validation';
 import { signupBody } from './accountSchemas';
+import { sessionAnswer } from './answerSchemas';
 import { noStore } from './login';
 import { openSession, phoneTaken } from './sessionAnswers';
 
@@ -16,7 +17,8 @@ import { openSession, phoneTaken } from './sessionAnswers';
  * (a retried sign-up) logs the account it created in again, when the password matches; the
  * stored answer holds only the account's uid, never a token.
  */
-export function signupRoute(app: FastifyInstance, ctx: AppContext) {
+export function signupRoute(scope: FastifyInstance, ctx: AppContext) {
+  const app = scope.withTypeProvider<ZodTypeProvider>();
   async function replay(
     request: FastifyRequest,
     reply: FastifyReply,
@@ -46,40 +48,44 @@ export function signupRoute(app: FastifyInstance, ctx: AppContext) {
       ),
   };
 
-  app.post('/api/user', { config: { rateLimit } }, async (request, reply) => {
-    noStore(reply);
-    const body = parseInput(signupBody, request.body);
-    const call: IdempotentCall = {
-      scope: 'anonymous',
-      route: 'POST /api/user',
-      key: idempotencyKey(request),
-      fingerprint: sha256(`${body.name}\n${body.phone}`),
-      now: ctx.settings.now(),
-    };
-    const earlier = ctx.idempotency.stored(call);
-    if (earlier) return replay(request, reply, earlier.body, body.password);
-    const passwordHash = await ctx.hashing.run(clientKey(request.ip), () =>
-      hashPassword(body.password),
-    );
-    const outcome = ctx.db
-      .transaction(() => {
-        const raced = ctx.idempotency.stored(call);
-        if (raced) return { replayOf: raced.body };
-        if (ctx.users.byPhone(body.phone)) throw conflict(phoneTaken);
-        const user = ctx.users.insert({
-          name: body.name,
-          phone: body.phone,
-          passwordHash,
-          now: call.now,
-        });
-        ctx.idempotency.remember(call, { status: 201, body: { userUid: user.uid } });
-        const session = openSession(ctx, request, user);
-        if (!session) throw new Error('the session of the new account was not stored');
-        return { session };
-      })
-      .immediate();
-    if ('replayOf' in outcome) return replay(request, reply, outcome.replayOf, body.password);
-    reply.code(201);
-    return outcome.session;
-  });
+  const schema = { body: signupBody, response: { 201: sessionAnswer } };
+  app.post(
+    '/api/user',
+    { schema, config: { rateLimit }, onRequest: noStore },
+    async (request, reply) => {
+      const { body } = request;
+      const call: IdempotentCall = {
+        scope: 'anonymous',
+        route: 'POST /api/user',
+        key: idempotencyKey(request),
+        fingerprint: sha256(`${body.name}\n${body.phone}`),
+        now: ctx.settings.now(),
+      };
+      const earlier = ctx.idempotency.stored(call);
+      if (earlier) return replay(request, reply, earlier.body, body.password);
+      const passwordHash = await ctx.hashing.run(clientKey(request.ip), () =>
+        hashPassword(body.password),
+      );
+      const outcome = ctx.db
+        .transaction(() => {
+          const raced = ctx.idempotency.stored(call);
+          if (raced) return { replayOf: raced.body };
+          if (ctx.users.byPhone(body.phone)) throw conflict(phoneTaken);
+          const user = ctx.users.insert({
+            name: body.name,
+            phone: body.phone,
+            passwordHash,
+            now: call.now,
+          });
+          ctx.idempotency.remember(call, { status: 201, body: { userUid: user.uid } });
+          const session = openSession(ctx, request, user);
+          if (!session) throw new Error('the session of the new account was not stored');
+          return { session };
+        })
+        .immediate();
+      if ('replayOf' in outcome) return replay(request, reply, outcome.replayOf, body.password);
+      reply.code(201);
+      return outcome.session;
+    },
+  );
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
 import { ownPaymentJson, paymentJson } from '../db/payments';
@@ -7,7 +8,8 @@ import { idempotencyKey } from '../http/idempotency';
 import { currentUser } from '../http/requestUser';
 import { conflict, forbidden, notFound, tooManyTries } from '../problems';
 import { sha256 } from '../security/tokens';
-import { pageIndexField, parseInput } from '../validation';
+import { pageIndexField, recordIdField } from '../validation';
+import { ownPaymentAnswer, productAnswer } from './answerSchemas';
 
 /** Mobile-money numbers: nine digits starting 65, 67, 68 or 69, once separators are removed. */
 export const PLAY_PHONE = /^(6(5|7|8|9)\d{7})$/;
@@ -39,13 +41,18 @@ const PENDING_RETRY_MS = 60_000;
 
 const historyQuery = z.object({ pageIndex: pageIndexField });
 
+const paymentParams = z.object({ id: recordIdField('L’identifiant du paiement est invalide.') });
+const productParams = z.object({ id: recordIdField('L’identifiant du produit est invalide.') });
+const userParams = z.object({ uid: recordIdField('L’identifiant du compte est invalide.') });
+
 const productNotFound = () => notFound('Produit introuvable.');
 
 /**
  * The participation endpoints under authentic/: play, list one's plays, confirm a reception, and
  * follow one's own payments.
  */
-export function transactionRoutes(app: FastifyInstance, ctx: AppContext) {
+export function transactionRoutes(scope: FastifyInstance, ctx: AppContext) {
+  const app = scope.withTypeProvider<ZodTypeProvider>();
   const { playMaxPerWindow, playWindowMs, pendingPerPayingNumber } = ctx.settings;
 
   /**
@@ -63,12 +70,11 @@ export function transactionRoutes(app: FastifyInstance, ctx: AppContext) {
     }
   }
 
-  app.post('/transaction', async (request, reply) => {
+  app.post('/transaction', { schema: { body: playBody } }, async (request, reply) => {
     const user = currentUser(request);
-    const body = parseInput(playBody, request.body);
+    const { body } = request;
     if (body.userGuid !== user.uid) throw forbidden('Vous ne pouvez jouer que pour votre compte.');
     const now = ctx.settings.now();
-    ctx.draws.settle(now);
     const answer = ctx.idempotency.once(
       {
         scope: user.uid,
@@ -99,34 +105,34 @@ export function transactionRoutes(app: FastifyInstance, ctx: AppContext) {
     return reply.code(answer.status).send(answer.body);
   });
 
-  app.get('/transactions', async (request) => {
+  const historySchema = { querystring: historyQuery, response: { 200: z.array(ownPaymentAnswer) } };
+  app.get('/transactions', { schema: historySchema }, async (request) => {
     const user = currentUser(request);
-    const { pageIndex } = parseInput(historyQuery, request.query);
-    ctx.draws.settle(ctx.settings.now());
+    const { pageIndex } = request.query;
     return ctx.payments.historyOf(user.id, pageIndex).map(ownPaymentJson);
   });
 
-  app.get<{ Params: { id: string } }>('/transactions/:id', async (request) => {
+  const paymentSchema = { params: paymentParams, response: { 200: ownPaymentAnswer } };
+  app.get('/transactions/:id', { schema: paymentSchema }, async (request) => {
     const user = currentUser(request);
-    ctx.draws.settle(ctx.settings.now());
     const payment = ctx.payments.byUid(request.params.id);
     if (!payment) throw notFound('Paiement introuvable.');
     if (payment.user_id !== user.id) throw forbidden('Ce paiement ne vous appartient pas.');
     return ownPaymentJson(payment);
   });
 
-  app.get<{ Params: { uid: string } }>('/products_played_user/:uid', async (request) => {
+  const playedSchema = { params: userParams, response: { 200: z.array(productAnswer) } };
+  app.get('/products_played_user/:uid', { schema: playedSchema }, async (request) => {
     const user = currentUser(request);
     if (request.params.uid !== user.uid) {
       throw forbidden('Vous ne pouvez consulter que vos propres participations.');
     }
-    ctx.draws.settle(ctx.settings.now());
     return ctx.products.playedBy(user.id).map(productJson);
   });
 
-  app.get<{ Params: { id: string } }>('/confirmRecieveProduct/:id', async (request) => {
+  const receptionSchema = { params: productParams, response: { 200: productAnswer } };
+  app.get('/confirmRecieveProduct/:id', { schema: receptionSchema }, async (request) => {
     const user = currentUser(request);
-    ctx.draws.settle(ctx.settings.now());
     const product = ctx.products.byUid(request.params.id);
     if (!product) throw productNotFound();
     if (product.status !== STOPPED || product.winner_id !== user.id) {
