@@ -9,6 +9,15 @@ import { startCatalogueBackend, type CatalogueTestBackend, type Responder } from
 
 export const PAYMENTS_PATH = 'authentic/transactions';
 
+/** The stored session of the player whose payments the screens show. */
+export const PAYMENTS_SESSION = JSON.stringify({
+  uid: 'u-1',
+  phone: '690000001',
+  role: 1,
+  name: 'Awa',
+  token: 't',
+});
+
 /** A payment as the backend lists it; `n` makes its id and title, older as `n` grows. */
 export function paymentJson(n: number, overrides: JsonObject = {}): JsonObject {
   return {

@@ -4,7 +4,12 @@ import { Product } from '../../models/product_model';
 import { optionalFeatures } from '../../services/optionalFeatures';
 import { apiBaseUrl } from '../../utils/env';
 import { fairDraw } from '../../test/fairDrawFixture';
-import { eachPaymentsTest, paymentJson, toastTexts } from '../../test/paymentsKit';
+import {
+  eachPaymentsTest,
+  PAYMENTS_SESSION,
+  paymentJson,
+  toastTexts,
+} from '../../test/paymentsKit';
 import { renderWithApp } from '../../test/renderWithApp';
 import { settle, until } from '../../test/screenTestKit';
 import { pageShowing } from '../../test/shownProducts';
@@ -20,13 +25,6 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 
 const run = eachPaymentsTest();
 const PRODUCT_ID = fairDraw.reveal.productGuid;
-const SESSION = JSON.stringify({
-  uid: 'u-1',
-  phone: '690000001',
-  role: 1,
-  name: 'Awa',
-  token: 't',
-});
 
 const drawnJson = () => ({
   uid: PRODUCT_ID,
@@ -63,7 +61,7 @@ async function openDrawnProduct(responder: Responder) {
   await renderWithApp({
     initialRoute: 'Main',
     screens: { Main: pageShowing([drawn()], { played: true }) },
-    store: { user: SESSION },
+    store: { user: PAYMENTS_SESSION },
   });
   await act(async () => push('UserProductDetails', { id: PRODUCT_ID }));
   await settle();
@@ -95,7 +93,7 @@ describe('Vérifier le tirage', () => {
       screens: {
         Main: pageShowing([Product.fromJson(uncommitted, apiBaseUrl())], { played: true }),
       },
-      store: { user: SESSION },
+      store: { user: PAYMENTS_SESSION },
     });
     await act(async () => push('UserProductDetails', { id: PRODUCT_ID }));
     await settle();

@@ -4,6 +4,7 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { settle, stackRoutes, until } from '../../test/screenTestKit';
 import {
   eachPaymentsTest,
+  PAYMENTS_SESSION,
   paymentJson,
   paymentPages,
   paymentsJson,
@@ -14,17 +15,9 @@ import { paymentsTestIds as ids } from './paymentsTestIds';
 
 const run = eachPaymentsTest();
 
-const SESSION = JSON.stringify({
-  uid: 'u-1',
-  phone: '690000001',
-  role: 1,
-  name: 'Awa',
-  token: 't',
-});
-
 async function openPayments(responder: Responder) {
   run.backend.respond(responder);
-  const app = await renderWithApp({ initialRoute: 'Payments', store: { user: SESSION } });
+  const app = await renderWithApp({ initialRoute: 'Payments', store: { user: PAYMENTS_SESSION } });
   await settle();
   return app;
 }
@@ -165,7 +158,7 @@ describe('Mes paiements', () => {
     'a backend without the payments (%i): back to the page below, nothing shown, no toast',
     async (status) => {
       run.backend.respond(paymentPages({ 0: status }));
-      await renderWithApp({ initialRoute: 'Login', store: { user: SESSION } });
+      await renderWithApp({ initialRoute: 'Login', store: { user: PAYMENTS_SESSION } });
       await act(() => push('Payments'));
       await until(() => expect(stackRoutes()).toEqual(['Login']));
       expect(screen.queryByTestId(ids.page)).toBeNull();
@@ -176,7 +169,7 @@ describe('Mes paiements', () => {
 
   test('the back arrow pops the page', async () => {
     run.backend.respond(paymentPages({ 0: [] }));
-    await renderWithApp({ initialRoute: 'Login', store: { user: SESSION } });
+    await renderWithApp({ initialRoute: 'Login', store: { user: PAYMENTS_SESSION } });
     await act(() => push('Payments'));
     await until(() => expect(screen.getByTestId(ids.empty)).toBeTruthy());
     await fireEvent.press(screen.getByTestId(ids.back));
