@@ -23,6 +23,32 @@ export async function until(check: () => void): Promise<void> {
   check();
 }
 
+/** Every API that jest can fake but the clock. */
+const TIMER_APIS = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
+/**
+ * Sets the clock to `now` and lets it run from there, timers staying real: for a test whose
+ * dates matter (the age of kept data) but that waits on real I/O. Undone by `jest.useRealTimers`.
+ */
+export function clockAt(now: number): void {
+  jest.useFakeTimers({ now, doNotFake: [...TIMER_APIS], advanceTimers: true });
+}
+
 /** The names of the routes on the root stack, bottom first. */
 export function stackRoutes(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);

@@ -12,7 +12,7 @@ import {
 import { renderInApp, type StoreEntries } from '../../test/renderWithApp';
 import { installNodeHttpTransport } from '../../utils/dioConfigNodeTransport';
 import { initEnv } from '../../utils/env';
-import { captureLines } from '../../test/screenTestKit';
+import { captureLines, clockAt } from '../../test/screenTestKit';
 import { productJson, productsJson } from '../../test/catalogueFixtures';
 import { keptDataEntry } from '../../test/keptDataKit';
 import { ProductPage } from './productPage';
@@ -418,14 +418,21 @@ describe('ProductPage search', () => {
 
 describe('ProductPage without a connection', () => {
   const user = JSON.stringify({ uid: 'u-1', phone: '690000001', role: 0, name: 'Awa', token: 't' });
+  const keptAt = Date.UTC(2026, 11, 20, 7, 30);
   const kept = (owner: string) => ({
     ...STORED,
     user,
-    keptData: keptDataEntry('catalogue', owner, productsJson(1, 3), Date.UTC(2026, 11, 20, 7, 30)),
+    keptData: keptDataEntry('catalogue', owner, productsJson(1, 3), keptAt),
   });
 
-  beforeEach(() => onlineManager.setOnline(false));
-  afterEach(() => act(async () => onlineManager.setOnline(true)));
+  beforeEach(() => {
+    clockAt(keptAt + 2 * 3_600_000);
+    onlineManager.setOnline(false);
+  });
+  afterEach(async () => {
+    await act(async () => onlineManager.setOnline(true));
+    jest.useRealTimers();
+  });
 
   test('shows the kept first page under the banner and asks nothing', async () => {
     await showPage(pages({ 0: productsJson(1, 6) }), kept('u-1'));
