@@ -42,6 +42,37 @@ function dataCalls(calls: readonly Request[]): string[] {
     .map((call) => `${call.method()} ${call.url()}`);
 }
 
+const HELD_OFFLINE = 'e2e-held-offline';
+
+/**
+ * A reload in airplane mode. Chromium 150 (Debian's package) forgets the context's offline
+ * state for `navigator.onLine` in a document that its service worker serves, so the reloaded
+ * app would start believing it is online; until `backOnline`, the reloaded document reports
+ * offline, as a phone in airplane mode does.
+ */
+async function reloadOffline(page: Page): Promise<void> {
+  await page.evaluate((key) => sessionStorage.setItem(key, '1'), HELD_OFFLINE);
+  await page.addInitScript((key) => {
+    if (sessionStorage.getItem(key) !== '1') return;
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  }, HELD_OFFLINE);
+  await page.reload();
+}
+
+/** Leaves airplane mode, telling a document that `reloadOffline` held offline. */
+async function backOnline(page: Page): Promise<void> {
+  await page.evaluate((key) => {
+    sessionStorage.removeItem(key);
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => true });
+  }, HELD_OFFLINE);
+  await page.context().setOffline(false);
+  // What a browser fires when its connection changes (NetInfo listens to it).
+  await page.evaluate(() => {
+    const { connection } = navigator as Navigator & { connection?: EventTarget };
+    (connection ?? window).dispatchEvent(new Event(connection ? 'change' : 'online'));
+  });
+}
+
 function shown(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
@@ -115,7 +146,7 @@ export async function airplaneModeFlow(stack: Stack): Promise<void> {
   expect(await toastsSeen()).toBe(0);
 
   // A reload without a connection opens the app on what it kept.
-  await page.reload();
+  await reloadOffline(page);
   await expect(page.getByTestId('main-screen')).toBeVisible(WAIT);
   await expect(shown(page, 'connection-banner')).toContainText(/Hors ligne · données du /, WAIT);
   await expect(page.getByTestId(`product-card-${product.uid}`)).toBeVisible(WAIT);
@@ -129,7 +160,7 @@ export async function airplaneModeFlow(stack: Stack): Promise<void> {
     response.url().includes('/api/authentic/products_played_user/'),
   );
   await page.getByTestId('tab-mes-paris').click();
-  await context.setOffline(false);
+  await backOnline(page);
   await played;
   await expect(shown(page, 'connection-banner')).toHaveCount(0, WAIT);
   await expect(shown(page, 'mes-paris-count')).toHaveText(betsCount ?? '', WAIT);
