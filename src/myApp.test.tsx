@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StatusBar } from 'react-native';
 import { navigationRef } from './compoments/navigation/navigationRef';
 import { MyApp } from './myApp';
 import { handleBackAction } from './compoments/navigation/backAction';
@@ -32,4 +33,12 @@ describe('MyApp', () => {
       expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([route]);
     },
   );
+
+  test('draws the status bar icons light, over the teal bars', async () => {
+    const entries = jest.spyOn(StatusBar, 'pushStackEntry');
+    Localstoragemanagment.useStore(createMemoryStore());
+    await render(<MyApp />);
+    await screen.findByText('Login page');
+    expect(entries).toHaveBeenCalledWith(expect.objectContaining({ barStyle: 'light-content' }));
+  });
 });

@@ -1,5 +1,6 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
 import { AppFrame } from './appFrame';
 import { CrashGuard } from './compoments/crashGuard';
 import { appFonts } from './appFonts';
@@ -47,6 +48,8 @@ export function MyApp() {
 
   return (
     <CrashGuard>
+      {/* The bars under the status bar are teal: its icons are drawn light. */}
+      <StatusBar style="light" />
       <AppFrame navigation={navigation}>
         <RootStack />
       </AppFrame>

@@ -75,8 +75,11 @@ export async function accountsFlow(stack: Stack): Promise<void> {
   if (fresh.url() === 'about:blank') await fresh.goForward();
   await expectMainScreen(fresh);
 
+  // The web export is a release build: its console lines show the number as "******" and
+  // its last three digits.
   const leaks = stack.console.filter(
-    (entry) => entry.text.includes('"token"') || entry.text.includes(password),
+    (entry) =>
+      entry.text.includes('"token"') || entry.text.includes(password) || entry.text.includes(phone),
   );
   expect(leaks).toEqual([]);
 }

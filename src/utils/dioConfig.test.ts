@@ -99,10 +99,9 @@ describe('headers', () => {
     if (stored !== null) await Localstoragemanagment.storeComplexObject('user', stored);
     const client = await Dioconfig.createIsolatedInstance();
     await client.get('Categories');
-    expect(server.hits[0].headers).toMatchObject({
-      connection: 'keep-alive',
-      'accept-encoding': 'gzip, deflate',
-    });
+    expect(server.hits[0].headers.connection).toBe('keep-alive');
+    // What the transport asks for itself (here Node's), never a hand-written list.
+    expect(server.hits[0].headers['accept-encoding']).not.toBe('gzip, deflate');
     expect(server.hits[0].headers.authorization).toBe(authorization);
     expect(lines.join('\n')).not.toContain('SECRET');
   });

@@ -30,9 +30,11 @@ export const httpClientSettings: {
 export const CLEARTEXT_REFUSED = 'ERR_CLEARTEXT_REFUSED';
 
 function defaultHeaders(session: UserAuth | undefined): Record<string, string> {
-  // Browsers set these two themselves and refuse (with a console error) a page that tries.
-  const headers: Record<string, string> =
-    Platform.OS === 'web' ? {} : { Connection: 'keep-alive', 'Accept-Encoding': 'gzip, deflate' };
+  // Browsers set Connection themselves and refuse (with a console error) a page that tries.
+  // Accept-Encoding is left to every platform: Android's and iOS's HTTP stacks ask for what they
+  // decode and unpack it; one set by hand turns that off on Android, which then hands over the
+  // compressed bytes (and has no deflate at all).
+  const headers: Record<string, string> = Platform.OS === 'web' ? {} : { Connection: 'keep-alive' };
   if (session !== undefined) headers.Authorization = `Bearer ${session.token}`;
   return headers;
 }

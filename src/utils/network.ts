@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { focusManager, onlineManager } from '@tanstack/react-query';
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 /**
  * The device's network and foreground state, the one source the app reads them from: NetInfo
@@ -9,9 +9,19 @@ import { AppState, type AppStateStatus } from 'react-native';
  * subscribes to those two.
  */
 
-/** Connected unless the device says it is not: an unknown state counts as connected. */
-export function isConnectedState(state: Pick<NetInfoState, 'isConnected'>): boolean {
-  return state.isConnected !== false;
+/**
+ * Connected unless the device says it is not: an unknown state counts as connected. Android
+ * also says, without a request of ours, whether the network it is on reaches the internet
+ * (its validated network): a Wi-Fi or mobile network without internet counts as offline there.
+ * Elsewhere, with the reachability probe off, NetInfo reports that flag as false whatever the
+ * network, so it is not read.
+ */
+export function isConnectedState(
+  state: Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>,
+  platform: typeof Platform.OS = Platform.OS,
+): boolean {
+  if (state.isConnected === false) return false;
+  return !(platform === 'android' && state.isInternetReachable === false);
 }
 
 let bound: Promise<void> | undefined;
@@ -23,7 +33,7 @@ let bound: Promise<void> | undefined;
 export function bindDeviceState(): Promise<void> {
   bound ??= (async () => {
     // The reachability probe would be a request of its own every few seconds, paid by the
-    // megabyte; the device's own connected flag is enough to know when not to send.
+    // megabyte; the device's own flags are enough to know when not to send.
     NetInfo.configure({ reachabilityShouldRun: () => false });
     onlineManager.setEventListener((setOnline) =>
       NetInfo.addEventListener((state) => setOnline(isConnectedState(state))),

@@ -1,0 +1,84 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { onlineManager } from '@tanstack/react-query';
+import { bindDeviceState, isConnectedState, isOnline } from './network';
+
+type Flags = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
+
+describe('isConnectedState', () => {
+  test.each<[string, Flags, 'android' | 'ios' | 'web', boolean]>([
+    [
+      'Android on a validated network',
+      { isConnected: true, isInternetReachable: true },
+      'android',
+      true,
+    ],
+    [
+      'Android on a network without internet',
+      { isConnected: true, isInternetReachable: false },
+      'android',
+      false,
+    ],
+    [
+      'Android before it has validated the network',
+      { isConnected: true, isInternetReachable: null },
+      'android',
+      true,
+    ],
+    [
+      'Android without a network',
+      { isConnected: false, isInternetReachable: false },
+      'android',
+      false,
+    ],
+    [
+      'Android in an unknown state',
+      { isConnected: null, isInternetReachable: null },
+      'android',
+      true,
+    ],
+    // With the probe off, NetInfo reports false on iOS and the web whatever the network.
+    [
+      'iOS on a network (probe off)',
+      { isConnected: true, isInternetReachable: false },
+      'ios',
+      true,
+    ],
+    [
+      'a browser online (probe off)',
+      { isConnected: true, isInternetReachable: false },
+      'web',
+      true,
+    ],
+    ['iOS without a network', { isConnected: false, isInternetReachable: false }, 'ios', false],
+    ['a browser offline', { isConnected: false, isInternetReachable: false }, 'web', false],
+  ])('%s', (_case, flags, platform, connected) => {
+    expect(isConnectedState(flags, platform)).toBe(connected);
+  });
+});
+
+describe('bindDeviceState', () => {
+  const fetchState = jest.mocked(NetInfo.fetch);
+  const listen = jest.mocked(NetInfo.addEventListener);
+  const state = (flags: Flags) => ({ type: 'unknown', details: null, ...flags }) as NetInfoState;
+
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('reads the device at once and follows its changes, without a probe of its own', async () => {
+    fetchState.mockResolvedValueOnce(state({ isConnected: false, isInternetReachable: false }));
+    await bindDeviceState();
+    expect(NetInfo.configure).toHaveBeenCalledWith(
+      expect.objectContaining({ reachabilityShouldRun: expect.any(Function) }),
+    );
+    const [configuration] = jest.mocked(NetInfo.configure).mock.calls[0];
+    expect(configuration.reachabilityShouldRun?.()).toBe(false);
+    expect(isOnline()).toBe(false);
+
+    const onChange = listen.mock.calls.at(-1)?.[0];
+    if (onChange === undefined) throw new Error('no NetInfo listener');
+    onChange(state({ isConnected: true, isInternetReachable: false }));
+    // Jest runs as iOS: the flag the probe would have set means nothing here.
+    expect(isOnline()).toBe(true);
+    onChange(state({ isConnected: false, isInternetReachable: null }));
+    expect(isOnline()).toBe(false);
+  });
+});
