@@ -1,6 +1,15 @@
 import { fairDraw } from '../test/fairDrawFixture';
 import { readDrawReveal, type DrawReveal } from './draw_model';
-import { beaconSignatureValid, verifyDraw, type DrawContext } from './drawVerification';
+import { bls12_381 } from '@noble/curves/bls12-381.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { hexToBytes } from '@noble/hashes/utils.js';
+import {
+  beaconSignatureChecks,
+  beaconSignatureValid,
+  drawChecks,
+  verifyDraw,
+  type DrawContext,
+} from './drawVerification';
 import { DEMO_BEACON, DRAND_QUICKNET } from './trustedBeacons';
 
 /** A published round of drand's quicknet, as its relays serve it. */
@@ -106,5 +115,49 @@ describe('beaconSignatureValid', () => {
     expect(beaconSignatureValid(DRAND_QUICKNET, round + 1, signature)).toBe(false);
     expect(beaconSignatureValid(DEMO_BEACON, round, signature)).toBe(false);
     expect(beaconSignatureValid(DRAND_QUICKNET, round, 'zz')).toBe(false);
+  });
+});
+
+describe('drawChecks', () => {
+  it('yields each step once checked, between slices of work, and returns the verdict', () => {
+    const slices = drawChecks(fair(), context());
+    const yielded = [];
+    let next = slices.next();
+    for (; !next.done; next = slices.next()) yielded.push(next.value);
+    const verdict = verifyDraw(fair(), context());
+    expect(next.value).toEqual(verdict);
+    expect(yielded.filter((slice) => slice !== undefined)).toEqual(verdict.steps);
+    expect(yielded.length).toBeGreaterThan(verdict.steps.length);
+  });
+});
+
+describe('beaconSignatureChecks', () => {
+  const { round, signature } = fairDraw.reveal.beacon;
+  /** The round's message as drand's unchained scheme signs it: SHA-256 of its 8 bytes. */
+  const roundMessage = (n: number) => {
+    const bytes = new Uint8Array(8);
+    new DataView(bytes.buffer).setUint32(4, n);
+    return bls12_381.shortSignatures.hash(
+      sha256(bytes),
+      'BLS_SIG_BLS12381G1_XMD:SHA-256_SSWU_RO_NUL_',
+    );
+  };
+
+  it.each([
+    ['the round’s own signature', round, signature],
+    ['the signature of another round', round + 1, signature],
+    ['another beacon’s signature', round, QUICKNET_ROUND.signature],
+  ])('answers as @noble/curves’ verify for %s, in slices', (_, signedRound, signed) => {
+    const slices = beaconSignatureChecks(DEMO_BEACON, signedRound, signed);
+    let count = 0;
+    let next = slices.next();
+    for (; !next.done; next = slices.next()) count++;
+    const expected = bls12_381.shortSignatures.verify(
+      hexToBytes(signed),
+      roundMessage(signedRound),
+      hexToBytes(DEMO_BEACON.publicKey),
+    );
+    expect(next.value).toBe(expected);
+    expect(count).toBeGreaterThan(1);
   });
 });

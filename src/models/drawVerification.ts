@@ -62,8 +62,22 @@ export function winnerIndex(seed: string, digest: string, randomness: string, co
   }
 }
 
-/** Whether the signature is the beacon's for the round (drand's unchained scheme on G1). */
-export function beaconSignatureValid(beacon: TrustedBeacon, round: number, signature: string) {
+const { G2 } = bls12_381;
+const { Fp6, Fp12 } = bls12_381.fields;
+
+/**
+ * The signature check of a round, one slice of work per `next()`: the round hashed onto the
+ * curve, the signature and the key read, a Miller loop for each side of
+ * e(H(round), key) = e(signature, G2), and the final exponentiation; its return value is whether
+ * the signature is the beacon's for the round (drand's unchained scheme on G1). Run to its end,
+ * it is `bls12_381.shortSignatures.verify` of @noble/curves, in slices short enough to be run
+ * between the frames of a screen.
+ */
+export function* beaconSignatureChecks(
+  beacon: TrustedBeacon,
+  round: number,
+  signature: string,
+): Generator<undefined, boolean, void> {
   // A round number stays below 2^53; DataView's 64-bit methods are not on every engine.
   const roundBytes = new Uint8Array(8);
   const view = new DataView(roundBytes.buffer);
@@ -71,14 +85,42 @@ export function beaconSignatureValid(beacon: TrustedBeacon, round: number, signa
   view.setUint32(4, round >>> 0);
   try {
     const message = bls12_381.shortSignatures.hash(sha256(roundBytes), DST);
-    return bls12_381.shortSignatures.verify(
-      hexToBytes(signature),
-      message,
-      hexToBytes(beacon.publicKey),
-    );
+    yield;
+    const signed = bls12_381.shortSignatures.Signature.fromBytes(hexToBytes(signature));
+    yield;
+    const key = G2.Point.fromBytes(hexToBytes(beacon.publicKey));
+    yield;
+    const keySide = bls12_381.pairing(message, key.negate(), false);
+    yield;
+    // A copy of the generator: the generator itself would first build its multiplication tables
+    // (most of a second on a phone) for the subgroup check of the pairing, which a copy does
+    // without them.
+    const generator = G2.Point.fromAffine(G2.Point.BASE.toAffine());
+    const signatureSide = bls12_381.pairing(signed, generator, false);
+    yield;
+    // The final exponentiation first builds the fields' Frobenius tables, once per run of the
+    // app: each is built in a slice of its own.
+    Fp6.frobeniusMap(Fp6.ONE, 1);
+    yield;
+    Fp12.frobeniusMap(Fp12.ONE, 1);
+    yield;
+    return Fp12.eql(Fp12.finalExponentiate(Fp12.mul(keySide, signatureSide)), Fp12.ONE);
   } catch {
     return false;
   }
+}
+
+/** Runs a generator of slices to its end, at once. */
+function runToEnd<T>(slices: Generator<unknown, T, void>): T {
+  for (;;) {
+    const next = slices.next();
+    if (next.done) return next.value;
+  }
+}
+
+/** Whether the signature is the beacon's for the round (drand's unchained scheme on G1). */
+export function beaconSignatureValid(beacon: TrustedBeacon, round: number, signature: string) {
+  return runToEnd(beaconSignatureChecks(beacon, round, signature));
 }
 
 const ms = (text: string) => Date.parse(text);
@@ -117,7 +159,10 @@ function entriesStep(reveal: DrawReveal, context: DrawContext): DrawStep {
   return { label };
 }
 
-function beaconStep(reveal: DrawReveal, context: DrawContext): DrawStep {
+function* beaconStep(
+  reveal: DrawReveal,
+  context: DrawContext,
+): Generator<undefined, DrawStep, void> {
   const { chain, round, signature, randomness } = reveal.beacon;
   const label = `Aléa public (tour ${round}) authentique`;
   const beacon = context.beacons.find((known) => known.chain === chain);
@@ -125,7 +170,7 @@ function beaconStep(reveal: DrawReveal, context: DrawContext): DrawStep {
   if (round !== firstRoundAfter(beacon, ms(reveal.closesAt))) {
     return { label, reason: `le tour ${round} n’est pas le premier après la clôture` };
   }
-  if (!beaconSignatureValid(beacon, round, signature)) {
+  if (!(yield* beaconSignatureChecks(beacon, round, signature))) {
     return { label, reason: `la signature du tour ${round} est fausse` };
   }
   if (sha256Hex(hexToBytes(signature)) !== randomness) {
@@ -151,19 +196,36 @@ function winnerStep(reveal: DrawReveal): DrawStep {
     : { label, reason: 'le gagnant annoncé n’est pas celui recalculé' };
 }
 
-/** Recomputes every step of a revealed draw; nothing here trusts the backend's conclusions. */
-export function verifyDraw(reveal: DrawReveal, context: DrawContext): DrawVerification {
+/** A slice of a draw's verification: a step just checked, or none between two slices of one step. */
+export type DrawProgress = DrawStep | undefined;
+
+/**
+ * Recomputes a revealed draw one slice of work per `next()`, yielding each step once it is
+ * checked; its return value is the verdict. Nothing here trusts the backend's conclusions.
+ */
+export function* drawChecks(
+  reveal: DrawReveal,
+  context: DrawContext,
+): Generator<DrawProgress, DrawVerification, void> {
   if (reveal.algorithm !== DRAW_ALGORITHM) {
     return { steps: [], failure: 'la méthode de ce tirage est inconnue de l’application' };
   }
   if (reveal.productGuid !== context.productId) {
     return { steps: [], failure: 'ce tirage est celui d’un autre produit' };
   }
-  const steps = [
-    commitmentStep(reveal, context),
-    entriesStep(reveal, context),
-    beaconStep(reveal, context),
-    winnerStep(reveal),
-  ];
+  const steps: DrawStep[] = [];
+  const checked = (step: DrawStep) => {
+    steps.push(step);
+    return step;
+  };
+  yield checked(commitmentStep(reveal, context));
+  yield checked(entriesStep(reveal, context));
+  yield checked(yield* beaconStep(reveal, context));
+  yield checked(winnerStep(reveal));
   return { steps, failure: steps.find((step) => step.reason !== undefined)?.reason };
+}
+
+/** Recomputes every step of a revealed draw at once. */
+export function verifyDraw(reveal: DrawReveal, context: DrawContext): DrawVerification {
+  return runToEnd(drawChecks(reveal, context));
 }

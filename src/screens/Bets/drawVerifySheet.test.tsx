@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { push } from '../../compoments/navigation/navigationRef';
+import * as checks from '../../models/drawVerification';
+import { readDrawReveal } from '../../models/draw_model';
 import { Product } from '../../models/product_model';
+import * as verifier from '../../services/drawVerifier';
 import { optionalFeatures } from '../../services/optionalFeatures';
 import { apiBaseUrl } from '../../utils/env';
 import { fairDraw } from '../../test/fairDrawFixture';
@@ -14,6 +17,8 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { settle, until } from '../../test/screenTestKit';
 import { pageShowing } from '../../test/shownProducts';
 import type { Responder } from '../../test/stubServer';
+import { TRUSTED_BEACONS } from '../../models/trustedBeacons';
+import { UNRUNNABLE } from './drawVerifySheet';
 
 // Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
 // handlers; a plain scroll view stands in for it (the sheet itself stays real).
@@ -67,6 +72,28 @@ async function openDrawnProduct(responder: Responder) {
   await settle();
 }
 
+/** Lets the verification run one task of the JS thread at a time until `check` holds. */
+async function sliceUntil(check: () => void): Promise<void> {
+  for (let task = 0; task < 100; task++) {
+    try {
+      check();
+      return;
+    } catch {
+      await act(() => jest.advanceTimersToNextTimerAsync());
+      await settle();
+    }
+  }
+  check();
+}
+
+const stepsShown = () => screen.queryAllByTestId(/^draw-step-\d+-label$/).length;
+
+async function openSheet(responder: Responder) {
+  await openDrawnProduct(responder);
+  await until(() => expect(screen.getByTestId('verify-draw-button')).toBeTruthy());
+  await fireEvent.press(screen.getByTestId('verify-draw-button'));
+}
+
 const drawAsked = () =>
   run.backend.requests.filter((r) => r.path === `product/${PRODUCT_ID}/draw`).length;
 
@@ -106,7 +133,7 @@ describe('Vérifier le tirage', () => {
     await openDrawnProduct(backend({ body: fairDraw.reveal }));
     await until(() => expect(screen.getByTestId('verify-draw-button')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('verify-draw-button'));
-    await until(() => expect(screen.getByTestId('draw-verdict')).toBeTruthy());
+    await sliceUntil(() => expect(screen.getByTestId('draw-verdict')).toBeTruthy());
     const sheet = within(screen.getByTestId('draw-verify-sheet'));
     expect(sheet.getByTestId('draw-verdict')).toHaveTextContent('Tirage vérifié');
     expect(sheet.getByText('4 participations, dont vos 2')).toBeTruthy();
@@ -118,11 +145,81 @@ describe('Vérifier le tirage', () => {
     await openDrawnProduct(backend({ body: { ...fairDraw.reveal, winnerEntryId: other?.id } }));
     await until(() => expect(screen.getByTestId('verify-draw-button')).toBeTruthy());
     await fireEvent.press(screen.getByTestId('verify-draw-button'));
-    await until(() => expect(screen.getByTestId('draw-verdict')).toBeTruthy());
+    await sliceUntil(() => expect(screen.getByTestId('draw-verdict')).toBeTruthy());
     expect(screen.getByTestId('draw-verdict')).toHaveTextContent(
       'Vérification impossible : le gagnant annoncé n’est pas celui recalculé',
     );
     expect(screen.getByTestId('draw-verdict')).toHaveStyle({ color: '#F44336' });
     expect(screen.getByTestId('draw-step-3-failed')).toBeTruthy();
+  });
+
+  test('the sheet opens on "Vérification en cours…", then draws each step as it comes', async () => {
+    const verdict = checks.verifyDraw(readDrawReveal(fairDraw.reveal), {
+      productId: PRODUCT_ID,
+      publishedCommitment: fairDraw.publishedCommitment,
+      ownPaymentIds: [...fairDraw.ownPaymentIds],
+      beacons: TRUSTED_BEACONS,
+    });
+    const events = [...verdict.steps.map((step) => ({ step })), { verdict }];
+    const gates: (() => void)[] = [];
+    jest.spyOn(verifier, 'verifyDrawSteps').mockImplementation(async function* () {
+      for (const event of events) {
+        await new Promise<void>((resolve) => gates.push(resolve));
+        yield event;
+      }
+    });
+    await openSheet(backend({ body: fairDraw.reveal }));
+    expect(screen.getByTestId('draw-verify-busy')).toHaveTextContent('Vérification en cours…');
+    for (const shown of [1, 2, 3, 4]) {
+      await until(() => expect(gates).toHaveLength(shown));
+      expect(stepsShown()).toBe(shown - 1);
+      await act(async () => gates[shown - 1]());
+      await until(() => expect(stepsShown()).toBe(shown));
+      expect(screen.getByTestId('draw-verify-busy')).toBeTruthy();
+    }
+    await until(() => expect(gates).toHaveLength(5));
+    await act(async () => gates[4]());
+    await until(() =>
+      expect(screen.getByTestId('draw-verdict')).toHaveTextContent('Tirage vérifié'),
+    );
+    expect(screen.queryByTestId('draw-verify-busy')).toBeNull();
+  });
+
+  test('closing the sheet mid-way stops the verification: nothing runs or is drawn after', async () => {
+    const real = jest.requireActual<typeof checks>('../../models/drawVerification').drawChecks;
+    let slicesRun = 0;
+    jest.spyOn(checks, 'drawChecks').mockImplementation(function* (reveal, context) {
+      const inner = real(reveal, context);
+      for (;;) {
+        slicesRun++;
+        const next = inner.next();
+        if (next.done) return next.value;
+        yield next.value;
+      }
+    });
+    await openSheet(backend({ body: fairDraw.reveal }));
+    await sliceUntil(() => expect(stepsShown()).toBe(2));
+    await fireEvent.press(screen.getByTestId('draw-verify-close'));
+    await until(() => expect(screen.queryByTestId('draw-verify-sheet')).toBeNull());
+    const slicesAtClose = slicesRun;
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    await settle();
+    expect(slicesRun).toBe(slicesAtClose);
+    expect(screen.queryByTestId('draw-verdict')).toBeNull();
+    expect(screen.getByTestId('user-product-details')).toBeTruthy();
+  });
+
+  test('a verification that the device cannot run: a French line in the sheet, no crash', async () => {
+    jest.spyOn(verifier, 'verifyDrawSteps').mockImplementation(async function* () {
+      yield* [];
+      throw new Error('worker lost');
+    });
+    await openSheet(backend({ body: fairDraw.reveal }));
+    await sliceUntil(() => expect(screen.getByTestId('draw-verdict')).toBeTruthy());
+    expect(screen.getByTestId('draw-verdict')).toHaveTextContent(UNRUNNABLE);
+    expect(screen.getByTestId('draw-verdict')).toHaveStyle({ color: '#F44336' });
+    expect(screen.queryByTestId('draw-verify-busy')).toBeNull();
+    expect(toastTexts()).toEqual([]);
+    expect(run.lines).toContain('Erreur lors de la vérification du tirage: Error: worker lost');
   });
 });

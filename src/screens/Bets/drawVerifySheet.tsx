@@ -1,16 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useQuery } from '@tanstack/react-query';
+import { experimental_streamedQuery as streamedQuery, useQuery } from '@tanstack/react-query';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SheetBody } from '../../compoments/kit/screen';
 import { SheetHeader } from '../../compoments/molecules/sheetHeader';
 import type { OverlayHandle } from '../../compoments/overlays/overlayStack';
 import type { DrawReveal } from '../../models/draw_model';
 import type { Product } from '../../models/product_model';
-import { verifyDraw, type DrawStep, type DrawVerification } from '../../models/drawVerification';
+import type { DrawStep, DrawVerification } from '../../models/drawVerification';
 import { TRUSTED_BEACONS } from '../../models/trustedBeacons';
 import { useMountKey } from '../../services/queryClient';
 import { DrawService } from '../../services/draws';
+import { verifyDrawSteps, type DrawVerifyEvent } from '../../services/drawVerifier';
+import { log } from '../../utils/log';
 import { colors, font } from '../../theme';
+
+/** The sheet's line when the device could not run the verification. */
+export const UNRUNNABLE =
+  'Vérification impossible : cet appareil n’a pas pu mener les calculs du tirage';
 
 export interface DrawVerifySheetProps {
   product: Product;
@@ -18,15 +24,36 @@ export interface DrawVerifySheetProps {
   sheet: OverlayHandle;
 }
 
-/** The spinner is drawn while the payments load; the pairing check then holds the thread briefly. */
-async function verify(product: Product, reveal: DrawReveal): Promise<DrawVerification> {
+/** The sheet's account of the verification: the steps checked so far, then the verdict. */
+interface Shown {
+  steps: DrawStep[];
+  verdict?: DrawVerification;
+}
+
+const NOTHING_SHOWN: Shown = { steps: [] };
+
+function shownAfter(shown: Shown, event: DrawVerifyEvent): Shown {
+  return 'step' in event
+    ? { steps: [...shown.steps, event.step] }
+    : { steps: event.verdict.steps, verdict: event.verdict };
+}
+
+/** Its own payments first, then the verification, each step as it is checked. */
+async function* verification(product: Product, reveal: DrawReveal, signal: AbortSignal) {
   const ownPaymentIds = await new DrawService().ownEntryIds(product.id);
-  return verifyDraw(reveal, {
+  if (signal.aborted) return;
+  const context = {
     productId: product.id,
     publishedCommitment: product.drawCommitment,
     ownPaymentIds,
     beacons: TRUSTED_BEACONS,
-  });
+  };
+  try {
+    yield* verifyDrawSteps(reveal, context, signal);
+  } catch (error) {
+    log(`Erreur lors de la vérification du tirage: ${String(error)}`);
+    throw error;
+  }
 }
 
 function StepLine({ step, index }: { step: DrawStep; index: number }) {
@@ -53,10 +80,15 @@ function StepLine({ step, index }: { step: DrawStep; index: number }) {
  * and the winner.
  */
 export function DrawVerifySheet({ product, reveal, sheet }: DrawVerifySheetProps) {
-  const { data: result } = useQuery({
+  const { data: shown = NOTHING_SHOWN, isError } = useQuery({
     queryKey: ['drawVerification', product.id, useMountKey()],
-    queryFn: () => verify(product, reveal),
+    queryFn: streamedQuery({
+      streamFn: ({ signal }) => verification(product, reveal, signal),
+      reducer: shownAfter,
+      initialValue: NOTHING_SHOWN,
+    }),
   });
+  const result = shown.verdict;
   return (
     <SheetBody testID="draw-verify-sheet" bounces contentStyle={styles.content}>
       <SheetHeader
@@ -64,25 +96,27 @@ export function DrawVerifySheet({ product, reveal, sheet }: DrawVerifySheetProps
         closeTestID="draw-verify-close"
         onClose={() => sheet.close()}
       />
-      {result === undefined ? (
+      {shown.steps.map((step, index) => (
+        <StepLine key={step.label} step={step} index={index} />
+      ))}
+      {isError ? (
+        <Text testID="draw-verdict" style={[styles.verdict, { color: colors.red }]}>
+          {UNRUNNABLE}
+        </Text>
+      ) : result === undefined ? (
         <View style={styles.busy} testID="draw-verify-busy">
           <ActivityIndicator color={colors.teal} />
           <Text style={styles.stepText}>Vérification en cours…</Text>
         </View>
       ) : (
-        <>
-          {result.steps.map((step, index) => (
-            <StepLine key={step.label} step={step} index={index} />
-          ))}
-          <Text
-            testID="draw-verdict"
-            style={[styles.verdict, { color: result.failure ? colors.red : colors.success }]}
-          >
-            {result.failure === undefined
-              ? 'Tirage vérifié'
-              : `Vérification impossible : ${result.failure}`}
-          </Text>
-        </>
+        <Text
+          testID="draw-verdict"
+          style={[styles.verdict, { color: result.failure ? colors.red : colors.success }]}
+        >
+          {result.failure === undefined
+            ? 'Tirage vérifié'
+            : `Vérification impossible : ${result.failure}`}
+        </Text>
       )}
     </SheetBody>
   );
