@@ -41,6 +41,7 @@ export default tseslint.config(
           paths: [
             { name: 'axios', message: 'Go through src/utils/dioConfig.', allowTypeImports: true },
             { name: 'expo-secure-store', message: 'Go through Localstoragemanagment.' },
+            { name: 'react-native-mmkv', message: 'Go through Localstoragemanagment.' },
           ],
         },
       ],

@@ -9,6 +9,9 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// react-native-mmkv hands out its own in-memory instances under jest, but the Nitro modules it
+// imports look for their native half as they load.
+jest.mock('react-native-nitro-modules', () => ({}));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

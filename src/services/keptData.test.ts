@@ -5,11 +5,13 @@ import {
 } from '@tanstack/react-query-persist-client';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
+import { unreadableStore } from '../test/unreadableStore';
 import {
   createKeptDataPersistence,
   forgetKeptData,
   KEPT_DATA_VERSION,
   KEPT_MAX_AGE_MS,
+  KEPT_REFRESH_MS,
   KEPT_STORE_KEY,
   keepAnswer,
   keptAnswer,
@@ -135,5 +137,93 @@ describe('how kept answers end', () => {
     expect(keptAnswer(client, 'catalogue', 'u-1')).toBeUndefined();
     expect(entries.has(KEPT_STORE_KEY)).toBe(false);
     expect(entries.has('user')).toBe(true);
+  });
+});
+
+describe('what is written', () => {
+  const NOW = Date.parse('2026-12-20T08:00:00Z');
+  const OTHER_PAGE = [{ uid: 'p-2', name: 'Moto', playPrice: 800 }];
+
+  beforeEach(() => jest.useFakeTimers({ now: NOW }));
+  afterEach(() => jest.useRealTimers());
+
+  /** A frame's persistence over one client: the writes of its saves, counted. */
+  function persisted(client: QueryClient) {
+    const store = createMemoryStore(entries);
+    const setItem = jest.spyOn(store, 'setItem');
+    // eslint-disable-next-line react-hooks/rules-of-hooks -- a store setter, not a React hook
+    Localstoragemanagment.useStore(store);
+    const persistence = createKeptDataPersistence();
+    return {
+      writes: () => setItem.mock.calls.filter(([key]) => key === KEPT_STORE_KEY).length,
+      save: () => persistQueryClientSave({ ...persistence, queryClient: client }),
+      restore: () => persistQueryClientRestore({ ...persistence, queryClient: client }),
+    };
+  }
+
+  test.each<[string, number, number, string, unknown]>([
+    ['the same answer a minute later', 1, 60_000, 'u-1', PAGE],
+    ['a copy of the same answer', 1, 60_000, 'u-1', structuredClone(PAGE)],
+    ['another answer', 2, 60_000, 'u-1', OTHER_PAGE],
+    ['the same answer for another player', 2, 60_000, 'u-2', PAGE],
+    ['the same answer a day later', 2, KEPT_REFRESH_MS, 'u-1', PAGE],
+  ])('after a first answer kept, %s makes %d writes in all', async (_c, n, later, uid, answer) => {
+    const client = newClient();
+    const run = persisted(client);
+    await keepAnswer(client, 'catalogue', PAGE);
+    await run.save();
+    expect(run.writes()).toBe(1);
+
+    jest.setSystemTime(NOW + later);
+    entries.set('user', session(uid));
+    await keepAnswer(client, 'catalogue', answer as typeof PAGE);
+    await run.save();
+
+    expect(run.writes()).toBe(n);
+    expect(keptAnswer(client, 'catalogue', uid)?.savedAt).toBe(NOW + later);
+  });
+
+  test('a frame that kept nothing writes nothing, a day later too', async () => {
+    const client = newClient();
+    const run = persisted(client);
+    client.setQueryData(['catalogue', 1, 0], { pages: [PAGE] });
+    await run.save();
+    jest.setSystemTime(NOW + KEPT_REFRESH_MS);
+    await run.save();
+    expect(run.writes()).toBe(0);
+  });
+
+  test('an answer restored at start and loaded again as it was is not written again', async () => {
+    const first = newClient();
+    await keepAnswer(first, 'catalogue', PAGE);
+    await save(first);
+
+    jest.setSystemTime(NOW + 60 * 60 * 1000);
+    const next = newClient();
+    const run = persisted(next);
+    await run.restore();
+    await keepAnswer(next, 'catalogue', structuredClone(PAGE));
+    await run.save();
+
+    expect(run.writes()).toBe(0);
+  });
+
+  test('nothing is written over a stored entry that could not be read at start', async () => {
+    const first = newClient();
+    await keepAnswer(first, 'catalogue', PAGE);
+    await save(first);
+    const kept = entries.get(KEPT_STORE_KEY);
+
+    const next = newClient();
+    const unreadable = unreadableStore(entries);
+    Localstoragemanagment.useStore(unreadable);
+    const persistence = createKeptDataPersistence();
+    await persistQueryClientRestore({ ...persistence, queryClient: next });
+    Localstoragemanagment.useStore(createMemoryStore(entries));
+    await keepAnswer(next, 'playedProducts', []);
+    await persistQueryClientSave({ ...persistence, queryClient: next });
+
+    expect(unreadable.setItem).not.toHaveBeenCalled();
+    expect(entries.get(KEPT_STORE_KEY)).toBe(kept);
   });
 });

@@ -74,10 +74,20 @@ export function readPersistedClient(text: string): PersistedClient {
   }
 }
 
+/**
+ * A kept answer still current is written again after this long, so that it never reaches the
+ * maximum age while the backend keeps sending it.
+ */
+export const KEPT_REFRESH_MS = 24 * 60 * 60 * 1000;
+
+/** The stored entry could not be read: it is left as it is. */
+class KeptDataUnread extends Error {}
+
 const keptStorage = {
   async getItem(key: string) {
-    const value = await Localstoragemanagment.getComplexObject(key);
-    return value === undefined ? null : JSON.stringify(value);
+    const read = await Localstoragemanagment.readComplexObject(key);
+    if (read.failed) throw new KeptDataUnread(`"${key}" could not be read`);
+    return read.value === undefined ? null : JSON.stringify(read.value);
   },
   async setItem(key: string, text: string) {
     await Localstoragemanagment.storeComplexObject(key, JSON.parse(text) as JsonValue);
@@ -89,14 +99,21 @@ const keptStorage = {
 
 type PersistedQueries = PersistedClient['clientState']['queries'];
 
-function keptVersion(queries: PersistedQueries): string {
-  return queries.map((query) => `${query.queryHash}@${query.state.dataUpdatedAt}`).join('|');
+/** The kept answers by query, without the times of their loads. */
+function keptContent(queries: PersistedQueries): string {
+  return JSON.stringify(queries.map((query) => [query.queryHash, query.state.data]));
+}
+
+function sameItems(one: readonly unknown[], other: readonly unknown[]): boolean {
+  return one.length === other.length && one.every((item, i) => item === other[i]);
 }
 
 /**
  * How an app frame persists its cache: the kept answers only, loaded successfully, written to
- * the store only when one of them changed (the cache changes at every load of every screen, the
- * kept answers seldom).
+ * the store only when one of them changed (the cache changes at every load of every screen, a
+ * kept answer seldom). An answer loaded again as it was is not written again, but for one write
+ * a day, which keeps an answer that is still current from reaching the maximum age. While the
+ * stored entry could not be read at start, nothing is written over it.
  */
 export function createKeptDataPersistence(): Omit<PersistQueryClientOptions, 'queryClient'> {
   const storePersister = createAsyncStoragePersister({
@@ -104,21 +121,46 @@ export function createKeptDataPersistence(): Omit<PersistQueryClientOptions, 'qu
     storage: keptStorage,
     deserialize: readPersistedClient,
   });
-  let savedVersion = keptVersion([]);
+  let unread = false;
+  let savedContent = keptContent([]);
+  let savedAt = 0;
+  // The answers last compared: a cache event that changed none of them (most events; and an
+  // answer loaded again as it was keeps its reference, by the cache's structural sharing)
+  // costs no encoding.
+  let comparedData: unknown[] = [];
+  const remember = (client: PersistedClient | undefined) => {
+    const queries = client?.clientState.queries ?? [];
+    savedContent = keptContent(queries);
+    savedAt = client?.timestamp ?? 0;
+    comparedData = queries.map((query) => query.state.data);
+  };
   const persister: Persister = {
     persistClient(client) {
-      const version = keptVersion(client.clientState.queries);
-      if (version === savedVersion) return;
-      savedVersion = version;
+      if (unread) return;
+      const queries = client.clientState.queries;
+      const data = queries.map((query) => query.state.data);
+      const due = queries.length > 0 && client.timestamp - savedAt >= KEPT_REFRESH_MS;
+      if (!due && sameItems(data, comparedData)) return;
+      comparedData = data;
+      const content = keptContent(queries);
+      if (!due && content === savedContent) return;
+      savedContent = content;
+      savedAt = client.timestamp;
       return storePersister.persistClient(client);
     },
     async restoreClient() {
-      const client = await storePersister.restoreClient();
-      savedVersion = keptVersion(client?.clientState.queries ?? []);
-      return client;
+      try {
+        const client = await storePersister.restoreClient();
+        remember(client);
+        return client;
+      } catch (error) {
+        if (!(error instanceof KeptDataUnread)) throw error;
+        unread = true;
+        return undefined;
+      }
     },
     removeClient() {
-      savedVersion = keptVersion([]);
+      remember(undefined);
       return storePersister.removeClient();
     },
   };

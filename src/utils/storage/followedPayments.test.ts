@@ -1,6 +1,7 @@
 import type { JsonValue } from '../../models/json';
 import { FOLLOWED_PAYMENTS_KEY, followedPayments } from './followedPayments';
 import { Localstoragemanagment } from './localStorageManagment';
+import { unreadableStore } from '../../test/unreadableStore';
 import { createMemoryStore } from './memoryStore';
 
 const entry = (id: string, since: number) => ({
@@ -76,5 +77,42 @@ describe('followedPayments', () => {
       told: new Set(),
       dismissed: new Set(['z']),
     });
+  });
+
+  const stored = { 'u-1': { followed: [entry('a', 1)], told: ['a'], dismissed: ['z'] } };
+  const changes: [string, () => Promise<boolean>][] = [
+    ['a follow', () => followedPayments.follow('u-1', entry('b', 2), 0)],
+    ['a payment told', () => followedPayments.told('u-1', 'b')],
+    ['a payment forgotten', () => followedPayments.forget('u-1', 'a')],
+    ['a card dismissed', () => followedPayments.dismiss('u-1', 'y')],
+  ];
+
+  test.each(changes)(
+    '%s is not written over an entry that the store failed to read',
+    async (_change, change) => {
+      const store = unreadableStore(new Map([[FOLLOWED_PAYMENTS_KEY, JSON.stringify(stored)]]));
+      Localstoragemanagment.useStore(store);
+
+      await expect(change()).resolves.toBe(false);
+
+      expect(store.setItem).not.toHaveBeenCalled();
+      expect(JSON.parse(store.entries.get(FOLLOWED_PAYMENTS_KEY) ?? '')).toEqual(stored);
+    },
+  );
+
+  test.each<[string, () => Promise<boolean>]>([
+    ['a follow already recorded', () => followedPayments.follow('u-1', entry('a', 1), 0)],
+    ['a payment already told', () => followedPayments.told('u-1', 'a')],
+    ['a payment not followed, forgotten', () => followedPayments.forget('u-1', 'q')],
+    ['a card already dismissed', () => followedPayments.dismiss('u-1', 'z')],
+    ['nothing forgotten for a user never seen', () => followedPayments.forget('u-9', 'a')],
+  ])('%s writes nothing', async (_change, change) => {
+    const store = createMemoryStore(new Map([[FOLLOWED_PAYMENTS_KEY, JSON.stringify(stored)]]));
+    const setItem = jest.spyOn(store, 'setItem');
+    Localstoragemanagment.useStore(store);
+
+    await expect(change()).resolves.toBe(true);
+
+    expect(setItem).not.toHaveBeenCalled();
   });
 });

@@ -44,8 +44,11 @@ function readFollowed(value: JsonValue | undefined): FollowedPayment[] {
   });
 }
 
-async function readAll(): Promise<Record<string, StoredUserPayments>> {
-  const stored = await Localstoragemanagment.getComplexObject(FOLLOWED_PAYMENTS_KEY);
+/** Every user's entry as stored; null when the store could not be read. */
+async function readAll(): Promise<Record<string, StoredUserPayments> | null> {
+  const read = await Localstoragemanagment.readComplexObject(FOLLOWED_PAYMENTS_KEY);
+  if (read.failed) return null;
+  const stored = read.value;
   if (stored === undefined || !isJsonObject(stored)) return {};
   const all: Record<string, StoredUserPayments> = {};
   for (const [uid, entry] of Object.entries(stored)) {
@@ -61,7 +64,8 @@ async function readAll(): Promise<Record<string, StoredUserPayments>> {
 
 const NOTHING: StoredUserPayments = { followed: [], told: [], dismissed: [] };
 
-// One change at a time: two follows ending together must not write over each other.
+// One change at a time: two follows ending together must not write over each other. A change
+// is written only over an entry that was read, and only when it changes something.
 let queue: Promise<unknown> = Promise.resolve();
 function update(
   uid: string,
@@ -69,9 +73,13 @@ function update(
 ): Promise<boolean> {
   const turn = queue.then(async () => {
     const all = await readAll();
+    if (all === null) return false;
+    const before = all[uid] ?? NOTHING;
+    const after = change(before);
+    if (JSON.stringify(after) === JSON.stringify(before)) return true;
     return Localstoragemanagment.storeComplexObject(FOLLOWED_PAYMENTS_KEY, {
       ...all,
-      [uid]: change(all[uid] ?? NOTHING),
+      [uid]: after,
     });
   });
   queue = turn.catch(() => undefined);
@@ -80,13 +88,14 @@ function update(
 
 /**
  * The payments followed for each user on this device, the one way into the store's entry. A
- * stored value of the wrong shape reads as nothing followed; reads and writes never throw, and
- * a write answers false when the store refused it.
+ * stored value of the wrong shape, or one the store failed to read, reads as nothing followed;
+ * reads and writes never throw, and a write answers false when the store failed to read the
+ * entry or refused the new one.
  */
 export const followedPayments = {
   async read(uid: string): Promise<UserPayments> {
     await queue;
-    const entry = (await readAll())[uid] ?? NOTHING;
+    const entry = (await readAll())?.[uid] ?? NOTHING;
     return {
       followed: entry.followed,
       told: new Set(entry.told),

@@ -1,6 +1,6 @@
 import { UserAuth } from '../../models/user_model';
 import type { KeyValueStore } from './keyValueStore';
-import { Localstoragemanagment } from './localStorageManagment';
+import { Localstoragemanagment, type StoredRead } from './localStorageManagment';
 import { createMemoryStore } from './memoryStore';
 
 const session = new UserAuth('u-1', '650000000', 1, 'Awa Diallo', 'tok-SECRET-42');
@@ -123,6 +123,50 @@ describe('getComplexObject', () => {
       'name',
       'token',
     ]);
+  });
+});
+
+describe('readComplexObject', () => {
+  const failing: KeyValueStore = {
+    ...createMemoryStore(),
+    getItem: () => Promise.reject(new Error('keychain locked')),
+  };
+
+  test.each<[string, KeyValueStore | null, StoredRead, string]>([
+    ['an entry', null, { failed: false, value: { id: 1 } }, "Successfully retrieved 'k': 8 chars"],
+    [
+      'no entry',
+      createMemoryStore(),
+      { failed: false, value: undefined },
+      "No data found for key 'k'",
+    ],
+    [
+      'a store that fails',
+      failing,
+      { failed: true },
+      'Error getting complex object "k": keychain locked',
+    ],
+  ])(
+    'tells %s from a failure, with the lines of getComplexObject',
+    async (_c, other, read, line) => {
+      await Localstoragemanagment.storeComplexObject('k', { id: 1 });
+      if (other !== null) Localstoragemanagment.useStore(other);
+      lines.length = 0;
+      await expect(Localstoragemanagment.readComplexObject('k')).resolves.toEqual(read);
+      expect(lines).toEqual([line]);
+    },
+  );
+
+  test.each<[string, KeyValueStore]>([
+    ['a text that is not JSON', createMemoryStore(new Map([['k', '{']]))],
+    ['an entry that is not a text', { ...createMemoryStore(), getItem: async () => 42 as never }],
+  ])('%s holds no value, which a write may replace', async (_case, other) => {
+    Localstoragemanagment.useStore(other);
+    await expect(Localstoragemanagment.readComplexObject('k')).resolves.toEqual({
+      failed: false,
+      value: undefined,
+    });
+    expect(lines).toEqual([expect.stringMatching(/^Error getting complex object "k": /)]);
   });
 });
 

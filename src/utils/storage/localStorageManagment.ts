@@ -6,6 +6,9 @@ import { sharedPlatformStore } from './platformStore';
 
 let replacement: KeyValueStore | null = null;
 
+/** What a read found: the entry's value (absent when it holds none), or the store's failure. */
+export type StoredRead = { failed: false; value: JsonValue | undefined } | { failed: true };
+
 function hasToJson(value: unknown): value is { toJson(): unknown } {
   return (
     typeof value === 'object' &&
@@ -89,22 +92,37 @@ export class Localstoragemanagment {
   }
 
   static async getComplexObject(key: string): Promise<JsonValue | undefined> {
+    const read = await Localstoragemanagment.readComplexObject(key);
+    return read.failed ? undefined : read.value;
+  }
+
+  /**
+   * `getComplexObject` that tells a store that failed from an entry that holds no value, for
+   * the callers that write back what they read: they must not write over an entry that the
+   * store could not read. An entry that does not decode (not JSON, not a text) holds no value:
+   * it can be written over.
+   */
+  static async readComplexObject(key: string): Promise<StoredRead> {
+    let storeFailed = false;
     try {
       const prefs = Localstoragemanagment._prefs;
-      const text: unknown = await prefs.getItem(key);
+      const text: unknown = await prefs.getItem(key).catch((error: unknown) => {
+        storeFailed = true;
+        throw error;
+      });
       if (text !== null && text !== undefined && typeof text !== 'string') {
         throw new TypeError(`The entry under "${key}" is ${kindOf(text)}, not a text`);
       }
       if (typeof text === 'string' && text !== '') {
         const value = parseStored(text);
         log(`Successfully retrieved '${key}': ${text.length} chars`);
-        return value ?? undefined;
+        return { failed: false, value: value ?? undefined };
       }
       log(`No data found for key '${key}'`);
-      return undefined;
+      return { failed: false, value: undefined };
     } catch (error) {
       log(`Error getting complex object "${key}": ${errorText(error)}`);
-      return undefined;
+      return storeFailed ? { failed: true } : { failed: false, value: undefined };
     }
   }
 
