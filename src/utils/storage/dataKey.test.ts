@@ -1,34 +1,18 @@
-import uuid from 'expo-modules-core/src/uuid';
+import { randomBytes } from 'node:crypto';
 import { DATA_KEY_PATTERN, newDataKey } from './dataKey';
 
-function source(...uuids: string[]): () => string {
-  return () => uuids.shift() ?? '';
-}
-
-const FIRST = '0123abcd-4567-489a-bcde-f0123456789a';
-const SECOND = 'fedcba98-7654-4321-8fed-cba987654321';
-
 describe('newDataKey', () => {
-  test('is the random digits of two UUIDs, in base64url', () => {
-    // 0123abcd4567 89a cdef0123456789a, then fedcba987654 321 fedcba987654321: 24 bytes of them.
-    expect(newDataKey(source(FIRST, SECOND))).toBe('ASOrzUVniaze8BI0Vnia_ty6mHZUMh_t');
+  test('is the 24 random bytes in base64url', () => {
+    const bytes = Uint8Array.from({ length: 24 }, (_, i) => (i * 37 + 251) & 255);
+    expect(newDataKey(() => bytes)).toBe(Buffer.from(bytes).toString('base64url'));
   });
 
-  test('leaves out the variant digit, whose first bits are fixed', () => {
-    const other = (text: string) => `${text.slice(0, 19)}8${text.slice(20)}`;
-    expect(newDataKey(source(other(FIRST), other(SECOND)))).toBe(newDataKey(source(FIRST, SECOND)));
-  });
-
-  test.each([
-    ['a text that is no UUID', 'not a uuid'],
-    ['a version-1 UUID', '0123abcd-4567-189a-bcde-f0123456789a'],
-    ['the nil UUID', '00000000-0000-0000-0000-000000000000'],
-  ])('refuses %s', (_case, text) => {
-    expect(() => newDataKey(source(text, SECOND))).toThrow(TypeError);
+  test('refuses a source that gives fewer bytes than asked', () => {
+    expect(() => newDataKey(() => new Uint8Array(23))).toThrow(TypeError);
   });
 
   test('gives 32 characters of base64url, a new key each time', () => {
-    const keys = Array.from({ length: 20 }, () => newDataKey(uuid.v4));
+    const keys = Array.from({ length: 20 }, () => newDataKey(randomBytes));
     for (const key of keys) expect(key).toMatch(DATA_KEY_PATTERN);
     expect(new Set(keys).size).toBe(keys.length);
   });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import uuid from 'expo-modules-core/src/uuid';
+import { randomBytes } from 'node:crypto';
 import { MyApp } from '../../myApp';
 import { productsJson } from '../../test/catalogueFixtures';
 import { installCountingKeychain, type CountingKeychain } from '../../test/countingKeychain';
@@ -82,7 +82,7 @@ async function startApp(foreground: Foreground = fakeForeground('active')) {
       secrets: secureStore,
       openData: files.openData,
       foreground,
-      newKey: () => newDataKey(uuid.v4),
+      newKey: () => newDataKey(randomBytes),
     }),
   );
   void Localstoragemanagment.prepare();

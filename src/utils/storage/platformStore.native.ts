@@ -1,4 +1,4 @@
-import uuid from 'expo-modules-core/src/uuid';
+import { getRandomBytes } from 'expo-crypto';
 // eslint-disable-next-line @typescript-eslint/no-restricted-imports -- the one adapter over it
 import * as SecureStore from 'expo-secure-store';
 import { AppState } from 'react-native';
@@ -45,7 +45,7 @@ export function sharedPlatformStore(): KeyValueStore {
     secrets: secureStore,
     openData: openDataFile,
     foreground: AppState,
-    newKey: () => newDataKey(uuid.v4),
+    newKey: () => newDataKey(getRandomBytes),
   });
   return shared;
 }
