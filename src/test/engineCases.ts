@@ -318,7 +318,10 @@ const MINUTE = 60 * SECOND;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** Dates from 1970 on, where both engines read the zone's rules alike (see `engineDependent`). */
+/**
+ * Local times are recent ones, where both engines read the zone's rules alike, or come back to
+ * the same fields whatever the zone's history (see `engineDependent`).
+ */
 function dateCases(add: AddCase) {
   const texts = [
     '2025-03-01T18:00:00Z',
@@ -617,8 +620,8 @@ function drawCases(add: AddCase) {
 
 /**
  * Results that the engine itself decides, known to differ between Node and the Hermes 0.12 VM:
- * reported by the check, never compared. The zone's rules before 1970 (Node's ICU knows Douala
- * kept its local mean time until 1912; the VM applies today's offset to every date), the wall-clock
+ * reported by the check, never compared. The zone's history (Node's ICU knows that Douala kept
+ * its local mean time until 1912; the VM applies today's offset to every date), the wall-clock
  * times that a change of the clocks skips or repeats, and JSON.stringify of a lone surrogate.
  */
 function engineDependent(): Record<string, Outcome> {
