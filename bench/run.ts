@@ -2,8 +2,8 @@
 // web, and the app and the baseline for Android, starts the demo backend on a bench catalogue,
 // measures each figure of the app against a baseline measured in the same run, and prints them
 // as one table (also kept in bench/out/).
-//   --only=bundle,cold,catalogue,open,countdowns,http,backend,phone,lighthouse,calibrated,bytes
-//                                                                           a subset
+//   --only=bundle,cold,catalogue,open,countdowns,http,backend,phone,lighthouse,calibrated,bytes,
+//          hermes                                                           a subset
 //   --reuse-exports                                         keep the builds of bench/out/
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,6 +20,7 @@ import { bundleFigure } from './measures/bundle';
 import { calibratedLighthouseFigures } from './measures/calibratedLighthouse';
 import { coldStartFigure } from './measures/coldStart';
 import { countdownFigures } from './measures/countdowns';
+import { hermesVerificationFigures } from './measures/hermesVerification';
 import { httpFigures } from './measures/http';
 import { lighthouseFigures } from './measures/lighthouse';
 import { longCatalogueFigures } from './measures/longCatalogue';
@@ -39,6 +40,7 @@ const FIGURES = [
   'lighthouse',
   'calibrated',
   'bytes',
+  'hermes',
 ] as const;
 type FigureName = (typeof FIGURES)[number];
 
@@ -275,6 +277,14 @@ async function main() {
       ],
       () => sessionBytesFigures(appServer.url, BUILDS.app.outDir),
       whyNotBuilt('app'),
+    );
+    await measure(
+      'hermes',
+      [
+        { id: '13a', label: 'Hermes VM: draw verification vs SHA-256 loop', goal: '—' },
+        { id: '13b', label: 'Hermes VM: one verifyDraw call, first / later', goal: '—' },
+      ],
+      hermesVerificationFigures,
     );
   } finally {
     await browser?.close();

@@ -9,6 +9,7 @@ const STEPS = [
   'typecheck',
   'lint',
   'test:unit',
+  'test:hermes',
   'test:server',
   'test:scripts',
   'test:native',
