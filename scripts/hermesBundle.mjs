@@ -74,6 +74,8 @@ export async function bundleEntry(entryFile, exportName) {
     platform: 'browser',
     conditions: ['react-native'],
     target: 'esnext',
+    // As in a release build, which Metro bundles with __DEV__ set to false.
+    define: { __DEV__: 'false' },
     legalComments: 'none',
     logLevel: 'silent',
   });

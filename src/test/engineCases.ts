@@ -50,6 +50,7 @@ import {
   splitRemaining,
 } from '../utils/format';
 import { jsonTextWithoutToken } from '../utils/jsonTextWithoutToken';
+import { maskedPhones } from '../utils/log';
 import {
   digitsOnly,
   passwordEmptyMessages,
@@ -309,6 +310,13 @@ function readerCases(add: AddCase) {
       list: [{ token: 1, n: 2 }],
     }),
   );
+  for (const line of [
+    '{"uid":"u-1","phone":"690000567","role":0}',
+    'Numéro: +237690000567, puis 69000001 et 1234567890123456',
+    'a guid 3f2504e0-4f89-11d3-9a0c-0305e82c3301 à 2026-12-20T07:30:00.000Z',
+  ]) {
+    add(`maskedPhones(${line})`, () => maskedPhones(line));
+  }
   // Last: the fixture loads an environment of its own, with another backend address.
   add('Product: an id that needs encoding', () => productFixture());
 }
