@@ -9,6 +9,10 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The keyboard controller's own mock, with a keyboard that a test raises: src/test/keyboardInTests.tsx.
+jest.mock('react-native-keyboard-controller', () =>
+  require('./src/test/keyboardInTests').keyboardControllerMock(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
