@@ -41,6 +41,11 @@ export default tseslint.config(
           paths: [
             { name: 'axios', message: 'Go through src/utils/dioConfig.', allowTypeImports: true },
             { name: 'expo-secure-store', message: 'Go through Localstoragemanagment.' },
+            {
+              name: 'react-native-keyboard-controller',
+              message: 'Go through src/compoments/kit/keyboard.',
+              allowTypeImports: true,
+            },
           ],
         },
       ],
