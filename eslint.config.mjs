@@ -42,6 +42,11 @@ export default tseslint.config(
             { name: 'axios', message: 'Go through src/utils/dioConfig.', allowTypeImports: true },
             { name: 'expo-secure-store', message: 'Go through Localstoragemanagment.' },
             { name: 'react-native-mmkv', message: 'Go through Localstoragemanagment.' },
+            {
+              name: 'react-native-keyboard-controller',
+              message: 'Go through src/compoments/kit/keyboard.',
+              allowTypeImports: true,
+            },
           ],
         },
       ],

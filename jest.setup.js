@@ -12,6 +12,10 @@ jest.mock('@react-native-community/netinfo', () =>
 // react-native-mmkv hands out its own in-memory instances under jest, but the Nitro modules it
 // imports look for their native half as they load.
 jest.mock('react-native-nitro-modules', () => ({}));
+// The keyboard controller's own mock, with a keyboard that a test raises: src/test/keyboardInTests.tsx.
+jest.mock('react-native-keyboard-controller', () =>
+  require('./src/test/keyboardInTests').keyboardControllerMock(),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

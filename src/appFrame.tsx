@@ -12,6 +12,7 @@ import { createKeptDataPersistence, forgetKeptData, setUpKeptData } from './serv
 import { createQueryClient } from './services/queryClient';
 import { onSessionExpired } from './utils/dioConfigSessionExpiry';
 import { ToastHost } from './compoments/overlays/toastHost';
+import { KeyboardRoot } from './compoments/kit/keyboard';
 import { GestureRoot } from './gestureRoot';
 
 type NavigationProps = Omit<
@@ -20,12 +21,13 @@ type NavigationProps = Omit<
 >;
 
 /**
- * The layers around the screens, in the app and in the screen tests alike: the app-wide loading
- * overlay over the navigation stack and its dialogs and sheets, and the toasts above everything;
- * the server state's cache around the screens and overlays, one per frame (each test starts empty),
- * with the answers kept for a player without a connection restored from the store first.
- * A session that the backend refuses sends the app back to the login screen. The payment
- * follower lives as long as the frame.
+ * The layers around the screens, in the app and in the screen tests alike: the follower of the
+ * phone keyboard around everything, the app-wide loading overlay over the navigation stack and
+ * its dialogs and sheets, and the toasts above everything; the server state's cache around the
+ * screens and overlays, one per frame (each test starts empty), with the answers kept for a
+ * player without a connection restored from the store first. A session that the backend
+ * refuses sends the app back to the login screen. The payment follower lives as long as the
+ * frame.
  */
 export function AppFrame({
   children,
@@ -54,20 +56,22 @@ export function AppFrame({
   );
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialMetrics}>
-        <AppLoadingOverlay>
-          <NavigationContainer ref={navigationRef} {...navigation}>
-            <View role="main" style={styles.fill}>
-              <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
-                {children}
-                <OverlayHost />
-                <PaymentFollowerHost />
-              </PersistQueryClientProvider>
-            </View>
-          </NavigationContainer>
-        </AppLoadingOverlay>
-        <ToastHost />
-      </SafeAreaProvider>
+      <KeyboardRoot>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
+          <AppLoadingOverlay>
+            <NavigationContainer ref={navigationRef} {...navigation}>
+              <View role="main" style={styles.fill}>
+                <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+                  {children}
+                  <OverlayHost />
+                  <PaymentFollowerHost />
+                </PersistQueryClientProvider>
+              </View>
+            </NavigationContainer>
+          </AppLoadingOverlay>
+          <ToastHost />
+        </SafeAreaProvider>
+      </KeyboardRoot>
     </GestureRoot>
   );
 }

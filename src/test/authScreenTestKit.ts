@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 import { getToasts } from '../utils/notifcation/toastStore';
 import { renderWithApp } from './renderWithApp';
 
@@ -12,9 +13,9 @@ function Blank() {
 }
 
 /**
- * The app opened on the login screen; the start and main screens are blank pages, so their own
- * loading does not reach the test backend.
+ * The app opened on the login screen (on the phone of `metrics`, if given); the start and main
+ * screens are blank pages, so their own loading does not reach the test backend.
  */
-export function renderLogin() {
-  return renderWithApp({ initialRoute: 'Login', screens: { Swap: Blank, Main: Blank } });
+export function renderLogin(metrics?: Metrics) {
+  return renderWithApp({ initialRoute: 'Login', screens: { Swap: Blank, Main: Blank }, metrics });
 }

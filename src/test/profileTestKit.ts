@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 import { UserAuth } from '../models/user_model';
 import { optionalFeatures } from '../services/optionalFeatures';
 import { renderWithApp, type StoreEntries } from './renderWithApp';
@@ -13,12 +14,18 @@ export const sessionText = JSON.stringify(session.toJson());
 export const CATEGORIES = '[{"id":1,"name":"Téléphones"}]';
 
 /**
- * The profile as the "Profil" tab shows it, against a backend known to lack the payment
- * endpoints: the profile then asks the backend nothing on its own.
+ * The profile as the "Profil" tab shows it (on the phone of `metrics`, if given), against a
+ * backend known to lack the payment endpoints: the profile then asks the backend nothing on its
+ * own.
  */
-export async function openProfile(store: StoreEntries = { user: sessionText }) {
+export async function openProfile(store: StoreEntries = { user: sessionText }, metrics?: Metrics) {
   optionalFeatures.markAbsent('payments');
-  const app = await renderWithApp({ initialRoute: 'Main', screens: { Main: ProfilePage }, store });
+  const app = await renderWithApp({
+    initialRoute: 'Main',
+    screens: { Main: ProfilePage },
+    store,
+    metrics,
+  });
   await settle();
   return app;
 }

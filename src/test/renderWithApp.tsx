@@ -10,6 +10,7 @@ import { guardRemoval } from '../compoments/navigation/backAction';
 import { clearToasts } from '../utils/notifcation/toastStore';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
+import { forgetKeyboard } from './keyboardInTests';
 
 /**
  * Screen tests render through here, inside the app's providers.
@@ -22,11 +23,12 @@ import { createMemoryStore } from '../utils/storage/memoryStore';
  * - `initialRoute` (default 'Swap') opens first, with `params` as its route params;
  * - `store` fills a fresh in-memory local store (a Map or a plain object of texts); the
  *   returned `store` is that same Map, so a test reads what the app wrote;
- * - `screens` replaces some routes' pages (a stub for a page the test does not care about).
- * Around the stack: GestureHandlerRootView, SafeAreaProvider (a 390 × 844 phone), the app
+ * - `screens` replaces some routes' pages (a stub for a page the test does not care about);
+ * - `metrics` the safe area's frame and insets (by default a 390 × 844 phone).
+ * Around the stack: GestureHandlerRootView, the keyboard's follower, SafeAreaProvider, the app
  * loading overlay, the NavigationContainer with `navigationRef` (so push / pop / resetTo and
  * `navigationRef.getCurrentRoute()` work), the overlay host, and the toast host last. Every
- * render starts with no overlay and no toast.
+ * render starts with no overlay, no toast and no keyboard (src/test/keyboardInTests.tsx).
  *
  * `renderInApp(ui, options?)` draws one element as the page of `options.route` (default
  * 'Swap') in the same providers, for a component that needs them.
@@ -42,6 +44,7 @@ export interface RenderWithAppOptions<R extends RouteName = RouteName> {
   params?: RootStackParamList[R];
   store?: StoreEntries;
   screens?: Partial<Record<RouteName, ComponentType>>;
+  metrics?: Metrics;
 }
 
 export const TEST_METRICS: Metrics = {
@@ -58,12 +61,19 @@ function freshStore(entries: StoreEntries | undefined): Map<string, string> {
   Localstoragemanagment.useStore(createMemoryStore(map));
   closeAllOverlays();
   clearToasts();
+  forgetKeyboard();
   return map;
 }
 
 /** The app's providers around any tree: what the app root draws, minus fonts and linking. */
-export function AppProviders({ children }: { children: ReactNode }) {
-  return <AppFrame initialMetrics={TEST_METRICS}>{children}</AppFrame>;
+export function AppProviders({
+  children,
+  metrics = TEST_METRICS,
+}: {
+  children: ReactNode;
+  metrics?: Metrics;
+}) {
+  return <AppFrame initialMetrics={metrics}>{children}</AppFrame>;
 }
 
 function AppStack({
@@ -98,7 +108,7 @@ export async function renderWithApp<R extends RouteName = 'Swap'>(
 ) {
   const store = freshStore(options.store);
   const result = await render(
-    <AppProviders>
+    <AppProviders metrics={options.metrics}>
       <AppStack
         initialRoute={options.initialRoute ?? 'Swap'}
         params={options.params ?? undefined}
@@ -111,9 +121,14 @@ export async function renderWithApp<R extends RouteName = 'Swap'>(
 
 export async function renderInApp(
   ui: ReactElement,
-  options: { route?: RouteName; store?: StoreEntries } = {},
+  options: { route?: RouteName; store?: StoreEntries; metrics?: Metrics } = {},
 ) {
   const route = options.route ?? 'Swap';
   const Page = () => ui;
-  return renderWithApp({ initialRoute: route, store: options.store, screens: { [route]: Page } });
+  return renderWithApp({
+    initialRoute: route,
+    store: options.store,
+    screens: { [route]: Page },
+    metrics: options.metrics,
+  });
 }

@@ -1,5 +1,6 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { onlineManager } from '@tanstack/react-query';
+import { Platform } from 'react-native';
 import { bindDeviceState, isConnectedState, isOnline } from './network';
 
 type Flags = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
@@ -76,7 +77,9 @@ describe('bindDeviceState', () => {
     const onChange = listen.mock.calls.at(-1)?.[0];
     if (onChange === undefined) throw new Error('no NetInfo listener');
     onChange(state({ isConnected: true, isInternetReachable: false }));
-    // Jest runs as iOS: the flag the probe would have set means nothing here.
+    // Android's own report; elsewhere the flag that the probe would have set means nothing.
+    expect(isOnline()).toBe(Platform.OS !== 'android');
+    onChange(state({ isConnected: true, isInternetReachable: true }));
     expect(isOnline()).toBe(true);
     onChange(state({ isConnected: false, isInternetReachable: null }));
     expect(isOnline()).toBe(false);

@@ -1,18 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 import { renderInApp } from '../../test/renderWithApp';
 import { CategorieModel } from '../../models/categorie_model';
 import { ProductFilter } from '../../models/product_filter_model';
 import { showFilterDialog } from './filter_dialog';
+import { expectFormAboveKeyboard, PHONE_METRICS, raiseKeyboard } from '../../test/keyboardInTests';
 
 const categories = [
   new CategorieModel(1, 'c-sport', 'Sport'),
   new CategorieModel(2, 'c-home', 'Maison'),
 ];
 
-async function open(currentFilter = new ProductFilter(), offered = categories) {
+async function open(currentFilter = new ProductFilter(), offered = categories, metrics?: Metrics) {
   const applied: ProductFilter[] = [];
-  await renderInApp(<Text>liste</Text>);
+  await renderInApp(<Text>liste</Text>, { metrics });
   await act(async () => {
     showFilterDialog(currentFilter, offered, (filter) => applied.push(filter));
   });
@@ -26,6 +28,17 @@ const selectedCategory = () =>
 const dialogShown = () => screen.queryByTestId('filter-dialog') !== null;
 
 describe('FilterDialog', () => {
+  test('with the keyboard up, the focused bound and "APPLIQUER" lie above it', async () => {
+    await open(new ProductFilter(), categories, PHONE_METRICS);
+    await fireEvent(screen.getByTestId('filter-max'), 'focus');
+    await raiseKeyboard();
+    expectFormAboveKeyboard(
+      'dialog',
+      screen.getByTestId('filter-max'),
+      screen.getByText('APPLIQUER'),
+    );
+  });
+
   test('starts from an active filter', async () => {
     await open(new ProductFilter({ category: 'c-home', minPrice: 500n, maxPrice: 9000n }));
     expect(selectedCategory()).toBe('Maison');

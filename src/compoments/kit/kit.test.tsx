@@ -1,10 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, type KeyboardEvent } from 'react-native';
-import { renderWithApp } from '../../test/renderWithApp';
+import { StyleSheet, Text } from 'react-native';
+import {
+  contentEndBottom,
+  enclosing,
+  focusedFieldBottom,
+  keyboardTop,
+  layerBottom,
+  lowerKeyboard,
+  PHONE_METRICS,
+  raiseKeyboard,
+} from '../../test/keyboardInTests';
+import { renderInApp, renderWithApp } from '../../test/renderWithApp';
 import { openBottomSheet } from '../overlays/bottomSheet';
+import { openOverlay } from '../overlays/overlayStack';
 import { Button } from './button';
-import { SheetBody } from './screen';
+import { ROOM_UNDER_FOCUSED_FIELD } from './keyboard';
+import { Screen, SheetBody } from './screen';
 import { TextField, type TextFieldVariant } from './textField';
 
 type SheetScroll = typeof import('../../test/sheetScrollInTests');
@@ -77,40 +89,67 @@ describe('Button', () => {
   });
 });
 
-describe('SheetBody', () => {
-  afterEach(() => jest.restoreAllMocks());
+describe('with the keyboard up (280 on a 360 × 640 phone)', () => {
+  function Form() {
+    const [value, setValue] = useState('');
+    return (
+      <>
+        <TextField label="Nom" value={value} onChangeText={setValue} testID="field" />
+        <Button look="form" label="Envoyer" onPress={() => undefined} testID="send" />
+      </>
+    );
+  }
 
-  test('its content grows by the keyboard while the keyboard is shown', async () => {
-    const listeners: { name: string; listener: (event: KeyboardEvent) => void }[] = [];
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
-      const entry = { name, listener: listener as (event: KeyboardEvent) => void };
-      listeners.push(entry);
-      const remove = () => void listeners.splice(listeners.indexOf(entry), 1);
-      return { remove } as unknown as ReturnType<typeof Keyboard.addListener>;
+  test('a dialog lays its card out above the keyboard, and over the whole window once it goes', async () => {
+    await renderInApp(<Text>Page</Text>, { metrics: PHONE_METRICS });
+    await act(async () => {
+      openOverlay(() => <Form />, { kind: 'dialog', dismissOnBackdrop: true });
     });
-    const keyboard = (name: string, height: number) =>
-      act(() => {
-        for (const entry of listeners.filter((l) => l.name === name)) {
-          entry.listener({ endCoordinates: { height } } as KeyboardEvent);
-        }
-      });
-    await renderWithApp({ initialRoute: 'Login' });
+    await fireEvent(screen.getByTestId('field'), 'focus');
+    await raiseKeyboard();
+    const room = enclosing(screen.getByTestId('field'), 'keyboard-room');
+    expect(enclosing(screen.getByTestId('send'), 'keyboard-room')).toBe(room);
+    expect(keyboardTop()).toBe(360);
+    expect(layerBottom(room)).toBe(360);
+    await lowerKeyboard();
+    expect(layerBottom(room)).toBe(640);
+  });
+
+  test('a screen keeps the focused field above the keyboard, and its end can scroll above it', async () => {
+    await renderInApp(
+      <Screen testID="page">
+        <Form />
+      </Screen>,
+      { metrics: PHONE_METRICS },
+    );
+    const scroll = screen.getByTestId('page-scroll');
+    expect(enclosing(screen.getByTestId('field'), 'page-scroll')).toBe(scroll);
+    expect(enclosing(screen.getByTestId('send'), 'page-scroll')).toBe(scroll);
+    await fireEvent(screen.getByTestId('field'), 'focus');
+    await raiseKeyboard();
+    expect(focusedFieldBottom(scroll)).toBe(360 - ROOM_UNDER_FOCUSED_FIELD);
+    expect(contentEndBottom(scroll)).toBe(360);
+    await lowerKeyboard();
+    expect(contentEndBottom(scroll)).toBe(640);
+  });
+
+  test("a sheet's panel grows by the keyboard, so that its end can scroll above it", async () => {
+    await renderWithApp({ initialRoute: 'Login', metrics: PHONE_METRICS });
     await act(async () => {
       openBottomSheet(
         () => (
           <SheetBody testID="body" contentStyle={{ paddingTop: 16, paddingBottom: 20 }}>
-            <Text>Contenu</Text>
+            <Form />
           </SheetBody>
         ),
         { snapPoints: ['40%'], index: 0 },
       );
     });
-    const bottom = () =>
-      StyleSheet.flatten(screen.getByTestId('body').props.contentContainerStyle).paddingBottom;
-    expect(bottom()).toBe(20);
-    await keyboard('keyboardDidShow', 300);
-    expect(bottom()).toBe(320);
-    await keyboard('keyboardDidHide', 0);
-    expect(bottom()).toBe(20);
+    const body = screen.getByTestId('body');
+    expect(contentEndBottom(body)).toBe(620);
+    await raiseKeyboard();
+    expect(contentEndBottom(body)).toBe(340);
+    await lowerKeyboard();
+    expect(contentEndBottom(body)).toBe(620);
   });
 });

@@ -1,9 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -13,32 +9,10 @@ import {
 } from 'react-native';
 import { colors } from '../../theme';
 import { sheetLibraryInSheet } from '../overlays/sheetLibraryOnDemand';
+import { KeyboardScrollView, useKeyboardHeight } from './keyboard';
 import { useScreenInsets } from './screenInsets';
 
 export { useScreenInsets } from './screenInsets';
-
-/**
- * Where the keyboard is handled. On iOS the room above the keyboard is made by padding; Android
- * resizes the window itself, and the web has no on-screen keyboard to make room for.
- */
-const AVOIDING_BEHAVIOR = Platform.OS === 'ios' ? 'padding' : undefined;
-
-/** Keeps its children above the on-screen keyboard: the dialogs' layer uses it too. */
-export function KeyboardRoom({
-  children,
-  style,
-  pointerEvents,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  pointerEvents?: 'box-none';
-}) {
-  return (
-    <KeyboardAvoidingView style={style} pointerEvents={pointerEvents} behavior={AVOIDING_BEHAVIOR}>
-      {children}
-    </KeyboardAvoidingView>
-  );
-}
 
 export interface ScreenProps {
   testID: string;
@@ -53,7 +27,7 @@ export interface ScreenProps {
 
 /**
  * A whole screen: its background, then a column at least one screen high that keeps clear of
- * the status bar and scrolls when the keyboard takes room.
+ * the status bar and scrolls when the keyboard takes room (its scroll view is `<testID>-scroll`).
  */
 export function Screen({
   testID,
@@ -67,37 +41,23 @@ export function Screen({
   return (
     <View style={styles.fill} testID={testID}>
       {background}
-      <KeyboardRoom style={styles.fill}>
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.grow}>
-          <View
-            style={[
-              styles.column,
-              { minHeight: height, paddingTop: insets.top * topInsetFactor },
-              columnStyle,
-            ]}
-          >
-            {children}
-          </View>
-        </ScrollView>
-      </KeyboardRoom>
+      <KeyboardScrollView
+        testID={`${testID}-scroll`}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.grow}
+      >
+        <View
+          style={[
+            styles.column,
+            { minHeight: height, paddingTop: insets.top * topInsetFactor },
+            columnStyle,
+          ]}
+        >
+          {children}
+        </View>
+      </KeyboardScrollView>
     </View>
   );
-}
-
-/** The current height of the on-screen keyboard; 0 while it is hidden (and on the web). */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setHeight(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return height;
 }
 
 export interface SheetBodyProps {

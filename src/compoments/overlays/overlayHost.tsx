@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardRoom } from '../kit/screen';
+import { KeyboardRoom } from '../kit/keyboard';
 import { colors } from '../../theme';
 import { installEscapeKey } from './escapeKey';
 import { installOverlayHistory } from './overlayHistory';
@@ -39,7 +39,7 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
           if (entry.dismissOnBackdrop) entry.handle.close();
         }}
       />
-      <KeyboardRoom style={styles.centre} pointerEvents="box-none">
+      <KeyboardRoom style={styles.centre} pointerEvents="box-none" testID="keyboard-room">
         {entry.render(entry.handle)}
       </KeyboardRoom>
     </View>
@@ -79,7 +79,6 @@ export function OverlayHost() {
 const styles = StyleSheet.create({
   backdrop: { backgroundColor: BACKDROP_COLOUR },
   centre: {
-    ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 40,

@@ -1,4 +1,4 @@
-import { sheetConfig } from './sheetConfig';
+import { SHEET_KEYBOARD, sheetConfig } from './sheetConfig';
 
 describe('sheetConfig', () => {
   test.each([
@@ -48,5 +48,13 @@ describe('sheetConfig', () => {
     },
   ])('$name', ({ options, expected }) => {
     expect(sheetConfig(options)).toEqual(expected);
+  });
+});
+
+test('a sheet rises above the keyboard itself, also where the window is not resized for it', () => {
+  expect(SHEET_KEYBOARD).toEqual({
+    keyboardBehavior: 'interactive',
+    keyboardBlurBehavior: 'restore',
+    android_keyboardInputMode: 'adjustPan',
   });
 });

@@ -1,3 +1,5 @@
+import type { BottomSheetProps } from '@gorhom/bottom-sheet';
+
 export interface BottomSheetOptions {
   /** Heights the sheet snaps to, as percentages of the screen ("40%"); none: sized to content. */
   snapPoints?: string[];
@@ -34,3 +36,19 @@ export function sheetConfig(options: BottomSheetOptions): SheetConfig {
     dismissOnBackdrop,
   };
 }
+
+/**
+ * How every sheet meets the phone keyboard: it rises by the keyboard's height, shrinking to the
+ * room above it if need be, and comes back to its snap point when the keyboard goes. Android
+ * apps are drawn edge to edge, so the window is not resized for the keyboard there either: the
+ * sheet has to move itself, which "adjustPan" tells the library ("adjustResize" would have it
+ * wait for a resize that never comes, and stay under the keyboard).
+ */
+export const SHEET_KEYBOARD = {
+  keyboardBehavior: 'interactive',
+  keyboardBlurBehavior: 'restore',
+  android_keyboardInputMode: 'adjustPan',
+} as const satisfies Pick<
+  BottomSheetProps,
+  'keyboardBehavior' | 'keyboardBlurBehavior' | 'android_keyboardInputMode'
+>;

@@ -8,7 +8,7 @@ import { useCallback, type ReactNode } from 'react';
 import { Platform, TextInput } from 'react-native';
 import { useScreenInsets } from '../kit/screenInsets';
 import type { OverlayHandle } from './overlayStack';
-import type { SheetConfig } from './sheetConfig';
+import { SHEET_KEYBOARD, type SheetConfig } from './sheetConfig';
 
 /**
  * What the app draws with the bottom-sheet library (and, through it, reanimated and
@@ -51,9 +51,7 @@ export function Sheet({
       // The content paints its own panel; the library's background would add a slider role.
       backgroundComponent={null}
       handleComponent={null}
-      keyboardBehavior="interactive"
-      keyboardBlurBehavior="restore"
-      android_keyboardInputMode="adjustResize"
+      {...SHEET_KEYBOARD}
       onClose={handle.close}
       // The library's default, a slider without a value, names nothing a reader can use: the
       // sheet's own header names it.

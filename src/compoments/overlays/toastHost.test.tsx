@@ -7,6 +7,13 @@ import { renderInApp, renderWithApp } from '../../test/renderWithApp';
 import { showSuccessDialog } from '../dialogs/success_dialog';
 import { errorAlert } from '../../utils/notifcation/toastHandler';
 import { showSnackBar, showToast } from '../../utils/notifcation/toastStore';
+import {
+  keyboardTop,
+  layerBottom,
+  lowerKeyboard,
+  PHONE_METRICS,
+  raiseKeyboard,
+} from '../../test/keyboardInTests';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -109,6 +116,18 @@ describe('the toast host', () => {
     expect(app.getAllByTestId(/^(toast|snackbar)$/)).toHaveLength(shown.length);
     await advance(1);
     expect(app.queryByTestId('toast-host')).toBeNull();
+  });
+
+  test('a toast raised while the keyboard is up lies 16 above it, and comes down with it', async () => {
+    const app = await renderWithApp({ initialRoute: 'Login', metrics: PHONE_METRICS });
+    await act(async () => errorAlert('Avant le clavier'));
+    const host = app.getByTestId('toast-host');
+    expect(layerBottom(host)).toBe(640 - PHONE_METRICS.insets.bottom - 16);
+    await raiseKeyboard();
+    await act(async () => errorAlert('Identifiants incorrects ou problème de connexion'));
+    expect(layerBottom(app.getByTestId('toast-host'))).toBe(keyboardTop() - 16);
+    await lowerKeyboard();
+    expect(layerBottom(app.getByTestId('toast-host'))).toBe(640 - PHONE_METRICS.insets.bottom - 16);
   });
 
   test('a snack bar stays across a change of the whole stack', async () => {

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, font } from '../../theme';
 import { useToasts, type ToastMessage } from '../../utils/notifcation/toastStore';
+import { useKeyboardHeight } from '../kit/keyboard';
 import { useScreenInsets } from '../kit/screen';
 
 function Toast({ message }: { message: ToastMessage }) {
@@ -22,17 +23,19 @@ function Toast({ message }: { message: ToastMessage }) {
 }
 
 /**
- * Draws the toasts and snack bars at the bottom of the screen, above everything: render it last
- * in the app root, after the app loading overlay. It never takes a touch.
+ * Draws the toasts and snack bars at the bottom of the screen, above everything, and above the
+ * on-screen keyboard while it is shown (which covers the bottom inset): render it last in the
+ * app root, after the app loading overlay. It never takes a touch.
  */
 export function ToastHost() {
   const messages = useToasts();
   const insets = useScreenInsets();
+  const keyboardHeight = useKeyboardHeight();
   if (messages.length === 0) return null;
   return (
     <View
       pointerEvents="none"
-      style={[styles.host, { paddingBottom: insets.bottom + 16 }]}
+      style={[styles.host, { paddingBottom: Math.max(insets.bottom, keyboardHeight) + 16 }]}
       testID="toast-host"
     >
       {messages.map((message) => (

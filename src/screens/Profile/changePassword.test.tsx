@@ -3,6 +3,7 @@ import { handleBackAction } from '../../compoments/navigation/backAction';
 import { eachScreenTest, until } from '../../test/screenTestKit';
 import { openProfile, sessionText, snackBars, TOKEN } from '../../test/profileTestKit';
 import { profileTestIds as ids } from './profileTestIds';
+import { expectFormAboveKeyboard, PHONE_METRICS, raiseKeyboard } from '../../test/keyboardInTests';
 
 const CHANGED = 'Mot de passe modifié avec succès.';
 const FAILED = 'Une erreur est survenue lors du changement de mot de passe. Veuillez réessayer.';
@@ -39,6 +40,18 @@ test('the dialog opens with three empty hidden fields', async () => {
     true,
     true,
   ]);
+});
+
+test('with the keyboard up, the focused field and "ENREGISTRER" lie above it', async () => {
+  await openProfile(undefined, PHONE_METRICS);
+  await openDialog();
+  await fireEvent(screen.getByTestId(ids.passwordConfirm), 'focus');
+  await raiseKeyboard();
+  expectFormAboveKeyboard(
+    'dialog',
+    screen.getByTestId(ids.passwordConfirm),
+    screen.getByTestId(ids.passwordSave),
+  );
 });
 
 test('invalid fields show their messages, keep the dialog open with the texts, and send nothing', async () => {

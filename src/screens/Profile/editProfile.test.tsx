@@ -12,6 +12,13 @@ import {
   TOKEN,
 } from '../../test/profileTestKit';
 import { profileTestIds as ids } from './profileTestIds';
+import {
+  expectFormAboveKeyboard,
+  keyboardTop,
+  layerBottom,
+  PHONE_METRICS,
+  raiseKeyboard,
+} from '../../test/keyboardInTests';
 
 type SheetScroll = typeof import('../../test/sheetScrollInTests');
 jest.mock('react-native-reanimated', () =>
@@ -56,6 +63,23 @@ describe('opening the sheet', () => {
       expect(screen.getByTestId(ids.editPhone).props.keyboardType).toBe('phone-pad');
     },
   );
+
+  test('with the keyboard up, the focused field, "ENREGISTRER" and the snack bar lie above it', async () => {
+    await openProfile(undefined, PHONE_METRICS);
+    await fireEvent.press(screen.getByTestId(ids.edit));
+    await fireEvent(screen.getByTestId(ids.editName), 'focus', { nativeEvent: { target: 7 } });
+    await raiseKeyboard();
+    await fireEvent.changeText(screen.getByTestId(ids.editName), '');
+    expectFormAboveKeyboard(
+      { sheet: ids.editSheet },
+      screen.getByTestId(ids.editName),
+      screen.getByTestId(ids.editSave),
+    );
+
+    await fireEvent.press(screen.getByTestId(ids.editSave));
+    expect(snackBars().map((bar) => bar.text)).toEqual([FIX_FORM]);
+    expect(layerBottom(screen.getByTestId('toast-host'))).toBeLessThan(keyboardTop());
+  });
 
   test('reopening after a dismissal drops the abandoned edit', async () => {
     await openProfile();

@@ -68,6 +68,7 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
       <Text style={styles.title}>Modifier le profil</Text>
       <TextField
         testID={ids.editName}
+        inSheet
         label="Nom complet"
         icon="person-outline"
         value={values.name}
@@ -76,6 +77,7 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
       />
       <TextField
         testID={ids.editPhone}
+        inSheet
         label="Téléphone"
         icon="phone-android"
         keyboardType="phone-pad"
@@ -86,6 +88,7 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
       {asksPassword ? (
         <TextField
           testID={ids.editCurrentPassword}
+          inSheet
           label="Mot de passe actuel"
           icon="lock-outline"
           secureTextEntry

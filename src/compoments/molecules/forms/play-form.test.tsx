@@ -1,6 +1,7 @@
 import { onlineManager, useQuery } from '@tanstack/react-query';
 import { AxiosError, AxiosHeaders } from 'axios';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 import { OFFLINE_WRITE_REFUSAL } from '../../connection/offlineWrites';
 import { getOverlays } from '../../overlays/overlayStack';
 import { Product } from '../../../models/product_model';
@@ -17,6 +18,12 @@ import { renderWithApp } from '../../../test/renderWithApp';
 import { pressTwiceInOneTick } from '../../../test/pressTestKit';
 import { openPlaySheet } from './play-form';
 import { veloJson } from '../../../test/productFixture';
+import {
+  expectDialogAboveKeyboard,
+  expectFormAboveKeyboard,
+  PHONE_METRICS,
+  raiseKeyboard,
+} from '../../../test/keyboardInTests';
 
 // Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
 // handlers; a plain scroll view stands in for it (the sheet itself stays real).
@@ -65,11 +72,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openSheet(stored: string | null = JSON.stringify(session)) {
+async function openSheet(stored: string | null = JSON.stringify(session), metrics?: Metrics) {
   const app = await renderWithApp({
     initialRoute: 'MesParis',
     screens: { MesParis: () => null },
     store: stored === null ? {} : { user: stored },
+    metrics,
   });
   await act(async () => openPlaySheet(product()));
   return app;
@@ -166,6 +174,23 @@ describe('play sheet', () => {
 
     await confirm();
     expect(plays).toHaveLength(2);
+  });
+
+  test('with the keyboard up, the phone field, "CONFIRMER" and the error dialog lie above it', async () => {
+    await openSheet(JSON.stringify(session), PHONE_METRICS);
+    await fireEvent(screen.getByTestId('play-phone-input'), 'focus', {
+      nativeEvent: { target: 7 },
+    });
+    await raiseKeyboard();
+    expectFormAboveKeyboard(
+      { sheet: 'play-sheet' },
+      screen.getByTestId('play-phone-input'),
+      screen.getByTestId('play-sheet-confirm'),
+    );
+
+    await confirm();
+    await act(async () => pending[0].reject(new Error('Request failed with status code 400')));
+    expectDialogAboveKeyboard(screen.getByTestId('feedback-dialog'));
   });
 
   test.each([

@@ -5,6 +5,13 @@ import { eachScreenTest, stackRoutes, until } from '../../../test/screenTestKit'
 import { authTestIds as ids } from '../../../compoments/molecules/forms/authTestIds';
 import { renderLogin, toastTexts } from '../../../test/authScreenTestKit';
 import { pressTwiceInOneTick } from '../../../test/pressTestKit';
+import {
+  expectFormAboveKeyboard,
+  keyboardTop,
+  layerBottom,
+  PHONE_METRICS,
+  raiseKeyboard,
+} from '../../../test/keyboardInTests';
 
 const LOGIN_FAILED = 'Identifiants incorrects ou problème de connexion';
 const TOKEN = 'tok-very-secret';
@@ -166,4 +173,22 @@ describe('a failed login stores nothing and ends in the alert', () => {
     ).toHaveLength(1);
     expect(run.backend.requests).toHaveLength(1);
   });
+});
+
+test('with the keyboard up, the focused field, "Se connecter" and the alert lie above it', async () => {
+  await renderLogin(PHONE_METRICS);
+  run.backend.respond(() => ({ status: 400, body: { title: 'Refusé', status: 400 } }));
+  await fireEvent.changeText(screen.getByTestId(ids.loginPhone), '690000001');
+  await fireEvent(screen.getByTestId(ids.loginPassword), 'focus');
+  await raiseKeyboard();
+  await fireEvent.changeText(screen.getByTestId(ids.loginPassword), 'secret');
+  expectFormAboveKeyboard(
+    { screen: ids.loginScreen },
+    screen.getByTestId(ids.loginPassword),
+    screen.getByTestId(ids.loginSubmit),
+  );
+
+  await fireEvent(screen.getByTestId(ids.loginPassword), 'submitEditing');
+  await until(() => expect(toastTexts()).toContain(LOGIN_FAILED));
+  expect(layerBottom(screen.getByTestId('toast-host'))).toBeLessThan(keyboardTop());
 });

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 import { navigationRef, resetTo } from '../../../compoments/navigation/navigationRef';
 import type { Answer } from '../../../test/stubServer';
 import { eachScreenTest, stackRoutes, until } from '../../../test/screenTestKit';
 import { signupFailureMessages as messages } from '../authAnswers';
 import { authTestIds as ids } from '../../../compoments/molecules/forms/authTestIds';
 import { renderLogin, toastTexts } from '../../../test/authScreenTestKit';
+import {
+  expectDialogAboveKeyboard,
+  expectFormAboveKeyboard,
+  PHONE_METRICS,
+  raiseKeyboard,
+} from '../../../test/keyboardInTests';
 
 const TOKEN = 'tok-very-secret';
 const account = { uid: 'u-9', phone: '690000009', role: 1, name: 'Awa Nde' };
@@ -13,8 +20,8 @@ const storedSession = JSON.stringify({ ...account, token: TOKEN });
 const run = eachScreenTest({ accountBackend: null });
 
 /** Opens the sign-up screen the way the app does: over the login screen. */
-async function openSignup() {
-  const app = await renderLogin();
+async function openSignup(metrics?: Metrics) {
+  const app = await renderLogin(metrics);
   await fireEvent.press(screen.getByTestId(ids.loginToSignup));
   expect(stackRoutes()).toEqual(['Login', 'SignUp']);
   return app;
@@ -175,4 +182,21 @@ describe('a failed sign-up stores nothing and shows its error dialog', () => {
     expect(stackRoutes()).toEqual(['Login', 'SignUp']);
     expect(run.backend.requests).toHaveLength(1);
   });
+});
+
+test('with the keyboard up, the focused field, "S\'inscrire" and the error dialog lie above it', async () => {
+  await openSignup(PHONE_METRICS);
+  run.backend.respond(() => ({ status: 400, body: { title: 'Refusé', status: 400 } }));
+  await fill('Awa Nde', '690000009', 'secret');
+  await fireEvent(screen.getByTestId(ids.signupPassword), 'focus');
+  await raiseKeyboard();
+  expectFormAboveKeyboard(
+    { screen: ids.signupScreen },
+    screen.getByTestId(ids.signupPassword),
+    screen.getByTestId(ids.signupSubmit),
+  );
+
+  await submit();
+  await until(() => expect(screen.getByTestId('feedback-dialog')).toBeTruthy());
+  expectDialogAboveKeyboard(screen.getByTestId('feedback-dialog'));
 });
