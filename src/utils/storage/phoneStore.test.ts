@@ -16,6 +16,7 @@ import {
 } from './phoneStore';
 import { secureStore } from './platformStore.native';
 import { SESSION_KEY } from './session';
+import { captureLines } from '../../test/screenTestKit';
 
 const SESSION = '{"uid":"u-1","phone":"690000001","role":1,"name":"Awa","token":"tok"}';
 const KEY_1 = 'A'.repeat(32);
@@ -37,10 +38,7 @@ let lines: string[];
 beforeEach(() => {
   keychain = installCountingKeychain();
   files = memoryDataFiles();
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => {
-    lines.push(line);
-  });
+  lines = captureLines();
 });
 
 afterEach(() => {
