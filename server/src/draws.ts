@@ -140,8 +140,12 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: Dra
       const product = byId.get(productId);
       if (!product || product.closes_at === null || product.draw_record !== null) return false;
       const round = firstRoundAfter(beacon, product.closes_at);
-      const wait = roundTime(beacon, round) - settings.now();
-      if (wait > 0) await sleep(wait);
+      const due = roundTime(beacon, round);
+      // A timer may end before the server's clock reads the round's time (a loaded machine, a
+      // clock that moves unlike the timers): the beacon would refuse the round, so wait again.
+      for (let wait = due - settings.now(); wait > 0; wait = due - settings.now()) {
+        await sleep(wait);
+      }
       return store.immediate(productId, await beacon.round(round));
     })().finally(() => running.delete(productId));
     running.set(productId, drawing);

@@ -124,6 +124,26 @@ describe('payments decided by the admin', () => {
   });
 });
 
+describe('the admin draw on a clock slower than the timers', () => {
+  // The server's clock runs at half the timers' pace: a wait for the beacon's round, timed by
+  // the clock, always ends with the clock short of the round's time.
+  const start = Date.now();
+  const server = useTestServer({ now: () => start + (Date.now() - start) / 2 });
+  let alice: Session;
+  before(async () => {
+    ({ alice } = await signupAliceAndBob(server, '67750000'));
+  });
+
+  it('waits until the round is out and answers the drawn product', async () => {
+    const product = await playableProduct(server, 0);
+    await playProduct(server, alice, product);
+    const drawn = await server.draw(product.uid);
+    assert.equal(drawn.status, 200);
+    assert.equal(drawn.body.status, 0);
+    assert.equal(drawn.body.user?.uid, alice.userResponseDTO.uid);
+  });
+});
+
 describe('draws and reception', () => {
   const server = useTestServer();
   let alice: Session;
