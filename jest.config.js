@@ -13,7 +13,7 @@ const shared = {
  * The tests of what differs on Android, run a second time as Android: there the window is not
  * resized for the keyboard, and the forms, sheets, dialogs and toasts make room themselves; the
  * system says whether a network reaches the internet; and the phones' store runs under a
- * Keystore rather than a Keychain.
+ * Keystore rather than a Keychain; and "Partager" hands the share sheet its link differently.
  */
 const ANDROID_TESTS = [
   'src/compoments/kit/kit.test.tsx',
@@ -21,6 +21,7 @@ const ANDROID_TESTS = [
   'src/compoments/overlays/sheetConfig.test.ts',
   'src/compoments/overlays/bottomSheet.test.tsx',
   'src/compoments/molecules/forms/play-form.test.tsx',
+  'src/compoments/molecules/shareProductButton.test.tsx',
   'src/compoments/dialogs/filter_dialog.test.tsx',
   'src/screens/Auth/Login/loginPage.test.tsx',
   'src/screens/Auth/SingUp/signUpPage.test.tsx',

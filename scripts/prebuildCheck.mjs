@@ -2,15 +2,16 @@
 // Copies the repository (without node_modules, which is linked) into a temporary folder, reads
 // `expo config --type public` there (an invalid config fails it), runs
 // `expo prebuild --no-install` for Android and iOS offline, then checks the app's identity, the
-// permissions of the manifest, the link scheme, the backup rules of the secure store, and that no
-// icon or splash picture is the Expo template's placeholder.
+// permissions of the manifest, the link scheme, the backup rules of the secure store, the verified
+// https links of the production profile's public origin (Android's autoVerify intent filter, iOS's
+// associated domain), and that no icon or splash picture is the Expo template's placeholder.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import process from 'node:process';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, URL } from 'node:url';
 import { repoRoot } from './dependencies.mjs';
 
 /** The only permissions the app asks for: the network, and whether there is one (NetInfo). */
@@ -98,6 +99,68 @@ export function androidFaults({ manifest, buildGradle }, config) {
   return faults;
 }
 
+/** The .env whose public origin the prebuild declares verified links for. */
+export const LINKED_ENV_FILE = 'env/production.env';
+
+/** The app's pages that an https link of its own host opens in the app. */
+export const APP_LINK_PAGES = ['/product/', '/played/', '/main', '/mes-paiements'];
+
+/** The host of PUBLIC_ORIGIN in a .env's text, when it is an https origin. */
+export function linkHostOf(envText) {
+  const value = /^\s*PUBLIC_ORIGIN\s*=\s*["']?([^"'\s]*)/m.exec(envText)?.[1];
+  return value?.startsWith('https://') ? new URL(value).host : undefined;
+}
+
+/**
+ * The faults of Android's App Links: an intent filter with autoVerify that opens https links of
+ * `host` for each of the app's pages (a path or a path prefix).
+ */
+export function androidAppLinkFaults(manifest, host) {
+  if (host === undefined) return ['the public origin of the linked .env is not https'];
+  const filters = manifest.match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
+  const verified = filters.filter(
+    (filter) =>
+      attribute(filter, 'android:autoVerify') === 'true' &&
+      filter.includes('android.intent.action.VIEW') &&
+      filter.includes('android.intent.category.BROWSABLE') &&
+      filter.includes('android.intent.category.DEFAULT'),
+  );
+  const data = verified.flatMap((filter) => filter.match(/<data\b[^>]*>/g) ?? []);
+  const own = data.filter(
+    (tag) =>
+      attribute(tag, 'android:scheme') === 'https' && attribute(tag, 'android:host') === host,
+  );
+  if (own.length === 0)
+    return [`no verified intent filter (autoVerify) opens https://${host} links`];
+  const missing = APP_LINK_PAGES.filter(
+    (page) =>
+      !own.some(
+        (tag) =>
+          attribute(tag, 'android:path') === page || attribute(tag, 'android:pathPrefix') === page,
+      ),
+  );
+  return missing.length === 0
+    ? []
+    : [`the verified intent filter of ${host} leaves out ${missing.join(', ')}`];
+}
+
+/** The entitlements file that the iOS project signs the app with, relative to ios/. */
+export function entitlementsFileOf(project) {
+  return project.match(/CODE_SIGN_ENTITLEMENTS = "?([^";]+)"?;/)?.[1];
+}
+
+/** The faults of iOS's universal links: the associated domain `applinks:host`, signed in. */
+export function iosAppLinkFaults(entitlements, host) {
+  if (host === undefined) return ['the public origin of the linked .env is not https'];
+  if (entitlements === undefined) return ['the iOS project signs the app with no entitlements'];
+  const domains = entitlements.match(
+    /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/,
+  );
+  return domains?.[1].includes(`<string>applinks:${host}</string>`)
+    ? []
+    : [`the iOS entitlements do not associate applinks:${host}`];
+}
+
 /** The faults of the iOS Info.plist and project of the prebuilt project. */
 export function iosFaults({ infoPlist, project }, config) {
   const faults = [];
@@ -162,7 +225,7 @@ function expo(cwd, args) {
   return spawnSync('npx', ['expo', ...args], {
     cwd,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TAVILO_ENV_FILE: LINKED_ENV_FILE },
   });
 }
 
@@ -206,8 +269,18 @@ function main() {
         ),
       },
     ];
+    const linkHost = linkHostOf(read(LINKED_ENV_FILE));
+    const entitlementsFile = entitlementsFileOf(read('ios', iosName, 'project.pbxproj'));
     const faults = [
       ...configFaults(config),
+      ...androidAppLinkFaults(
+        read('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+        linkHost,
+      ),
+      ...iosAppLinkFaults(
+        entitlementsFile === undefined ? undefined : read('ios', entitlementsFile),
+        linkHost,
+      ),
       ...androidFaults(
         {
           manifest: read('android', 'app', 'src', 'main', 'AndroidManifest.xml'),
@@ -232,6 +305,7 @@ function main() {
     }
     process.stdout.write(
       `Prebuild: ${config.android.package} / ${config.ios.bundleIdentifier}, ${LINK_SCHEME}:// links, ` +
+        `verified https://${linkHost} links, ` +
         `permissions ${EXPECTED_PERMISSIONS.join(', ')}, the app's own icons and splash.\n`,
     );
     return 0;

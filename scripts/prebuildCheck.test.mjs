@@ -1,8 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import {
+  androidAppLinkFaults,
   androidFaults,
   askedPermissions,
+  entitlementsFileOf,
+  iosAppLinkFaults,
+  linkHostOf,
   configFaults,
   configPictures,
   iosFaults,
@@ -178,5 +182,113 @@ describe('the pictures', () => {
         'the expo-splash-screen image=./assets/splash-icon.png',
       ],
     );
+  });
+});
+
+describe('the verified https links', () => {
+  const data = (attributes) =>
+    `<data android:scheme="https" android:host="tavilo.app" ${attributes}/>`;
+  const PAGES = [
+    data('android:pathPrefix="/product/"'),
+    data('android:pathPrefix="/played/"'),
+    data('android:path="/main"'),
+    data('android:pathPrefix="/main/"'),
+    data('android:path="/mes-paiements"'),
+  ].join('\n');
+  const verifiedFilter = ({
+    verify = 'android:autoVerify="true"',
+    categories = ['BROWSABLE', 'DEFAULT'],
+    pages = PAGES,
+  } = {}) => `<intent-filter ${verify} data-generated="true">
+  <action android:name="android.intent.action.VIEW"/>
+  ${pages}
+  ${categories.map((c) => `<category android:name="android.intent.category.${c}"/>`).join('')}
+</intent-filter>`;
+  const androidOf = (filter) => manifest({ filter: `${LINK_FILTER}\n${filter}` });
+
+  test('an autoVerify filter for every page of the host has no fault', () => {
+    assert.deepEqual(androidAppLinkFaults(androidOf(verifiedFilter()), 'tavilo.app'), []);
+  });
+
+  const androidCases = [
+    ['no verified filter', '', /no verified intent filter/],
+    ['a filter without autoVerify', verifiedFilter({ verify: '' }), /no verified intent filter/],
+    [
+      'a filter that the browser cannot start',
+      verifiedFilter({ categories: ['DEFAULT'] }),
+      /no verified intent filter/,
+    ],
+    [
+      'a filter of another host',
+      verifiedFilter({ pages: PAGES.replaceAll('tavilo.app', 'other.example') }),
+      /https:\/\/tavilo.app/,
+    ],
+    [
+      'plain http',
+      verifiedFilter({ pages: PAGES.replaceAll('"https"', '"http"') }),
+      /https:\/\/tavilo.app/,
+    ],
+    [
+      'a page left out',
+      verifiedFilter({ pages: PAGES.replace(data('android:path="/mes-paiements"'), '') }),
+      /leaves out \/mes-paiements/,
+    ],
+    [
+      'a page as a path where it needs a prefix',
+      verifiedFilter({ pages: PAGES.replace('pathPrefix="/product/"', 'path="/product"') }),
+      /leaves out \/product\//,
+    ],
+  ];
+  for (const [name, filter, fault] of androidCases) {
+    test(`Android: ${name} is a fault`, () => {
+      const faults = androidAppLinkFaults(androidOf(filter), 'tavilo.app');
+      assert.equal(faults.length, 1, faults.join('; '));
+      assert.match(faults[0], fault);
+    });
+  }
+
+  const ENTITLEMENTS = `<plist><dict>
+  <key>com.apple.developer.associated-domains</key>
+  <array><string>applinks:tavilo.app</string></array>
+</dict></plist>`;
+
+  test('iOS: the associated domain in the entitlements that the project signs with', () => {
+    assert.equal(
+      entitlementsFileOf('CODE_SIGN_ENTITLEMENTS = Tavilo/Tavilo.entitlements;'),
+      'Tavilo/Tavilo.entitlements',
+    );
+    assert.equal(entitlementsFileOf(PROJECT), undefined);
+    assert.deepEqual(iosAppLinkFaults(ENTITLEMENTS, 'tavilo.app'), []);
+  });
+
+  const iosCases = [
+    ['no entitlements', undefined, /no entitlements/],
+    ['no associated domain', '<plist><dict></dict></plist>', /applinks:tavilo.app/],
+    ['another domain', ENTITLEMENTS.replace('tavilo.app', 'other.example'), /applinks:tavilo/],
+    ['web credentials only', ENTITLEMENTS.replace('applinks:', 'webcredentials:'), /applinks/],
+  ];
+  for (const [name, entitlements, fault] of iosCases) {
+    test(`iOS: ${name} is a fault`, () => {
+      const faults = iosAppLinkFaults(entitlements, 'tavilo.app');
+      assert.equal(faults.length, 1, faults.join('; '));
+      assert.match(faults[0], fault);
+    });
+  }
+
+  const hosts = [
+    ['an https origin', 'PUBLIC_ORIGIN=https://tavilo.app\n', 'tavilo.app'],
+    ['a port', 'API_BASE_URL=x\nPUBLIC_ORIGIN="https://tavilo.app:8443"', 'tavilo.app:8443'],
+    ['a local-network address', 'PUBLIC_ORIGIN=http://192.168.1.20:8080', undefined],
+    ['no key', 'API_BASE_URL=https://api.tavilo.app/api/', undefined],
+  ];
+  for (const [name, text, host] of hosts) {
+    test(`the host of ${name} in the .env: ${host}`, () => {
+      assert.equal(linkHostOf(text), host);
+    });
+  }
+
+  test('a .env without an https origin is a fault on both platforms', () => {
+    assert.match(androidAppLinkFaults(androidOf(verifiedFilter()), undefined)[0], /not https/);
+    assert.match(iosAppLinkFaults(ENTITLEMENTS, undefined)[0], /not https/);
   });
 });

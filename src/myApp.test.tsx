@@ -5,12 +5,15 @@ import { MyApp } from './myApp';
 import { handleBackAction } from './compoments/navigation/backAction';
 import { Localstoragemanagment } from './utils/storage/localStorageManagment';
 import { createMemoryStore } from './utils/storage/memoryStore';
+import { initEnv } from './utils/env';
 
 jest.mock('./screens/Auth/Login/loginPage', () => jest.requireActual('./test/pageStubs'));
 jest.mock('./screens/MainScreen/productPage', () => jest.requireActual('./test/pageStubs'));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // main() shows the root once the packaged .env is loaded.
+  initEnv('API_BASE_URL=https://api.example/api/\nPUBLIC_ORIGIN=https://tavilo.example');
 });
 afterEach(() => jest.restoreAllMocks());
 

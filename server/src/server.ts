@@ -20,6 +20,7 @@ import { profileRoutes } from './routes/profile';
 import { signupRoute } from './routes/signup';
 import { transactionRoutes } from './routes/transactions';
 import { webRoutes } from './routes/web';
+import { wellKnownRoutes } from './routes/wellKnown';
 import { registerHttpSecurity } from './security/httpSecurity';
 import { seedDatabase } from './seed/seedDatabase';
 import type { Settings, TrustProxy } from './settings';
@@ -66,6 +67,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     catalogueRoutes(scope, ctx);
   });
   downloadRoute(app, ctx);
+  wellKnownRoutes(app, ctx);
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', async (request, reply) => {

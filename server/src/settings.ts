@@ -65,6 +65,13 @@ export interface Settings {
   publicOrigin: string;
   /** Other origins of the app (its development web server) allowed to call the API. */
   appOrigins: string[];
+  /** The Android app that this host's links open (its package name)… */
+  androidPackage: string;
+  /** …signed by one of these certificates (SHA-256, "AB:CD:…"); none verifies no app. */
+  androidCertFingerprints: string[];
+  /** The Apple team of the iOS app that this host's links open; null verifies no app. */
+  iosTeamId: string | null;
+  iosBundleId: string;
   production: boolean;
   now: () => number;
   logLevel: string;
@@ -151,6 +158,44 @@ function trustProxy(env: NodeJS.ProcessEnv): TrustProxy {
   return entries;
 }
 
+/** The app's identifiers in app.json. */
+const APP_ID = 'app.tavilo';
+
+function appId(env: NodeJS.ProcessEnv, name: string): string {
+  const raw = env[name]?.trim() || APP_ID;
+  if (!/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_-]*)+$/.test(raw)) {
+    throw new Error(`${name} must be an identifier such as ${APP_ID}, got "${raw}"`);
+  }
+  return raw;
+}
+
+/** SHA-256 fingerprints, with or without colons, written as Android's verifier reads them. */
+function certFingerprints(env: NodeJS.ProcessEnv): string[] {
+  const raw = env.ANDROID_CERT_SHA256 ?? '';
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item) => {
+      const hex = item.replaceAll(':', '');
+      if (!/^[0-9A-Fa-f]{64}$/.test(hex)) {
+        throw new Error(
+          `ANDROID_CERT_SHA256 must hold SHA-256 fingerprints (64 hex digits), got "${item}"`,
+        );
+      }
+      return hex.toUpperCase().replace(/(..)(?!$)/g, '$1:');
+    });
+}
+
+function teamId(env: NodeJS.ProcessEnv): string | null {
+  const raw = env.IOS_TEAM_ID?.trim() ?? '';
+  if (raw === '') return null;
+  if (!/^[A-Z0-9]{10}$/.test(raw)) {
+    throw new Error(`IOS_TEAM_ID must be 10 capital letters and digits, got "${raw}"`);
+  }
+  return raw;
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function logLevel(env: NodeJS.ProcessEnv): string {
@@ -206,6 +251,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       ? origin('PUBLIC_ORIGIN', publicOrigin)
       : listeningOrigin(host, port),
     appOrigins: origins(env, 'APP_ORIGINS', production ? [] : [EXPO_WEB_DEV_ORIGIN]),
+    androidPackage: appId(env, 'ANDROID_PACKAGE'),
+    androidCertFingerprints: certFingerprints(env),
+    iosTeamId: teamId(env),
+    iosBundleId: appId(env, 'IOS_BUNDLE_ID'),
     production,
     now: Date.now,
     logLevel: logLevel(env),

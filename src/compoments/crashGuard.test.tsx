@@ -3,6 +3,7 @@ import { navigationRef } from './navigation/navigationRef';
 import { MyApp } from '../myApp';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
+import { initEnv } from '../utils/env';
 import { crashLine, CRASH_TITLE } from './crashGuard';
 
 jest.mock('../screens/Auth/Login/loginPage', () => jest.requireActual('../test/pageStubs'));
@@ -33,6 +34,8 @@ beforeEach(() => {
   // React reports the error it handed to the boundary on its own as well.
   jest.spyOn(console, 'error').mockImplementation(() => {});
   Localstoragemanagment.useStore(createMemoryStore(new Map([['user', SESSION]])));
+  // main() shows the root once the packaged .env is loaded.
+  initEnv('API_BASE_URL=https://api.example/api/');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,11 +1,14 @@
 import {
   apiBaseUrl,
   DEFAULT_API_BASE_URL,
+  DEFAULT_PUBLIC_ORIGIN,
   EnvFileEmptyError,
   EnvNotInitializedError,
+  EnvValueError,
   getEnv,
   initEnv,
   parseEnv,
+  publicOrigin,
 } from './env';
 
 test('reading before the file is loaded is the not-initialised error', () => {
@@ -36,4 +39,35 @@ test.each<[string, string, string]>([
 ])('apiBaseUrl: %s', (_name, text, base) => {
   initEnv(text);
   expect(apiBaseUrl()).toBe(base);
+});
+
+describe('publicOrigin', () => {
+  test.each<[string, string, string | null]>([
+    ['an https origin', 'PUBLIC_ORIGIN=https://tavilo.example', 'https://tavilo.example'],
+    ['a final slash dropped', 'PUBLIC_ORIGIN=https://tavilo.example/', 'https://tavilo.example'],
+    ['a port kept', 'PUBLIC_ORIGIN=https://tavilo.example:8443', 'https://tavilo.example:8443'],
+    ['the built-in origin without the key', 'API_BASE_URL=https://b/api/', DEFAULT_PUBLIC_ORIGIN],
+    ['the built-in origin for an empty value', 'PUBLIC_ORIGIN=', DEFAULT_PUBLIC_ORIGIN],
+    ['none for a LAN address', 'PUBLIC_ORIGIN=http://192.168.1.20:8080', null],
+    ['none for another private range', 'PUBLIC_ORIGIN=http://172.20.0.5:8080', null],
+    ['none for a loopback name', 'PUBLIC_ORIGIN=http://localhost:8080', null],
+    ['none for a .local name', 'PUBLIC_ORIGIN=http://studio.local:8080', null],
+  ])('%s', (_name, text, origin) => {
+    initEnv(text);
+    expect(publicOrigin()).toBe(origin);
+  });
+
+  test.each([
+    ['plain http on the internet', 'http://tavilo.example'],
+    ['plain http outside the private ranges', 'http://172.32.0.1'],
+    ['a path', 'https://tavilo.example/app'],
+    ['a query', 'https://tavilo.example/?a=1'],
+    ['credentials', 'https://user:pw@tavilo.example'],
+    ['another scheme', 'tavilo://product'],
+    ['no address', 'tavilo.example'],
+  ])('%s stops the loading of the file', (_name, value) => {
+    initEnv('API_BASE_URL=https://before.example/api/');
+    expect(() => initEnv(`PUBLIC_ORIGIN=${value}`)).toThrow(EnvValueError);
+    expect(apiBaseUrl()).toBe('https://before.example/api/');
+  });
 });

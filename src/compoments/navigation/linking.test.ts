@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
-import { linking } from './linking';
-import { linkTargetOf } from './links';
+import { initEnv } from '../../utils/env';
+import { linking, linkPrefixes } from './linking';
+import { linkTargetOf, productLink } from './links';
 import type { RootStackParamList } from './navigationRef';
 
 const config = linking.config;
@@ -58,5 +61,27 @@ describe('linkTargetOf', () => {
     ['no address', 'pas une adresse'],
   ])('%s opens nothing', (_, url) => {
     expect(linkTargetOf(url)).toBeNull();
+  });
+});
+
+describe("the phones' links of each build profile", () => {
+  const profileEnv = (profile: string) =>
+    fs.readFileSync(path.join(__dirname, '../../../env', `${profile}.env`), 'utf8');
+
+  test.each([
+    ['development', 'tavilo://product/p%201', ['tavilo://']],
+    ['preview', 'https://tavilo.app/product/p%201', ['tavilo://', 'https://tavilo.app']],
+    ['production', 'https://tavilo.app/product/p%201', ['tavilo://', 'https://tavilo.app']],
+  ])('%s shares %s and takes links beginning with %j', (profile, link, prefixes) => {
+    initEnv(profileEnv(profile));
+    expect(productLink('p 1')).toBe(link);
+    expect(linkPrefixes()).toEqual(prefixes);
+    expect(linking.prefixes).toEqual(prefixes);
+    expect(linkTargetOf(link)).toEqual({ name: 'ProductDetails', params: { id: 'p 1' } });
+  });
+
+  test('a build without the key shares links of the published web build', () => {
+    initEnv('API_BASE_URL=https://api.example/api/');
+    expect(productLink('p-1')).toBe('https://tavilo.app/product/p-1');
   });
 });

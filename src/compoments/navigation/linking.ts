@@ -1,9 +1,19 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
+import { publicOrigin } from '../../utils/env';
 import { MAIN_TABS, type MainTab, type RootStackParamList } from './navigationRef';
 
 /** The app's link scheme on the phones: `tavilo://product/{id}` opens a product. */
 export const LINK_SCHEME = 'tavilo';
+
+/**
+ * What a link of the phones begins with: the app's scheme, and the https origin of the build
+ * (its App Links and universal links) where it has one.
+ */
+export function linkPrefixes(): string[] {
+  const origin = publicOrigin();
+  return origin === null ? [`${LINK_SCHEME}://`] : [`${LINK_SCHEME}://`, origin];
+}
 
 /** A tab's part of the main screen's address; anything else is the first tab. */
 export function mainTabOf(text: string): MainTab | undefined {
@@ -17,7 +27,10 @@ export function mainTabOf(text: string): MainTab | undefined {
  */
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
-  prefixes: [`${LINK_SCHEME}://`],
+  // Read when the navigation container mounts, after the environment is loaded.
+  get prefixes() {
+    return linkPrefixes();
+  },
   config: {
     screens: {
       Swap: '',

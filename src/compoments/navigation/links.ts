@@ -1,7 +1,10 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Linking, Platform } from 'react-native';
+import { publicOrigin } from '../../utils/env';
+import { launchLink } from '../../utils/storage/launchLink';
 import { addressSettled } from './addressSettled';
+import { launchLinkDecision } from './launchFromHistory';
 import { LINK_SCHEME, linking } from './linking';
 import {
   navigationRef,
@@ -53,15 +56,17 @@ export function linkTargetOf(url: string): StackRoute | null {
 }
 
 /**
- * The link that opens a product's details: its web address in a browser, `tavilo://product/{id}`
- * on the phones.
+ * The link that opens a product's details: its web address in a browser; on the phones the same
+ * address at the build's public origin, which opens the app where it is installed and the web
+ * build elsewhere, or `tavilo://product/{id}` for a build without an https origin.
  */
 export function productLink(id: string): string {
   const path = getPathFromState(
     { routes: [{ name: 'ProductDetails', params: { id } }] },
     linking.config,
   );
-  return Platform.OS === 'web' ? window.location.origin + path : `${LINK_SCHEME}:/${path}`;
+  if (Platform.OS === 'web') return window.location.origin + path;
+  return (publicOrigin() ?? `${LINK_SCHEME}:/`) + path;
 }
 
 /** The page that a link asked for, kept until the start screen or the login has decided. */
@@ -69,13 +74,25 @@ let pending: StackRoute | null = null;
 let initialLinkRead: Promise<void> | null = null;
 
 /**
+ * Whether the link that started the phone's app opens its page: not when it is the old link of a
+ * relaunch from the recent apps (`launchFromHistory.ts`). The web's address is always its page.
+ */
+async function opensAtStart(url: string): Promise<boolean> {
+  if (Platform.OS === 'web') return true;
+  const { open, keep } = launchLinkDecision(url, await launchLink.last(), Date.now());
+  await launchLink.keep(keep);
+  return open;
+}
+
+/**
  * Reads, once per run, the link that opened the app (on the web: the address it was loaded at),
  * and keeps its page for `enterMainScreen`.
  */
 export function readInitialLink(): Promise<void> {
   initialLinkRead ??= Linking.getInitialURL().then(
-    (url) => {
-      if (url) pending = linkTargetOf(url) ?? pending;
+    async (url) => {
+      const target = url ? linkTargetOf(url) : null;
+      if (url && target !== null && (await opensAtStart(url))) pending = target;
     },
     () => undefined,
   );
@@ -122,4 +139,5 @@ export function useIncomingLinks(): void {
 export function forgetLinks(): void {
   pending = null;
   initialLinkRead = null;
+  launchLink.forget();
 }

@@ -5,11 +5,12 @@ import { navigationRef } from '../../compoments/navigation/navigationRef';
 import { optionalFeatures } from '../../services/optionalFeatures';
 import { productJson } from '../../test/catalogueFixtures';
 import { renderWithApp } from '../../test/renderWithApp';
-import { stackRoutes, until } from '../../test/screenTestKit';
+import { clockAt, stackRoutes, until } from '../../test/screenTestKit';
 import { startCatalogueBackend, type CatalogueTestBackend } from '../../test/stubServer';
 import { installNodeHttpTransport } from '../../utils/dioConfigNodeTransport';
 import { initEnv } from '../../utils/env';
 import { getToasts } from '../../utils/notifcation/toastStore';
+import { LAUNCH_LINK_KEY } from '../../utils/storage/launchLink';
 
 jest.mock('../Auth/Login/loginPage', () => jest.requireActual('../../test/pageStubs'));
 jest.mock('../MainScreen/productPage', () => jest.requireActual('../../test/pageStubs'));
@@ -39,12 +40,13 @@ beforeEach(async () => {
 afterEach(async () => {
   await backend.close();
   jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 /** Starts the app as a link (or a browser address) opens it, with or without a session. */
-async function openWith(url: string, session: string | null) {
+async function openWith(url: string, session: string | null, store: Record<string, string> = {}) {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
-  await renderWithApp({ store: session === null ? {} : { user: session } });
+  return renderWithApp({ store: session === null ? store : { ...store, user: session } });
 }
 
 function selectedTab(): string | undefined {
@@ -138,5 +140,49 @@ describe('a link that arrives while the app runs', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
     await act(async () => enterMainScreen('reset'));
     expect(await screen.findByText('Profil page')).toBeOnTheScreen();
+  });
+});
+
+describe('a start from the recent apps, which hands the app its first link again', () => {
+  const NOW = Date.UTC(2025, 2, 3, 8, 0);
+  const LINK = 'https://tavilo.app/product/p-1';
+  const launched = (url: string, at: number) => ({
+    [LAUNCH_LINK_KEY]: JSON.stringify({ url, at }),
+  });
+
+  beforeEach(() => clockAt(NOW));
+
+  test('the first start by a link opens it and keeps it with its time', async () => {
+    const app = await openWith(LINK, SESSION);
+    expect(await screen.findByText('Vélo par lien')).toBeOnTheScreen();
+    expect(JSON.parse(app.store.get(LAUNCH_LINK_KEY) ?? 'null')).toEqual({ url: LINK, at: NOW });
+  });
+
+  test('the same link an hour after it started the app: the main screen, with no request', async () => {
+    const app = await openWith(LINK, SESSION, launched(LINK, NOW - 3_600_000));
+    expect(await screen.findByText('Produits page')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['Main']);
+    expect(backend.requests).toEqual([]);
+    expect(JSON.parse(app.store.get(LAUNCH_LINK_KEY) ?? 'null')).toEqual({ url: LINK, at: NOW });
+  });
+
+  test('logged out, the same link is not kept for after the login', async () => {
+    await openWith(LINK, null, launched(LINK, NOW - 3_600_000));
+    expect(await screen.findByText('Login page')).toBeOnTheScreen();
+    await act(async () => enterMainScreen('reset'));
+    expect(await screen.findByText('Produits page')).toBeOnTheScreen();
+    expect(stackRoutes()).toEqual(['Main']);
+  });
+
+  test('another link than the one that started the app last opens', async () => {
+    await openWith(LINK, SESSION, launched('https://tavilo.app/product/p-9', NOW - 3_600_000));
+    expect(await screen.findByText('Vélo par lien')).toBeOnTheScreen();
+  });
+
+  test('a link that arrives while the app runs opens, even the one that started it', async () => {
+    await openWith(LINK, SESSION, launched(LINK, NOW - 3_600_000));
+    await screen.findByText('Produits page');
+    await act(async () => receiveLink(LINK));
+    expect(await screen.findByText('Vélo par lien')).toBeOnTheScreen();
   });
 });
