@@ -2,8 +2,9 @@
 // Copies the repository (without node_modules, which is linked) into a temporary folder, reads
 // `expo config --type public` there (an invalid config fails it), runs
 // `expo prebuild --no-install` for Android and iOS offline, then checks the app's identity, the
-// permissions of the manifest, the link scheme, the backup rules of the secure store, and that no
-// icon or splash picture is the Expo template's placeholder.
+// permissions of the manifest, the link scheme, the backup rules of the secure store, the
+// processor architectures of the Android build, and that no icon or splash picture is the Expo
+// template's placeholder.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -96,6 +97,22 @@ export function androidFaults({ manifest, buildGradle }, config) {
     faults.push(`the Android applicationId is ${applicationId}`);
   }
   return faults;
+}
+
+/**
+ * The processor architectures that the Android build compiles the native code for: the phones'
+ * ARM ones. The template's x86 and x86_64, for emulators on Intel hosts, would add a copy of
+ * every native library each.
+ */
+export const ANDROID_ARCHITECTURES = ['armeabi-v7a', 'arm64-v8a'];
+
+/** The faults of the architectures that android/gradle.properties builds for (all when unset). */
+export function architectureFaults(gradleProperties) {
+  const value = gradleProperties.match(/^\s*reactNativeArchitectures\s*=(.*)$/m)?.[1].trim();
+  const built = value?.split(',').map((name) => name.trim()) ?? [];
+  if (built.sort().join() === [...ANDROID_ARCHITECTURES].sort().join()) return [];
+  const wanted = ANDROID_ARCHITECTURES.join(', ');
+  return [`the Android build is for ${value || 'every architecture'}, not only ${wanted}`];
 }
 
 /** The faults of the iOS Info.plist and project of the prebuilt project. */
@@ -215,6 +232,7 @@ function main() {
         },
         config,
       ),
+      ...architectureFaults(read('android', 'gradle.properties')),
       ...iosFaults(
         {
           infoPlist: read('ios', appDir, 'Info.plist'),
@@ -232,7 +250,8 @@ function main() {
     }
     process.stdout.write(
       `Prebuild: ${config.android.package} / ${config.ios.bundleIdentifier}, ${LINK_SCHEME}:// links, ` +
-        `permissions ${EXPECTED_PERMISSIONS.join(', ')}, the app's own icons and splash.\n`,
+        `permissions ${EXPECTED_PERMISSIONS.join(', ')}, ` +
+        `Android for ${ANDROID_ARCHITECTURES.join(', ')}, the app's own icons and splash.\n`,
     );
     return 0;
   } finally {
