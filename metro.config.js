@@ -35,13 +35,16 @@ function copyEnvFile() {
 const envFilePackaged = copyEnvFile();
 fs.watchFile(envFile, { interval: 1000 }, copyEnvFile).unref();
 
-// The web build takes, in place of the whole Material icon font (357 KB of TTF), a WOFF2 of the
-// icons that the app shows (scripts/webAssets.ts writes it).
+// The bundles take, in place of the whole Material icon font (357 KB of TTF), a font of the icons
+// that the app shows (scripts/webAssets.ts writes them): WOFF2 on the web, TrueType on phones,
+// which load it under the icon component's own family name.
 const materialIconsFont = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
   'build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
 );
-const webMaterialIconsFont = path.join(__dirname, 'assets', 'fonts', 'web', 'MaterialIcons.woff2');
+const appFontsDir = path.join(__dirname, 'assets', 'fonts');
+const webMaterialIconsFont = path.join(appFontsDir, 'web', 'MaterialIcons.woff2');
+const phoneMaterialIconsFont = path.join(appFontsDir, 'phone', 'MaterialIcons.ttf');
 
 // zod's index re-exports its messages in every language (about 300 kB of each bundle), and Metro
 // keeps every module a bundle requires. The app writes its own French texts and uses none of them;
@@ -58,8 +61,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       ? { type: 'assetFiles', filePaths: [packagedEnvFile] }
       : { type: 'empty' };
   }
-  if (platform === 'web' && target === materialIconsFont) {
-    return { type: 'assetFiles', filePaths: [webMaterialIconsFont] };
+  if (target === materialIconsFont) {
+    const font = platform === 'web' ? webMaterialIconsFont : phoneMaterialIconsFont;
+    return { type: 'assetFiles', filePaths: [font] };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type === 'sourceFile' && zodLocalesIndexes.includes(resolution.filePath)) {

@@ -54,3 +54,36 @@ describe("the bundle's zod", () => {
     });
   });
 });
+
+describe("the bundles' icon fonts", () => {
+  const iconsBuild = path.join(
+    path.dirname(require.resolve('@expo/vector-icons/package.json')),
+    'build',
+  );
+  const fontRequest = './vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+
+  it.each([
+    ['web', 'web/MaterialIcons.woff2'],
+    ['android', 'phone/MaterialIcons.ttf'],
+    ['ios', 'phone/MaterialIcons.ttf'],
+  ])('takes on %s the Material icons that the app shows (%s)', (platform, file) => {
+    expect(resolve(path.join(iconsBuild, 'MaterialIcons.js'), fontRequest, platform)).toEqual({
+      type: 'assetFiles',
+      filePaths: [path.join(__dirname, 'assets', 'fonts', file)],
+    });
+  });
+
+  it('leaves the other icon families of the package as they are', () => {
+    const request = './vendor/react-native-vector-icons/Fonts/Feather.ttf';
+    expect(resolve(path.join(iconsBuild, 'Feather.js'), request)).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(
+        iconsBuild,
+        'vendor',
+        'react-native-vector-icons',
+        'Fonts',
+        'Feather.ttf',
+      ),
+    });
+  });
+});

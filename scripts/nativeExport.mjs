@@ -1,6 +1,7 @@
 // npm run test:native: exports the Android and iOS bundles offline (Hermes bytecode) into a
-// temporary folder and checks what each export packages: the .env of assets/, and of the
-// Poppins family exactly the four faces of the theme. Fails on any bundling error.
+// temporary folder and checks what each export packages: the .env of assets/, the subset fonts
+// of assets/fonts/phone (never a whole font of the packages they come from), and assets within
+// the phone's budget. Fails on any bundling error.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -11,31 +12,67 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import { repoRoot } from './dependencies.mjs';
 
-/** The faces of src/appFonts.ts, as their files in @expo-google-fonts/poppins. */
-export const THEME_FACES = ['400Regular', '500Medium', '600SemiBold', '700Bold'];
+/** The fonts that the phones load: the theme's faces (src/appFonts.ts) and the icons. */
+export const PHONE_FONTS = [
+  'Poppins-Regular.ttf',
+  'Poppins-Medium.ttf',
+  'Poppins-SemiBold.ttf',
+  'Poppins-Bold.ttf',
+  'MaterialIcons.ttf',
+];
 
+/** The most that one phone export's assets may weigh, in bytes. */
+export const PHONE_ASSETS_BUDGET = 300 * 1024;
+
+const PHONE_FONTS_DIR = path.join(repoRoot, 'assets', 'fonts', 'phone');
 const POPPINS_DIR = path.join(repoRoot, 'node_modules', '@expo-google-fonts', 'poppins');
+const MATERIAL_ICONS_TTF = path.join(
+  repoRoot,
+  'node_modules',
+  '@expo',
+  'vector-icons',
+  'build',
+  'vendor',
+  'react-native-vector-icons',
+  'Fonts',
+  'MaterialIcons.ttf',
+);
 // The first bytes of every Hermes bytecode file.
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
 const md5 = (file) => crypto.createHash('md5').update(fs.readFileSync(file)).digest('hex');
 
-/** Every face of the Poppins package, by the md5 that names an exported asset. */
-export function poppinsFacesByHash(poppinsDir = POPPINS_DIR) {
-  const faces = new Map();
+/**
+ * The fonts an export may package, by the md5 that names an exported asset: the phone's subsets
+ * by their file names (`phone`), and the whole fonts they are cut from (every face of the Poppins
+ * package, the whole Material icons) by theirs (`whole`).
+ */
+export function fontsByHash({
+  phoneDir = PHONE_FONTS_DIR,
+  poppinsDir = POPPINS_DIR,
+  materialIcons = MATERIAL_ICONS_TTF,
+} = {}) {
+  const fonts = { phone: new Map(), whole: new Map() };
+  for (const file of PHONE_FONTS) {
+    const full = path.join(phoneDir, file);
+    if (fs.existsSync(full)) fonts.phone.set(md5(full), file);
+  }
   for (const face of fs.readdirSync(poppinsDir)) {
     const file = path.join(poppinsDir, face, `Poppins_${face}.ttf`);
-    if (fs.existsSync(file)) faces.set(md5(file), face);
+    if (fs.existsSync(file)) fonts.whole.set(md5(file), path.basename(file));
   }
-  return faces;
+  fonts.whole.set(md5(materialIcons), path.basename(materialIcons));
+  return fonts;
 }
+
+const kB = (bytes) => `${Math.round(bytes / 1024)} kB`;
 
 /**
  * The faults of one platform's export in `outDir` (an empty list when it is sound): its bundle
- * must be Hermes bytecode and, when `envFile` exists, hold that file as an asset; the Poppins
- * faces packaged must be the theme's, each once.
+ * must be Hermes bytecode and, when `envFile` exists, hold that file as an asset; it must package
+ * each phone font and no whole font, and its assets must stay within `budget` bytes.
  */
-export function exportFaults(outDir, platform, { envFile, poppinsFaces }) {
+export function exportFaults(outDir, platform, { envFile, fonts, budget = PHONE_ASSETS_BUDGET }) {
   const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
   const files = metadata.fileMetadata?.[platform];
   if (files === undefined) return [`no ${platform} bundle in the export`];
@@ -48,11 +85,15 @@ export function exportFaults(outDir, platform, { envFile, poppinsFaces }) {
   if (fs.existsSync(envFile) && !assetHashes.includes(md5(envFile))) {
     faults.push(`the ${platform} export does not package ${path.relative(repoRoot, envFile)}`);
   }
-  const packaged = assetHashes.flatMap((hash) => poppinsFaces.get(hash) ?? []);
-  const missing = THEME_FACES.filter((face) => !packaged.includes(face));
-  const extra = packaged.filter((face) => !THEME_FACES.includes(face));
-  if (missing.length > 0) faults.push(`Poppins faces missing: ${missing.join(', ')}`);
-  if (extra.length > 0) faults.push(`Poppins faces the theme does not use: ${extra.join(', ')}`);
+  const packaged = assetHashes.flatMap((hash) => fonts.phone.get(hash) ?? []);
+  const missing = PHONE_FONTS.filter((font) => !packaged.includes(font));
+  const whole = assetHashes.flatMap((hash) => fonts.whole.get(hash) ?? []);
+  if (missing.length > 0) faults.push(`phone fonts missing: ${missing.join(', ')}`);
+  if (whole.length > 0) faults.push(`whole fonts packaged: ${whole.join(', ')}`);
+  const { assets } = exportPayload(outDir, platform);
+  if (assets > budget) {
+    faults.push(`the ${platform} assets weigh ${kB(assets)}, over the ${kB(budget)} budget`);
+  }
   return faults;
 }
 
@@ -84,15 +125,13 @@ function main() {
       process.stderr.write(`expo export failed (exit ${result.status ?? result.signal}).\n`);
       return 1;
     }
-    const context = {
-      envFile: path.join(repoRoot, 'assets', '.env'),
-      poppinsFaces: poppinsFacesByHash(),
-    };
+    const context = { envFile: path.join(repoRoot, 'assets', '.env'), fonts: fontsByHash() };
     const faults = PLATFORMS.flatMap((platform) => exportFaults(outDir, platform, context));
     for (const platform of PLATFORMS) {
       const payload = exportPayload(outDir, platform);
       process.stdout.write(
-        `${platform}: Hermes bundle ${mb(payload.bundle)}, ${payload.assetCount} assets ${mb(payload.assets)}\n`,
+        `${platform}: Hermes bundle ${mb(payload.bundle)}, ` +
+          `${payload.assetCount} assets ${kB(payload.assets)}\n`,
       );
     }
     if (faults.length > 0) {
@@ -100,7 +139,8 @@ function main() {
       return 1;
     }
     process.stdout.write(
-      'The phone export packages .env and the four Poppins faces of the theme.\n',
+      'The phone export packages .env and the phone fonts, ' +
+        `within ${kB(PHONE_ASSETS_BUDGET)} of assets.\n`,
     );
     return 0;
   } finally {

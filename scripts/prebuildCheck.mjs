@@ -4,7 +4,8 @@
 // `expo prebuild --no-install` for Android and iOS offline, then checks the app's identity, the
 // permissions of the manifest, the link scheme, the backup rules of the secure store, the verified
 // https links of the production profile's public origin (Android's autoVerify intent filter, iOS's
-// associated domain), and that no icon or splash picture is the Expo template's placeholder.
+// associated domain), the processor architectures of the Android build, and that no icon or
+// splash picture is the Expo template's placeholder.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -161,6 +162,22 @@ export function iosAppLinkFaults(entitlements, host) {
     : [`the iOS entitlements do not associate applinks:${host}`];
 }
 
+/**
+ * The processor architectures that the Android build compiles the native code for: the phones'
+ * ARM ones. The template's x86 and x86_64, for emulators on Intel hosts, would add a copy of
+ * every native library each.
+ */
+export const ANDROID_ARCHITECTURES = ['armeabi-v7a', 'arm64-v8a'];
+
+/** The faults of the architectures that android/gradle.properties builds for (all when unset). */
+export function architectureFaults(gradleProperties) {
+  const value = gradleProperties.match(/^\s*reactNativeArchitectures\s*=(.*)$/m)?.[1].trim();
+  const built = value?.split(',').map((name) => name.trim()) ?? [];
+  if (built.sort().join() === [...ANDROID_ARCHITECTURES].sort().join()) return [];
+  const wanted = ANDROID_ARCHITECTURES.join(', ');
+  return [`the Android build is for ${value || 'every architecture'}, not only ${wanted}`];
+}
+
 /** The faults of the iOS Info.plist and project of the prebuilt project. */
 export function iosFaults({ infoPlist, project }, config) {
   const faults = [];
@@ -288,6 +305,7 @@ function main() {
         },
         config,
       ),
+      ...architectureFaults(read('android', 'gradle.properties')),
       ...iosFaults(
         {
           infoPlist: read('ios', appDir, 'Info.plist'),
@@ -306,7 +324,8 @@ function main() {
     process.stdout.write(
       `Prebuild: ${config.android.package} / ${config.ios.bundleIdentifier}, ${LINK_SCHEME}:// links, ` +
         `verified https://${linkHost} links, ` +
-        `permissions ${EXPECTED_PERMISSIONS.join(', ')}, the app's own icons and splash.\n`,
+        `permissions ${EXPECTED_PERMISSIONS.join(', ')}, ` +
+        `Android for ${ANDROID_ARCHITECTURES.join(', ')}, the app's own icons and splash.\n`,
     );
     return 0;
   } finally {

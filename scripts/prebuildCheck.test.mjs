@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import {
   androidAppLinkFaults,
   androidFaults,
+  architectureFaults,
   askedPermissions,
   entitlementsFileOf,
   iosAppLinkFaults,
@@ -127,6 +128,41 @@ describe('the Android project', () => {
   for (const [name, options, buildGradle, fault] of cases) {
     test(`${name} is a fault`, () => {
       const faults = androidFaults({ manifest: manifest(options), buildGradle }, CONFIG);
+      assert.equal(faults.length, 1, faults.join('; '));
+      assert.match(faults[0], fault);
+    });
+  }
+});
+
+describe("the Android build's processor architectures", () => {
+  const properties = (line) =>
+    `# the template's comment\nhermesEnabled=true\n${line}\nnewArchEnabled=true\n`;
+
+  const sound = [
+    ['the two ARM ones', 'reactNativeArchitectures=armeabi-v7a,arm64-v8a'],
+    ['the same in another order, spaced', 'reactNativeArchitectures = arm64-v8a, armeabi-v7a'],
+  ];
+  for (const [name, line] of sound) {
+    test(`${name} have no fault`, () => {
+      assert.deepEqual(architectureFaults(properties(line)), []);
+    });
+  }
+
+  const cases = [
+    [
+      "the template's four",
+      'reactNativeArchitectures=armeabi-v7a,arm64-v8a,x86,x86_64',
+      /for armeabi-v7a,arm64-v8a,x86,x86_64, not only armeabi-v7a, arm64-v8a/,
+    ],
+    ['64-bit ARM alone', 'reactNativeArchitectures=arm64-v8a', /for arm64-v8a, not only/],
+    ['an emulator added', 'reactNativeArchitectures=armeabi-v7a,arm64-v8a,x86_64', /x86_64/],
+    ['the property unset', '', /for every architecture/],
+    ['the property in a comment', '# reactNativeArchitectures=armeabi-v7a,arm64-v8a', /every/],
+    ['the property empty', 'reactNativeArchitectures=', /for every architecture/],
+  ];
+  for (const [name, line, fault] of cases) {
+    test(`${name} is a fault`, () => {
+      const faults = architectureFaults(properties(line));
       assert.equal(faults.length, 1, faults.join('; '));
       assert.match(faults[0], fault);
     });

@@ -1,16 +1,20 @@
 /**
- * Writes the files that the web build loads besides its bundle, from the npm packages and our
- * own artwork:
+ * Writes the fonts that the web build and the phone builds package, and the web page's logo,
+ * from the npm packages and our own artwork:
  * - public/static/fonts/: the four Poppins faces of the theme as WOFF2, declared by
  *   public/index.html, with only the characters that French and English texts use (Latin,
  *   Latin-1, Latin Extended-A, the typographic marks, €) and every one that src/ and the seeded
  *   catalogue write: about a sixth of the whole face (its layout tables kept for those glyphs);
  *   a character left out is drawn in the browser's own face;
- * - assets/fonts/web/MaterialIcons.woff2: only the Material icons that src/ names, which the
- *   web bundle takes in place of the whole icon font (metro.config.js), with the list of their
- *   names beside it;
+ * - assets/fonts/phone/Poppins-*.ttf: the same characters as TrueType, which the phones load
+ *   (src/appFonts.ts); a character left out is drawn in the platform's own face;
+ * - assets/fonts/web/MaterialIcons.woff2 and assets/fonts/phone/MaterialIcons.ttf: only the
+ *   Material icons that src/ names, which the bundles take in place of the whole icon font
+ *   (metro.config.js), with the list of their names in assets/fonts/MaterialIcons.json; an icon
+ *   left out shows as an empty box;
  * - public/static/tavilo-logo.png: the logo of the page's start look.
- * Run again after adding an icon or a character: npx tsx scripts/webAssets.ts
+ * Run again after naming a new icon or writing a new character outside those ranges (the unit
+ * tests and npm run test:scripts fail until then): npx tsx scripts/webAssets.ts
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -31,16 +35,18 @@ const GLYPH_MAP = path.join(
   'glyphmaps',
   'MaterialIcons.json',
 );
-export const WEB_ICONS_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
-export const WEB_ICON_NAMES = path.join(WEB_ICONS_DIR, 'MaterialIcons.json');
+const WEB_ICONS_DIR = path.join(ROOT, 'assets', 'fonts', 'web');
+export const PHONE_FONTS_DIR = path.join(ROOT, 'assets', 'fonts', 'phone');
+export const PHONE_ICONS_TTF = path.join(PHONE_FONTS_DIR, 'MaterialIcons.ttf');
+export const ICON_NAMES = path.join(ROOT, 'assets', 'fonts', 'MaterialIcons.json');
 const STATIC_DIR = path.join(ROOT, 'public', 'static');
 
-/** The theme's faces: file in the package, name of the WOFF2 file in public/static/fonts. */
+/** The theme's faces: file in the package, name of its subsets (web .woff2, phone .ttf). */
 const POPPINS_FACES: readonly [string, string][] = [
-  ['400Regular/Poppins_400Regular.ttf', 'Poppins-Regular.woff2'],
-  ['500Medium/Poppins_500Medium.ttf', 'Poppins-Medium.woff2'],
-  ['600SemiBold/Poppins_600SemiBold.ttf', 'Poppins-SemiBold.woff2'],
-  ['700Bold/Poppins_700Bold.ttf', 'Poppins-Bold.woff2'],
+  ['400Regular/Poppins_400Regular.ttf', 'Poppins-Regular'],
+  ['500Medium/Poppins_500Medium.ttf', 'Poppins-Medium'],
+  ['600SemiBold/Poppins_600SemiBold.ttf', 'Poppins-SemiBold'],
+  ['700Bold/Poppins_700Bold.ttf', 'Poppins-Bold'],
 ];
 
 export function materialGlyphMap(): Record<string, number> {
@@ -77,15 +83,18 @@ const WEB_FACES_DIR = path.join(STATIC_DIR, 'fonts');
 async function main() {
   await woff2.init();
   fs.mkdirSync(WEB_FACES_DIR, { recursive: true });
+  fs.mkdirSync(PHONE_FONTS_DIR, { recursive: true });
   // Loaded here only, as the test runner reads this file: subset-font's WebAssembly set-up
   // clashes with its globals, and it does not load ES modules.
   const { default: subsetFont } = await import('subset-font');
   const { webFaceCharacters } = await import('./webFaceCharacters.mjs');
   const characters = webFaceCharacters();
-  for (const [ttf, woff] of POPPINS_FACES) {
+  for (const [ttf, name] of POPPINS_FACES) {
     const face = fs.readFileSync(path.join(POPPINS_DIR, ttf));
-    const font = await subsetFont(face, characters, { targetFormat: 'woff2' });
-    fs.writeFileSync(path.join(WEB_FACES_DIR, woff), font);
+    const web = await subsetFont(face, characters, { targetFormat: 'woff2' });
+    fs.writeFileSync(path.join(WEB_FACES_DIR, `${name}.woff2`), web);
+    const phone = await subsetFont(face, characters, { targetFormat: 'truetype' });
+    fs.writeFileSync(path.join(PHONE_FONTS_DIR, `${name}.ttf`), phone);
   }
 
   const names = iconNamesUsed();
@@ -99,7 +108,8 @@ async function main() {
     path.join(WEB_ICONS_DIR, 'MaterialIcons.woff2'),
     Buffer.from(icons.write({ type: 'woff2' }) as ArrayBuffer),
   );
-  fs.writeFileSync(WEB_ICON_NAMES, `${JSON.stringify(names, null, 2)}\n`);
+  fs.writeFileSync(PHONE_ICONS_TTF, Buffer.from(icons.write({ type: 'ttf' }) as ArrayBuffer));
+  fs.writeFileSync(ICON_NAMES, `${JSON.stringify(names, null, 2)}\n`);
 
   fs.copyFileSync(
     path.join(ROOT, 'assets', 'images', 'tavilo-logo.png'),

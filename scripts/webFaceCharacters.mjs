@@ -1,4 +1,5 @@
-// The characters that the web build's Poppins faces keep (scripts/webAssets.ts writes them).
+// The characters that the Poppins faces of the web and phone builds keep (scripts/webAssets.ts
+// writes them).
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -46,7 +47,7 @@ export function charactersUsed(
   return [...found].filter((character) => !isAscii(character)).sort();
 }
 
-/** The characters that the web faces keep, as one text. */
+/** The characters that the faces keep, as one text. */
 export function webFaceCharacters() {
   const ranged = TEXT_RANGES.flatMap(([from, to]) =>
     Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),

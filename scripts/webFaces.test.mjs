@@ -22,20 +22,27 @@ before(() => woff2.init());
 
 const codePoint = (character) => character.codePointAt(0) ?? 0;
 
-test('the web faces draw every character of the app that Poppins has (else: npx tsx scripts/webAssets.ts)', () => {
-  const wanted = [...webFaceCharacters(), ...'«»€·’…–—éèêàçôûùîïëüÿœŒÉÈÀÇ'];
-  for (const face of FACES) {
-    const full = Font.create(fs.readFileSync(FULL_FACES[face]), { type: 'ttf' }).get().cmap;
-    const file = path.join(ROOT, 'public', 'static', 'fonts', `Poppins-${face}.woff2`);
-    const kept = Font.create(fs.readFileSync(file), { type: 'woff2' }).get().cmap;
-    const missing = wanted.filter(
-      (character) =>
-        full[codePoint(character)] !== undefined && kept[codePoint(character)] === undefined,
-    );
-    assert.deepEqual(missing, [], face);
-    assert.ok(Object.keys(kept).length < Object.keys(full).length, `${face} is a subset`);
-  }
-});
+// Each build's faces: the web's WOFF2 of public/index.html, the phones' TrueType of src/appFonts.ts.
+const BUILDS = [
+  ['web', (face) => path.join(ROOT, 'public', 'static', 'fonts', `Poppins-${face}.woff2`), 'woff2'],
+  ['phone', (face) => path.join(ROOT, 'assets', 'fonts', 'phone', `Poppins-${face}.ttf`), 'ttf'],
+];
+
+for (const [build, faceFile, type] of BUILDS) {
+  test(`the ${build} faces draw every character of the app that Poppins has (else: npx tsx scripts/webAssets.ts)`, () => {
+    const wanted = [...webFaceCharacters(), ...'«»€·’…–—éèêàçôûùîïëüÿœŒÉÈÀÇ'];
+    for (const face of FACES) {
+      const full = Font.create(fs.readFileSync(FULL_FACES[face]), { type: 'ttf' }).get().cmap;
+      const kept = Font.create(fs.readFileSync(faceFile(face)), { type }).get().cmap;
+      const missing = wanted.filter(
+        (character) =>
+          full[codePoint(character)] !== undefined && kept[codePoint(character)] === undefined,
+      );
+      assert.deepEqual(missing, [], face);
+      assert.ok(Object.keys(kept).length < Object.keys(full).length, `${face} is a subset`);
+    }
+  });
+}
 
 test('the characters of the sources are found as themselves and as \\u escapes', () => {
   const found = charactersUsed();

@@ -1,15 +1,15 @@
-// Each face from its own module: the package's index requires all 18 faces of Poppins, and every
-// file a bundle requires is packaged with the phone builds.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { fontFamilies } from './theme';
 
-/** The Poppins files packaged from @expo-google-fonts/poppins, under the theme's family names. */
+/* eslint-disable @typescript-eslint/no-require-imports -- the bundler resolves packaged fonts only through require */
+/**
+ * The theme's Poppins faces, under its family names: subsets of @expo-google-fonts/poppins that
+ * keep only the characters the app writes (scripts/webAssets.ts writes them), about a seventh
+ * of the whole faces that the phone packages would otherwise carry.
+ */
 export const appFonts = {
-  [fontFamilies.regular]: Poppins_400Regular,
-  [fontFamilies.medium]: Poppins_500Medium,
-  [fontFamilies.semiBold]: Poppins_600SemiBold,
-  [fontFamilies.bold]: Poppins_700Bold,
+  [fontFamilies.regular]: require('../assets/fonts/phone/Poppins-Regular.ttf') as number,
+  [fontFamilies.medium]: require('../assets/fonts/phone/Poppins-Medium.ttf') as number,
+  [fontFamilies.semiBold]: require('../assets/fonts/phone/Poppins-SemiBold.ttf') as number,
+  [fontFamilies.bold]: require('../assets/fonts/phone/Poppins-Bold.ttf') as number,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
