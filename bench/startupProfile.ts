@@ -450,7 +450,7 @@ async function main() {
   );
   if (!(reuseExports && exportDone(appOut, 'web'))) {
     say(`Building ${project} for web with source maps…`);
-    await exportBuild(project, appOut, 'web', true);
+    await exportBuild(project, appOut, 'web', { sourceMaps: true });
   }
   const finish = (await import(path.join(project, 'scripts', 'webExportFinish.mjs'))) as {
     finishWebExport: typeof finishWebExport;

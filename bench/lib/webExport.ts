@@ -10,14 +10,15 @@ export type ExportPlatform = 'web' | 'android';
 
 /**
  * `expo export --platform <platform>` of the project in `projectDir`, offline, into `outDir`
- * (Hermes bytecode for Android), with each bundle's source map beside it when asked; the
- * bundler's output goes to a log file beside it. The repository's own dist/ is never touched.
+ * (Hermes bytecode for Android unless `bytecode` is false), with each bundle's source map beside
+ * it when asked; the bundler's output goes to a log file beside it. The repository's own dist/ is
+ * never touched.
  */
 export async function exportBuild(
   projectDir: string,
   outDir: string,
   platform: ExportPlatform,
-  sourceMaps = false,
+  { sourceMaps = false, bytecode = true }: { sourceMaps?: boolean; bytecode?: boolean } = {},
 ): Promise<void> {
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(OUT_DIR, { recursive: true });
@@ -35,6 +36,7 @@ export async function exportBuild(
           '--output-dir',
           outDir,
           ...(sourceMaps ? ['--source-maps'] : []),
+          ...(bytecode ? [] : ['--no-bytecode']),
         ],
         {
           cwd: projectDir,
