@@ -46,12 +46,42 @@ const appFontsDir = path.join(__dirname, 'assets', 'fonts');
 const webMaterialIconsFont = path.join(appFontsDir, 'web', 'MaterialIcons.woff2');
 const phoneMaterialIconsFont = path.join(appFontsDir, 'phone', 'MaterialIcons.ttf');
 
-// zod's index re-exports its messages in every language (about 300 kB of each bundle), and Metro
-// keeps every module a bundle requires. The app writes its own French texts and uses none of them;
-// zod's English default (zod/mini has none) imports en.js directly, so only the index is emptied.
-const zodLocalesIndexes = ['index.js', 'index.cjs'].map((file) =>
-  path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'locales', file),
+// zod's index re-exports its messages in every language (about 300 kB of each bundle) and its
+// JSON Schema generator (about 27 kB), and Metro keeps every module a bundle requires. The app
+// writes its own French texts and describes no schema in JSON Schema; zod's English default (zod/mini
+// has none) imports en.js directly, so only the locales' index is emptied.
+const zodV4 = path.join(path.dirname(require.resolve('zod/package.json')), 'v4');
+const zodUnused = [
+  'locales/index',
+  'core/to-json-schema',
+  'core/json-schema-processors',
+  'core/json-schema-generator',
+].flatMap((file) => ['js', 'cjs'].map((ext) => path.join(zodV4, `${file}.${ext}`)));
+
+// Reanimated's index re-exports every family of entering and exiting animations, and its
+// components import its web layout animations (layoutReanimation/web/, run only under `IS_WEB`):
+// the phones' bundle kept them all. On phones both are emptied but for the Fade family, the one
+// that the app animates with (`FadeIn`, `FadeOut`); metro.config.test.js fails when src/ names an
+// animation of an emptied family.
+const reanimatedLayout = path.join(
+  path.dirname(require.resolve('react-native-reanimated/package.json')),
+  'src',
+  'layoutReanimation',
 );
+const reanimatedWebLayout = `${path.join(reanimatedLayout, 'web')}${path.sep}`;
+const unusedAnimationFamilies = [
+  'Bounce',
+  'Flip',
+  'Lightspeed',
+  'Pinwheel',
+  'Roll',
+  'Rotate',
+  'Slide',
+  'Stretch',
+  'Zoom',
+].map((family) => path.join(reanimatedLayout, 'defaultAnimations', `${family}.ts`));
+const phonesSkip = (file) =>
+  file.startsWith(reanimatedWebLayout) || unusedAnimationFamilies.includes(file);
 
 config.resolver.assetExts.push('env', 'woff2');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -66,9 +96,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'assetFiles', filePaths: [font] };
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (resolution.type === 'sourceFile' && zodLocalesIndexes.includes(resolution.filePath)) {
-    return { type: 'empty' };
-  }
+  if (resolution.type !== 'sourceFile') return resolution;
+  if (zodUnused.includes(resolution.filePath)) return { type: 'empty' };
+  if (platform !== 'web' && phonesSkip(resolution.filePath)) return { type: 'empty' };
   return resolution;
 };
 

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+const fs = require('node:fs');
 const path = require('node:path');
 const { describe, expect, it } = require('@jest/globals');
 const config = require('./metro.config');
@@ -24,7 +25,15 @@ describe("the bundle's zod", () => {
     ['mini, as CommonJS', 'mini/external.cjs', '../locales/index.cjs'],
     ['classic, as an ES module', 'classic/external.js', '../locales/index.js'],
     ['core, as CommonJS', 'core/index.cjs', '../locales/index.cjs'],
-  ])('takes no message in any language through the index (%s)', (_name, origin, request) => {
+    ['the JSON Schema of core', 'core/index.js', './to-json-schema.js'],
+    ['the same, as CommonJS', 'core/index.cjs', './to-json-schema.cjs'],
+    [
+      'the JSON Schema processors of mini',
+      'mini/external.cjs',
+      '../core/json-schema-processors.cjs',
+    ],
+    ['the JSON Schema generator', 'core/index.js', './json-schema-generator.js'],
+  ])('takes no unused part of zod: %s', (_name, origin, request) => {
     for (const platform of ['web', 'android', 'ios']) {
       expect(resolve(zodFile(origin), request, platform)).toEqual({ type: 'empty' });
     }
@@ -85,5 +94,55 @@ describe("the bundles' icon fonts", () => {
         'Feather.ttf',
       ),
     });
+  });
+});
+
+describe("the phones' layout animations", () => {
+  const layoutDir = path.join(
+    path.dirname(require.resolve('react-native-reanimated/package.json')),
+    'src',
+    'layoutReanimation',
+  );
+  const component = path.join(layoutDir, '..', 'createAnimatedComponent', 'AnimatedComponent.tsx');
+  const animations = path.join(layoutDir, 'defaultAnimations', 'index.ts');
+  const emptied = [
+    'Bounce',
+    'Flip',
+    'Lightspeed',
+    'Pinwheel',
+    'Roll',
+    'Rotate',
+    'Slide',
+    'Stretch',
+    'Zoom',
+  ];
+  const srcFiles = fs
+    .readdirSync(path.join(__dirname, 'src'), { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+
+  it.each([
+    ['the web layout animations', component, '../layoutReanimation/web'],
+    ['their DOM helpers', component, '../layoutReanimation/web/domUtils'],
+    ...emptied.map((family) => [`the ${family} family`, animations, `./${family}`]),
+  ])('leaves out %s on phones, keeps them on the web', (_name, origin, request) => {
+    for (const platform of ['android', 'ios']) {
+      expect(resolve(origin, request, platform)).toEqual({ type: 'empty' });
+    }
+    expect(resolve(origin, request, 'web').type).toBe('sourceFile');
+  });
+
+  it.each([
+    ['the Fade family', animations, './Fade'],
+    ['the layout transitions', path.join(layoutDir, 'index.ts'), './defaultTransitions'],
+    ['the animation builders', path.join(layoutDir, 'index.ts'), './animationBuilder'],
+  ])('keeps %s on phones', (_name, origin, request) => {
+    expect(resolve(origin, request, 'android').type).toBe('sourceFile');
+  });
+
+  it.each(emptied)('finds no animation of the %s family named in src/', (family) => {
+    const name = new RegExp(`\\b${family}(In|Out)[A-Za-z]*\\b`, 'i');
+    const naming = srcFiles.filter((file) => name.test(fs.readFileSync(file, 'utf8')));
+    expect(naming).toEqual([]);
   });
 });
