@@ -40,6 +40,13 @@ function pages(byIndex: Record<number, unknown>, categories: unknown = CATEGORIE
   };
 }
 
+/** The n-th product page asked for, whatever its query, for a test that must see each load land. */
+function pagesInTurn(...answers: unknown[][]): Responder {
+  let asked = 0;
+  return (request) =>
+    request.path === 'Categories' ? { body: CATEGORIES } : { body: answers[asked++] ?? [] };
+}
+
 const productQueries = () =>
   backend.requests.filter((r) => r.path === 'product').map((r) => r.query);
 const cardIds = () =>
@@ -212,7 +219,7 @@ describe('ProductPage filter', () => {
   }
 
   test('a category and a minimum are sent and the marker shows until the filter is reset', async () => {
-    await showPage(pages({ 0: productsJson(1, 2) }));
+    await showPage(pagesInTurn(productsJson(1, 2), productsJson(3, 1), productsJson(5, 2)));
     await screen.findByTestId('product-card-p-1');
     await waitFor(() => expect(lines).toContain('Loaded 2 categories from storage'));
     expect(screen.queryByTestId('filter-marker')).toBeNull();
@@ -225,7 +232,7 @@ describe('ProductPage filter', () => {
     await waitFor(() => expect(productQueries()).toHaveLength(2));
     expect(productQueries()[1]).toBe('pageIndex=0&productStatus=1&category=c-sport&minPrice=1000');
     expect(screen.getByTestId('filter-marker')).toBeTruthy();
-    await screen.findByTestId('product-card-p-1');
+    await screen.findByTestId('product-card-p-3');
 
     await fireEvent.press(screen.getByTestId('filter-marker'));
     await fireEvent.press(screen.getByText('Réinitialiser'));
@@ -233,10 +240,11 @@ describe('ProductPage filter', () => {
     await waitFor(() => expect(productQueries()).toHaveLength(3));
     expect(productQueries()[2]).toBe('pageIndex=0&productStatus=1');
     expect(screen.queryByTestId('filter-marker')).toBeNull();
+    await screen.findByTestId('product-card-p-6');
   });
 
   test('bounds past 2^53 are sent digit for digit', async () => {
-    await showPage(pages({ 0: productsJson(1, 2) }));
+    await showPage(pagesInTurn(productsJson(1, 2), productsJson(3, 1)));
     await screen.findByTestId('product-card-p-1');
     await applyFromDialog([
       () => fireEvent.changeText(screen.getByTestId('filter-min'), '9007199254740993'),
@@ -246,6 +254,7 @@ describe('ProductPage filter', () => {
     expect(productQueries()[1]).toBe(
       'pageIndex=0&productStatus=1&minPrice=9007199254740993&maxPrice=9223372036854775807',
     );
+    await screen.findByTestId('product-card-p-3');
     await fireEvent.press(screen.getByTestId('filter-marker'));
     expect(screen.getByTestId('filter-min').props.value).toBe('9007199254740993');
   });
