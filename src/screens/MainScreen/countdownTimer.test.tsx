@@ -110,6 +110,16 @@ describe('CountdownTimer', () => {
     expect(screen.getByText('00 j:00 h:01 m:29 s')).toBeTruthy();
   });
 
+  test('ended before its end date (an early draw), it shows its end at once and runs no timer', async () => {
+    const { rerender } = await render(<CountdownTimer endDate={at(90 * SECOND)} />);
+    expect(liveIntervals.size).toBe(1);
+    await rerender(<CountdownTimer endDate={at(90 * SECOND)} ended />);
+    expect(screen.getByText('00 j:00 h:00 m:00 s')).toBeTruthy();
+    expect(liveIntervals.size).toBe(0);
+    await advance(5 * SECOND);
+    expect(screen.getByText('00 j:00 h:00 m:00 s')).toBeTruthy();
+  });
+
   test('removal stops its timer', async () => {
     const { unmount } = await render(<CountdownTimer endDate={at(90 * SECOND)} />);
     expect(liveIntervals.size).toBe(1);

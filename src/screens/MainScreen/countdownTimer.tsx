@@ -12,12 +12,14 @@ function remainingMicros(endDate: DateTime): number {
 
 export interface CountdownTimerProps {
   endDate: DateTime;
+  /** The product was drawn before its end date: the countdown shows its end at once. */
+  ended?: boolean;
   testID?: string;
 }
 
 /** The text of the time left, the one part redrawn at each tick. */
-function TimeLeft({ endDate }: { endDate: DateTime }) {
-  const [remaining, setRemaining] = useState(() => remainingMicros(endDate));
+function TimeLeft({ endDate, ended }: { endDate: DateTime; ended: boolean }) {
+  const [remaining, setRemaining] = useState(() => (ended ? 0 : remainingMicros(endDate)));
   const endDateRef = useRef(endDate);
 
   useEffect(() => {
@@ -25,6 +27,10 @@ function TimeLeft({ endDate }: { endDate: DateTime }) {
   }, [endDate]);
 
   useEffect(() => {
+    if (ended) {
+      setRemaining(0);
+      return undefined;
+    }
     const timer = setInterval(() => {
       const left = endDateRef.current.microsSince(DateTime.now());
       if (left < 0) {
@@ -35,7 +41,7 @@ function TimeLeft({ endDate }: { endDate: DateTime }) {
       }
     }, 1000);
     return () => clearInterval(timer);
-  }, []);
+  }, [ended]);
 
   return <Text style={styles.text}>{formatCountdown(remaining / 1000)}</Text>;
 }
@@ -44,11 +50,11 @@ function TimeLeft({ endDate }: { endDate: DateTime }) {
  * The time left until an end date, redrawn once a second from its own state: a tick redraws
  * its text alone, never the clock icon beside it nor the card or screen around it.
  */
-export function CountdownTimer({ endDate, testID }: CountdownTimerProps) {
+export function CountdownTimer({ endDate, ended = false, testID }: CountdownTimerProps) {
   return (
     <View style={styles.row} testID={testID}>
       <MaterialIcons name="access-time" size={16} color={colors.red} />
-      <TimeLeft endDate={endDate} />
+      <TimeLeft endDate={endDate} ended={ended} />
     </View>
   );
 }

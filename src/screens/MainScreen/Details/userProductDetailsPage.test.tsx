@@ -124,6 +124,20 @@ describe('UserProductDetailsPage shows', () => {
     expect(screen.getByTestId('details-status')).toHaveStyle({ color });
   });
 
+  test.each([
+    ['drawn before its end date, a product shows its countdown ended', 0, '00 j:00 h:00 m:00 s'],
+    ['archived before its end date, the same', 2, '00 j:00 h:00 m:00 s'],
+    ['still in play, a product counts down', 1, '00 j:00 h:59 m:57 s'],
+  ])('%s', async (_case, status, afterThreeSeconds) => {
+    // An hour before the product's end date.
+    jest.setSystemTime(Date.UTC(2030, 2, 5, 9, 0));
+    await openDetails(product({ status }));
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(
+      within(screen.getByTestId('details-countdown')).getByText(afterThreeSeconds),
+    ).toBeTruthy();
+  });
+
   test('the end date in local time, the description placeholder and its console lines', async () => {
     const p = product({ description: 'undefined', endDate: '2030-03-05T23:30:00Z' });
     await openDetails(p, '{"uid":"u-1"}');

@@ -155,7 +155,11 @@ function PlayedProductDetails({ product }: { product: Product }) {
           </Text>
         </View>
         <View style={styles.countdown}>
-          <CountdownTimer endDate={product.endDate} testID="details-countdown" />
+          <CountdownTimer
+            endDate={product.endDate}
+            ended={product.status !== ProductStatus.playable}
+            testID="details-countdown"
+          />
         </View>
         <View style={styles.infoRow}>
           <View style={styles.endDate}>
