@@ -283,6 +283,11 @@ async function main() {
       [
         { id: '13a', label: 'Hermes VM: draw verification vs SHA-256 loop', goal: '—' },
         { id: '13b', label: 'Hermes VM: one verifyDraw call, first / later', goal: '—' },
+        {
+          id: '13c',
+          label: "Hermes VM: longest slice of the sheet's check, first / later",
+          goal: '≤ 100 ms',
+        },
       ],
       hermesVerificationFigures,
     );

@@ -44,7 +44,6 @@ const HERMES_VM_LOWERING = [
 ];
 
 const POLYFILLS_FILE = path.join(repoRoot, 'scripts', 'hermesVmPolyfills.js');
-const GLOBAL_NAME = 'bundledEntry';
 
 /** The code as the Hermes 0.12 VM takes it. */
 export async function lowerForHermesVm(code) {
@@ -60,17 +59,24 @@ export async function lowerForHermesVm(code) {
 
 /**
  * Bundles `entryFile` much as Metro resolves it for the phones (the "react-native" condition),
- * followed by a line that prints the JSON of what its `exportName()` returns: through `print` in
+ * from a small entry that prints the JSON of what its `exportName()` returns: through `print` in
  * the Hermes VM, `console.log` under Node. Gives the bundle as written, and the same lowered and
- * preceded by the polyfills for the Hermes 0.12 VM.
+ * preceded by the polyfills for the Hermes 0.12 VM. The module's exports are imported, not read
+ * off a global object: the 0.12 VM answers every getter of an iife's export object with the last
+ * export's value.
  */
 export async function bundleEntry(entryFile, exportName) {
   const result = await build({
-    entryPoints: [entryFile],
+    stdin: {
+      contents:
+        `import { ${exportName} } from ${JSON.stringify(entryFile)};\n` +
+        `(typeof print === 'function' ? print : console.log)(JSON.stringify(${exportName}()));\n`,
+      resolveDir: path.dirname(entryFile),
+      sourcefile: 'hermes-entry.js',
+    },
     bundle: true,
     write: false,
     format: 'iife',
-    globalName: GLOBAL_NAME,
     platform: 'browser',
     conditions: ['react-native'],
     target: 'esnext',
@@ -79,8 +85,7 @@ export async function bundleEntry(entryFile, exportName) {
     legalComments: 'none',
     logLevel: 'silent',
   });
-  const printResult = `(typeof print === 'function' ? print : console.log)(JSON.stringify(${GLOBAL_NAME}.${exportName}()));\n`;
-  const asWritten = `${result.outputFiles[0].text}${printResult}`;
+  const asWritten = result.outputFiles[0].text;
   const polyfills = fs.readFileSync(POLYFILLS_FILE, 'utf8');
   return { asWritten, forHermesVm: `${polyfills}\n${await lowerForHermesVm(asWritten)}` };
 }
