@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import type { RootStackParamList } from './compoments/navigation/navigationRef';
 import { navigationRef, resetTo } from './compoments/navigation/navigationRef';
+import { keepCurrentPageForLogin } from './compoments/navigation/links';
 import { AppLoadingOverlay } from './compoments/loading/appLoadingOverlay';
 import { OverlayHost } from './compoments/overlays/overlayHost';
 import { PaymentFollowerHost } from './compoments/payments/paymentFollowing';
@@ -45,11 +46,12 @@ export function AppFrame({
   });
   const [persistOptions] = useState(createKeptDataPersistence);
   // Once the backend has refused the stored session, the whole stack becomes the login screen,
-  // and what was kept for that player is forgotten.
+  // and what was kept for that player is forgotten; the next login returns to the page left.
   useEffect(
     () =>
       onSessionExpired(() => {
         void forgetKeptData(queryClient);
+        keepCurrentPageForLogin();
         resetTo('Login');
       }),
     [queryClient],

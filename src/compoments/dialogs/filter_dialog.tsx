@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState, type RefObject } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CategorieModel } from '../../models/categorie_model';
 import { ProductFilter } from '../../models/product_filter_model';
 import { colors, font } from '../../theme';
 import { Button } from '../kit/button';
 import { DialogCard } from '../kit/dialogCard';
+import { useMenuKeys } from '../kit/menuKeys';
 import { TextField } from '../kit/textField';
 import { openOverlay, type OverlayHandle } from '../overlays/overlayStack';
 import {
@@ -36,6 +37,7 @@ function CategoryPicker({
   onSelect: (uid: string | null) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const opener = useRef<View>(null);
   const options = [
     { uid: null, name: ALL_CATEGORIES },
     ...categories.map((c) => ({ uid: c.uid, name: c.name })),
@@ -44,6 +46,7 @@ function CategoryPicker({
   return (
     <View style={styles.outline}>
       <Pressable
+        ref={opener}
         style={styles.pickerValue}
         onPress={() => setOpen(!open)}
         accessibilityRole="button"
@@ -58,23 +61,49 @@ function CategoryPicker({
         />
       </Pressable>
       {open ? (
-        <ScrollView style={styles.options} nestedScrollEnabled role="menu">
-          {options.map((option) => (
-            <Pressable
-              key={option.uid ?? ''}
-              style={[styles.option, option.uid === current.uid && styles.optionSelected]}
-              onPress={() => {
-                onSelect(option.uid);
-                setOpen(false);
-              }}
-              accessibilityRole="menuitem"
-              testID={`filter-category-option-${option.uid ?? 'all'}`}
-            >
-              <Text style={styles.pickerText}>{option.name}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+        <CategoryMenu
+          options={options}
+          selected={current.uid}
+          opener={opener}
+          onChoose={(uid) => {
+            onSelect(uid);
+            setOpen(false);
+          }}
+        />
       ) : null}
+    </View>
+  );
+}
+
+function CategoryMenu({
+  options,
+  selected,
+  opener,
+  onChoose,
+}: {
+  options: readonly { uid: string | null; name: string }[];
+  selected: string | null;
+  opener: RefObject<View | null>;
+  onChoose: (uid: string | null) => void;
+}) {
+  const menu = useRef<View>(null);
+  useMenuKeys(menu, opener);
+  return (
+    <View ref={menu} role="menu">
+      <ScrollView style={styles.options} nestedScrollEnabled>
+        {options.map((option) => (
+          <Pressable
+            key={option.uid ?? ''}
+            style={[styles.option, option.uid === selected && styles.optionSelected]}
+            onPress={() => onChoose(option.uid)}
+            accessibilityRole="menuitem"
+            accessibilityState={{ selected: option.uid === selected }}
+            testID={`filter-category-option-${option.uid ?? 'all'}`}
+          >
+            <Text style={styles.pickerText}>{option.name}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
     </View>
   );
 }
@@ -93,7 +122,7 @@ function PriceField({
   value: string;
   error: string | null;
   onChange: (text: string) => void;
-  /** Enter (the keyboard's return key): the next field, or the dialog's main action. */
+  /** Enter (the phone keyboard's return key): the next field, or the dialog's main action. */
   onSubmit: () => void;
   last: boolean;
   input: RefObject<TextInput | null>;
@@ -174,7 +203,9 @@ export function FilterDialog({
           value={minText}
           error={errors.min}
           onChange={setMinText}
-          onSubmit={() => maxInput.current?.focus()}
+          // A phone's return key moves on to Max; in a browser, Enter submits the form as it does
+          // anywhere, and Tab moves on.
+          onSubmit={Platform.OS === 'web' ? applyFilters : () => maxInput.current?.focus()}
           last={false}
           input={minInput}
           testID="filter-min"

@@ -112,6 +112,16 @@ export function receiveLink(url: string): void {
 }
 
 /**
+ * Keeps the page the player is on, when a link could open it, for the next `enterMainScreen`:
+ * once the backend has ended the session, the next login returns there.
+ */
+export function keepCurrentPageForLogin(): void {
+  const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+  if (route === undefined || !LINKED_PAGES.has(route.name)) return;
+  pending = { name: route.name, params: route.params } as StackRoute;
+}
+
+/**
  * Shows the main screen in place of the start screen (`replace`) or of the whole stack
  * (`reset`), then the page that a link asked for. On the web that page opens once the main
  * screen's address is written, so that the browser's back returns to the main screen.

@@ -1,10 +1,11 @@
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { startCatalogueBackend, type CatalogueTestBackend } from '../../test/stubServer';
 import { renderWithApp } from '../../test/renderWithApp';
 import { installNodeHttpTransport } from '../../utils/dioConfigNodeTransport';
 import { sessionEndsSettled } from '../../utils/dioConfigSessionExpiry';
 import { initEnv } from '../../utils/env';
 import { getToasts } from '../../utils/notifcation/toastStore';
+import { enterMainScreen, forgetLinks } from './links';
 import { navigationRef } from './navigationRef';
 
 const EXPIRED = 'Votre session a expiré, veuillez vous reconnecter';
@@ -27,6 +28,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  forgetLinks();
   await backend.close();
   jest.restoreAllMocks();
 });
@@ -50,6 +52,20 @@ describe('a session refused by the backend', () => {
     expect(getToasts().map((t) => t.text)).toEqual([EXPIRED]);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
     expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+
+  test('the next login returns to the page the player was on', async () => {
+    await renderWithApp({
+      initialRoute: 'Payments',
+      store: { user: sessionText('tok-refused-3'), categories: '[]' },
+    });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    await sessionEndsSettled();
+    // What a login does once the backend has taken the password.
+    await act(async () => enterMainScreen('reset'));
+    await waitFor(() =>
+      expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Main', 'Payments']),
+    );
   });
 
   test('keeps a newer session stored meanwhile', async () => {

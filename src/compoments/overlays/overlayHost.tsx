@@ -1,8 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardRoom } from '../kit/keyboard';
 import { colors } from '../../theme';
 import { installEscapeKey } from './escapeKey';
+import { useOverlayFocus } from './overlayFocus';
 import { installOverlayHistory } from './overlayHistory';
 import { useOverlays, type OverlayEntry } from './overlayStack';
 
@@ -28,12 +29,16 @@ function useOverlayHistory(): void {
 const BACKDROP_COLOUR = colors.black54;
 
 function DialogLayer({ entry }: { entry: OverlayEntry }) {
+  const layer = useRef<View>(null);
+  useOverlayFocus(layer);
   return (
-    <View style={StyleSheet.absoluteFill} testID={`overlay-${entry.id}`}>
+    <View ref={layer} style={StyleSheet.absoluteFill} testID={`overlay-${entry.id}`} tabIndex={-1}>
       <Pressable
         testID="overlay-backdrop"
         accessibilityRole={entry.dismissOnBackdrop ? 'button' : undefined}
         accessibilityLabel={entry.dismissOnBackdrop ? 'Fermer' : undefined}
+        // For the pointer: the keyboard closes a dialog with Escape, and starts on its content.
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => {
           if (entry.dismissOnBackdrop) entry.handle.close();
@@ -47,8 +52,16 @@ function DialogLayer({ entry }: { entry: OverlayEntry }) {
 }
 
 function SheetLayer({ entry }: { entry: OverlayEntry }) {
+  const layer = useRef<View>(null);
+  useOverlayFocus(layer);
   return (
-    <View style={styles.bottom} pointerEvents="box-none" testID={`overlay-${entry.id}`}>
+    <View
+      ref={layer}
+      style={styles.bottom}
+      pointerEvents="box-none"
+      testID={`overlay-${entry.id}`}
+      tabIndex={-1}
+    >
       {entry.render(entry.handle)}
     </View>
   );

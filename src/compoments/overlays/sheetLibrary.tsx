@@ -16,6 +16,16 @@ import { SHEET_KEYBOARD, type SheetConfig } from './sheetConfig';
  * this module when a sheet first opens (sheetLibraryOnDemand.web.ts); the phones bundle it.
  */
 
+/**
+ * On the phones the veil above the sheet is a "Fermer" button for the screen reader. In the
+ * browser it would be a keyboard stop beside the sheet's own "Fermer" (which every sheet's
+ * header has, and Escape closes it too): there it is for the pointer only.
+ */
+const BACKDROP_ACCESSIBILITY =
+  Platform.OS === 'web'
+    ? { accessible: false, accessibilityRole: null, accessibilityLabel: null }
+    : { accessibilityLabel: 'Fermer' };
+
 export function Sheet({
   config,
   handle,
@@ -35,7 +45,7 @@ export function Sheet({
         disappearsOnIndex={-1}
         opacity={0.54}
         pressBehavior={backdropPress}
-        accessibilityLabel="Fermer"
+        {...BACKDROP_ACCESSIBILITY}
       />
     ),
     [backdropPress],

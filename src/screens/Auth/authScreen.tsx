@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useAppWindow } from '../../compoments/kit/appWindow';
 import { Screen } from '../../compoments/kit/screen';
 import { brandGradient } from '../../theme';
 
@@ -26,7 +20,7 @@ interface AuthScreenProps {
  * screen high that scrolls when the keyboard takes room.
  */
 export function AuthScreen({ testID, columnStyle, children }: AuthScreenProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   // The logo is laid out as the square it is, so that the page never stretches its picture.
   const logoSide = Math.min(width, height);
   const background = (

@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useAppWindow } from '../../compoments/kit/appWindow';
 import { Button } from '../../compoments/kit/button';
 import { openPlaySheet } from '../../compoments/molecules/forms/play-form';
 import { push } from '../../compoments/navigation/navigationRef';
@@ -13,10 +14,13 @@ import { colors, font } from '../../theme';
 /**
  * One product of the list: the card opens its details, "JOUER" the play sheet. The button sits
  * beside the card's own control, not inside it, so that neither holds the other; the strip
- * around the button still opens the details, as a press anywhere else on the card does.
+ * around the button still opens the details, as a press anywhere else on the card does, but
+ * it is no stop of its own for the keyboard: the card's two stops are its two actions. The card
+ * is named by its title (read from its content, its name would change with the countdown every
+ * second).
  */
 export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
-  const { width } = useWindowDimensions();
+  const { width } = useAppWindow();
   const testID = `product-card-${product.id}`;
   const openDetails = () => push('ProductDetails', { id: product.id });
   return (
@@ -26,6 +30,7 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
         onPress={openDetails}
         testID={testID}
         accessibilityRole="button"
+        accessibilityLabel={product.title}
       >
         <ProductPicture
           uri={product.imageUrl}
@@ -49,7 +54,7 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
           </Text>
         </View>
       </Pressable>
-      <Pressable style={styles.playStrip} onPress={openDetails} focusable={false}>
+      <Pressable style={styles.playStrip} onPress={openDetails} tabIndex={-1}>
         <Button
           look="play"
           label="JOUER"

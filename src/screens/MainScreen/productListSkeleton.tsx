@@ -1,4 +1,5 @@
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useAppWindow } from '../../compoments/kit/appWindow';
 import { SkeletonSweep } from '../../compoments/loading/skeletonSweep';
 import { cardPictureHeight } from './catalogueStyle';
 import { colors } from '../../theme';
@@ -28,7 +29,7 @@ function PlaceholderCard({ pictureHeight }: { pictureHeight: number }) {
 
 /** Five placeholder cards under a lighter highlight sweeping from left to right. */
 export function ProductListSkeleton() {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useAppWindow();
   return (
     <SkeletonSweep style={{ height: height * 0.7 }} testID="product-list-skeleton">
       {[0, 1, 2, 3, 4].map((i) => (

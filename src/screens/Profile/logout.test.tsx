@@ -8,6 +8,7 @@ import { eachScreenTest, settle, stackRoutes, until } from '../../test/screenTes
 import {
   CATEGORIES,
   openProfile,
+  session,
   rowValues,
   sessionText,
   snackBars,
@@ -72,6 +73,31 @@ test('"DÉCONNECTER" removes only the session and leaves the login screen alone 
   expect(getOverlays()).toEqual([]);
   expect(snackBars()).toEqual([{ text: 'Déconnexion réussie', background: '#4CAF50' }]);
   expect(screen.getByText('Déconnexion réussie')).toBeTruthy();
+});
+
+test("a logout forgets the leaving player's followed payments and announced draws, not another's", async () => {
+  const kept = (uid: string) => ({
+    followedPayments: {
+      [uid]: { followed: [{ id: 'pay-1', productGuid: 'p-1', title: 'Lot', since: 1 }], told: [] },
+    },
+    announcedDraws: { [uid]: ['p-1'] },
+  });
+  const mine = kept(session.uid);
+  const theirs = kept('u-other');
+  const app = await openProfile({
+    user: sessionText,
+    categories: CATEGORIES,
+    followedPayments: JSON.stringify({ ...mine.followedPayments, ...theirs.followedPayments }),
+    announcedDraws: JSON.stringify({ ...mine.announcedDraws, ...theirs.announcedDraws }),
+  });
+  await confirmLogout();
+  await until(() => expect(stackRoutes()).toEqual(['Login']));
+  await until(() => {
+    expect(JSON.parse(app.store.get('followedPayments') ?? '')).toEqual({
+      'u-other': { ...theirs.followedPayments['u-other'], dismissed: [] },
+    });
+    expect(JSON.parse(app.store.get('announcedDraws') ?? '')).toEqual(theirs.announcedDraws);
+  });
 });
 
 test('the progress dialog stays through a tap outside and the back action until the store answers', async () => {

@@ -11,8 +11,8 @@ export interface Logout {
   openProgress: () => OverlayHandle;
   /** Tells the backend to end the session, without waiting for its answer. */
   revokeSession: () => Promise<void>;
-  /** Forgets what was kept on this device for the player leaving; not waited for. */
-  forgetKeptData: () => Promise<void>;
+  /** Forgets what was kept on this device for the player leaving (their uid); not waited for. */
+  forgetPlayer: (uid: string | undefined) => Promise<void>;
 }
 
 /**
@@ -25,9 +25,10 @@ export async function performLogout(screen: Logout): Promise<void> {
     screen.closeConfirmation();
     progress = screen.openProgress();
     await screen.revokeSession();
+    const uid = await session.uid();
     const removed = await session.clear();
     if (removed) {
-      void screen.forgetKeptData();
+      void screen.forgetPlayer(uid);
       log('Utilisateur supprimé du localStorage avec succès');
       progress.close();
       showSnackBar('Déconnexion réussie', colors.success);

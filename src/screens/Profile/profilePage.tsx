@@ -5,7 +5,7 @@ import { useScreenInsets } from '../../compoments/kit/screen';
 import { pop } from '../../compoments/navigation/navigationRef';
 import { openOverlay } from '../../compoments/overlays/overlayStack';
 import { UserProfileService } from '../../services/auth';
-import { forgetKeptData } from '../../services/keptData';
+import { forgetPlayerOnDevice } from '../../services/playerOnDevice';
 import { useOnline } from '../../utils/network';
 import { ChangePasswordDialog } from './changePasswordDialog';
 import { openEditProfileSheet } from './editProfileSheet';
@@ -63,7 +63,7 @@ export function ProfilePage() {
                   dismissOnBack: false,
                 }),
               revokeSession: () => new UserProfileService().revokeSession(),
-              forgetKeptData: () => forgetKeptData(queryClient),
+              forgetPlayer: (uid) => forgetPlayerOnDevice(queryClient, uid),
             });
           }}
         />

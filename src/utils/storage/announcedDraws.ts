@@ -44,4 +44,14 @@ export const announcedDraws = {
       [uid]: [...new Set([...known, ...productIds])],
     });
   },
+
+  /** Forgets the draws announced to the user; false when the store failed to read or write. */
+  async forgetUser(uid: string): Promise<boolean> {
+    const all = await readAll();
+    if (all === null) return false;
+    if (!(uid in all)) return true;
+    const others = { ...all };
+    delete others[uid];
+    return Localstoragemanagment.storeComplexObject(ANNOUNCED_DRAWS_KEY, others);
+  },
 };

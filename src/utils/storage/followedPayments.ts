@@ -133,6 +133,20 @@ export const followedPayments = {
     }));
   },
 
+  /** Forgets everything kept for the user: what they followed, were told and dismissed. */
+  forgetUser(uid: string): Promise<boolean> {
+    const turn = queue.then(async () => {
+      const all = await readAll();
+      if (all === null) return false;
+      if (!(uid in all)) return true;
+      const others = { ...all };
+      delete others[uid];
+      return Localstoragemanagment.storeComplexObject(FOLLOWED_PAYMENTS_KEY, others);
+    });
+    queue = turn.catch(() => undefined);
+    return turn;
+  },
+
   /** Records that the player dismissed the payment's card. */
   dismiss(uid: string, paymentId: string): Promise<boolean> {
     return update(uid, (entry) => ({
