@@ -37,7 +37,7 @@ function prefixBefore(page: Page, testId: string) {
 /**
  * The filter dialog's price fields on a phone-sized page: each input stays inside its own half of
  * the line, long numbers included; Tab moves from Min to Max without sliding the page; the label
- * and the "FCFA " prefix focus their field; Enter in Min goes to Max, Enter in Max applies.
+ * and the "FCFA " prefix focus their field; Enter in either applies, as a form's Enter does.
  */
 export async function filterDialogFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
@@ -77,14 +77,11 @@ export async function filterDialogFlow(stack: Stack): Promise<void> {
   await page.getByText('FCFA\u00a0', { exact: true }).last().click();
   await expect(maxField).toBeFocused();
 
-  await maxField.fill('');
   await minField.fill('1000');
+  await maxField.fill('900');
   await minField.press('Enter');
-  await expect(maxField).toBeFocused();
-  await expect(page.getByTestId('filter-dialog'), 'Enter in Min applies nothing').toHaveCount(1);
-  await page.getByTestId('filter-max').fill('900');
-  await page.getByTestId('filter-max').press('Enter');
   await expect(page.getByText('Doit être ≥ min')).toBeVisible();
+  await expect(page.getByTestId('filter-dialog'), 'a wrong range applies nothing').toHaveCount(1);
   await page.getByTestId('filter-max').fill('90000');
   const before = asked.length;
   await page.getByTestId('filter-max').press('Enter');
