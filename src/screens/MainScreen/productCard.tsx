@@ -15,9 +15,8 @@ import { colors, font } from '../../theme';
  * One product of the list: the card opens its details, "JOUER" the play sheet. The button sits
  * beside the card's own control, not inside it, so that neither holds the other; the strip
  * around the button still opens the details, as a press anywhere else on the card does, but
- * it is no stop of its own for the keyboard: the card's two stops are its two actions. The card
- * is named by its title (read from its content, its name would change with the countdown every
- * second).
+ * it is no stop of its own for the keyboard: the card's two stops are its two actions, the card
+ * named by what it shows and the button by its label.
  */
 export const ProductCard = memo(function ProductCard({ product }: { product: Product }) {
   const { width } = useAppWindow();
@@ -30,7 +29,6 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
         onPress={openDetails}
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={product.title}
       >
         <ProductPicture
           uri={product.imageUrl}
