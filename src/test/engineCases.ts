@@ -7,7 +7,7 @@
  */
 import { CategorieModel } from '../models/categorie_model';
 import { DateTime, DateTimeFormatError } from '../models/dateTime';
-import { readDrawReveal, type DrawReveal } from '../models/draw_model';
+import { FAIR_DRAW_V2, readDrawReveal, type DrawReveal } from '../models/draw_model';
 import {
   beaconSignatureValid,
   digestOfEntries,
@@ -587,11 +587,14 @@ function drawCases(add: AddCase) {
       return verifyDraw(draw, context);
     });
   }
-  add('digestOfEntries: the fixture', () => digestOfEntries(reveal.entries));
+  add('digestOfEntries: the fixture', () => digestOfEntries(reveal.algorithm, reveal.entries));
   add('digestOfEntries: accents and astral characters', () =>
-    digestOfEntries([
+    digestOfEntries(reveal.algorithm, [
       { id: 'é-1', maskedPhone: '******😀', approvedAt: '2026-12-20T20:33:45.030Z' },
     ]),
+  );
+  add('digestOfEntries: the second version, accents and astral characters', () =>
+    digestOfEntries(FAIR_DRAW_V2, [{ id: 'é-😀', approvedAt: '2026-12-20T20:33:45Z' }]),
   );
   const counts = [1, 2, 3, 4, 7, 1000, 2 ** 32 - 1, 2 ** 53 - 1];
   for (const count of counts) {
