@@ -213,6 +213,35 @@ describe('the revealed draw', () => {
       beacons: [APP_DEMO_BEACON],
     });
     assert.equal(withLate.failure, 'une de vos participations manque à la liste');
+
+    const later = (at: string) => new Date(Date.parse(at) + 1000).toISOString();
+    const tampered: [string, (draw: typeof reveal) => void, string][] = [
+      [
+        'an approval a second later',
+        (draw) => (draw.entries[0].approvedAt = later(draw.entries[0].approvedAt)),
+        'la liste des participations ne correspond pas à son empreinte',
+      ],
+      [
+        'the first version named',
+        (draw) => (draw.algorithm = 'tavilo-fair-draw-1'),
+        'la liste des participations ne correspond pas à son empreinte',
+      ],
+      [
+        'another winner',
+        (draw) => (draw.winnerEntryId = approved.find((p) => p !== winner)?.id ?? null),
+        'le gagnant annoncé n’est pas celui recalculé',
+      ],
+    ];
+    for (const [name, spoil, reason] of tampered) {
+      const draw = readDrawReveal(structuredClone(body));
+      spoil(draw);
+      const refused = verifyDraw(draw, {
+        productId: product.uid,
+        ownPaymentIds: aliceIds,
+        beacons: [APP_DEMO_BEACON],
+      });
+      assert.equal(refused.failure, reason, name);
+    }
   });
 
   it('comes from the beacon whose public key the app carries', () => {
