@@ -59,7 +59,7 @@ import {
   validatePhone,
 } from '../utils/validators';
 import { productJson } from './catalogueFixtures';
-import { fairDraw } from './fairDrawFixture';
+import { fairDraw, fairDrawV2 } from './fairDrawFixture';
 import { productFixture, veloJson } from './productFixture';
 import type { JsonObject, JsonValue } from '../models/json';
 
@@ -583,6 +583,26 @@ function drawCases(add: AddCase) {
     add(`verifyDraw: ${name}`, () => {
       const draw = readDrawReveal(JSON.parse(JSON.stringify(reveal)));
       const context = fairContext();
+      spoil(draw, context);
+      return verifyDraw(draw, context);
+    });
+  }
+  const contextV2 = (): DrawContext => ({
+    productId: fairDrawV2.reveal.productGuid,
+    publishedCommitment: fairDrawV2.publishedCommitment,
+    ownPaymentIds: [...fairDrawV2.ownPaymentIds],
+    keptCommitments: [fairDrawV2.publishedCommitment],
+    beacons: [DRAND_QUICKNET, DEMO_BEACON],
+  });
+  const secondVersion: [string, (draw: DrawReveal, context: DrawContext) => void][] = [
+    ['the fair draw closed early', () => undefined],
+    ['a commitment changed since the play', (_, context) => (context.keptCommitments = ['ab'])],
+    ['an approval moved', (draw) => (draw.entries[0].approvedAt = '2027-01-04T01:38:04Z')],
+  ];
+  for (const [name, spoil] of secondVersion) {
+    add(`verifyDraw, second version: ${name}`, () => {
+      const draw = readDrawReveal(JSON.parse(JSON.stringify(fairDrawV2.reveal)));
+      const context = contextV2();
       spoil(draw, context);
       return verifyDraw(draw, context);
     });

@@ -62,9 +62,9 @@ async function* verification(product: Product, reveal: DrawReveal, signal: Abort
 }
 
 const NOTE_LOOKS = {
-  ok: { icon: 'check', color: colors.success, label: 'Vérifié' },
-  neutral: { icon: 'info-outline', color: colors.grey700, label: 'Information' },
-  warning: { icon: 'warning-amber', color: colors.orange, label: 'Attention' },
+  ok: { icon: 'check-circle', color: colors.success, label: 'Vérifié' },
+  neutral: { icon: 'info', color: colors.grey700, label: 'Information' },
+  warning: { icon: 'warning', color: colors.orange, label: 'Attention' },
 } as const;
 
 function NoteLine({ note, testID }: { note: DrawNote; testID: string }) {
