@@ -6,7 +6,9 @@ import { playUnplayed } from './steps/plays';
 
 /**
  * A product played and then drawn by the demo backend: its played page offers "Vérifier le
- * tirage", whose sheet recomputes the draw on the device and ticks every step.
+ * tirage", whose sheet recomputes the draw on the device and ticks every step. The play went
+ * through the API, as from another device, so the browser kept no commitment of it; the admin's
+ * draw closed the product early, which the sheet tells as a warning.
  */
 export async function drawVerifiedFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
@@ -31,6 +33,12 @@ export async function drawVerifiedFlow(stack: Stack): Promise<void> {
   );
   await expect(sheet.getByTestId('draw-step-3-label')).toHaveText(
     /^Gagnant recalculé : participation /,
+  );
+  await expect(sheet.getByTestId('draw-step-0-note-0')).toHaveText(
+    'Engagement vu au moment du jeu : non gardé sur cet appareil',
+  );
+  await expect(sheet.getByTestId('draw-step-1-note-0')).toHaveText(
+    /^Tirage avancé par l'opérateur le \d\d\/\d\d\/\d{4} à \d\d:\d\d$/,
   );
 }
 

@@ -1,10 +1,13 @@
+import { randomInt } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Db } from './db/database';
 import { paymentsOf } from './db/payments';
 import { PLAYABLE, STOPPED } from './db/products';
+import { storedTimeOf } from './db/storedTime';
 import { type Beacon, firstRoundAfter, roundTime } from './fairDraw/beacon';
 import {
   DRAW_ALGORITHM,
+  type DrawEntry,
   entriesDigest,
   newCommitment,
   orderedEntries,
@@ -30,6 +33,7 @@ interface DrawRow {
   draw_commitment: string | null;
   committed_at: number | null;
   closes_at: number | null;
+  closed_early: number;
   draw_record: string | null;
 }
 
@@ -40,8 +44,10 @@ export interface DrawReveal {
   commitment: string;
   committedAt: string;
   closesAt: string;
+  /** The operator closed the product before its time (the admin's draw): `closesAt` is when. */
+  closedEarly: boolean;
   seed: string;
-  entries: { id: string; maskedPhone: string; approvedAt: string }[];
+  entries: DrawEntry[];
   entriesDigest: string;
   beacon: { chain: string; round: number; signature: string; randomness: string };
   winnerEntryId: string | null;
@@ -56,8 +62,10 @@ const iso = (ms: number) => new Date(ms).toISOString();
  */
 export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: DrawLog) => {
   const payments = paymentsOf(db);
+  const storedTime = storedTimeOf(db);
   const byId = db.prepare<[number], DrawRow>(
-    `SELECT id, uid, status, draw_seed, draw_commitment, committed_at, closes_at, draw_record
+    `SELECT id, uid, status, draw_seed, draw_commitment, committed_at, closes_at, closed_early,
+       draw_record
      FROM products WHERE id = ?`,
   );
   const uncommitted = db.prepare<[number], { id: number; end_at: number }>(
@@ -74,7 +82,7 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: Dra
      WHERE id = @id`,
   );
   const closeEarly = db.prepare(
-    `UPDATE products SET closes_at = ?
+    `UPDATE products SET closes_at = ?, closed_early = 1
      WHERE id = ? AND status = ? AND draw_record IS NULL AND closes_at > ?`,
   );
   const closed = db.prepare<[number, number], { id: number; closes_at: number }>(
@@ -94,8 +102,8 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: Dra
 
   /** Stores the draw of a closed product, once; false when it was drawn already. */
   const store = db.transaction((productId: number, round: Awaited<ReturnType<Beacon['round']>>) => {
-    const now = settings.now();
-    payments.approveDue(now);
+    payments.approveDue(settings.now());
+    const now = storedTime.stamp(settings.now());
     const product = byId.get(productId);
     if (!product || product.status !== PLAYABLE || product.draw_record !== null) return false;
     const { draw_seed: seed, draw_commitment: commitment, committed_at, closes_at } = product;
@@ -103,6 +111,20 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: Dra
       return false;
     }
     const found = payments.entriesOf(productId, closes_at);
+    // A commitment taken once the round was out, or after an entry (a database upgraded from
+    // before these draws), bound nothing: the product is drawn as before them, without a reveal.
+    const committedLate =
+      committed_at >= roundTime(beacon, round.round) ||
+      found.some((entry) => entry.approvedAtMs < committed_at);
+    if (committedLate) {
+      const winner = found.length === 0 ? undefined : found[randomInt(found.length)];
+      const changed = stop.run(STOPPED, winner?.userId ?? null, now, null, productId, PLAYABLE);
+      if (changed.changes !== 1) return false;
+      log.info(
+        `draw ${product.uid}: ${found.length} entries, committed too late to be revealed, winner ${winner?.id ?? 'none'}`,
+      );
+      return true;
+    }
     const entries = orderedEntries(found);
     const digest = entriesDigest(entries);
     const winner =
@@ -115,6 +137,7 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: Dra
       commitment,
       committedAt: iso(committed_at),
       closesAt: iso(closes_at),
+      closedEarly: product.closed_early === 1,
       seed,
       entries,
       entriesDigest: digest,
@@ -165,13 +188,15 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: Dra
     commitOpen: db.transaction((now: number) => {
       for (const { id, end_at } of uncommitted.all(PLAYABLE)) {
         const { seed, commitment } = newCommitment();
-        commit.run({ id, seed, commitment, now, closesAt: end_at + settings.drawGraceMs });
+        const at = storedTime.stamp(now);
+        commit.run({ id, seed, commitment, now: at, closesAt: end_at + settings.drawGraceMs });
       }
     }),
 
     /** Closes a playable product now, before its time (the admin's draw). */
     closeNow: (productId: number, now: number) => {
-      closeEarly.run(now, productId, PLAYABLE, now);
+      const at = storedTime.stamp(now);
+      closeEarly.run(at, productId, PLAYABLE, at);
     },
 
     drawWhenDue,

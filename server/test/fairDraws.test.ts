@@ -21,10 +21,12 @@ import {
 } from './testServer';
 
 interface RevealJson {
+  algorithm: string;
   commitment: string;
   seed: string;
   closesAt: string;
-  entries: { id: string; maskedPhone: string; approvedAt: string }[];
+  closedEarly: boolean;
+  entries: { id: string; approvedAt: string }[];
   winnerEntryId: string | null;
 }
 
@@ -122,6 +124,7 @@ for (const busy of [false, true]) {
         reveal.closesAt,
         new Date(Date.parse(product.endDate) + server.settings.drawGraceMs).toISOString(),
       );
+      assert.equal(reveal.closedEarly, false);
       assert.equal((await productOf(server, product.uid)).status, 0);
       assert.equal(drawLines(server, product.uid).length, 1);
     });
@@ -174,12 +177,23 @@ describe('the revealed draw', () => {
       approved.push(payment);
     }
     const pending = (await playProduct(server, alice, product)).body;
+    const closedAt = server.settings.now();
     const drawn = await server.draw(product.uid);
-    const reveal = readDrawReveal((await revealOf(server, product.uid)).body);
+    const body = (await revealOf(server, product.uid)).body;
+    const reveal = readDrawReveal(body);
     assert.equal(reveal.entries.length, 3);
     const winner = approved.find((p) => p.id === reveal.winnerEntryId);
     assert.equal(drawn.body.user?.uid, winner?.userGuid);
-    assert.ok(reveal.entries.every((e) => /^\*+\d{3}$/.test(e.maskedPhone)));
+
+    // The second version: no phone number, approvals to the second, the early close told.
+    assert.equal(body.algorithm, 'tavilo-fair-draw-2');
+    for (const entry of body.entries) {
+      assert.deepEqual(Object.keys(entry), ['id', 'approvedAt']);
+      assert.match(entry.approvedAt, /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\dZ$/);
+    }
+    assert.ok(!JSON.stringify(body).includes('Phone'));
+    assert.equal(body.closedEarly, true);
+    assert.ok(Math.abs(Date.parse(body.closesAt) - closedAt) < 1000);
 
     const aliceIds = approved
       .filter((p) => p.userGuid === alice.userResponseDTO.uid)
@@ -188,6 +202,7 @@ describe('the revealed draw', () => {
       productId: product.uid,
       publishedCommitment: product.drawCommitment,
       ownPaymentIds: aliceIds,
+      keptCommitments: [product.drawCommitment ?? ''],
       beacons: [APP_DEMO_BEACON],
     });
     assert.equal(verification.failure, undefined);
@@ -198,6 +213,35 @@ describe('the revealed draw', () => {
       beacons: [APP_DEMO_BEACON],
     });
     assert.equal(withLate.failure, 'une de vos participations manque à la liste');
+
+    const later = (at: string) => new Date(Date.parse(at) + 1000).toISOString();
+    const tampered: [string, (draw: typeof reveal) => void, string][] = [
+      [
+        'an approval a second later',
+        (draw) => (draw.entries[0].approvedAt = later(draw.entries[0].approvedAt)),
+        'la liste des participations ne correspond pas à son empreinte',
+      ],
+      [
+        'the first version named',
+        (draw) => (draw.algorithm = 'tavilo-fair-draw-1'),
+        'la liste des participations ne correspond pas à son empreinte',
+      ],
+      [
+        'another winner',
+        (draw) => (draw.winnerEntryId = approved.find((p) => p !== winner)?.id ?? null),
+        'le gagnant annoncé n’est pas celui recalculé',
+      ],
+    ];
+    for (const [name, spoil, reason] of tampered) {
+      const draw = readDrawReveal(structuredClone(body));
+      spoil(draw);
+      const refused = verifyDraw(draw, {
+        productId: product.uid,
+        ownPaymentIds: aliceIds,
+        beacons: [APP_DEMO_BEACON],
+      });
+      assert.equal(refused.failure, reason, name);
+    }
   });
 
   it('comes from the beacon whose public key the app carries', () => {
@@ -206,7 +250,92 @@ describe('the revealed draw', () => {
   });
 });
 
+/** Takes a database back to its tables before the verifiable draws, its payments' indexes kept. */
+function toSchemaBeforeFairDraws(databaseFile: string) {
+  const db = new Database(databaseFile);
+  const paymentsSql = (
+    db.prepare("SELECT sql FROM sqlite_master WHERE name = 'payments'").get() as { sql: string }
+  ).sql;
+  const indexes = db
+    .prepare<[], { sql: string }>(
+      "SELECT sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'payments' AND sql IS NOT NULL",
+    )
+    .all();
+  db.exec(`
+    UPDATE products SET draw_seed = NULL, draw_commitment = NULL, committed_at = NULL,
+      closes_at = NULL, draw_record = NULL;
+    ALTER TABLE products DROP COLUMN closed_early;
+    ALTER TABLE products DROP COLUMN draw_record;
+    ALTER TABLE products DROP COLUMN closes_at;
+    ALTER TABLE products DROP COLUMN committed_at;
+    ALTER TABLE products DROP COLUMN draw_commitment;
+    ALTER TABLE products DROP COLUMN draw_seed;
+    ALTER TABLE payments RENAME TO payments_now;
+    ${paymentsSql.replace(", 'refunded'", '')};
+    INSERT INTO payments SELECT * FROM payments_now;
+    DROP TABLE payments_now;
+    ${indexes.map((index) => `${index.sql};`).join('\n')}`);
+  db.close();
+}
+
+const indexesOf = (databaseFile: string) => {
+  const db = new Database(databaseFile, { readonly: true });
+  const names = db
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'payments' AND sql IS NOT NULL ORDER BY name",
+    )
+    .all()
+    .map((row) => row.name);
+  db.close();
+  return names;
+};
+
 describe('a database from before the verifiable draws', () => {
+  it('keeps the old draw, without a reveal, for products played or ended before the upgrade', async () => {
+    await withDatabaseFile('tavilo-fair-', async (databaseFile) => {
+      const first = await startTestServer({ databaseFile });
+      const { alice, bob } = await signupAliceAndBob(first, '67870000');
+      const [ended, played, fresh] = await Promise.all(
+        [0, 1, 2].map((rank) => playableProduct(first, rank)),
+      );
+      await playProduct(first, alice, ended);
+      await playProduct(first, bob, played);
+      await first.close();
+      const indexes = indexesOf(databaseFile);
+      toSchemaBeforeFairDraws(databaseFile);
+
+      // The upgraded server starts once the first product's close and its round are past.
+      const grace = first.settings.drawGraceMs;
+      const startsAt = Date.parse(ended.endDate) + grace + 5000;
+      const offset = startsAt - Date.now();
+      const second = await startTestServer({ databaseFile, now: () => Date.now() + offset });
+      try {
+        assert.deepEqual(indexesOf(databaseFile), indexes);
+        await playProduct(second, alice, fresh);
+        await second.runDueDraws();
+        const endedNow = await productOf(second, ended.uid);
+        assert.equal(endedNow.status, 0);
+        assert.equal(endedNow.user?.uid, alice.userResponseDTO.uid);
+        assert.equal((await second.draw(played.uid)).body.user?.uid, bob.userResponseDTO.uid);
+        assert.equal((await second.draw(fresh.uid)).body.user?.uid, alice.userResponseDTO.uid);
+        for (const { uid } of [ended, played]) {
+          assert.equal((await revealOf(second, uid)).status, 404, uid);
+          assert.equal(drawLines(second, uid).length, 1);
+        }
+        const reveal = readDrawReveal((await revealOf(second, fresh.uid)).body);
+        const verification = verifyDraw(reveal, {
+          productId: fresh.uid,
+          publishedCommitment: (await productOf(second, fresh.uid)).drawCommitment,
+          ownPaymentIds: reveal.entries.map((entry) => entry.id),
+          beacons: [APP_DEMO_BEACON],
+        });
+        assert.equal(verification.failure, undefined);
+      } finally {
+        await second.close();
+      }
+    });
+  });
+
   it('gets commitments for its open products and may refund its payments', async () => {
     await withDatabaseFile('tavilo-fair-', async (databaseFile) => {
       const first = await startTestServer({ databaseFile, paymentDelayMs: null });
@@ -214,23 +343,7 @@ describe('a database from before the verifiable draws', () => {
       const product = await playableProduct(first, 0);
       const payment = (await playProduct(first, alice, product)).body;
       await first.close();
-      const db = new Database(databaseFile);
-      const paymentsSql = (
-        db.prepare("SELECT sql FROM sqlite_master WHERE name = 'payments'").get() as { sql: string }
-      ).sql;
-      db.exec(`
-        UPDATE products SET draw_seed = NULL, draw_commitment = NULL, committed_at = NULL,
-          closes_at = NULL, draw_record = NULL;
-        ALTER TABLE products DROP COLUMN draw_record;
-        ALTER TABLE products DROP COLUMN closes_at;
-        ALTER TABLE products DROP COLUMN committed_at;
-        ALTER TABLE products DROP COLUMN draw_commitment;
-        ALTER TABLE products DROP COLUMN draw_seed;
-        ALTER TABLE payments RENAME TO payments_now;
-        ${paymentsSql.replace(", 'refunded'", '')};
-        INSERT INTO payments SELECT * FROM payments_now;
-        DROP TABLE payments_now;`);
-      db.close();
+      toSchemaBeforeFairDraws(databaseFile);
 
       const second = await startTestServer({ databaseFile, paymentDelayMs: null });
       try {

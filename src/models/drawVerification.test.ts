@@ -1,4 +1,4 @@
-import { fairDraw } from '../test/fairDrawFixture';
+import { fairDraw, fairDrawV2 } from '../test/fairDrawFixture';
 import { readDrawReveal, type DrawReveal } from './draw_model';
 import { bls12_381 } from '@noble/curves/bls12-381.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -28,7 +28,110 @@ const context = (): DrawContext => ({
 });
 const otherEntry = fairDraw.reveal.entries.find((e) => e.id !== fairDraw.reveal.winnerEntryId)!;
 
+const fairV2 = (): DrawReveal => readDrawReveal(JSON.parse(JSON.stringify(fairDrawV2.reveal)));
+const contextV2 = (): DrawContext => ({
+  productId: fairDrawV2.reveal.productGuid,
+  publishedCommitment: fairDrawV2.publishedCommitment,
+  ownPaymentIds: [...fairDrawV2.ownPaymentIds],
+  beacons: [DRAND_QUICKNET, DEMO_BEACON],
+});
+const NOTHING_KEPT = {
+  text: 'Engagement vu au moment du jeu : non gardé sur cet appareil',
+  tone: 'neutral',
+};
+const SAME_AS_KEPT = { text: 'Engagement identique à celui vu au moment du jeu', tone: 'ok' };
+
 describe('verifyDraw', () => {
+  // The times of the notes are local: the tests run in Africa/Douala (UTC+1).
+  it.each([
+    ['the first version (masked numbers, milliseconds)', fair, context, []],
+    [
+      'the second version (no numbers, seconds), closed early',
+      fairV2,
+      contextV2,
+      [{ text: "Tirage avancé par l'opérateur le 04/01/2027 à 02:38", tone: 'warning' }],
+    ],
+  ])('verifies a fair draw of %s', (_, reveal, ctx, entryNotes) => {
+    const draw = reveal();
+    const result = verifyDraw(draw, ctx());
+    expect(result.failure).toBeUndefined();
+    expect(result.steps.map((step) => [step.label, step.reason, step.notes ?? []])).toEqual([
+      ['Engagement publié avant le jeu', undefined, [NOTHING_KEPT]],
+      ['4 participations, dont vos 2', undefined, entryNotes],
+      [`Aléa public (tour ${draw.beacon.round}) authentique`, undefined, []],
+      [`Gagnant recalculé : participation ${draw.winnerEntryId}`, undefined, []],
+    ]);
+  });
+
+  it.each([
+    ['the same commitment', [fairDrawV2.publishedCommitment], undefined, [SAME_AS_KEPT]],
+    [
+      'a changed commitment',
+      [fairDrawV2.publishedCommitment, 'ab'.repeat(32)],
+      "l'engagement a changé depuis votre participation",
+      [],
+    ],
+    ['nothing kept (a play from another device)', [], undefined, [NOTHING_KEPT]],
+  ])('checks the commitment kept at play time: %s', (_, kept, reason, notes) => {
+    const result = verifyDraw(fairV2(), { ...contextV2(), keptCommitments: kept });
+    expect(result.failure).toBe(reason);
+    expect(result.steps[0]).toEqual({
+      label: 'Engagement publié avant le jeu',
+      ...(reason === undefined ? {} : { reason }),
+      ...(notes.length === 0 ? {} : { notes }),
+    });
+  });
+
+  const otherV2 = fairDrawV2.reveal.entries.find((e) => e.id !== fairDrawV2.reveal.winnerEntryId)!;
+  const tamperedV2: [string, (reveal: DrawReveal) => void, number, string][] = [
+    [
+      'an approval time moved by a second',
+      (r) => (r.entries[0].approvedAt = '2027-01-04T01:38:04Z'),
+      1,
+      'la liste des participations ne correspond pas à son empreinte',
+    ],
+    [
+      'an entry dropped',
+      (r) => (r.entries = r.entries.filter((e) => e.id !== otherV2.id)),
+      1,
+      'la liste des participations ne correspond pas à son empreinte',
+    ],
+    [
+      'its entries digested by the first version’s rule',
+      (r) => (r.algorithm = 'tavilo-fair-draw-1'),
+      1,
+      'la liste des participations ne correspond pas à son empreinte',
+    ],
+    [
+      'another winner',
+      (r) => (r.winnerEntryId = otherV2.id),
+      3,
+      'le gagnant annoncé n’est pas celui recalculé',
+    ],
+  ];
+
+  it.each(tamperedV2)('refuses a second-version draw with %s', (_, spoil, step, reason) => {
+    const reveal = fairV2();
+    spoil(reveal);
+    const result = verifyDraw(reveal, contextV2());
+    expect(result.failure).toBe(reason);
+    expect(result.steps.findIndex((s) => s.reason !== undefined)).toBe(step);
+  });
+
+  it.each([
+    ['earlier in the second of the entries', '2027-01-04T01:38:05.000Z', undefined],
+    ['later in the second of the entries', '2027-01-04T01:38:05.080Z', undefined],
+    [
+      'in the next second',
+      '2027-01-04T01:38:06.000Z',
+      'l’engagement a été pris après une participation',
+    ],
+  ])('bounds second-version entries by the commitment’s second: committed %s', (_, at, reason) => {
+    const reveal = fairV2();
+    reveal.committedAt = at;
+    expect(verifyDraw(reveal, contextV2()).failure).toBe(reason);
+  });
+
   it('ticks every step of a fair draw', () => {
     const result = verifyDraw(fair(), context());
     expect(result.failure).toBeUndefined();

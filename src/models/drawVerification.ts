@@ -2,13 +2,25 @@ import { bls12_381 } from '@noble/curves/bls12-381.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import type { DrawEntry, DrawReveal } from './draw_model';
+import { formatLocalDateTime } from '../utils/format';
+import { DateTime } from './dateTime';
+import { FAIR_DRAW_V1, FAIR_DRAW_V2, type DrawEntry, type DrawReveal } from './draw_model';
 import { firstRoundAfter, type TrustedBeacon } from './trustedBeacons';
+
+/**
+ * A line under a step: a check that held ("ok"), what could not be checked on this device
+ * ("neutral"), or what the player should know of a draw that still verifies ("warning").
+ */
+export interface DrawNote {
+  text: string;
+  tone: 'ok' | 'neutral' | 'warning';
+}
 
 /** One checked step of a draw: its line, and the reason in plain French when it fails. */
 export interface DrawStep {
   label: string;
   reason?: string;
+  notes?: DrawNote[];
 }
 
 export interface DrawVerification {
@@ -23,23 +35,29 @@ export interface DrawContext {
   publishedCommitment?: string | null;
   /** The ids of the player's own approved payments of this product; none when unknown. */
   ownPaymentIds?: readonly string[];
+  /**
+   * The commitments that this device saw on the product when its plays were accepted; empty when
+   * the player played it from another device (or not at all).
+   */
+  keptCommitments?: readonly string[];
   beacons: readonly TrustedBeacon[];
 }
 
-/** The scheme of docs/fair-draws.md, as a reveal names it. */
-export const DRAW_ALGORITHM = 'tavilo-fair-draw-1';
 const DST = 'BLS_SIG_BLS12381G1_XMD:SHA-256_SSWU_RO_NUL_';
 const TWO_TO_64 = BigInt(2) ** BigInt(64);
 
 const sha256Hex = (bytes: Uint8Array) => bytesToHex(sha256(bytes));
 
-/** The entries' digest: SHA-256 of their JSON text, each entry's keys in this order. */
-export function digestOfEntries(entries: readonly DrawEntry[]): string {
-  const listed = entries.map(({ id, maskedPhone, approvedAt }) => ({
-    id,
-    maskedPhone,
-    approvedAt,
-  }));
+/**
+ * The entries' digest: SHA-256 of their JSON text, each entry's keys in the order of the
+ * reveal's version (the first one lists the masked number between the id and the time).
+ */
+export function digestOfEntries(algorithm: string, entries: readonly DrawEntry[]): string {
+  const listed = entries.map(({ id, maskedPhone, approvedAt }) =>
+    algorithm === FAIR_DRAW_V1
+      ? { id, maskedPhone: maskedPhone ?? null, approvedAt }
+      : { id, approvedAt },
+  );
   return sha256Hex(utf8ToBytes(JSON.stringify(listed)));
 }
 
@@ -125,6 +143,15 @@ export function beaconSignatureValid(beacon: TrustedBeacon, round: number, signa
 
 const ms = (text: string) => Date.parse(text);
 
+/**
+ * When the commitment was taken, as an entry's time can be compared with it: the second
+ * version dates entries to the second, so the commitment's second is the bound.
+ */
+function commitmentBound(reveal: DrawReveal): number {
+  const at = ms(reveal.committedAt);
+  return reveal.algorithm === FAIR_DRAW_V1 ? at : Math.floor(at / 1000) * 1000;
+}
+
 function commitmentStep(reveal: DrawReveal, context: DrawContext): DrawStep {
   const label = 'Engagement publié avant le jeu';
   if (sha256Hex(hexToBytes(reveal.seed)) !== reveal.commitment) {
@@ -134,10 +161,19 @@ function commitmentStep(reveal: DrawReveal, context: DrawContext): DrawStep {
   if (published !== undefined && published !== null && published !== reveal.commitment) {
     return { label, reason: 'l’engagement révélé n’est pas celui publié avec le produit' };
   }
-  if (reveal.entries.some((entry) => ms(entry.approvedAt) < ms(reveal.committedAt))) {
+  const kept = context.keptCommitments ?? [];
+  if (kept.some((commitment) => commitment !== reveal.commitment)) {
+    return { label, reason: "l'engagement a changé depuis votre participation" };
+  }
+  const bound = commitmentBound(reveal);
+  if (reveal.entries.some((entry) => ms(entry.approvedAt) < bound)) {
     return { label, reason: 'l’engagement a été pris après une participation' };
   }
-  return { label };
+  const note: DrawNote =
+    kept.length === 0
+      ? { text: 'Engagement vu au moment du jeu : non gardé sur cet appareil', tone: 'neutral' }
+      : { text: 'Engagement identique à celui vu au moment du jeu', tone: 'ok' };
+  return { label, notes: [note] };
 }
 
 function entriesStep(reveal: DrawReveal, context: DrawContext): DrawStep {
@@ -146,17 +182,27 @@ function entriesStep(reveal: DrawReveal, context: DrawContext): DrawStep {
   const listed = new Set(entries.map((entry) => entry.id));
   const mine = own === undefined ? 0 : own.filter((id) => listed.has(id)).length;
   const label = `${entries.length} participation${entries.length === 1 ? '' : 's'}, dont vos ${mine}`;
-  if (digestOfEntries(entries) !== reveal.entriesDigest) {
-    return { label, reason: 'la liste des participations ne correspond pas à son empreinte' };
+  // The operator may close a product before its time: a draw that still verifies, but whose
+  // moment the operator chose.
+  const closedAt = formatLocalDateTime(DateTime.parseIso(reveal.closesAt));
+  const step = (reason?: string): DrawStep => ({
+    label,
+    ...(reason === undefined ? {} : { reason }),
+    ...(reveal.closedEarly
+      ? { notes: [{ text: `Tirage avancé par l'opérateur le ${closedAt}`, tone: 'warning' }] }
+      : {}),
+  });
+  if (digestOfEntries(reveal.algorithm, entries) !== reveal.entriesDigest) {
+    return step('la liste des participations ne correspond pas à son empreinte');
   }
   const ordered = entries.every((entry, i) => i === 0 || entries[i - 1].id < entry.id);
-  if (!ordered) return { label, reason: 'la liste des participations n’est pas dans son ordre' };
+  if (!ordered) return step('la liste des participations n’est pas dans son ordre');
   if (entries.some((entry) => ms(entry.approvedAt) > ms(reveal.closesAt))) {
-    return { label, reason: 'une participation a été comptée après la clôture' };
+    return step('une participation a été comptée après la clôture');
   }
-  if (own === undefined) return { label, reason: 'vos paiements n’ont pas pu être lus' };
-  if (mine < own.length) return { label, reason: 'une de vos participations manque à la liste' };
-  return { label };
+  if (own === undefined) return step('vos paiements n’ont pas pu être lus');
+  if (mine < own.length) return step('une de vos participations manque à la liste');
+  return step();
 }
 
 function* beaconStep(
@@ -187,7 +233,7 @@ function winnerStep(reveal: DrawReveal): DrawStep {
       ? { label }
       : { label, reason: 'un gagnant est annoncé sans aucune participation' };
   }
-  const digest = digestOfEntries(entries);
+  const digest = digestOfEntries(reveal.algorithm, entries);
   const index = winnerIndex(reveal.seed, digest, reveal.beacon.randomness, entries.length);
   const winner = entries[index].id;
   const label = `Gagnant recalculé : participation ${winner}`;
@@ -207,7 +253,7 @@ export function* drawChecks(
   reveal: DrawReveal,
   context: DrawContext,
 ): Generator<DrawProgress, DrawVerification, void> {
-  if (reveal.algorithm !== DRAW_ALGORITHM) {
+  if (reveal.algorithm !== FAIR_DRAW_V1 && reveal.algorithm !== FAIR_DRAW_V2) {
     return { steps: [], failure: 'la méthode de ce tirage est inconnue de l’application' };
   }
   if (reveal.productGuid !== context.productId) {

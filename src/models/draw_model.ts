@@ -5,7 +5,13 @@ import { readField } from './jsonField';
 const hex = (bytes: number) => z.string().check(z.regex(new RegExp(`^[0-9a-f]{${bytes * 2}}$`)));
 const time = z.string().check(z.refine((text) => !Number.isNaN(Date.parse(text))));
 
-const entry = z.object({ id: z.string(), maskedPhone: z.string(), approvedAt: time });
+/** The versions of the scheme of docs/fair-draws.md that the app verifies, as a reveal names them. */
+export const FAIR_DRAW_V1 = 'tavilo-fair-draw-1';
+export const FAIR_DRAW_V2 = 'tavilo-fair-draw-2';
+
+/** The first version of the scheme listed each entry's masked number; the second lists none. */
+const entryWithPhone = z.object({ id: z.string(), maskedPhone: z.string(), approvedAt: time });
+const entry = z.object({ id: z.string(), approvedAt: time });
 const beacon = z.object({
   chain: z.string(),
   round: z.int().check(z.positive()),
@@ -13,7 +19,7 @@ const beacon = z.object({
   randomness: hex(32),
 });
 
-export type DrawEntry = z.infer<typeof entry>;
+export type DrawEntry = z.infer<typeof entry> & { maskedPhone?: string };
 export type DrawBeacon = z.infer<typeof beacon>;
 
 /** What the backend reveals of a product's draw once it is drawn (docs/fair-draws.md). */
@@ -24,6 +30,8 @@ export interface DrawReveal {
   commitment: string;
   committedAt: string;
   closesAt: string;
+  /** The operator closed the product before its time, at `closesAt`; false when not told. */
+  closedEarly: boolean;
   /** The operator's secret, 32 bytes in hex, revealed after the draw. */
   seed: string;
   entries: DrawEntry[];
@@ -44,8 +52,12 @@ export function readDrawReveal(body: unknown): DrawReveal {
     commitment: read('commitment', hex(32), '32 bytes in hex'),
     committedAt: read('committedAt', time, 'a date-time'),
     closesAt: read('closesAt', time, 'a date-time'),
+    closedEarly: read('closedEarly', z.optional(z.boolean()), 'a boolean') ?? false,
     seed: read('seed', hex(32), '32 bytes in hex'),
-    entries: read('entries', z.array(entry), 'a list of entries'),
+    entries:
+      body.algorithm === FAIR_DRAW_V1
+        ? read('entries', z.array(entryWithPhone), 'a list of entries')
+        : read('entries', z.array(entry), 'a list of entries'),
     entriesDigest: read('entriesDigest', hex(32), '32 bytes in hex'),
     beacon: read('beacon', beacon, 'a beacon round'),
     winnerEntryId: read('winnerEntryId', z.nullable(z.string()), 'a string or null'),

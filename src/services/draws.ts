@@ -1,5 +1,7 @@
 import { readDrawReveal, type DrawReveal } from '../models/draw_model';
 import { encodePathSegment } from '../utils/dioConfig';
+import { followedPayments } from '../utils/storage/followedPayments';
+import { session } from '../utils/storage/session';
 import { readOptionalRecord } from './optionalRecord';
 import { TransactionService } from './transaction';
 
@@ -23,6 +25,15 @@ export class DrawService {
       readDrawReveal,
       'Erreur lors du chargement du tirage: ',
     );
+  }
+
+  /**
+   * The commitments that this device kept for the logged-in player's plays of the product; none
+   * for plays made from another device.
+   */
+  async keptCommitments(productId: string): Promise<string[]> {
+    const uid = await session.uid();
+    return uid === undefined ? [] : followedPayments.commitmentsSeen(uid, productId);
   }
 
   /**

@@ -7,7 +7,7 @@
  */
 import { CategorieModel } from '../models/categorie_model';
 import { DateTime, DateTimeFormatError } from '../models/dateTime';
-import { readDrawReveal, type DrawReveal } from '../models/draw_model';
+import { FAIR_DRAW_V2, readDrawReveal, type DrawReveal } from '../models/draw_model';
 import {
   beaconSignatureValid,
   digestOfEntries,
@@ -59,7 +59,7 @@ import {
   validatePhone,
 } from '../utils/validators';
 import { productJson } from './catalogueFixtures';
-import { fairDraw } from './fairDrawFixture';
+import { fairDraw, fairDrawV2 } from './fairDrawFixture';
 import { productFixture, veloJson } from './productFixture';
 import type { JsonObject, JsonValue } from '../models/json';
 
@@ -587,11 +587,34 @@ function drawCases(add: AddCase) {
       return verifyDraw(draw, context);
     });
   }
-  add('digestOfEntries: the fixture', () => digestOfEntries(reveal.entries));
+  const contextV2 = (): DrawContext => ({
+    productId: fairDrawV2.reveal.productGuid,
+    publishedCommitment: fairDrawV2.publishedCommitment,
+    ownPaymentIds: [...fairDrawV2.ownPaymentIds],
+    keptCommitments: [fairDrawV2.publishedCommitment],
+    beacons: [DRAND_QUICKNET, DEMO_BEACON],
+  });
+  const secondVersion: [string, (draw: DrawReveal, context: DrawContext) => void][] = [
+    ['the fair draw closed early', () => undefined],
+    ['a commitment changed since the play', (_, context) => (context.keptCommitments = ['ab'])],
+    ['an approval moved', (draw) => (draw.entries[0].approvedAt = '2027-01-04T01:38:04Z')],
+  ];
+  for (const [name, spoil] of secondVersion) {
+    add(`verifyDraw, second version: ${name}`, () => {
+      const draw = readDrawReveal(JSON.parse(JSON.stringify(fairDrawV2.reveal)));
+      const context = contextV2();
+      spoil(draw, context);
+      return verifyDraw(draw, context);
+    });
+  }
+  add('digestOfEntries: the fixture', () => digestOfEntries(reveal.algorithm, reveal.entries));
   add('digestOfEntries: accents and astral characters', () =>
-    digestOfEntries([
+    digestOfEntries(reveal.algorithm, [
       { id: 'é-1', maskedPhone: '******😀', approvedAt: '2026-12-20T20:33:45.030Z' },
     ]),
+  );
+  add('digestOfEntries: the second version, accents and astral characters', () =>
+    digestOfEntries(FAIR_DRAW_V2, [{ id: 'é-😀', approvedAt: '2026-12-20T20:33:45Z' }]),
   );
   const counts = [1, 2, 3, 4, 7, 1000, 2 ** 32 - 1, 2 ** 53 - 1];
   for (const count of counts) {

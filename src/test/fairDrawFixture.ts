@@ -45,3 +45,36 @@ export const fairDraw = {
   ownPaymentIds: ['fde2072e-60fc-452d-9238-17d60d4c0eab', '053d5568-5800-4c13-8e57-09bada9262e4'],
   publishedCommitment: 'a55763d882bf8983a44b2ebcb0369b23f38a0450640f8a5dd9783e795513ed1d',
 } as const;
+
+/**
+ * A draw of the scheme's second version as the demo backend revealed it: four entries, two of
+ * them the player's, without phone numbers and dated to the second, closed early by the admin.
+ */
+export const fairDrawV2 = {
+  reveal: {
+    algorithm: 'tavilo-fair-draw-2',
+    productGuid: '6956b66c-25c2-45f2-ba5a-a949de0cafc5',
+    commitment: '368bafe60afbdb3a420d442f78e01e036c5b97e1666f9247e4547769eb52672c',
+    committedAt: '2027-01-04T00:37:04.934Z',
+    closesAt: '2027-01-04T01:38:05.090Z',
+    closedEarly: true,
+    seed: 'cfe72398d118e213961404b55b7050f94bec713b3e4e84844756a0386323e9de',
+    entries: [
+      { id: '696bf6cd-4ba7-4407-a50e-050a94f3a091', approvedAt: '2027-01-04T01:38:05Z' },
+      { id: '6acbd15c-061b-4108-8359-e4082545a23a', approvedAt: '2027-01-04T01:38:05Z' },
+      { id: 'b5fb9b43-5db2-4131-baba-4a27a058033a', approvedAt: '2027-01-04T01:38:05Z' },
+      { id: 'fecc4f88-465f-4e85-b5fc-dd43aa9161ca', approvedAt: '2027-01-04T01:38:05Z' },
+    ],
+    entriesDigest: 'fb23714b29908fea983dd2effb0d5706c9882d62ffed8d7dd4702070518ee63d',
+    beacon: {
+      chain: 'tavilo-demo-beacon',
+      round: 31801087,
+      signature:
+        '91588f2054704dca329576e530f8128e1c7fc5f15f3ea2aa4d55dadeb8b77ac5e6548a94cafbb310fe4072b5b4c8a6f6',
+      randomness: 'dfbaa96177eab216ca51af11ed321f87e3198ab784b5e65aac125aecfecadce1',
+    },
+    winnerEntryId: 'fecc4f88-465f-4e85-b5fc-dd43aa9161ca',
+  },
+  ownPaymentIds: ['b5fb9b43-5db2-4131-baba-4a27a058033a', 'fecc4f88-465f-4e85-b5fc-dd43aa9161ca'],
+  publishedCommitment: '368bafe60afbdb3a420d442f78e01e036c5b97e1666f9247e4547769eb52672c',
+} as const;

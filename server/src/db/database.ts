@@ -47,7 +47,8 @@ CREATE TABLE IF NOT EXISTS products (
   draw_commitment TEXT,
   committed_at INTEGER,
   closes_at INTEGER,
-  draw_record TEXT
+  draw_record TEXT,
+  closed_early INTEGER NOT NULL DEFAULT 0 CHECK (closed_early IN (0, 1))
 );
 CREATE INDEX IF NOT EXISTS products_listing ON products(status, end_at, uid);
 CREATE TABLE IF NOT EXISTS payments (
@@ -115,11 +116,16 @@ function addFairDraws(db: Db) {
       )
       .get();
     if (payments === undefined || payments.sql.includes("'refunded'")) return;
-    db.exec(`ALTER TABLE payments RENAME TO payments_before_refunds;
-             DROP INDEX IF EXISTS payments_user;
-             DROP INDEX IF EXISTS payments_product;
-             DROP INDEX IF EXISTS payments_due;
-             DROP INDEX IF EXISTS payments_history;`);
+    db.exec('ALTER TABLE payments RENAME TO payments_before_refunds');
+    // Its indexes go with the renamed table: every one is dropped, so that the schema builds
+    // them all again on the new table.
+    const indexes = db
+      .prepare<[], { name: string }>(
+        `SELECT name FROM sqlite_master
+         WHERE type = 'index' AND tbl_name = 'payments_before_refunds' AND sql IS NOT NULL`,
+      )
+      .all();
+    for (const { name } of indexes) db.exec(`DROP INDEX "${name}"`);
     db.exec(schema);
     db.exec(`INSERT INTO payments SELECT * FROM payments_before_refunds;
              DROP TABLE payments_before_refunds;`);
@@ -135,6 +141,16 @@ function addPasswordVersion(db: Db) {
   }).immediate();
 }
 
+/** Databases made before the early close was recorded: no product was closed early. */
+function addEarlyClose(db: Db) {
+  db.transaction(() => {
+    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(products)').all();
+    if (columns.some((column) => column.name === 'closed_early')) return;
+    db.exec(`ALTER TABLE products ADD COLUMN closed_early INTEGER NOT NULL DEFAULT 0
+             CHECK (closed_early IN (0, 1))`);
+  }).immediate();
+}
+
 /** Opens (and creates when needed) the demo database; file databases use write-ahead logging. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -147,6 +163,7 @@ export function openDatabase(file: string): Db {
   addTokenUse(db);
   addFairDraws(db);
   addPasswordVersion(db);
+  addEarlyClose(db);
   db.exec('CREATE INDEX IF NOT EXISTS tokens_last_used ON tokens(last_used_at)');
   registerProductSearch(db);
   return db;

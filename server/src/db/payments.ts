@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './database';
+import { storedTimeOf } from './storedTime';
 
 /**
  * "refunded": approved after its product's draw had closed, so it is no entry and its amount goes
@@ -58,6 +59,7 @@ const selectPayment = `
   JOIN users u ON u.id = pay.user_id`;
 
 export const paymentsOf = (db: Db) => {
+  const storedTime = storedTimeOf(db);
   const insert = db.prepare<Record<string, string | number | null>, PaymentRow>(
     `INSERT INTO payments (uid, product_id, user_id, phone, amount, status, created_at, approve_at, decided_at)
      VALUES (@uid, @productId, @userId, @phone, @amount, @status, @createdAt, @approveAt, @decidedAt)
@@ -82,17 +84,21 @@ export const paymentsOf = (db: Db) => {
      SET status = CASE WHEN @status = 'approved' THEN ${approvedOrRefunded('@now')} ELSE @status END,
          decided_at = @now
      WHERE id = @id AND status = 'pending'
-     RETURNING status`,
+     RETURNING status, decided_at`,
   );
-  const approveDue = db.prepare(
-    `UPDATE payments SET status = ${approvedOrRefunded('approve_at')}, decided_at = approve_at
-     WHERE status = 'pending' AND approve_at IS NOT NULL AND approve_at <= ?`,
+  // Recorded late (a clock stepped back meanwhile), an approval is dated no earlier than the
+  // latest stored time.
+  const approveDue = db.prepare<[number, number, number], { decided_at: number }>(
+    `UPDATE payments SET status = ${approvedOrRefunded('MAX(approve_at, ?)')},
+       decided_at = MAX(approve_at, ?)
+     WHERE status = 'pending' AND approve_at IS NOT NULL AND approve_at <= ?
+     RETURNING decided_at`,
   );
   const entriesOf = db.prepare<
     [number, number],
-    Pick<PaymentRow, 'uid' | 'user_id' | 'phone' | 'decided_at'>
+    { uid: string; user_id: number; decided_at: number }
   >(
-    `SELECT uid, user_id, phone, decided_at FROM payments
+    `SELECT uid, user_id, decided_at FROM payments
      WHERE product_id = ? AND status = 'approved' AND decided_at <= ?`,
   );
   const playsSince = db.prepare<[number, number], { count: number; oldestAt: number | null }>(
@@ -121,7 +127,7 @@ export const paymentsOf = (db: Db) => {
         status: immediate ? 'approved' : 'pending',
         createdAt: entry.now,
         approveAt: entry.delayMs === null ? null : entry.now + entry.delayMs,
-        decidedAt: immediate ? entry.now : null,
+        decidedAt: immediate ? storedTime.stamp(entry.now) : null,
       });
       if (!row) throw new Error('the new payment was not stored');
       return {
@@ -142,17 +148,25 @@ export const paymentsOf = (db: Db) => {
     /** One page of a user's payments, newest first. */
     historyOf: (userId: number, pageIndex: number) =>
       history.all(userId, HISTORY_PAGE_SIZE, pageIndex * HISTORY_PAGE_SIZE),
-    /** Decides a pending payment; the status it got ("refunded" for a late approval), or none. */
+    /**
+     * Decides a pending payment: the status it got ("refunded" for a late approval) and when, or
+     * none.
+     */
     decide: (id: number, status: 'approved' | 'refused', now: number) =>
-      (decide.get({ id, status, now }) as { status: PaymentStatus } | undefined)?.status,
-    approveDue: (now: number) => approveDue.run(now).changes,
+      decide.get({ id, status, now: storedTime.stamp(now) }) as
+        Pick<PaymentRow, 'status' | 'decided_at'> | undefined,
+    approveDue: (now: number) => {
+      const floor = storedTime.latest();
+      const approved = approveDue.all(floor, floor, now);
+      for (const row of approved) storedTime.saw(row.decided_at);
+      return approved.length;
+    },
     /** The payments of a product approved at or before its close: its draw's entries. */
     entriesOf: (productId: number, closesAt: number) =>
       entriesOf.all(productId, closesAt).map((row) => ({
         userId: row.user_id,
         id: row.uid,
-        maskedPhone: maskPhone(row.phone),
-        approvedAt: new Date(row.decided_at ?? 0).toISOString(),
+        approvedAtMs: row.decided_at,
       })),
   };
 };

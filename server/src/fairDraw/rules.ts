@@ -1,14 +1,22 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 
-/** The name of the scheme that `docs/fair-draws.md` describes, as the reveal states it. */
-export const DRAW_ALGORITHM = 'tavilo-fair-draw-1';
+/**
+ * The name of the scheme that `docs/fair-draws.md` describes, as the reveal states it. Its
+ * second version lists no phone number and dates the entries to the second, so that a reveal
+ * does not let one player follow another across draws.
+ */
+export const DRAW_ALGORITHM = 'tavilo-fair-draw-2';
 
 /** One entry of a closed draw, as the reveal lists it. */
 export interface DrawEntry {
   id: string;
-  maskedPhone: string;
+  /** ISO 8601 in UTC, to the second (the milliseconds dropped): "2026-12-22T08:30:09Z". */
   approvedAt: string;
 }
+
+/** An approval time as an entry states it: UTC, to the second, rounded down. */
+export const secondsIso = (ms: number) =>
+  new Date(Math.floor(ms / 1000) * 1000).toISOString().replace('.000Z', 'Z');
 
 export interface Commitment {
   /** 32 random bytes, hex; kept secret until the draw is revealed. */
@@ -26,10 +34,12 @@ export function newCommitment(): Commitment {
 }
 
 /** The entries in the draw's fixed order, by entry id, each with its keys in a fixed order. */
-export function orderedEntries(entries: readonly DrawEntry[]): DrawEntry[] {
+export function orderedEntries(
+  entries: readonly { id: string; approvedAtMs: number }[],
+): DrawEntry[] {
   return [...entries]
     .sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0))
-    .map(({ id, maskedPhone, approvedAt }) => ({ id, maskedPhone, approvedAt }));
+    .map(({ id, approvedAtMs }) => ({ id, approvedAt: secondsIso(approvedAtMs) }));
 }
 
 /** SHA-256, hex, of the UTF-8 bytes of the entries' JSON text (no spaces, keys as ordered). */

@@ -79,15 +79,15 @@ export function adminRoutes(scope: FastifyInstance, ctx: AppContext) {
             const now = ctx.settings.now();
             const payment = ctx.payments.byUid(request.params.id);
             if (!payment) throw notFound('Paiement introuvable.');
-            const status = ctx.payments.decide(
+            const decided = ctx.payments.decide(
               payment.id,
               decision === 'approve' ? 'approved' : 'refused',
               now,
             );
-            if (status === undefined) {
+            if (decided === undefined) {
               throw conflict(`Ce paiement n'est plus en attente (${payment.status}).`);
             }
-            return paymentJson({ ...payment, status, decided_at: now });
+            return paymentJson({ ...payment, ...decided });
           },
         ),
     );

@@ -57,17 +57,25 @@ export function PaymentFollowerHost() {
 }
 
 /**
- * After a successful play: keeps the product at hand for a later "Rejouer", and follows its
- * payment when the backend's answer named one.
+ * After a successful play: keeps the product at hand for a later "Rejouer", keeps the draw
+ * commitment it showed (the draw's verification compares it with the one revealed), and follows
+ * its payment when the backend's answer named one.
  */
-export function followPlayedPayment(
+export async function followPlayedPayment(
   uid: string,
   product: Product,
   answer: PlayAnswer | undefined,
-): void {
+): Promise<void> {
   playedHere.set(product.id, product);
-  if (answer === undefined || current === undefined) return;
-  void current.follow(uid, { id: answer.id, productGuid: product.id, title: product.title });
+  if (answer !== undefined && current !== undefined) {
+    void current.follow(uid, { id: answer.id, productGuid: product.id, title: product.title });
+  }
+  if (product.drawCommitment !== null) {
+    await followedPayments.keepCommitment(uid, {
+      productGuid: product.id,
+      commitment: product.drawCommitment,
+    });
+  }
 }
 
 /** The product as it was when played in this run, if it was. */

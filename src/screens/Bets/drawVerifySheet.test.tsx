@@ -6,7 +6,8 @@ import { Product } from '../../models/product_model';
 import * as verifier from '../../services/drawVerifier';
 import { optionalFeatures } from '../../services/optionalFeatures';
 import { apiBaseUrl } from '../../utils/env';
-import { fairDraw } from '../../test/fairDrawFixture';
+import { fairDraw, fairDrawV2 } from '../../test/fairDrawFixture';
+import { FOLLOWED_PAYMENTS_KEY } from '../../utils/storage/followedPayments';
 import {
   eachPaymentsTest,
   PAYMENTS_SESSION,
@@ -31,8 +32,8 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 const run = eachPaymentsTest();
 const PRODUCT_ID = fairDraw.reveal.productGuid;
 
-const drawnJson = () => ({
-  uid: PRODUCT_ID,
+const drawnJson = (fixture: Fixture = fairDraw) => ({
+  uid: fixture.reveal.productGuid,
   name: 'Moto',
   description: 'Une moto neuve',
   playPrice: 2000,
@@ -40,35 +41,43 @@ const drawnJson = () => ({
   endDate: '2030-03-05T10:00:00Z',
   status: 0,
   user: { uid: 'u-2' },
-  drawCommitment: fairDraw.publishedCommitment,
+  drawCommitment: fixture.publishedCommitment,
 });
-const drawn = () => Product.fromJson(drawnJson(), apiBaseUrl());
+type Fixture = typeof fairDraw | typeof fairDrawV2;
+const drawn = (fixture: Fixture = fairDraw) => Product.fromJson(drawnJson(fixture), apiBaseUrl());
 
 /** The player's own payments of the product, then the reveal as `draw` answers it. */
 const backend =
-  (draw: { status?: number; body: unknown }): Responder =>
+  (draw: { status?: number; body: unknown }, fixture: Fixture = fairDraw): Responder =>
   (request) => {
-    if (request.path === `product/${PRODUCT_ID}/draw`) return draw;
+    const productGuid = fixture.reveal.productGuid;
+    if (request.path === `product/${productGuid}/draw`) return draw;
     if (request.path === 'authentic/transactions') {
       return {
-        body: fairDraw.ownPaymentIds.map((id, n) => ({
-          ...paymentJson(n),
-          id,
-          productGuid: PRODUCT_ID,
-        })),
+        body: fixture.ownPaymentIds.map((id, n) => ({ ...paymentJson(n), id, productGuid })),
       };
     }
     return { status: 404, body: { title: 'Not Found' } };
   };
 
-async function openDrawnProduct(responder: Responder) {
+async function openDrawnProduct(
+  responder: Responder,
+  { fixture = fairDraw, kept = [] }: { fixture?: Fixture; kept?: string[] } = {},
+) {
   run.backend.respond(responder);
+  const productGuid = fixture.reveal.productGuid;
+  const commitments = kept.map((commitment) => ({ productGuid, commitment }));
   await renderWithApp({
     initialRoute: 'Main',
-    screens: { Main: pageShowing([drawn()], { played: true }) },
-    store: { user: PAYMENTS_SESSION },
+    screens: { Main: pageShowing([drawn(fixture)], { played: true }) },
+    store: {
+      user: PAYMENTS_SESSION,
+      [FOLLOWED_PAYMENTS_KEY]: JSON.stringify({
+        'u-1': { followed: [], told: [], dismissed: [], commitments },
+      }),
+    },
   });
-  await act(async () => push('UserProductDetails', { id: PRODUCT_ID }));
+  await act(async () => push('UserProductDetails', { id: productGuid }));
   await settle();
 }
 
@@ -88,8 +97,8 @@ async function sliceUntil(check: () => void): Promise<void> {
 
 const stepsShown = () => screen.queryAllByTestId(/^draw-step-\d+-label$/).length;
 
-async function openSheet(responder: Responder) {
-  await openDrawnProduct(responder);
+async function openSheet(responder: Responder, options?: Parameters<typeof openDrawnProduct>[1]) {
+  await openDrawnProduct(responder, options);
   await until(() => expect(screen.getByTestId('verify-draw-button')).toBeTruthy());
   await fireEvent.press(screen.getByTestId('verify-draw-button'));
 }
@@ -138,6 +147,51 @@ describe('Vérifier le tirage', () => {
     expect(sheet.getByTestId('draw-verdict')).toHaveTextContent('Tirage vérifié');
     expect(sheet.getByText('4 participations, dont vos 2')).toBeTruthy();
     for (const step of [0, 1, 2, 3]) expect(sheet.getByTestId(`draw-step-${step}-ok`)).toBeTruthy();
+  });
+
+  const SAME = 'Engagement identique à celui vu au moment du jeu';
+  const NOT_KEPT = 'Engagement vu au moment du jeu : non gardé sur cet appareil';
+  test.each([
+    ['the same', [fairDraw.publishedCommitment], 'ok', SAME, 'Tirage vérifié'],
+    [
+      'changed',
+      ['ab'.repeat(32)],
+      undefined,
+      undefined,
+      "Vérification impossible : l'engagement a changé depuis votre participation",
+    ],
+    ['not kept (a play from another device)', [], 'neutral', NOT_KEPT, 'Tirage vérifié'],
+  ])(
+    'the commitment kept at play time %s: the first step says so',
+    async (_, kept, tone, note, verdict) => {
+      await openSheet(backend({ body: fairDraw.reveal }), { kept });
+      await sliceUntil(() => expect(screen.getByTestId('draw-verdict')).toBeTruthy());
+      expect(screen.getByTestId('draw-verdict')).toHaveTextContent(verdict);
+      if (tone === undefined) {
+        expect(screen.getByTestId('draw-step-0-failed')).toBeTruthy();
+        expect(screen.queryByTestId('draw-step-0-note-0')).toBeNull();
+      } else {
+        expect(screen.getByTestId('draw-step-0-note-0')).toHaveTextContent(note ?? '');
+        expect(screen.getByTestId(`draw-step-0-note-0-${tone}`)).toBeTruthy();
+      }
+    },
+  );
+
+  test('a second-version draw closed early: verified, with the early close as a warning', async () => {
+    await openSheet(backend({ body: fairDrawV2.reveal }, fairDrawV2), {
+      fixture: fairDrawV2,
+      kept: [fairDrawV2.publishedCommitment],
+    });
+    await sliceUntil(() => expect(screen.getByTestId('draw-verdict')).toBeTruthy());
+    expect(screen.getByTestId('draw-verdict')).toHaveTextContent('Tirage vérifié');
+    expect(screen.getByText('4 participations, dont vos 2')).toBeTruthy();
+    // The tests run in Africa/Douala, UTC+1.
+    expect(screen.getByTestId('draw-step-1-note-0')).toHaveTextContent(
+      "Tirage avancé par l'opérateur le 04/01/2027 à 02:38",
+    );
+    expect(screen.getByTestId('draw-step-1-note-0-warning')).toBeTruthy();
+    for (const step of [0, 1, 2, 3])
+      expect(screen.getByTestId(`draw-step-${step}-ok`)).toBeTruthy();
   });
 
   test('a winner other than the recomputed one: the cross and the reason in red', async () => {

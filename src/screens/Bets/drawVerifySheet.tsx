@@ -6,7 +6,7 @@ import { SheetHeader } from '../../compoments/molecules/sheetHeader';
 import type { OverlayHandle } from '../../compoments/overlays/overlayStack';
 import type { DrawReveal } from '../../models/draw_model';
 import type { Product } from '../../models/product_model';
-import type { DrawStep, DrawVerification } from '../../models/drawVerification';
+import type { DrawNote, DrawStep, DrawVerification } from '../../models/drawVerification';
 import { TRUSTED_BEACONS } from '../../models/trustedBeacons';
 import { useMountKey } from '../../services/queryClient';
 import { DrawService } from '../../services/draws';
@@ -40,12 +40,17 @@ function shownAfter(shown: Shown, event: DrawVerifyEvent): Shown {
 
 /** Its own payments first, then the verification, each step as it is checked. */
 async function* verification(product: Product, reveal: DrawReveal, signal: AbortSignal) {
-  const ownPaymentIds = await new DrawService().ownEntryIds(product.id);
+  const draws = new DrawService();
+  const [ownPaymentIds, keptCommitments] = await Promise.all([
+    draws.ownEntryIds(product.id),
+    draws.keptCommitments(product.id),
+  ]);
   if (signal.aborted) return;
   const context = {
     productId: product.id,
     publishedCommitment: product.drawCommitment,
     ownPaymentIds,
+    keptCommitments,
     beacons: TRUSTED_BEACONS,
   };
   try {
@@ -56,20 +61,52 @@ async function* verification(product: Product, reveal: DrawReveal, signal: Abort
   }
 }
 
+const NOTE_LOOKS = {
+  ok: { icon: 'check-circle', color: colors.success, label: 'Vérifié' },
+  neutral: { icon: 'info', color: colors.grey700, label: 'Information' },
+  warning: { icon: 'warning', color: colors.orange, label: 'Attention' },
+} as const;
+
+function NoteLine({ note, testID }: { note: DrawNote; testID: string }) {
+  const look = NOTE_LOOKS[note.tone];
+  return (
+    <View style={styles.note}>
+      <MaterialIcons
+        name={look.icon}
+        size={18}
+        color={look.color}
+        accessibilityLabel={look.label}
+        testID={`${testID}-${note.tone}`}
+      />
+      <Text
+        style={[styles.noteText, note.tone === 'warning' && { color: look.color }]}
+        testID={testID}
+      >
+        {note.text}
+      </Text>
+    </View>
+  );
+}
+
 function StepLine({ step, index }: { step: DrawStep; index: number }) {
   const ok = step.reason === undefined;
   return (
-    <View style={styles.step} testID={`draw-step-${index}`}>
-      <MaterialIcons
-        name={ok ? 'check-circle' : 'error-outline'}
-        size={22}
-        color={ok ? colors.success : colors.red}
-        accessibilityLabel={ok ? 'Vérifié' : 'Échec'}
-        testID={`draw-step-${index}-${ok ? 'ok' : 'failed'}`}
-      />
-      <Text style={styles.stepText} testID={`draw-step-${index}-label`}>
-        {step.label}
-      </Text>
+    <View testID={`draw-step-${index}`}>
+      <View style={styles.step}>
+        <MaterialIcons
+          name={ok ? 'check-circle' : 'error-outline'}
+          size={22}
+          color={ok ? colors.success : colors.red}
+          accessibilityLabel={ok ? 'Vérifié' : 'Échec'}
+          testID={`draw-step-${index}-${ok ? 'ok' : 'failed'}`}
+        />
+        <Text style={styles.stepText} testID={`draw-step-${index}-label`}>
+          {step.label}
+        </Text>
+      </View>
+      {step.notes?.map((note, n) => (
+        <NoteLine key={note.text} note={note} testID={`draw-step-${index}-note-${n}`} />
+      ))}
     </View>
   );
 }
@@ -127,5 +164,7 @@ const styles = StyleSheet.create({
   busy: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 16 },
   step: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   stepText: { ...font('medium'), flex: 1, fontSize: 15, color: colors.black },
+  note: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 34, paddingBottom: 6 },
+  noteText: { ...font('regular'), flex: 1, fontSize: 13, color: colors.grey700 },
   verdict: { ...font('bold'), fontSize: 17, marginTop: 16, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import type { JsonValue } from '../../models/json';
-import { FOLLOWED_PAYMENTS_KEY, followedPayments } from './followedPayments';
+import { FOLLOWED_PAYMENTS_KEY, followedPayments, KEPT_COMMITMENTS_MAX } from './followedPayments';
 import { Localstoragemanagment } from './localStorageManagment';
 import { unreadableStore } from '../../test/unreadableStore';
 import { createMemoryStore } from './memoryStore';
@@ -79,12 +79,40 @@ describe('followedPayments', () => {
     });
   });
 
+  const kept = (productGuid: string, commitment = 'c1') => ({ productGuid, commitment });
+
+  test.each([
+    ['one play', [kept('p-1')], 'p-1', ['c1']],
+    ['the same commitment twice', [kept('p-1'), kept('p-2'), kept('p-1')], 'p-1', ['c1']],
+    ['a commitment that changed', [kept('p-1'), kept('p-1', 'c2')], 'p-1', ['c1', 'c2']],
+    ['plays of other products only', [kept('p-2')], 'p-1', []],
+  ])('the commitments kept: %s', async (_case, plays, productGuid, seen) => {
+    storeWith(undefined);
+    for (const play of plays) await followedPayments.keepCommitment('u-1', play);
+    expect(await followedPayments.commitmentsSeen('u-1', productGuid)).toEqual(seen);
+    expect(await followedPayments.commitmentsSeen('u-2', productGuid)).toEqual([]);
+  });
+
+  test('the commitments kept outlive the payments followed, the oldest going past the limit', async () => {
+    const entries = storeWith(undefined);
+    for (let n = 0; n <= KEPT_COMMITMENTS_MAX; n++) {
+      await followedPayments.keepCommitment('u-1', kept(`p-${n}`));
+    }
+    await followedPayments.follow('u-1', entry('new', 900), 800);
+    expect(await followedPayments.commitmentsSeen('u-1', 'p-0')).toEqual([]);
+    expect(await followedPayments.commitmentsSeen('u-1', 'p-1')).toEqual(['c1']);
+    const stored = JSON.parse(entries.get(FOLLOWED_PAYMENTS_KEY) ?? '{}');
+    expect(stored['u-1'].commitments).toHaveLength(KEPT_COMMITMENTS_MAX);
+    expect(stored['u-1'].commitments.at(-1)).toEqual(kept(`p-${KEPT_COMMITMENTS_MAX}`));
+  });
+
   const stored = { 'u-1': { followed: [entry('a', 1)], told: ['a'], dismissed: ['z'] } };
   const changes: [string, () => Promise<boolean>][] = [
     ['a follow', () => followedPayments.follow('u-1', entry('b', 2), 0)],
     ['a payment told', () => followedPayments.told('u-1', 'b')],
     ['a payment forgotten', () => followedPayments.forget('u-1', 'a')],
     ['a card dismissed', () => followedPayments.dismiss('u-1', 'y')],
+    ['a commitment kept', () => followedPayments.keepCommitment('u-1', kept('p-1'))],
   ];
 
   test.each(changes)(

@@ -3,8 +3,9 @@ import { Localstoragemanagment } from './localStorageManagment';
 
 /**
  * The store key of the payments followed after a play, under each user's uid: the payments
- * followed (with when the following began), those whose outcome was told, and the payment
- * cards of "Mes Paris" the player dismissed.
+ * followed (with when the following began), those whose outcome was told, the payment
+ * cards of "Mes Paris" the player dismissed, and the draw commitments that the products showed
+ * when their plays were accepted.
  */
 export const FOLLOWED_PAYMENTS_KEY = 'followedPayments';
 
@@ -22,10 +23,24 @@ export interface UserPayments {
   dismissed: Set<string>;
 }
 
+/** A product's draw commitment as this device saw it when one of its plays was accepted. */
+export interface KeptCommitment {
+  productGuid: string;
+  commitment: string;
+}
+
+/**
+ * The commitments kept for each user: the most recent plays' products. They outlive the
+ * following of a payment, since a draw comes long after its plays.
+ */
+export const KEPT_COMMITMENTS_MAX = 200;
+
 interface StoredUserPayments {
   followed: FollowedPayment[];
   told: string[];
   dismissed: string[];
+  /** Left out while there is none. */
+  commitments?: KeptCommitment[];
 }
 
 function texts(value: JsonValue | undefined): string[] {
@@ -44,6 +59,16 @@ function readFollowed(value: JsonValue | undefined): FollowedPayment[] {
   });
 }
 
+function readCommitments(value: JsonValue | undefined): KeptCommitment[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry): KeptCommitment[] => {
+    if (!isJsonObject(entry)) return [];
+    const { productGuid, commitment } = entry;
+    if (typeof productGuid !== 'string' || typeof commitment !== 'string') return [];
+    return [{ productGuid, commitment }];
+  });
+}
+
 /** Every user's entry as stored; null when the store could not be read. */
 async function readAll(): Promise<Record<string, StoredUserPayments> | null> {
   const read = await Localstoragemanagment.readComplexObject(FOLLOWED_PAYMENTS_KEY);
@@ -53,10 +78,12 @@ async function readAll(): Promise<Record<string, StoredUserPayments> | null> {
   const all: Record<string, StoredUserPayments> = {};
   for (const [uid, entry] of Object.entries(stored)) {
     if (!isJsonObject(entry)) continue;
+    const commitments = readCommitments(entry.commitments);
     all[uid] = {
       followed: readFollowed(entry.followed),
       told: texts(entry.told),
       dismissed: texts(entry.dismissed),
+      ...(commitments.length === 0 ? {} : { commitments }),
     };
   }
   return all;
@@ -145,6 +172,26 @@ export const followedPayments = {
     });
     queue = turn.catch(() => undefined);
     return turn;
+  },
+
+  /**
+   * Keeps the commitment that the product showed when a play of it was accepted, the most recent
+   * last; the oldest go beyond `KEPT_COMMITMENTS_MAX`.
+   */
+  keepCommitment(uid: string, kept: KeptCommitment): Promise<boolean> {
+    return update(uid, (entry) => {
+      const others = (entry.commitments ?? []).filter(
+        (c) => c.productGuid !== kept.productGuid || c.commitment !== kept.commitment,
+      );
+      return { ...entry, commitments: [...others, kept].slice(-KEPT_COMMITMENTS_MAX) };
+    });
+  },
+
+  /** The commitments kept for the user's plays of the product, each once. */
+  async commitmentsSeen(uid: string, productGuid: string): Promise<string[]> {
+    await queue;
+    const kept = (await readAll())?.[uid]?.commitments ?? [];
+    return kept.filter((c) => c.productGuid === productGuid).map((c) => c.commitment);
   },
 
   /** Records that the player dismissed the payment's card. */

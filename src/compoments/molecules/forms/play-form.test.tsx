@@ -12,6 +12,7 @@ import { ProductFilter } from '../../../models/product_filter_model';
 import { TransactionService } from '../../../services/transaction';
 import { colors } from '../../../theme';
 import { getToasts } from '../../../utils/notifcation/toastStore';
+import { FOLLOWED_PAYMENTS_KEY } from '../../../utils/storage/followedPayments';
 import type { PlayProductModel } from '../../../models/transaction';
 import { initEnv, apiBaseUrl } from '../../../utils/env';
 import { renderWithApp } from '../../../test/renderWithApp';
@@ -38,9 +39,11 @@ const FAILURE = 'Une erreur est survenue lors de la transaction. Veuillez réess
 
 const session = { uid: 'u-9', phone: '690000001', role: 0, name: 'Awa', token: 'tok-secret' };
 
-function product(): Product {
+const COMMITMENT = 'c0'.repeat(32);
+
+function product(json: JsonValue = veloJson): Product {
   initEnv('API_BASE_URL=http://127.0.0.1:9/api/');
-  return Product.fromJson(veloJson, apiBaseUrl());
+  return Product.fromJson(json, apiBaseUrl());
 }
 
 interface Deferred {
@@ -72,14 +75,18 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openSheet(stored: string | null = JSON.stringify(session), metrics?: Metrics) {
+async function openSheet(
+  stored: string | null = JSON.stringify(session),
+  metrics?: Metrics,
+  shown = product(),
+) {
   const app = await renderWithApp({
     initialRoute: 'MesParis',
     screens: { MesParis: () => null },
     store: stored === null ? {} : { user: stored },
     metrics,
   });
-  await act(async () => openPlaySheet(product()));
+  await act(async () => openPlaySheet(shown));
   return app;
 }
 
@@ -159,6 +166,29 @@ describe('play sheet', () => {
     expect(screen.getByText(SUCCESS)).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(100));
     expect(screen.queryByText(SUCCESS)).toBeNull();
+  });
+
+  test.each([
+    [
+      'accepted',
+      (play: Deferred) => play.resolve(),
+      [{ productGuid: 'p-1', commitment: COMMITMENT }],
+    ],
+    [
+      'refused',
+      (play: Deferred) => play.reject(new Error('Request failed with status code 400')),
+      undefined,
+    ],
+  ])('a play %s: the draw commitment the product showed is kept, or not', async (_, end, kept) => {
+    const app = await openSheet(
+      undefined,
+      undefined,
+      product({ ...veloJson, drawCommitment: COMMITMENT }),
+    );
+    await confirm();
+    await act(async () => end(pending[0]));
+    const stored = JSON.parse(app.store.get(FOLLOWED_PAYMENTS_KEY) ?? '{}');
+    expect(stored[session.uid]?.commitments).toEqual(kept);
   });
 
   test('a failed play keeps the sheet open with the number, and a new attempt can be made', async () => {

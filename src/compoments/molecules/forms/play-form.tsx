@@ -66,7 +66,7 @@ function usePlay(product: Product) {
       const model = new PlayProductModel(product.id, true, phone.trim(), user.uid);
       log('playProductModel=======================: ' + JSON.stringify(model.toJson()));
       const answer = await new TransactionService().playProduct(model);
-      followPlayedPayment(user.uid, product, readPlayAnswer(answer));
+      await followPlayedPayment(user.uid, product, readPlayAnswer(answer));
     },
     onSuccess: () => queryClient.invalidateQueries({ queryKey: betsKeys.allPaymentCards() }),
     onError: (error) => {
