@@ -21,6 +21,7 @@ import { signupRoute } from './routes/signup';
 import { transactionRoutes } from './routes/transactions';
 import { webRoutes } from './routes/web';
 import { wellKnownRoutes } from './routes/wellKnown';
+import { ConnectionLimits, trustsPeer } from './security/connectionLimits';
 import { registerHttpSecurity } from './security/httpSecurity';
 import { seedDatabase } from './seed/seedDatabase';
 import type { Settings, TrustProxy } from './settings';
@@ -41,6 +42,12 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     trustProxy: proxyTrust(settings.trustProxy),
     genReqId: traceId,
     bodyLimit: 64 * 1024,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // Node looks for late requests every 30 s by default: cut them near their time instead.
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 10)),
+    },
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReply,
   });
@@ -55,6 +62,16 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   installProblemReplies(app);
 
   await registerHttpSecurity(app, settings, ctx.hosts);
+  const connections = new ConnectionLimits({
+    maxConnections: settings.maxConnections,
+    maxConnectionsPerClient: settings.maxConnectionsPerClient,
+    trusted: trustsPeer(settings.trustProxy),
+  });
+  connections.watch(app.server);
+  app.addHook('onRequest', async (request) => {
+    const refusal = connections.refusalOf(request.raw.socket);
+    if (refusal) throw refusal;
+  });
 
   /** Payments that the simulated approval has made due are recorded before a route reads them. */
   const settlesDuePayments = (scope: FastifyInstance) =>
