@@ -3,7 +3,7 @@ import { serializerCompiler } from 'fastify-type-provider-zod';
 import { createContext } from './context';
 import { openDatabase } from './db/database';
 import {
-  clientErrorReply,
+  clientErrorReplies,
   frameworkErrorReply,
   installProblemReplies,
   sendProblem,
@@ -49,7 +49,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 10)),
     },
     frameworkErrors: frameworkErrorReply,
-    clientErrorHandler: clientErrorReply,
+    clientErrorHandler: clientErrorReplies(settings.now),
   });
   const ctx = createContext(db, settings, app.log);
   await seedDatabase(db, settings.now());
