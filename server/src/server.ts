@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { serializerCompiler } from 'fastify-type-provider-zod';
 import { createContext } from './context';
 import { openDatabase } from './db/database';
+import { DatabaseWatch } from './db/databaseFailures';
 import {
   clientErrorReplies,
   frameworkErrorReply,
@@ -59,7 +60,8 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   app.decorateRequest('tokenHash', null);
   app.setValidatorCompiler(inputCompiler);
   app.setSerializerCompiler(serializerCompiler);
-  installProblemReplies(app);
+  const database = new DatabaseWatch(settings.databaseFile, app.log, settings.now);
+  installProblemReplies(app, database);
 
   await registerHttpSecurity(app, settings, ctx.hosts);
   const connections = new ConnectionLimits({
@@ -117,12 +119,13 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   });
 
   const runJob = async () => {
+    if (database.damaged) return;
     try {
       ctx.draws.settle(settings.now());
       await ctx.draws.runDue(settings.now());
       ctx.idempotency.forget(settings.now() - IDEMPOTENCY_KEPT_MS);
     } catch (error) {
-      app.log.error({ err: error }, 'draw job failed');
+      if (!database.noted(error)) app.log.error({ err: error }, 'draw job failed');
     }
   };
   app.decorate('runDueDraws', runJob);
@@ -131,6 +134,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       ? setInterval(() => void runJob(), settings.drawIntervalMs)
       : undefined;
   job?.unref();
+  database.whenDamaged(() => clearInterval(job));
   app.addHook('onClose', async () => {
     clearInterval(job);
     db.close();

@@ -4,7 +4,8 @@ import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 import { LRUCache } from 'lru-cache';
-import { HttpProblem, validationProblem } from '../problems';
+import type { DatabaseWatch } from '../db/databaseFailures';
+import { databaseDamaged, HttpProblem, storageFull, validationProblem } from '../problems';
 import { clientKey } from '../security/clientAddress';
 import { fieldErrorsOf } from '../validation';
 
@@ -53,9 +54,15 @@ function asProblem(error: FastifyError): HttpProblem {
   return new HttpProblem(500, titles[500]);
 }
 
-/** Every failure leaves as an RFC 7807 problem body; unexpected ones are logged with their trace. */
-export function installProblemReplies(app: FastifyInstance) {
+/**
+ * Every failure leaves as an RFC 7807 problem body; a damaged database or a full disk as 503,
+ * told by the database's watch; other unexpected ones are logged with their trace.
+ */
+export function installProblemReplies(app: FastifyInstance, database: DatabaseWatch) {
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    const failure = database.noted(error);
+    if (failure === 'damaged') return sendProblem(request, reply, databaseDamaged());
+    if (failure === 'full') return sendProblem(request, reply, storageFull());
     const problem = asProblem(error);
     if (problem.status >= 500) request.log.error({ err: error }, 'request failed');
     return sendProblem(request, reply, problem);
