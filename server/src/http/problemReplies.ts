@@ -88,11 +88,8 @@ const REFUSED_LINE_EVERY_MS = 10_000;
  * that a flood of broken requests cannot fill the log either.
  */
 export function clientErrorReplies(now: () => number) {
-  const lately = new LRUCache<string, true>({
-    max: 10_000,
-    ttl: REFUSED_LINE_EVERY_MS,
-    perf: { now },
-  });
+  /** When each client's last refused request was logged; the least recent are forgotten first. */
+  const lately = new LRUCache<string, number>({ max: 10_000 });
   return function clientErrorReply(
     this: FastifyInstance,
     error: Error & { code?: string },
@@ -107,8 +104,8 @@ export function clientErrorReplies(now: () => number) {
           : 400;
     const id = traceId();
     const client = clientKey(socket.remoteAddress ?? '');
-    if (!lately.has(client)) {
-      lately.set(client, true);
+    if (now() - (lately.get(client) ?? -Infinity) >= REFUSED_LINE_EVERY_MS) {
+      lately.set(client, now());
       this.log.info(
         { traceId: id, client, status, code: error.code },
         `request refused before any route ${status} (${error.code ?? error.message})`,
