@@ -1,8 +1,9 @@
 // npx tsx bench/security.ts [figure…]: the attacks on the demo backend's limits, each against a
 // fresh server on 127.0.0.1 with an in-memory database, from loopback addresses of their own
 // (127.0.x.y); prints one line per figure, with the machine's load. Figures: shared, limiter,
-// stolen, race, probes, addresses, plays, hashing, tokens, timing (all by default). The limiter
-// figure hashes 25,000 wrong passwords on Node's four hashing threads: about 7 minutes.
+// stolen, race, probes, addresses, plays, hashing, tokens, timing, burst (all by default). The
+// limiter figure hashes 25,000 wrong passwords on the hashing pool: about 7 minutes.
+import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,6 +12,7 @@ import { startServer } from '../server/src/server';
 import { readSettings, type Settings } from '../server/src/settings';
 import { openDatabase } from '../server/src/db/database';
 import { DEMO_ACCOUNT, seedPlayers } from '../server/src/seed/catalogue';
+import { pictureName } from '../server/src/seed/seedPictures';
 import { median } from './lib/stats';
 
 const ADMIN_TOKEN = 'bench-admin-token-0123456789';
@@ -386,6 +388,68 @@ async function seededAccountTiming() {
   await server.close();
 }
 
+/** A web build of one page of about the export's size, for the page's answers. */
+function pageDir() {
+  const dir = path.join(os.tmpdir(), 'tavilo-bench-web');
+  fs.mkdirSync(dir, { recursive: true });
+  const filler = '<div class="r">Tavilo</div>\n'.repeat(120);
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!doctype html><html><body>${filler}</body></html>`,
+  );
+  return dir;
+}
+
+/**
+ * Others' picture and web page while 40 addresses log in without a pause for 10 s (each with its
+ * two hashes at once): scrypt on libuv's pool held the threads that the file reads need.
+ */
+async function loginBurst() {
+  const server = await fresh({ loginMaxFailures: 1_000_000, webDir: pageDir() });
+  await server.signup('677800071', 'burst-pass');
+  const picture = `api/download?filename=${pictureName(0)}`;
+  const p50 = async (route: string, count: number) => {
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const answer = await server.call('GET', route);
+      if (answer.status !== 200) throw new Error(`GET ${route} answered ${answer.status}`);
+      times.push(answer.ms);
+    }
+    return median(times);
+  };
+  await p50(picture, 50);
+  await p50('/', 50);
+  const idle = { picture: await p50(picture, 200), page: await p50('/', 200) };
+  let going = true;
+  let logins = 0;
+  const burst = Array.from({ length: 80 }, async (_, k) => {
+    while (going) {
+      await server.login('677800071', 'burst-pass', address(400 + (k >> 1)));
+      logins++;
+    }
+  });
+  const started = performance.now();
+  const times = { picture: [] as number[], page: [] as number[] };
+  while (performance.now() - started < 10_000) {
+    times.picture.push((await server.call('GET', picture)).ms);
+    times.page.push((await server.call('GET', '/')).ms);
+  }
+  going = false;
+  const seconds = (performance.now() - started) / 1000;
+  await Promise.all(burst);
+  const loaded = { picture: median(times.picture), page: median(times.page) };
+  const ratio = (name: 'picture' | 'page') => `${(loaded[name] / idle[name]).toFixed(1)}×`;
+  say(
+    '9. others during 40 addresses logging in for 10 s: picture p50',
+    `${ms(idle.picture)} idle / ${ms(loaded.picture)} (${ratio('picture')})`,
+  );
+  say(
+    '   the web page p50',
+    `${ms(idle.page)} idle / ${ms(loaded.page)} (${ratio('page')}); ${(logins / seconds).toFixed(0)} logins/s`,
+  );
+  await server.close();
+}
+
 const FIGURES: Record<string, () => Promise<void> | void> = {
   shared: sharedAddress,
   limiter: limiterAtFiftyThousand,
@@ -397,6 +461,7 @@ const FIGURES: Record<string, () => Promise<void> | void> = {
   hashing: hashingBurst,
   tokens: tokensDelete,
   timing: seededAccountTiming,
+  burst: loginBurst,
 };
 
 async function main() {

@@ -53,7 +53,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     clientErrorHandler: clientErrorReplies(settings.now),
   });
   const ctx = createContext(db, settings, app.log);
-  await seedDatabase(db, settings.now());
+  await seedDatabase(db, settings.now(), ctx.passwords);
   ctx.draws.commitOpen(settings.now());
   app.removeContentTypeParser('text/plain');
   app.decorateRequest('user', null);
@@ -137,6 +137,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   database.whenDamaged(() => clearInterval(job));
   app.addHook('onClose', async () => {
     clearInterval(job);
+    await ctx.hashingPool.close();
     db.close();
   });
   return app;
