@@ -1,9 +1,13 @@
 // npx tsx bench/security.ts [figure…]: the attacks on the demo backend's limits, each against a
 // fresh server on 127.0.0.1 with an in-memory database, from loopback addresses of their own
 // (127.0.x.y); prints one line per figure, with the machine's load. Figures: shared, limiter,
-// stolen, race, probes, addresses, plays, hashing, tokens, timing (all by default). The limiter
-// figure hashes 25,000 wrong passwords on Node's four hashing threads: about 7 minutes.
+// stolen, race, probes, addresses, plays, hashing, tokens, timing, burst, idle (all by default).
+// The idle figure starts the server as a child process under a 256-descriptor limit. The
+// limiter figure hashes 25,000 wrong passwords on the hashing pool: about 7 minutes.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -11,6 +15,8 @@ import { startServer } from '../server/src/server';
 import { readSettings, type Settings } from '../server/src/settings';
 import { openDatabase } from '../server/src/db/database';
 import { DEMO_ACCOUNT, seedPlayers } from '../server/src/seed/catalogue';
+import { pictureName } from '../server/src/seed/seedPictures';
+import { REPO_ROOT } from './lib/paths';
 import { median } from './lib/stats';
 
 const ADMIN_TOKEN = 'bench-admin-token-0123456789';
@@ -386,6 +392,167 @@ async function seededAccountTiming() {
   await server.close();
 }
 
+/** A web build of one page of about the export's size, for the page's answers. */
+function pageDir() {
+  const dir = path.join(os.tmpdir(), 'tavilo-bench-web');
+  fs.mkdirSync(dir, { recursive: true });
+  const filler = '<div class="r">Tavilo</div>\n'.repeat(120);
+  fs.writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!doctype html><html><body>${filler}</body></html>`,
+  );
+  return dir;
+}
+
+/**
+ * Others' picture and web page while 40 addresses log in without a pause for 10 s (each with its
+ * two hashes at once): scrypt on libuv's pool held the threads that the file reads need.
+ */
+async function loginBurst() {
+  const server = await fresh({ loginMaxFailures: 1_000_000, webDir: pageDir() });
+  await server.signup('677800071', 'burst-pass');
+  const picture = `api/download?filename=${pictureName(0)}`;
+  const p50 = async (route: string, count: number) => {
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const answer = await server.call('GET', route);
+      if (answer.status !== 200) throw new Error(`GET ${route} answered ${answer.status}`);
+      times.push(answer.ms);
+    }
+    return median(times);
+  };
+  await p50(picture, 50);
+  await p50('/', 50);
+  const idle = { picture: await p50(picture, 200), page: await p50('/', 200) };
+  let going = true;
+  let logins = 0;
+  const burst = Array.from({ length: 80 }, async (_, k) => {
+    while (going) {
+      await server.login('677800071', 'burst-pass', address(400 + (k >> 1)));
+      logins++;
+    }
+  });
+  const started = performance.now();
+  const times = { picture: [] as number[], page: [] as number[] };
+  while (performance.now() - started < 10_000) {
+    times.picture.push((await server.call('GET', picture)).ms);
+    times.page.push((await server.call('GET', '/')).ms);
+  }
+  going = false;
+  const seconds = (performance.now() - started) / 1000;
+  await Promise.all(burst);
+  const loaded = { picture: median(times.picture), page: median(times.page) };
+  const ratio = (name: 'picture' | 'page') => `${(loaded[name] / idle[name]).toFixed(1)}×`;
+  say(
+    '9. others during 40 addresses logging in for 10 s: picture p50',
+    `${ms(idle.picture)} idle / ${ms(loaded.picture)} (${ratio('picture')})`,
+  );
+  say(
+    '   the web page p50',
+    `${ms(idle.page)} idle / ${ms(loaded.page)} (${ratio('page')}); ${(logins / seconds).toFixed(0)} logins/s`,
+  );
+  await server.close();
+}
+
+/** The demo backend as `npm start` runs it, in a shell whose open-file limit is `files`. */
+async function limitedServer(files: number, env: Record<string, string>) {
+  const port = await new Promise<number>((resolve) => {
+    const probe = net.createServer().listen(0, '127.0.0.1', () => {
+      const { port: free } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(free));
+    });
+  });
+  const tsx = require.resolve('tsx/cli');
+  const child = spawn(
+    'sh',
+    ['-c', `ulimit -n ${files} && exec "${process.execPath}" "${tsx}" server/src/index.ts`],
+    {
+      cwd: REPO_ROOT,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DATABASE_FILE: ':memory:',
+        DRAW_INTERVAL_MS: '0',
+        ADMIN_TOKEN,
+        LOG_LEVEL: 'silent',
+        PICTURES_DIR: path.join(os.tmpdir(), 'tavilo-bench-pictures'),
+        WEB_DIR: path.join(os.tmpdir(), 'tavilo-no-web-build'),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  await new Promise<void>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('Tavilo demo:')) resolve();
+    });
+    child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
+  });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return { port, stop };
+}
+
+/** One keep-alive request from `from`; the socket stays open. Its status, or "reset". */
+function heldConnection(port: number, from: string, held: net.Socket[]): Promise<string> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ port, host: '127.0.0.1', localAddress: from }, () =>
+      socket.write('GET /api/Categories HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'),
+    );
+    held.push(socket);
+    let head = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => {
+      head += chunk;
+      if (head.includes('\r\n')) resolve(head.split(' ')[1]);
+    });
+    socket.on('error', () => resolve('reset'));
+    socket.on('close', () => resolve('reset'));
+  });
+}
+
+const tally = (answers: string[]) => {
+  const counts = new Map<string, number>();
+  for (const answer of answers) counts.set(answer, (counts.get(answer) ?? 0) + 1);
+  return [...counts].map(([answer, n]) => `${n}× ${answer}`).join(', ');
+};
+
+/**
+ * 250 idle connections of one host under a 256-descriptor limit, then another address's
+ * requests; and 250 hosts of one connection each. Without the caps, and with them.
+ */
+async function idleConnections() {
+  const uncapped = { MAX_CONNECTIONS: '1000000', MAX_CONNECTIONS_PER_CLIENT: '1000000' };
+  for (const [name, env] of [
+    ['without the caps', uncapped],
+    ['with the caps (defaults)', {}],
+  ] as const) {
+    for (const hosts of [1, 250]) {
+      const server = await limitedServer(256, env);
+      const held: net.Socket[] = [];
+      const own: string[] = [];
+      for (let i = 0; i < 250; i++) {
+        own.push(await heldConnection(server.port, hosts === 1 ? '127.0.8.1' : address(i), held));
+      }
+      const others: string[] = [];
+      for (let i = 0; i < 50; i++) {
+        const answer = await heldConnection(server.port, '127.0.8.250', held);
+        others.push(answer);
+        held.pop()?.destroy();
+      }
+      say(
+        `10. ${name}: 250 idle connections of ${hosts === 1 ? 'one host' : '250 hosts'}`,
+        `theirs: ${tally(own)}; another address: ${tally(others)}`,
+      );
+      held.forEach((socket) => socket.destroy());
+      await server.stop();
+    }
+  }
+}
+
 const FIGURES: Record<string, () => Promise<void> | void> = {
   shared: sharedAddress,
   limiter: limiterAtFiftyThousand,
@@ -397,6 +564,8 @@ const FIGURES: Record<string, () => Promise<void> | void> = {
   hashing: hashingBurst,
   tokens: tokensDelete,
   timing: seededAccountTiming,
+  burst: loginBurst,
+  idle: idleConnections,
 };
 
 async function main() {

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { openDatabase } from '../../server/src/db/database';
 import { PLAYABLE } from '../../server/src/db/products';
+import { HashingPool } from '../../server/src/security/hashingPool';
+import { passwordsOn } from '../../server/src/security/passwords';
 import { seedDatabase } from '../../server/src/seed/seedDatabase';
 import { ensureSeedPicture, pictureName } from '../../server/src/seed/seedPictures';
 
@@ -24,9 +26,10 @@ export async function createBenchDatabase(
 ): Promise<{ lastTitle: string }> {
   fs.rmSync(file, { force: true });
   const db = openDatabase(file);
+  const hashing = new HashingPool(1);
   try {
     const now = Date.now();
-    await seedDatabase(db, now);
+    await seedDatabase(db, now, passwordsOn(hashing));
     const { n } = db
       .prepare('SELECT COUNT(*) AS n FROM products WHERE status = ?')
       .get(PLAYABLE) as { n: number };
@@ -68,5 +71,6 @@ export async function createBenchDatabase(
     return { lastTitle: last.name };
   } finally {
     db.close();
+    await hashing.close();
   }
 }

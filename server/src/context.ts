@@ -10,11 +10,14 @@ import { PictureVariants } from './pictures/pictureVariants';
 import { LRUCache } from 'lru-cache';
 import { AttemptLimiter } from './security/attemptLimiter';
 import { HashingGate } from './security/hashingGate';
+import { HashingPool } from './security/hashingPool';
+import { passwordsOn } from './security/passwords';
 import { hostPolicy } from './security/hosts';
 import type { Settings } from './settings';
 
 /** Everything the routes share: the settings, the database and its statements. */
 export function createContext(db: Db, settings: Settings, log: FastifyBaseLogger) {
+  const hashingPool = new HashingPool(settings.hashingThreads);
   return {
     db,
     settings,
@@ -36,6 +39,8 @@ export function createContext(db: Db, settings: Settings, log: FastifyBaseLogger
       perf: { now: settings.now },
     }),
     hashing: new HashingGate(settings.hashingPerAddress),
+    hashingPool,
+    passwords: passwordsOn(hashingPool),
     pictures: new PictureVariants(),
   };
 }

@@ -16,6 +16,7 @@ const typeByStatus: Record<number, string> = {
   429: 'https://tools.ietf.org/html/rfc6585#section-4',
   431: 'https://tools.ietf.org/html/rfc6585#section-5',
   500: 'https://tools.ietf.org/html/rfc9110#section-15.6.1',
+  503: 'https://tools.ietf.org/html/rfc9110#section-15.6.4',
 };
 
 export type FieldErrors = Record<string, string[]>;
@@ -65,4 +66,14 @@ export const conflict = (title: string) => new HttpProblem(409, title);
 export const tooManyTries = (retryAfterMs: number) =>
   new HttpProblem(429, 'Trop de tentatives, réessayez dans quelques minutes', undefined, {
     'retry-after': String(Math.max(1, Math.ceil(retryAfterMs / 1000))),
+  });
+
+/** A statement met a damaged database: nothing is answered from it until it is restored. */
+export const databaseDamaged = () =>
+  new HttpProblem(503, 'Le service est indisponible : sa base de données est endommagée.');
+
+/** The disk of the database is full: a write may pass once room is made. */
+export const storageFull = () =>
+  new HttpProblem(503, 'Le stockage du serveur est plein. Réessayez plus tard.', undefined, {
+    'retry-after': '60',
   });

@@ -2,8 +2,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { serializerCompiler } from 'fastify-type-provider-zod';
 import { createContext } from './context';
 import { openDatabase } from './db/database';
+import { DatabaseWatch } from './db/databaseFailures';
 import {
-  clientErrorReply,
+  clientErrorReplies,
   frameworkErrorReply,
   installProblemReplies,
   sendProblem,
@@ -21,6 +22,7 @@ import { signupRoute } from './routes/signup';
 import { transactionRoutes } from './routes/transactions';
 import { webRoutes } from './routes/web';
 import { wellKnownRoutes } from './routes/wellKnown';
+import { ConnectionLimits, trustsPeer } from './security/connectionLimits';
 import { registerHttpSecurity } from './security/httpSecurity';
 import { seedDatabase } from './seed/seedDatabase';
 import type { Settings, TrustProxy } from './settings';
@@ -41,20 +43,37 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     trustProxy: proxyTrust(settings.trustProxy),
     genReqId: traceId,
     bodyLimit: 64 * 1024,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // Node looks for late requests every 30 s by default: cut them near their time instead.
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 10)),
+    },
     frameworkErrors: frameworkErrorReply,
-    clientErrorHandler: clientErrorReply,
+    clientErrorHandler: clientErrorReplies(settings.now),
   });
   const ctx = createContext(db, settings, app.log);
-  await seedDatabase(db, settings.now());
+  await seedDatabase(db, settings.now(), ctx.passwords);
   ctx.draws.commitOpen(settings.now());
   app.removeContentTypeParser('text/plain');
   app.decorateRequest('user', null);
   app.decorateRequest('tokenHash', null);
   app.setValidatorCompiler(inputCompiler);
   app.setSerializerCompiler(serializerCompiler);
-  installProblemReplies(app);
+  const database = new DatabaseWatch(settings.databaseFile, app.log, settings.now);
+  installProblemReplies(app, database);
 
   await registerHttpSecurity(app, settings, ctx.hosts);
+  const connections = new ConnectionLimits({
+    maxConnections: settings.maxConnections,
+    maxConnectionsPerClient: settings.maxConnectionsPerClient,
+    trusted: trustsPeer(settings.trustProxy),
+  });
+  connections.watch(app.server);
+  app.addHook('onRequest', async (request) => {
+    const refusal = connections.refusalOf(request.raw.socket);
+    if (refusal) throw refusal;
+  });
 
   /** Payments that the simulated approval has made due are recorded before a route reads them. */
   const settlesDuePayments = (scope: FastifyInstance) =>
@@ -100,12 +119,13 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
   });
 
   const runJob = async () => {
+    if (database.damaged) return;
     try {
       ctx.draws.settle(settings.now());
       await ctx.draws.runDue(settings.now());
       ctx.idempotency.forget(settings.now() - IDEMPOTENCY_KEPT_MS);
     } catch (error) {
-      app.log.error({ err: error }, 'draw job failed');
+      if (!database.noted(error)) app.log.error({ err: error }, 'draw job failed');
     }
   };
   app.decorate('runDueDraws', runJob);
@@ -114,8 +134,10 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       ? setInterval(() => void runJob(), settings.drawIntervalMs)
       : undefined;
   job?.unref();
+  database.whenDamaged(() => clearInterval(job));
   app.addHook('onClose', async () => {
     clearInterval(job);
+    await ctx.hashingPool.close();
     db.close();
   });
   return app;

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
 import { isIP } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 export const MAX_PAYMENT_DELAY_MS = 10_000;
@@ -48,6 +50,16 @@ export interface Settings {
   limiterMaxKeys: number;
   /** Password hashes that one address may have computed at once. */
   hashingPerAddress: number;
+  /** Threads of the password-hashing pool, fewer than the machine's cores. */
+  hashingThreads: number;
+  /** The longest a request may take to arrive whole, its body included… */
+  requestTimeoutMs: number;
+  /** …and its headers. */
+  headersTimeoutMs: number;
+  /** Connections open at once, past which new ones are answered 503. */
+  maxConnections: number;
+  /** Connections open at once from one client (an IPv4 address, an IPv6 /64). */
+  maxConnectionsPerClient: number;
   /** Profile changes (refused ones included) of one account per window. */
   profileMaxPerWindow: number;
   profileWindowMs: number;
@@ -87,6 +99,60 @@ function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: nu
   const value = Number(raw.trim());
   if (value < min || value > max) throw new Error(`${name} must lie between ${min} and ${max}`);
   return value;
+}
+
+/** The process's limit of open files, where the system tells it (Linux). */
+function openFileLimit(): number | null {
+  try {
+    const line = fs
+      .readFileSync('/proc/self/limits', 'utf8')
+      .split('\n')
+      .find((text) => text.startsWith('Max open files'));
+    const soft = Number(line?.split(/\s+/)[3]);
+    return Number.isInteger(soft) && soft > 0 ? soft : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Descriptors left to the database, the served files and the workers beside the connections. */
+const FILES_BESIDE_CONNECTIONS = 64;
+
+/**
+ * The connection caps: below the open-file limit, so that a flood is answered 503 rather than
+ * reset when no descriptor is left; one client may hold at most half of them.
+ */
+function connectionCaps(env: NodeJS.ProcessEnv) {
+  const files = openFileLimit();
+  const fallback =
+    files === null ? 1000 : Math.max(16, Math.min(10_000, files - FILES_BESIDE_CONNECTIONS));
+  const maxConnections = integer(env, 'MAX_CONNECTIONS', fallback, 2, 1_000_000);
+  const maxConnectionsPerClient = integer(
+    env,
+    'MAX_CONNECTIONS_PER_CLIENT',
+    Math.min(256, Math.floor(maxConnections / 2)),
+    1,
+    maxConnections,
+  );
+  return { maxConnections, maxConnectionsPerClient };
+}
+
+/** The hashing pool: four threads as Node's own pool had, never all the cores. */
+function hashingThreads(env: NodeJS.ProcessEnv) {
+  const most = Math.max(1, os.availableParallelism() - 1);
+  return integer(env, 'HASHING_THREADS', Math.min(4, most), 1, most);
+}
+
+function requestTimeouts(env: NodeJS.ProcessEnv) {
+  const requestTimeoutMs = integer(env, 'REQUEST_TIMEOUT_MS', 30_000, 1000, 3_600_000);
+  const headersTimeoutMs = integer(
+    env,
+    'HEADERS_TIMEOUT_MS',
+    Math.min(15_000, requestTimeoutMs),
+    1000,
+    requestTimeoutMs,
+  );
+  return { requestTimeoutMs, headersTimeoutMs };
 }
 
 function paymentDelay(env: NodeJS.ProcessEnv): number | null {
@@ -239,6 +305,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     signupWindowMs: integer(env, 'SIGNUP_WINDOW_MS', 3_600_000, 1000, DAY_MS),
     limiterMaxKeys: integer(env, 'LIMITER_MAX_KEYS', 100_000, 1000, 10_000_000),
     hashingPerAddress: integer(env, 'HASHING_PER_ADDRESS', 2, 1, 1000),
+    hashingThreads: hashingThreads(env),
+    ...requestTimeouts(env),
+    ...connectionCaps(env),
     profileMaxPerWindow: integer(env, 'PROFILE_MAX', 10, 1, 100_000),
     profileWindowMs: integer(env, 'PROFILE_WINDOW_MS', 3_600_000, 1000, DAY_MS),
     playMaxPerWindow: integer(env, 'PLAY_MAX', 30, 1, 100_000),

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { readSettings } from '../src/settings';
@@ -115,5 +116,43 @@ describe('settings', () => {
     for (const raw of ['yes', '10.0.0.0/8/1', 'proxy.example', '0']) {
       assert.throws(() => readSettings({ TRUST_PROXY: raw }), /TRUST_PROXY/, raw);
     }
+  });
+
+  it('reads the time limits of a request, the connection caps and the hashing threads', () => {
+    const defaults = readSettings({});
+    assert.equal(defaults.requestTimeoutMs, 30_000);
+    assert.equal(defaults.headersTimeoutMs, 15_000);
+    assert.ok(defaults.maxConnectionsPerClient <= defaults.maxConnections / 2);
+    assert.ok(defaults.hashingThreads >= 1);
+    assert.ok(defaults.hashingThreads < Math.max(2, os.availableParallelism()));
+
+    const given = readSettings({
+      REQUEST_TIMEOUT_MS: '20000',
+      HEADERS_TIMEOUT_MS: '5000',
+      MAX_CONNECTIONS: '500',
+      MAX_CONNECTIONS_PER_CLIENT: '100',
+      HASHING_THREADS: '1',
+    });
+    assert.deepEqual(
+      [
+        given.requestTimeoutMs,
+        given.headersTimeoutMs,
+        given.maxConnections,
+        given.maxConnectionsPerClient,
+        given.hashingThreads,
+      ],
+      [20_000, 5000, 500, 100, 1],
+    );
+    assert.equal(readSettings({ REQUEST_TIMEOUT_MS: '8000' }).headersTimeoutMs, 8000);
+    assert.equal(readSettings({ MAX_CONNECTIONS: '100' }).maxConnectionsPerClient, 50);
+
+    const refused: NodeJS.ProcessEnv[] = [
+      { HEADERS_TIMEOUT_MS: '40000' },
+      { REQUEST_TIMEOUT_MS: '0' },
+      { MAX_CONNECTIONS: '100', MAX_CONNECTIONS_PER_CLIENT: '101' },
+      { HASHING_THREADS: '0' },
+      { HASHING_THREADS: String(Math.max(2, os.availableParallelism())) },
+    ];
+    for (const env of refused) assert.throws(() => readSettings(env), JSON.stringify(env));
   });
 });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { databaseFailureOf, refusalAtStart } from './databaseFailures';
 import { registerProductSearch } from './productSearch';
 
 export type Db = Database.Database;
@@ -151,20 +152,50 @@ function addEarlyClose(db: Db) {
   }).immediate();
 }
 
-/** Opens (and creates when needed) the demo database; file databases use write-ahead logging. */
+/** The first problem that SQLite's quick check finds in the file, if any. */
+function firstDamage(db: Db): string | undefined {
+  const rows = db.prepare<[], { quick_check: string }>('PRAGMA quick_check(1)').all();
+  const found = rows[0]?.quick_check;
+  return found === 'ok' ? undefined : found;
+}
+
+function openChecked(file: string): Db {
+  const db = new Database(file);
+  try {
+    const damage = firstDamage(db);
+    if (damage !== undefined) throw refusalAtStart(file, 'damaged', damage);
+    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    db.pragma('synchronous = NORMAL');
+    db.exec(schema);
+    addTokenUse(db);
+    addFairDraws(db);
+    addPasswordVersion(db);
+    addEarlyClose(db);
+    db.exec('CREATE INDEX IF NOT EXISTS tokens_last_used ON tokens(last_used_at)');
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+/**
+ * Opens (and creates when needed) the demo database; file databases use write-ahead logging.
+ * A file that SQLite's quick check finds damaged, that is no database, that cannot be written or
+ * whose disk is full is refused with a plain message naming it, before anything is written.
+ */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
-  db.exec(schema);
-  addTokenUse(db);
-  addFairDraws(db);
-  addPasswordVersion(db);
-  addEarlyClose(db);
-  db.exec('CREATE INDEX IF NOT EXISTS tokens_last_used ON tokens(last_used_at)');
+  let db: Db;
+  try {
+    db = openChecked(file);
+  } catch (error) {
+    const failure = databaseFailureOf(error);
+    if (failure === undefined) throw error;
+    throw refusalAtStart(file, failure, (error as Error).message);
+  }
   registerProductSearch(db);
   return db;
 }

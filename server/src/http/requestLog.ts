@@ -8,17 +8,24 @@ const REDACTED = ['req.headers.authorization', 'req.headers["x-admin-token"]'];
 /** The headers that a request line shows, when the request has them. */
 const LOGGED_HEADERS = ['host', 'origin', 'user-agent', 'authorization', 'x-admin-token'];
 
-/** The path of the request, without its query (which may hold a search), at most 200 characters. */
-const pathOf = (request: FastifyRequest) => request.url.split('?')[0].slice(0, 200);
+/** The most characters of a path or a header value that a line keeps, whatever a client sends. */
+const LOGGED_TEXT_MAX = 200;
+
+const clipped = (text: string) => text.slice(0, LOGGED_TEXT_MAX);
+
+/** The path of the request, without its query (which may hold a search), clipped. */
+const pathOf = (request: FastifyRequest) => clipped(request.url.split('?')[0]);
 
 /**
  * What the log keeps of a request: its path without the query, the client's address (as the
- * limits count it), a few headers, and the two secret ones redacted; never a body.
+ * limits count it), a few headers clipped, and the two secret ones redacted; never a body.
  */
 function requestForLog(request: FastifyRequest) {
-  const headers: Record<string, string | string[] | undefined> = {};
+  const headers: Record<string, string | string[]> = {};
   for (const name of LOGGED_HEADERS) {
-    if (request.headers[name] !== undefined) headers[name] = request.headers[name];
+    const value = request.headers[name];
+    if (value !== undefined)
+      headers[name] = Array.isArray(value) ? value.map(clipped) : clipped(value);
   }
   return { method: request.method, path: pathOf(request), client: clientKey(request.ip), headers };
 }

@@ -5,7 +5,6 @@ import type { UserRow } from '../db/users';
 import { HttpProblem } from '../problems';
 import type { LimitedKey } from '../security/attemptLimiter';
 import { clientKey } from '../security/clientAddress';
-import { decoyHash, verifyPassword } from '../security/passwords';
 import { loginBody } from './accountSchemas';
 import { sessionAnswer } from './answerSchemas';
 import { knownLoginKey, openSession } from './sessionAnswers';
@@ -90,7 +89,7 @@ export function loginRoute(scope: FastifyInstance, ctx: AppContext) {
     const user = ctx.users.byPhone(body.phoneNumber);
     const keys = passwordCheckKeys(ctx, request, 'login', body.phoneNumber, user);
     const valid = await limitedCheck(ctx, request, keys, async () =>
-      verifyPassword(body.password, user?.password_hash ?? (await decoyHash())),
+      ctx.passwords.verify(body.password, user?.password_hash ?? (await ctx.passwords.decoy())),
     );
     const session = user && valid ? openSession(ctx, request, user) : null;
     if (!session) throw wrongCredentials();

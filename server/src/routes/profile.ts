@@ -5,7 +5,6 @@ import { type UserRow, userJson } from '../db/users';
 import { currentUser } from '../http/requestUser';
 import { conflict, HttpProblem, tooManyTries, validationProblem } from '../problems';
 import { clientKey } from '../security/clientAddress';
-import { hashPassword, verifyPassword } from '../security/passwords';
 import { currentPasswordMissing, passwordBody, profileBody } from './accountSchemas';
 import { accountAnswer } from './answerSchemas';
 import { limitedCheck, passwordCheckKeys } from './login';
@@ -25,7 +24,7 @@ async function checkCurrentPassword(
 ) {
   const keys = passwordCheckKeys(ctx, request, `password:${user.uid}`, user.phone, user);
   const valid = await limitedCheck(ctx, request, keys, () =>
-    verifyPassword(password, user.password_hash),
+    ctx.passwords.verify(password, user.password_hash),
   );
   if (!valid) throw wrongCurrentPassword();
 }
@@ -83,7 +82,9 @@ export function profileRoutes(scope: FastifyInstance, ctx: AppContext) {
     const user = currentUser(request);
     const { body } = request;
     await checkCurrentPassword(ctx, request, user, body.currentPassword);
-    const hash = await ctx.hashing.run(clientKey(request.ip), () => hashPassword(body.newPassword));
+    const hash = await ctx.hashing.run(clientKey(request.ip), () =>
+      ctx.passwords.hash(body.newPassword),
+    );
     const changed = ctx.db
       .transaction(() => {
         if (!ctx.users.setPassword(user, hash)) return false;

@@ -3,7 +3,6 @@ import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import type { AppContext } from '../context';
 import { type IdempotentCall, idempotencyKey, keyReused } from '../http/idempotency';
 import { conflict, HttpProblem } from '../problems';
-import { hashPassword, verifyPassword } from '../security/passwords';
 import { clientKey } from '../security/clientAddress';
 import { sha256 } from '../security/tokens';
 import { signupBody } from './accountSchemas';
@@ -29,7 +28,8 @@ export function signupRoute(scope: FastifyInstance, ctx: AppContext) {
     const user = ctx.users.byUid(uid);
     const address = clientKey(request.ip);
     const valid =
-      user && (await ctx.hashing.run(address, () => verifyPassword(password, user.password_hash)));
+      user &&
+      (await ctx.hashing.run(address, () => ctx.passwords.verify(password, user.password_hash)));
     const session = user && valid ? openSession(ctx, request, user) : null;
     if (!session) throw keyReused();
     reply.code(201).header('idempotent-replayed', 'true');
@@ -64,7 +64,7 @@ export function signupRoute(scope: FastifyInstance, ctx: AppContext) {
       const earlier = ctx.idempotency.stored(call);
       if (earlier) return replay(request, reply, earlier.body, body.password);
       const passwordHash = await ctx.hashing.run(clientKey(request.ip), () =>
-        hashPassword(body.password),
+        ctx.passwords.hash(body.password),
       );
       const outcome = ctx.db
         .transaction(() => {

@@ -3,7 +3,7 @@ import type { Db } from '../db/database';
 import { ARCHIVED, PLAYABLE, STOPPED } from '../db/products';
 import { usersOf } from '../db/users';
 import { newCommitment } from '../fairDraw/rules';
-import { hashPassword } from '../security/passwords';
+import type { Passwords } from '../security/passwords';
 import { DEMO_ACCOUNT, seedCategories, seedPlayers } from './catalogue';
 import { pictureName } from './seedPictures';
 
@@ -84,10 +84,10 @@ function plan(now: number): Planned[] {
 }
 
 /** Fills an empty database with the demo catalogue, players and draws; false when not empty. */
-export async function seedDatabase(db: Db, now: number): Promise<boolean> {
+export async function seedDatabase(db: Db, now: number, passwords: Passwords): Promise<boolean> {
   const { n } = db.prepare('SELECT COUNT(*) AS n FROM categories').get() as { n: number };
   if (n > 0) return false;
-  const demoHash = await hashPassword(DEMO_ACCOUNT.password);
+  const demoHash = await passwords.hash(DEMO_ACCOUNT.password);
   const users = usersOf(db);
   const insertCategory = db.prepare(
     'INSERT INTO categories (uid, name, description) VALUES (?, ?, ?)',
