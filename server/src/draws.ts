@@ -2,7 +2,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Db } from './db/database';
 import { paymentsOf } from './db/payments';
 import { PLAYABLE, STOPPED } from './db/products';
-import { type Beacon, firstRoundAfter, roundTime } from './fairDraw/beacon';
+import { type Beacon, type BeaconRound, firstRoundAfter, roundTime } from './fairDraw/beacon';
 import {
   DRAW_ALGORITHM,
   entriesDigest,
@@ -93,7 +93,7 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: Dra
   );
 
   /** Stores the draw of a closed product, once; false when it was drawn already. */
-  const store = db.transaction((productId: number, round: Awaited<ReturnType<Beacon['round']>>) => {
+  const store = db.transaction((productId: number, round: BeaconRound) => {
     const now = settings.now();
     payments.approveDue(now);
     const product = byId.get(productId);
@@ -132,7 +132,10 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: Dra
 
   const running = new Map<number, Promise<boolean>>();
 
-  /** Draws a closed product once its beacon round is out; concurrent calls share one draw. */
+  /**
+   * Draws a closed product once its beacon round is out; concurrent calls share one draw. False
+   * when it is not drawn now (drawn already, or the beacon gives no round yet: the next try draws).
+   */
   function drawWhenDue(productId: number): Promise<boolean> {
     const already = running.get(productId);
     if (already) return already;
@@ -146,7 +149,8 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: Dra
       for (let wait = due - settings.now(); wait > 0; wait = due - settings.now()) {
         await sleep(wait);
       }
-      return store.immediate(productId, await beacon.round(round));
+      const published = await beacon.round(round);
+      return published !== undefined && store.immediate(productId, published);
     })().finally(() => running.delete(productId));
     running.set(productId, drawing);
     return drawing;

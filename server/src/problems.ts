@@ -16,6 +16,7 @@ const typeByStatus: Record<number, string> = {
   429: 'https://tools.ietf.org/html/rfc6585#section-4',
   431: 'https://tools.ietf.org/html/rfc6585#section-5',
   500: 'https://tools.ietf.org/html/rfc9110#section-15.6.1',
+  503: 'https://tools.ietf.org/html/rfc9110#section-15.6.4',
 };
 
 export type FieldErrors = Record<string, string[]>;
