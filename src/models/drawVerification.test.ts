@@ -10,7 +10,8 @@ import {
   verifyDraw,
   type DrawContext,
 } from './drawVerification';
-import { DEMO_BEACON, DRAND_QUICKNET } from './trustedBeacons';
+import { DEMO_BEACON } from './demoBeacon';
+import { DRAND_QUICKNET } from './trustedBeacons';
 
 const fair = (): DrawReveal => readDrawReveal(JSON.parse(JSON.stringify(fairDraw.reveal)));
 const context = (): DrawContext => ({
