@@ -94,13 +94,14 @@ describe('the quicknet client', () => {
     });
   }
 
-  it('asks no relay before the round’s time, and keeps a round it verified', async () => {
+  it('asks no relay before the round’s time, once for concurrent draws, never again once verified', async () => {
     relays[0].asked = [];
     relays[0].reply = (path) => replies.good(roundOf(path));
     assert.equal(await client(1, ROUND_OUT - 1).round(ROUND), undefined);
     assert.deepEqual(relays[0].asked, []);
     const beacon = client(1, ROUND_OUT);
-    assert.deepEqual(await beacon.round(ROUND), expected);
+    const together = await Promise.all([beacon.round(ROUND), beacon.round(ROUND)]);
+    assert.deepEqual(together, [expected, expected]);
     assert.deepEqual(await beacon.round(ROUND), expected);
     assert.equal(relays[0].asked.length, 1);
   });

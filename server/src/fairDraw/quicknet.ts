@@ -67,28 +67,41 @@ export function drandBeacon(chain: TrustedBeacon, options: RelayOptions): Beacon
     }
   }
 
+  /** The round from the first relay that gives it truthfully; undefined when none does. */
+  async function askRelays(round: number): Promise<BeaconRound | undefined> {
+    const refusals: string[] = [];
+    for (const relay of urls) {
+      const answer = await ask(relay, round);
+      if (typeof answer !== 'string') {
+        verified.set(round, answer);
+        return answer;
+      }
+      refusals.push(`${relay}: ${answer}`);
+    }
+    if (now() - loggedAt >= UNAVAILABLE_LOG_MS) {
+      loggedAt = now();
+      log.warn(`beacon round ${round} unavailable, the draws wait (${refusals.join('; ')})`);
+    }
+    return undefined;
+  }
+
+  // The products that close within one period share their round: one asking serves them all.
+  const asking = new Map<number, Promise<BeaconRound | undefined>>();
+
   return {
     chain: chain.chain,
     genesisMs: chain.genesisMs,
     periodMs: chain.periodMs,
-    async round(round) {
+    round(round) {
       const known = verified.get(round);
-      if (known) return known;
-      if (now() < roundTime(chain, round)) return undefined;
-      const refusals: string[] = [];
-      for (const relay of urls) {
-        const answer = await ask(relay, round);
-        if (typeof answer !== 'string') {
-          verified.set(round, answer);
-          return answer;
-        }
-        refusals.push(`${relay}: ${answer}`);
+      if (known) return Promise.resolve(known);
+      if (now() < roundTime(chain, round)) return Promise.resolve(undefined);
+      let answer = asking.get(round);
+      if (answer === undefined) {
+        answer = askRelays(round).finally(() => asking.delete(round));
+        asking.set(round, answer);
       }
-      if (now() - loggedAt >= UNAVAILABLE_LOG_MS) {
-        loggedAt = now();
-        log.warn(`beacon round ${round} unavailable, the draws wait (${refusals.join('; ')})`);
-      }
-      return undefined;
+      return answer;
     },
   };
 }
