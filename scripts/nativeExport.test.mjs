@@ -79,7 +79,7 @@ test('the phone export check', async (t) => {
       [/carries "ae06ae06ae06ae06ae06ae06…"/],
     ],
     [
-      'a bundle with a part of the key only, and another chain',
+      'a bundle with a piece of the key only, and the start of the name',
       { bundle: hermesWith(DEMO_KEY.slice(1), 'tavilo-demo') },
       [],
     ],
