@@ -1,6 +1,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { buildEnvFile, DEMO_BEACON_MODULE, demoBeaconModuleOf } = require('./scripts/buildEnv.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -15,25 +16,32 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The phone builds package assets/.env and read it at start-up. Metro sees no file whose name is
-// only an extension, so the bundle takes a copy with a plain name (kept in step with the file
-// while Metro runs); without assets/.env the import is empty and start-up reports the file
-// missing.
+// The phone builds package the build's .env (TAVILO_ENV_FILE, else assets/.env; an EAS build
+// copies its profile's file to assets/.env) as the asset that src/startup imports from
+// assets/.env, and read it at start-up. Metro sees no file whose name is only an extension, so
+// the bundle takes a copy with a plain name (kept in step with the file while Metro runs);
+// without the file the import is empty and start-up reports the file missing.
 const envFile = path.join(__dirname, 'assets', '.env');
+const buildEnv = buildEnvFile();
 const packagedEnvFile = path.join(__dirname, '.expo', 'packaged', 'app.env');
 
 function copyEnvFile() {
-  if (!fs.existsSync(envFile)) {
+  if (!fs.existsSync(buildEnv)) {
     fs.rmSync(packagedEnvFile, { force: true });
     return false;
   }
   fs.mkdirSync(path.dirname(packagedEnvFile), { recursive: true });
-  fs.copyFileSync(envFile, packagedEnvFile);
+  fs.copyFileSync(buildEnv, packagedEnvFile);
   return true;
 }
 
 const envFilePackaged = copyEnvFile();
-fs.watchFile(envFile, { interval: 1000 }, copyEnvFile).unref();
+fs.watchFile(buildEnv, { interval: 1000 }, copyEnvFile).unref();
+
+// The demo beacon's secret key is public: only a build whose .env says TRUST_DEMO_BEACON=1
+// bundles the module that trusts it; the others take a module without it, and so carry neither
+// its name nor its key (npm run test:native checks the store profile's export).
+const demoBeaconModule = demoBeaconModuleOf(buildEnv);
 
 // The bundles take, in place of the whole Material icon font (357 KB of TTF), a font of the icons
 // that the app shows (scripts/webAssets.ts writes them): WOFF2 on the web, TrueType on phones,
@@ -98,6 +106,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   if (zodUnused.includes(resolution.filePath)) return { type: 'empty' };
+  if (resolution.filePath === DEMO_BEACON_MODULE) {
+    return { type: 'sourceFile', filePath: demoBeaconModule };
+  }
   if (platform !== 'web' && phonesSkip(resolution.filePath)) return { type: 'empty' };
   return resolution;
 };

@@ -3,12 +3,13 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { describe, expect, it } = require('@jest/globals');
 const config = require('./metro.config');
+const { DEMO_BEACON_MODULE, NO_DEMO_BEACON_MODULE } = require('./scripts/buildEnv.cjs');
 
 const zodRoot = path.dirname(require.resolve('zod/package.json'));
 const zodFile = (file) => path.join(zodRoot, 'v4', file);
 
 // Stands in for Metro's own resolver: the file that Node would pick.
-function resolve(originModulePath, moduleName, platform = 'android') {
+function resolve(originModulePath, moduleName, platform = 'android', metroConfig = config) {
   const context = {
     originModulePath,
     resolveRequest: (_context, name) => ({
@@ -16,7 +17,7 @@ function resolve(originModulePath, moduleName, platform = 'android') {
       filePath: require.resolve(name, { paths: [path.dirname(originModulePath)] }),
     }),
   };
-  return config.resolver.resolveRequest(context, moduleName, platform);
+  return metroConfig.resolver.resolveRequest(context, moduleName, platform);
 }
 
 describe("the bundle's zod", () => {
@@ -144,5 +145,49 @@ describe("the phones' layout animations", () => {
     const name = new RegExp(`\\b${family}(In|Out)[A-Za-z]*\\b`, 'i');
     const naming = srcFiles.filter((file) => name.test(fs.readFileSync(file, 'utf8')));
     expect(naming).toEqual([]);
+  });
+});
+
+describe("the bundles' demo beacon", () => {
+  const trustedBeacons = path.join(__dirname, 'src', 'models', 'trustedBeacons.ts');
+
+  /** metro.config.js as a build of this profile loads it, its copy of the .env left undone. */
+  function configOf(envFile) {
+    const before = process.env.TAVILO_ENV_FILE;
+    process.env.TAVILO_ENV_FILE = envFile;
+    let loaded;
+    try {
+      jest.isolateModules(() => {
+        jest.doMock('node:fs', () => ({
+          ...jest.requireActual('node:fs'),
+          copyFileSync: () => undefined,
+          mkdirSync: () => undefined,
+          watchFile: () => ({ unref: () => undefined }),
+        }));
+        loaded = require('./metro.config');
+      });
+    } finally {
+      if (before === undefined) delete process.env.TAVILO_ENV_FILE;
+      else process.env.TAVILO_ENV_FILE = before;
+    }
+    return loaded;
+  }
+
+  it.each([
+    ['the store profile', 'env/production.env', NO_DEMO_BEACON_MODULE],
+    ['the testers’ profile', 'env/preview.env', DEMO_BEACON_MODULE],
+    ['the development profile', 'env/development.env', DEMO_BEACON_MODULE],
+  ])('%s (%s) bundles the module that it chooses', (_name, envFile, expected) => {
+    const profile = configOf(envFile);
+    for (const platform of ['web', 'android', 'ios']) {
+      expect(resolve(trustedBeacons, './demoBeacon.ts', platform, profile)).toEqual({
+        type: 'sourceFile',
+        filePath: expected,
+      });
+    }
+  });
+
+  it('bundles the demo beacon in a build without a profile (assets/.env)', () => {
+    expect(resolve(trustedBeacons, './demoBeacon.ts', 'web').filePath).toBe(DEMO_BEACON_MODULE);
   });
 });

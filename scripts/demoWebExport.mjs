@@ -16,6 +16,8 @@ const SOURCES = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  // What metro.config.js reads of the build's .env (the demo beacon's trust).
+  'scripts/buildEnv.cjs',
   'src',
   'assets',
   'public',

@@ -1,7 +1,8 @@
-// npm run test:native: exports the Android and iOS bundles offline (Hermes bytecode) into a
-// temporary folder and checks what each export packages: the .env of assets/, the subset fonts
-// of assets/fonts/phone (never a whole font of the packages they come from), and assets within
-// the phone's budget. Fails on any bundling error.
+// npm run test:native: exports the Android and iOS bundles offline (Hermes bytecode) with the
+// store profile's settings into a temporary folder and checks what each export packages: that
+// profile's .env, the subset fonts of assets/fonts/phone (never a whole font of the packages they
+// come from), assets within the phone's budget, and no trace of the demo beacon (its name or its
+// key) in the bundle. Fails on any bundling error.
 import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -10,6 +11,7 @@ import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
+import buildEnv from './buildEnv.cjs';
 import { repoRoot } from './dependencies.mjs';
 
 /** The fonts that the phones load: the theme's faces (src/appFonts.ts) and the icons. */
@@ -20,6 +22,22 @@ export const PHONE_FONTS = [
   'Poppins-Bold.ttf',
   'MaterialIcons.ttf',
 ];
+
+/** The .env of the profile whose build the export stands for: the store's. */
+export const STORE_ENV_FILE = 'env/production.env';
+
+/**
+ * What would tell the demo beacon in a bundle: its chain's name and its public key, read from
+ * the module that carries them.
+ */
+export function demoBeaconMarks(source = fs.readFileSync(buildEnv.DEMO_BEACON_MODULE, 'utf8')) {
+  const chain = /\bchain:\s*'([^']+)'/.exec(source)?.[1];
+  const key = /\bpublicKey:\s*'([0-9a-f]+)'/.exec(source)?.[1];
+  if (chain === undefined || key === undefined) {
+    throw new Error('the demo beacon module names no chain or no public key');
+  }
+  return [chain, key];
+}
 
 /** The most that one phone export's assets may weigh, in bytes. */
 export const PHONE_ASSETS_BUDGET = 300 * 1024;
@@ -69,10 +87,15 @@ const kB = (bytes) => `${Math.round(bytes / 1024)} kB`;
 
 /**
  * The faults of one platform's export in `outDir` (an empty list when it is sound): its bundle
- * must be Hermes bytecode and, when `envFile` exists, hold that file as an asset; it must package
- * each phone font and no whole font, and its assets must stay within `budget` bytes.
+ * must be Hermes bytecode, carry none of the `absent` strings and, when `envFile` exists, hold
+ * that file as an asset; it must package each phone font and no whole font, and its assets must
+ * stay within `budget` bytes.
  */
-export function exportFaults(outDir, platform, { envFile, fonts, budget = PHONE_ASSETS_BUDGET }) {
+export function exportFaults(
+  outDir,
+  platform,
+  { envFile, fonts, budget = PHONE_ASSETS_BUDGET, absent = [] },
+) {
   const metadata = JSON.parse(fs.readFileSync(path.join(outDir, 'metadata.json'), 'utf8'));
   const files = metadata.fileMetadata?.[platform];
   if (files === undefined) return [`no ${platform} bundle in the export`];
@@ -80,6 +103,12 @@ export function exportFaults(outDir, platform, { envFile, fonts, budget = PHONE_
   const bundle = fs.readFileSync(path.join(outDir, files.bundle));
   if (!bundle.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC)) {
     faults.push(`the ${platform} bundle ${files.bundle} is not Hermes bytecode`);
+  }
+  for (const text of absent) {
+    if (bundle.includes(Buffer.from(text, 'utf8'))) {
+      const shown = text.length > 24 ? `${text.slice(0, 24)}…` : text;
+      faults.push(`the ${platform} bundle carries "${shown}", which a store build must not`);
+    }
   }
   const assetHashes = files.assets.map((asset) => path.basename(asset.path));
   if (fs.existsSync(envFile) && !assetHashes.includes(md5(envFile))) {
@@ -115,17 +144,27 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 function main() {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-native-export-'));
   try {
-    process.stdout.write('Exporting the Android and iOS bundles (offline, Hermes)…\n');
+    process.stdout.write(
+      `Exporting the Android and iOS bundles (offline, Hermes) with ${STORE_ENV_FILE}…\n`,
+    );
     const result = spawnSync(
       'npx',
       ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir],
-      { cwd: repoRoot, env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' }, stdio: 'inherit' },
+      {
+        cwd: repoRoot,
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', TAVILO_ENV_FILE: STORE_ENV_FILE },
+        stdio: 'inherit',
+      },
     );
     if (result.status !== 0) {
       process.stderr.write(`expo export failed (exit ${result.status ?? result.signal}).\n`);
       return 1;
     }
-    const context = { envFile: path.join(repoRoot, 'assets', '.env'), fonts: fontsByHash() };
+    const context = {
+      envFile: path.join(repoRoot, STORE_ENV_FILE),
+      fonts: fontsByHash(),
+      absent: demoBeaconMarks(),
+    };
     const faults = PLATFORMS.flatMap((platform) => exportFaults(outDir, platform, context));
     for (const platform of PLATFORMS) {
       const payload = exportPayload(outDir, platform);
@@ -139,8 +178,8 @@ function main() {
       return 1;
     }
     process.stdout.write(
-      'The phone export packages .env and the phone fonts, ' +
-        `within ${kB(PHONE_ASSETS_BUDGET)} of assets.\n`,
+      `The phone export packages ${STORE_ENV_FILE} and the phone fonts, ` +
+        `within ${kB(PHONE_ASSETS_BUDGET)} of assets, and no trace of the demo beacon.\n`,
     );
     return 0;
   } finally {

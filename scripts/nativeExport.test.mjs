@@ -5,7 +5,13 @@ import os from 'node:os';
 import { Buffer } from 'node:buffer';
 import path from 'node:path';
 import { after, test } from 'node:test';
-import { exportFaults, exportPayload, fontsByHash, PHONE_FONTS } from './nativeExport.mjs';
+import {
+  demoBeaconMarks,
+  exportFaults,
+  exportPayload,
+  fontsByHash,
+  PHONE_FONTS,
+} from './nativeExport.mjs';
 
 const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-scripts-test-'));
 after(() => fs.rmSync(scratch, { recursive: true, force: true }));
@@ -21,6 +27,10 @@ const fonts = {
 };
 const envText = 'API_BASE_URL=http://10.0.2.2:8080/api/\n';
 const BUDGET = 10_000;
+const DEMO_KEY = 'ae06'.repeat(48);
+const absent = ['tavilo-demo-beacon', DEMO_KEY];
+/** A Hermes bundle whose string table holds `strings`. */
+const hermesWith = (...strings) => Buffer.concat([HERMES, Buffer.from(strings.join('\0'))]);
 
 /** An export folder as expo writes it: metadata.json, the bundle, assets named by their md5. */
 function fakeExport({
@@ -55,6 +65,24 @@ test('the phone export check', async (t) => {
   const cases = [
     ['sound: Hermes, .env and the phone fonts', {}, []],
     ['a bundle of plain JavaScript', { bundle: Buffer.from('var a=1;') }, [/not Hermes bytecode/]],
+    [
+      'a bundle that trusts the demo beacon',
+      { bundle: hermesWith('52db9ba7', 'tavilo-demo-beacon', DEMO_KEY) },
+      [
+        /android bundle carries "tavilo-demo-beacon", which a store build must not/,
+        /android bundle carries "ae06ae06ae06ae06ae06ae06…"/,
+      ],
+    ],
+    [
+      'a bundle with the demo key alone',
+      { bundle: hermesWith(`0x${DEMO_KEY}`) },
+      [/carries "ae06ae06ae06ae06ae06ae06…"/],
+    ],
+    [
+      'a bundle with a piece of the key only, and the start of the name',
+      { bundle: hermesWith(DEMO_KEY.slice(1), 'tavilo-demo') },
+      [],
+    ],
     ['.env left out', { withEnv: false }, [/does not package .*source\.env/]],
     [
       'the whole fonts beside the subsets',
@@ -84,7 +112,7 @@ test('the phone export check', async (t) => {
   for (const [name, setup, expected] of cases) {
     await t.test(name, () => {
       const { outDir, envFile } = fakeExport(setup);
-      const faults = exportFaults(outDir, 'android', { envFile, fonts, budget: BUDGET });
+      const faults = exportFaults(outDir, 'android', { envFile, fonts, budget: BUDGET, absent });
       assert.equal(faults.length, expected.length, faults.join('; '));
       expected.forEach((pattern, i) => assert.match(faults[i], pattern));
     });
@@ -94,6 +122,15 @@ test('the phone export check', async (t) => {
     const faults = exportFaults(outDir, 'ios', { envFile, fonts, budget: BUDGET });
     assert.deepEqual(faults, ['no ios bundle in the export']);
   });
+});
+
+test("the demo beacon's marks: its chain's name and its public key, from its module", () => {
+  const [chain, key] = demoBeaconMarks();
+  assert.equal(chain, 'tavilo-demo-beacon');
+  assert.match(key, /^[0-9a-f]{192}$/);
+  const source = `export const DEMO_BEACON = {\n  chain: 'x-demo',\n  publicKey:\n    'ab01',\n};`;
+  assert.deepEqual(demoBeaconMarks(source), ['x-demo', 'ab01']);
+  assert.throws(() => demoBeaconMarks('export const DEMO_BEACONS = [];'), /no chain/);
 });
 
 test("the fonts are told apart by their files' md5", () => {

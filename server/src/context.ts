@@ -4,7 +4,7 @@ import { paymentsOf } from './db/payments';
 import { productsOf } from './db/products';
 import { usersOf } from './db/users';
 import { drawsOf } from './draws';
-import { demoBeacon } from './fairDraw/beacon';
+import { beaconOf } from './fairDraw/quicknet';
 import { idempotencyOf } from './http/idempotency';
 import { PictureVariants } from './pictures/pictureVariants';
 import { LRUCache } from 'lru-cache';
@@ -24,7 +24,7 @@ export function createContext(db: Db, settings: Settings, log: FastifyBaseLogger
     users: usersOf(db),
     products: productsOf(db),
     payments: paymentsOf(db),
-    draws: drawsOf(db, settings, demoBeacon(settings.now), log),
+    draws: drawsOf(db, settings, beaconOf(settings, log), log),
     idempotency: idempotencyOf(db),
     hosts: hostPolicy(settings),
     limiter: new AttemptLimiter({

@@ -4,7 +4,7 @@ import type { Db } from './db/database';
 import { paymentsOf } from './db/payments';
 import { PLAYABLE, STOPPED } from './db/products';
 import { storedTimeOf } from './db/storedTime';
-import { type Beacon, firstRoundAfter, roundTime } from './fairDraw/beacon';
+import { type Beacon, type BeaconRound, firstRoundAfter, roundTime } from './fairDraw/beacon';
 import {
   DRAW_ALGORITHM,
   type DrawEntry,
@@ -101,7 +101,7 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: Dra
   );
 
   /** Stores the draw of a closed product, once; false when it was drawn already. */
-  const store = db.transaction((productId: number, round: Awaited<ReturnType<Beacon['round']>>) => {
+  const store = db.transaction((productId: number, round: BeaconRound) => {
     payments.approveDue(settings.now());
     const now = storedTime.stamp(settings.now());
     const product = byId.get(productId);
@@ -155,7 +155,10 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: Dra
 
   const running = new Map<number, Promise<boolean>>();
 
-  /** Draws a closed product once its beacon round is out; concurrent calls share one draw. */
+  /**
+   * Draws a closed product once its beacon round is out; concurrent calls share one draw. False
+   * when it is not drawn now (drawn already, or the beacon gives no round yet: the next try draws).
+   */
   function drawWhenDue(productId: number): Promise<boolean> {
     const already = running.get(productId);
     if (already) return already;
@@ -169,7 +172,8 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: Dra
       for (let wait = due - settings.now(); wait > 0; wait = due - settings.now()) {
         await sleep(wait);
       }
-      return store.immediate(productId, await beacon.round(round));
+      const published = await beacon.round(round);
+      return published !== undefined && store.immediate(productId, published);
     })().finally(() => running.delete(productId));
     running.set(productId, drawing);
     return drawing;

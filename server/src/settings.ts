@@ -5,6 +5,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 export const MAX_PAYMENT_DELAY_MS = 10_000;
+/** drand's public HTTP relays, asked in this order when DRAND_URLS names none. */
+export const DRAND_PUBLIC_RELAYS = [
+  'https://api.drand.sh',
+  'https://api2.drand.sh',
+  'https://drand.cloudflare.com',
+];
 /** Where `npm run web` (expo start --web) serves the app during development. */
 export const EXPO_WEB_DEV_ORIGIN = 'http://localhost:8081';
 
@@ -33,6 +39,14 @@ export interface Settings {
   drawIntervalMs: number;
   /** How long after its end date a product's payments may still be approved as entries. */
   drawGraceMs: number;
+  /** Where the draws' randomness comes from: the demo's own beacon, or drand's quicknet. */
+  beacon: 'demo' | 'quicknet';
+  /** drand's HTTP relays, asked in turn for a quicknet round. */
+  drandUrls: string[];
+  /** How long one relay may take to answer. */
+  beaconTimeoutMs: number;
+  /** How long the admin's draw waits for its beacon round before answering that it is not out. */
+  beaconWaitMs: number;
   /** Failed logins of one phone from one address, in a row, before each try waits longer. */
   loginMaxFailures: number;
   /**
@@ -262,6 +276,35 @@ function teamId(env: NodeJS.ProcessEnv): string | null {
   return raw;
 }
 
+function beaconChoice(env: NodeJS.ProcessEnv): Settings['beacon'] {
+  const raw = env.BEACON?.trim() || 'demo';
+  if (raw !== 'demo' && raw !== 'quicknet') {
+    throw new Error(`BEACON must be demo or quicknet, got "${raw}"`);
+  }
+  return raw;
+}
+
+/** DRAND_URLS: http(s) addresses (a path allowed), written without a trailing "/". */
+function relays(env: NodeJS.ProcessEnv): string[] {
+  const raw = env.DRAND_URLS;
+  if (raw === undefined || raw.trim() === '') return [...DRAND_PUBLIC_RELAYS];
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '')
+    .map((item, index) => {
+      const url = URL.canParse(item) ? new URL(item) : undefined;
+      const plain = url && !url.search && !url.hash && !url.username && !url.password;
+      if (!url || !plain || !/^https?:$/.test(url.protocol)) {
+        // The value is not repeated: a mistyped address may carry credentials.
+        throw new Error(
+          `DRAND_URLS must hold http(s) addresses without query or credentials, such as ${DRAND_PUBLIC_RELAYS[0]} (address ${index + 1} is not)`,
+        );
+      }
+      return url.href.replace(/\/+$/, '');
+    });
+}
+
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
 function logLevel(env: NodeJS.ProcessEnv): string {
@@ -297,6 +340,10 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     ...adminToken(env, production),
     drawIntervalMs: integer(env, 'DRAW_INTERVAL_MS', 1000, 0, 3_600_000),
     drawGraceMs: integer(env, 'DRAW_GRACE_MS', 120_000, 0, 3_600_000),
+    beacon: beaconChoice(env),
+    drandUrls: relays(env),
+    beaconTimeoutMs: integer(env, 'BEACON_TIMEOUT_MS', 2000, 100, 60_000),
+    beaconWaitMs: integer(env, 'BEACON_WAIT_MS', 10_000, 0, 600_000),
     loginMaxFailures: integer(env, 'LOGIN_MAX_FAILURES', 10, 1, 1000),
     loginAddressMaxFailures: integer(env, 'LOGIN_ADDRESS_MAX_FAILURES', 100, 1, 100_000),
     loginPhoneMaxFailures: integer(env, 'LOGIN_PHONE_MAX_FAILURES', 20, 1, 100_000),

@@ -4,7 +4,7 @@ import { before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import { readDrawReveal } from '../../src/models/draw_model';
 import { verifyDraw } from '../../src/models/drawVerification';
-import { DEMO_BEACON as APP_DEMO_BEACON } from '../../src/models/trustedBeacons';
+import { DEMO_BEACON as APP_DEMO_BEACON } from '../../src/models/demoBeacon';
 import { demoBeacon } from '../src/fairDraw/beacon';
 import { winnerIndex } from '../src/fairDraw/rules';
 import {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { readSettings } from '../src/settings';
+import { DRAND_PUBLIC_RELAYS, readSettings, type Settings } from '../src/settings';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -154,5 +154,33 @@ describe('settings', () => {
       { HASHING_THREADS: String(Math.max(2, os.availableParallelism())) },
     ];
     for (const env of refused) assert.throws(() => readSettings(env), JSON.stringify(env));
+  });
+
+  it('reads the draws’ beacon and its relays, and refuses what it cannot read', () => {
+    const cases: [NodeJS.ProcessEnv, Settings['beacon'], string[]][] = [
+      [{}, 'demo', DRAND_PUBLIC_RELAYS],
+      [{ BEACON: 'quicknet', DRAND_URLS: ' ' }, 'quicknet', DRAND_PUBLIC_RELAYS],
+      [
+        { BEACON: 'quicknet', DRAND_URLS: 'https://relay.example/, http://127.0.0.1:9/drand//' },
+        'quicknet',
+        ['https://relay.example', 'http://127.0.0.1:9/drand'],
+      ],
+    ];
+    for (const [env, beacon, urls] of cases) {
+      const settings = readSettings(env);
+      assert.equal(settings.beacon, beacon, JSON.stringify(env));
+      assert.deepEqual(settings.drandUrls, urls, JSON.stringify(env));
+    }
+    const refused: [NodeJS.ProcessEnv, RegExp][] = [
+      [{ BEACON: 'drand' }, /BEACON/],
+      [{ DRAND_URLS: 'api.drand.sh' }, /DRAND_URLS/],
+      [{ DRAND_URLS: 'https://api.drand.sh,ftp://relay.example' }, /DRAND_URLS/],
+      [{ DRAND_URLS: 'https://relay.example/?chain=1' }, /DRAND_URLS/],
+      [{ DRAND_URLS: 'https://user:secret@relay.example' }, /DRAND_URLS/],
+      [{ BEACON_TIMEOUT_MS: '10' }, /BEACON_TIMEOUT_MS/],
+    ];
+    for (const [env, message] of refused) {
+      assert.throws(() => readSettings(env), message, JSON.stringify(env));
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { fairDraw, fairDrawV2 } from '../test/fairDrawFixture';
+import { fairDraw, fairDrawV2, QUICKNET_ROUND } from '../test/fairDrawFixture';
 import { readDrawReveal, type DrawReveal } from './draw_model';
 import { bls12_381 } from '@noble/curves/bls12-381.js';
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -10,14 +10,8 @@ import {
   verifyDraw,
   type DrawContext,
 } from './drawVerification';
-import { DEMO_BEACON, DRAND_QUICKNET } from './trustedBeacons';
-
-/** A published round of drand's quicknet, as its relays serve it. */
-const QUICKNET_ROUND = {
-  round: 5928395,
-  signature:
-    'a5d07c0071b4e386b3ae09206522253c68fefe8490ad59ecc44a7dd0d0745be91da5779e2247a82403fbc0cb9a34cb61',
-};
+import { DEMO_BEACON } from './demoBeacon';
+import { DRAND_QUICKNET } from './trustedBeacons';
 
 const fair = (): DrawReveal => readDrawReveal(JSON.parse(JSON.stringify(fairDraw.reveal)));
 const context = (): DrawContext => ({

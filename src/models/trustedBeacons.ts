@@ -1,3 +1,5 @@
+import { DEMO_BEACONS } from './demoBeacon';
+
 /** A randomness beacon whose rounds the app accepts, carried in the app and never taken from a backend. */
 export interface TrustedBeacon {
   /** The name that a draw's reveal gives of its beacon. */
@@ -19,19 +21,10 @@ export const DRAND_QUICKNET: TrustedBeacon = {
 };
 
 /**
- * The demo backend's stand-in for drand (it runs without the public network): same scheme, its
- * own key pair. Its secret key is public in the repository, so a build for real players leaves
- * this entry out (docs/fair-draws.md).
+ * The beacons whose rounds the app accepts: drand's quicknet, and the demo backend's beacon in
+ * the builds that trust it (TRUST_DEMO_BEACON=1 in their .env, see demoBeacon.ts).
  */
-export const DEMO_BEACON: TrustedBeacon = {
-  chain: 'tavilo-demo-beacon',
-  publicKey:
-    'ae0642b34f7b21401411525e82518ce7a85d229fa9c24622b2af364ee9569728ce7431a8256360422223ecf038bc914613b398657680d45183a8a6800ed5334446c1be1018a6e5de7efc593392681b354b3a820a95055e8060b05593e08bdb2f',
-  genesisMs: Date.UTC(2026, 0, 1),
-  periodMs: 1000,
-};
-
-export const TRUSTED_BEACONS: readonly TrustedBeacon[] = [DRAND_QUICKNET, DEMO_BEACON];
+export const TRUSTED_BEACONS: readonly TrustedBeacon[] = [DRAND_QUICKNET, ...DEMO_BEACONS];
 
 /** The first round that the beacon publishes strictly after `time`: unknown to anyone at `time`. */
 export function firstRoundAfter(beacon: TrustedBeacon, time: number): number {

@@ -21,12 +21,8 @@ import { entriesInOrder, parseJsonText } from '../models/jsonText';
 import { readPaymentPage, readPlayAnswer, Payment } from '../models/payment_model';
 import { foldForSearch, matchesSearch, searchWords } from '../models/productSearch';
 import { Product } from '../models/product_model';
-import {
-  DEMO_BEACON,
-  DRAND_QUICKNET,
-  firstRoundAfter,
-  TRUSTED_BEACONS,
-} from '../models/trustedBeacons';
+import { DEMO_BEACON } from '../models/demoBeacon';
+import { DRAND_QUICKNET, firstRoundAfter, TRUSTED_BEACONS } from '../models/trustedBeacons';
 import { UserAuth } from '../models/user_model';
 import {
   priceBoundOf,

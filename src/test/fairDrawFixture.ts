@@ -1,3 +1,10 @@
+/** A published round of drand's quicknet, as its relays serve it. */
+export const QUICKNET_ROUND = {
+  round: 5928395,
+  signature:
+    'a5d07c0071b4e386b3ae09206522253c68fefe8490ad59ecc44a7dd0d0745be91da5779e2247a82403fbc0cb9a34cb61',
+};
+
 /**
  * A draw as the demo backend revealed it (four entries, two of them the player's), with the
  * commitment that its product carried and the player's own payment ids.

@@ -17,8 +17,11 @@ export interface Beacon {
   /** When round 1 was published, in milliseconds since the epoch. */
   genesisMs: number;
   periodMs: number;
-  /** The round, once it is published; refused before its time. */
-  round(round: number): Promise<BeaconRound>;
+  /**
+   * The round once it is published and its signature holds; undefined while it cannot be had
+   * (before its time, or no source answers with a true round): the draw waits and asks again.
+   */
+  round(round: number): Promise<BeaconRound | undefined>;
 }
 
 /** When a round is published: round 1 at genesis, then one each period. */
@@ -64,9 +67,7 @@ export function demoBeacon(now: () => number): Beacon & { publicKey: string } {
     periodMs: DEMO_BEACON.periodMs,
     publicKey: bls12_381.shortSignatures.getPublicKey(secretKey).toHex(),
     async round(round) {
-      if (now() < roundTime(DEMO_BEACON, round)) {
-        throw new Error(`beacon round ${round} is not published yet`);
-      }
+      if (now() < roundTime(DEMO_BEACON, round)) return undefined;
       let answer = signed.get(round);
       if (answer === undefined) {
         const signature = bls12_381.shortSignatures.sign(roundMessage(round), secretKey).toBytes();

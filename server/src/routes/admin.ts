@@ -1,3 +1,4 @@
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
@@ -17,6 +18,9 @@ const paymentsQuery = z.object({
     .max(64, { error: 'Produit invalide.' })
     .optional(),
 });
+
+/** How often the admin's draw asks the beacon again for a round that no source gave yet. */
+const BEACON_RETRY_MS = 1000;
 
 const productParams = z.object({ uid: recordIdField('L’identifiant du produit est invalide.') });
 const paymentParams = z.object({ id: recordIdField('L’identifiant du paiement est invalide.') });
@@ -42,8 +46,18 @@ export function adminRoutes(scope: FastifyInstance, ctx: AppContext) {
     return answer.body;
   }
 
-  // Drawing waits for the first beacon round after the close (at most one period), so it cannot
-  // share the synchronous transaction of `once`: a repeat is answered from the stored answer.
+  /** Draws a closed product, asking the beacon again until it gives the round or `giveUpAt`. */
+  async function drawWithin(productId: number, uid: string, giveUpAt: number) {
+    while (!(await ctx.draws.drawWhenDue(productId))) {
+      const undrawn = ctx.products.byUid(uid)?.status === PLAYABLE;
+      if (!undrawn || ctx.settings.now() >= giveUpAt) return;
+      await sleep(BEACON_RETRY_MS);
+    }
+  }
+
+  // Drawing waits for the first beacon round after the close (one period at most, longer when
+  // the beacon's relays do not answer, up to BEACON_WAIT_MS), so it cannot share the synchronous
+  // transaction of `once`: a repeat is answered from the stored answer.
   app.post('/products/:uid/draw', { schema: { params: productParams } }, async (request, reply) => {
     const route = `POST /api/admin/products/${request.params.uid}/draw`;
     const now = ctx.settings.now();
@@ -58,9 +72,17 @@ export function adminRoutes(scope: FastifyInstance, ctx: AppContext) {
     if (product.status === ARCHIVED) throw conflict('Ce produit est archivé.');
     if (product.status !== PLAYABLE) throw conflict('Le tirage de ce produit a déjà eu lieu.');
     ctx.draws.closeNow(product.id, now);
-    await ctx.draws.drawWhenDue(product.id);
+    await drawWithin(product.id, product.uid, now + ctx.settings.beaconWaitMs);
     const drawn = ctx.products.byUid(product.uid);
     if (!drawn) throw notFound('Produit introuvable.');
+    if (drawn.status === PLAYABLE) {
+      throw new HttpProblem(
+        503,
+        "L'aléa public du tirage n'est pas encore disponible : le produit est clos et sera tiré dès sa publication.",
+        undefined,
+        { 'retry-after': String(BEACON_RETRY_MS / 1000) },
+      );
+    }
     const body = productJson(drawn);
     if (!ctx.idempotency.stored(call)) ctx.idempotency.remember(call, { status: 200, body });
     return body;
