@@ -52,7 +52,7 @@ import {
 import { jsonTextWithoutToken } from '../utils/jsonTextWithoutToken';
 import { maskedPhones } from '../utils/log';
 import {
-  digitsOnly,
+  phoneCharacters,
   passwordEmptyMessages,
   validateName,
   validatePassword,
@@ -458,7 +458,7 @@ function ruleCases(add: AddCase) {
     add(`validatePassword(${name})`, () => validatePassword(text, passwordEmptyMessages.signup));
     add(`validateName(${name})`, () => validateName(text));
     add(`validatePlayPhone(${name})`, () => validatePlayPhone(text));
-    if (typeof text === 'string') add(`digitsOnly(${name})`, () => digitsOnly(text));
+    if (typeof text === 'string') add(`phoneCharacters(${name})`, () => phoneCharacters(text));
   }
   const bounds = [
     '',

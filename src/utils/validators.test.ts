@@ -1,8 +1,8 @@
 import {
-  digitsOnly,
   passwordEmptyMessages,
   validateName,
   validatePassword,
+  phoneCharacters,
   validatePhone,
 } from './validators';
 
@@ -15,11 +15,16 @@ describe('validatePhone', () => {
     ['absent', undefined, emptyPhone],
     ['null', null, emptyPhone],
     ['empty', '', emptyPhone],
-    ['7 digits', '6900000', invalidPhone],
-    ['8 digits', '69000000', undefined],
-    ['9 digits', '690000001', undefined],
-    ['8 spaces are not trimmed', '        ', undefined],
-    ['a long number has no upper limit', '6'.repeat(30), undefined],
+    ['8 digits', '69000000', invalidPhone],
+    ['9 digits from 6', '690000001', undefined],
+    ['9 digits from 62: a mobile number too', '621234567', undefined],
+    ['9 digits that are no mobile number', '123456789', invalidPhone],
+    ['10 digits', '6900000011', invalidPhone],
+    ['the country code and blanks', '+237 690 00 00 01', undefined],
+    ['00237 and hyphens', '00237-690-000-001', undefined],
+    ['the country code without + or 00', '237690000001', invalidPhone],
+    ['parentheses', '(69) 12 34 56 7', invalidPhone],
+    ['only blanks', '        ', invalidPhone],
   ])('%s', (_name, value, expected) => {
     expect(validatePhone(value)).toBe(expected);
   });
@@ -62,19 +67,21 @@ describe('validateName', () => {
   });
 });
 
-describe('digitsOnly', () => {
+describe('phoneCharacters', () => {
   test.each([
     ['digits stay', '690000001', '690000001'],
     ['letters go', '69abc01', '6901'],
     [
-      'a pasted international number loses its sign and spaces',
+      'a pasted international number keeps its sign and blanks',
       '+237 690 00 00 01',
-      '237690000001',
+      '+237 690 00 00 01',
     ],
+    ['dots and hyphens stay', '69-000.00.01', '69-000.00.01'],
+    ['parentheses and slashes go', '(69)/12', '6912'],
     ['non-ASCII digits go', '٦٩0', '0'],
     ['nothing but letters', 'abc', ''],
     ['empty', '', ''],
   ])('%s', (_name, input, expected) => {
-    expect(digitsOnly(input)).toBe(expected);
+    expect(phoneCharacters(input)).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { INVALID_PHONE_MESSAGE, readPhoneNumber } from '../../shared/phoneNumber';
+
 /**
  * The form rules shared by the login, sign-up and profile forms. Each validator takes the
  * field's text as typed (possibly absent) and gives either undefined (valid) or the French
@@ -5,7 +7,6 @@
  */
 export type FieldValidator = (value: string | null | undefined) => string | undefined;
 
-export const PHONE_MIN_LENGTH = 8;
 export const PASSWORD_MIN_LENGTH = 6;
 
 /** The empty-field message of each field that uses the password rule. */
@@ -15,11 +16,12 @@ export const passwordEmptyMessages = {
   newPassword: 'Veuillez entrer un nouveau mot de passe',
 } as const;
 
+/** A Cameroonian mobile number, read as the backend reads it (shared/phoneNumber.ts). */
 export function validatePhone(value: string | null | undefined): string | undefined {
   if (value === null || value === undefined || value === '') {
     return 'Veuillez entrer votre numéro de téléphone';
   }
-  if (value.length < PHONE_MIN_LENGTH) return 'Numéro de téléphone invalide';
+  if (readPhoneNumber(value) === undefined) return INVALID_PHONE_MESSAGE;
   return undefined;
 }
 
@@ -42,7 +44,10 @@ export function validateName(value: string | null | undefined): string | undefin
   return undefined;
 }
 
-/** The input filter of the phone fields: only the digits 0 to 9 of a typed or pasted text. */
-export function digitsOnly(text: string): string {
-  return text.replace(/[^0-9]/g, '');
+/**
+ * The input filter of the phone fields: of a typed or pasted text, only the digits 0 to 9 and
+ * what a written number may hold besides (the + of +237, blanks, dots, hyphens).
+ */
+export function phoneCharacters(text: string): string {
+  return text.replace(/[^0-9+\s.-]/g, '');
 }

@@ -1,9 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { readPhoneNumber } from '../../../shared/phoneNumber';
 import { registerProductSearch } from './productSearch';
 
 export type Db = Database.Database;
+
+/** Where the opening of the database tells what its steps left to the operator. */
+export interface MigrationLog {
+  warn(details: object, message: string): void;
+}
 
 const schema = `
 CREATE TABLE IF NOT EXISTS categories (
@@ -135,8 +141,51 @@ function addPasswordVersion(db: Db) {
   }).immediate();
 }
 
-/** Opens (and creates when needed) the demo database; file databases use write-ahead logging. */
-export function openDatabase(file: string): Db {
+interface PhoneHolder {
+  id: number;
+  uid: string;
+  phone: string;
+}
+
+/**
+ * Accounts made before phone numbers were read as their nine digits (+237 and separators
+ * dropped): each number is stored as its digits, unless other accounts hold the same number
+ * written otherwise. Those are left as they are, for the operator to settle, and listed in the
+ * log, with the accounts whose number is no mobile number at all (they can no longer log in).
+ */
+function storePhoneDigits(db: Db, log: MigrationLog | undefined) {
+  const left = db
+    .transaction(() => {
+      const holders = db.prepare<[], PhoneHolder>('SELECT id, uid, phone FROM users ORDER BY id');
+      const rewrite = db.prepare('UPDATE users SET phone = ? WHERE id = ?');
+      const byNumber = new Map<string, PhoneHolder[]>();
+      const notMobile: string[] = [];
+      for (const holder of holders.all()) {
+        const digits = readPhoneNumber(holder.phone);
+        if (digits === undefined) notMobile.push(holder.uid);
+        else byNumber.set(digits, [...(byNumber.get(digits) ?? []), holder]);
+      }
+      const sameNumber: string[][] = [];
+      for (const [digits, accounts] of byNumber) {
+        if (accounts.length > 1) sameNumber.push(accounts.map((account) => account.uid));
+        else if (accounts[0].phone !== digits) rewrite.run(digits, accounts[0].id);
+      }
+      return { sameNumber, notMobile };
+    })
+    .immediate();
+  if (left.sameNumber.length > 0 || left.notMobile.length > 0) {
+    log?.warn(
+      left,
+      'accounts left with their phone number as written: one number for several accounts (sameNumber), or no mobile number (notMobile)',
+    );
+  }
+}
+
+/**
+ * Opens (and creates when needed) the demo database; file databases use write-ahead logging.
+ * What a step leaves for the operator goes to `log`.
+ */
+export function openDatabase(file: string, log?: MigrationLog): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
@@ -147,6 +196,7 @@ export function openDatabase(file: string): Db {
   addTokenUse(db);
   addFairDraws(db);
   addPasswordVersion(db);
+  storePhoneDigits(db, log);
   db.exec('CREATE INDEX IF NOT EXISTS tokens_last_used ON tokens(last_used_at)');
   registerProductSearch(db);
   return db;

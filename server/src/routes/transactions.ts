@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { readPayingNumber } from '../../../shared/phoneNumber';
 import type { AppContext } from '../context';
 import { ownPaymentJson, paymentJson } from '../db/payments';
 import { PLAYABLE, productJson, STOPPED } from '../db/products';
@@ -8,14 +9,9 @@ import { idempotencyKey } from '../http/idempotency';
 import { currentUser } from '../http/requestUser';
 import { conflict, forbidden, notFound, tooManyTries } from '../problems';
 import { sha256 } from '../security/tokens';
-import { pageIndexField, recordIdField } from '../validation';
+import { pageIndexField, phoneNumberField, recordIdField } from '../validation';
 import { ownPaymentAnswer, productAnswer } from './answerSchemas';
 
-/** Mobile-money numbers: nine digits starting 65, 67, 68 or 69, once separators are removed. */
-export const PLAY_PHONE = /^(6(5|7|8|9)\d{7})$/;
-/** Digits in groups split by single blanks, dots or hyphens, as a number is written by hand. */
-const GROUPED_DIGITS = /^\d+(?:[ .-]\d+)*$/;
-const PHONE_MESSAGE = 'Numéro de téléphone invalide';
 const PRODUCT_MESSAGE = 'Le produit est requis.';
 
 const playBody = z.object({
@@ -24,13 +20,7 @@ const playBody = z.object({
     .min(1, { error: PRODUCT_MESSAGE })
     .max(64, { error: PRODUCT_MESSAGE }),
   isCorrespondingTime: z.boolean({ error: 'isCorrespondingTime doit être un booléen.' }),
-  phoneNumber: z
-    .string({ error: 'Veuillez entrer votre numéro de téléphone' })
-    .max(32, { error: PHONE_MESSAGE })
-    .trim()
-    .refine((text) => GROUPED_DIGITS.test(text), { error: PHONE_MESSAGE, abort: true })
-    .transform((text) => text.replace(/\D/g, ''))
-    .refine((digits) => PLAY_PHONE.test(digits), { error: PHONE_MESSAGE }),
+  phoneNumber: phoneNumberField('Veuillez entrer votre numéro de téléphone', readPayingNumber),
   userGuid: z
     .string({ error: "L'utilisateur est requis." })
     .max(64, { error: "L'utilisateur est inconnu." }),

@@ -98,6 +98,9 @@ describe('an invalid form sends nothing and keeps the sheet open with the typed 
   test.each([
     ['an empty name', '', '690000001', ['Veuillez entrer votre nom complet']],
     ['an empty phone', 'Awa', '', ['Veuillez entrer votre numéro de téléphone']],
+    ['a phone of 3 characters', 'Awa', '123', ['Numéro de téléphone invalide']],
+    ['a phone with letters', 'Awa', ' 69abc ', ['Numéro de téléphone invalide']],
+    ['nine digits of no mobile number', 'Awa', '123456789', ['Numéro de téléphone invalide']],
     [
       'both empty',
       '',
@@ -118,8 +121,8 @@ describe('an invalid form sends nothing and keeps the sheet open with the typed 
 describe('an accepted change', () => {
   test.each([
     ['spaces around both texts', '  Awa Diallo ', ' 677000000 ', 'Awa Diallo', '677000000'],
-    ['a phone of 3 characters', 'Awa', '123', 'Awa', '123'],
-    ['a phone with letters', 'Awa', ' 69abc ', 'Awa', '69abc'],
+    ['the country code and blanks', 'Awa', ' +237 677 00 00 00 ', 'Awa', '+237 677 00 00 00'],
+    ['hyphens', 'Awa', '677-000-000', 'Awa', '677-000-000'],
   ])(
     '%s: sent trimmed, shown at once, stored with the same uid, role and token',
     async (_case, typedName, typedPhone, name, phone) => {

@@ -1,16 +1,16 @@
-import { validateEditProfile, validateProfilePhone } from './editProfileRules';
+import { phoneChanged, validateEditProfile } from './editProfileRules';
 
-describe('the edit sheet phone validator', () => {
+describe('whether the number changed', () => {
   test.each([
-    [undefined, 'Veuillez entrer votre numéro de téléphone'],
-    [null, 'Veuillez entrer votre numéro de téléphone'],
-    ['', 'Veuillez entrer votre numéro de téléphone'],
-    ['123', undefined],
-    ['abc', undefined],
-    ['  ', undefined],
-    ['690000000', undefined],
-  ])('%p gives %p', (value, expected) => {
-    expect(validateProfilePhone(value)).toBe(expected);
+    ['690000000', '690000000', false],
+    [' 690000000 ', '690000000', false],
+    ['+237 690 00 00 00', '690000000', false],
+    ['00237-690-000-000', '690000000', false],
+    ['677000000', '690000000', true],
+    ['12', '690000000', true],
+    ['690000000', '+237690000000', false],
+  ])('%p against %p: %p', (typed, current, changed) => {
+    expect(phoneChanged(typed, current)).toBe(changed);
   });
 });
 
@@ -33,7 +33,12 @@ describe('the edit form', () => {
       { name: 'Awa', phone: '', currentPassword: 'x' },
       { phone: 'Veuillez entrer votre numéro de téléphone' },
     ],
-    [{ name: '   ', phone: '12', currentPassword: 'x' }, {}],
+    [{ name: '   ', phone: '12', currentPassword: 'x' }, { phone: 'Numéro de téléphone invalide' }],
+    [
+      { name: 'Awa', phone: '123456789', currentPassword: 'x' },
+      { phone: 'Numéro de téléphone invalide' },
+    ],
+    [{ name: 'Awa', phone: '+237 690 00 00 00', currentPassword: '' }, {}],
     [{ name: 'Awa', phone: ' 690000000 ', currentPassword: '' }, {}],
     [
       { name: 'Awa', phone: '677000000', currentPassword: '' },

@@ -1,4 +1,5 @@
-import { validateName } from '../../utils/validators';
+import { readPhoneNumber } from '../../../shared/phoneNumber';
+import { validateName, validatePhone } from '../../utils/validators';
 import { collectErrors, type FormErrors } from '../../compoments/molecules/forms/formErrors';
 import { validateCurrentPassword } from './passwordRules';
 
@@ -11,16 +12,12 @@ export interface EditProfileValues {
 
 export type EditProfileErrors = FormErrors<keyof EditProfileValues>;
 
-/** The edit sheet only refuses an empty phone number: no length rule, no filter. */
-export function validateProfilePhone(value: string | null | undefined): string | undefined {
-  if (value === null || value === undefined || value === '') {
-    return 'Veuillez entrer votre numéro de téléphone';
-  }
-  return undefined;
-}
-
-/** Whether the typed number differs from the user's, once both are trimmed as they are sent. */
-export const phoneChanged = (typed: string, current: string) => typed.trim() !== current.trim();
+/**
+ * Whether the typed number differs from the user's as the backend reads both: "+237 690 00 00 01"
+ * is no change of 690000001.
+ */
+export const phoneChanged = (typed: string, current: string) =>
+  (readPhoneNumber(typed) ?? typed.trim()) !== (readPhoneNumber(current) ?? current.trim());
 
 /** The sheet's checks; the current password only when the number changed. */
 export function validateEditProfile(
@@ -29,7 +26,7 @@ export function validateEditProfile(
 ): EditProfileErrors {
   return collectErrors({
     name: validateName(values.name),
-    phone: validateProfilePhone(values.phone),
+    phone: validatePhone(values.phone),
     currentPassword: phoneChanged(values.phone, currentPhone)
       ? validateCurrentPassword(values.currentPassword)
       : undefined,

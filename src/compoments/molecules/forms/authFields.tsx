@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { digitsOnly } from '../../../utils/validators';
+import { phoneCharacters } from '../../../utils/validators';
 import { TextField } from '../../kit/textField';
 import { PasswordVisibilityButton } from './passwordVisibilityButton';
 
@@ -10,7 +10,7 @@ interface AuthFieldProps {
   error: string | undefined;
 }
 
-/** "Numéro de téléphone": the phone keyboard, and only digits reach the form. */
+/** "Numéro de téléphone": the phone keyboard, and only what a written number holds reaches the form. */
 export function AuthPhoneField({ testID, value, onChangeText, error }: AuthFieldProps) {
   return (
     <TextField
@@ -19,7 +19,7 @@ export function AuthPhoneField({ testID, value, onChangeText, error }: AuthField
       icon="phone-android"
       keyboardType="phone-pad"
       value={value}
-      onChangeText={(text) => onChangeText(digitsOnly(text))}
+      onChangeText={(text) => onChangeText(phoneCharacters(text))}
       error={error}
     />
   );

@@ -123,13 +123,21 @@ describe('play sheet', () => {
   test.each([
     ['empty', '', 'Veuillez entrer votre numéro de téléphone'],
     ['starting with 62', '621234567', 'Numéro de téléphone invalide'],
-    ['with the country code', '237690000001', 'Numéro de téléphone invalide'],
+    ['with the country code but no + or 00', '237690000001', 'Numéro de téléphone invalide'],
+    ['with parentheses', '(69) 12 34 56 7', 'Numéro de téléphone invalide'],
   ])('refuses a number %s under the field and sends nothing', async (_case, text, message) => {
     await openSheet();
     await typePhone(text);
     await confirm();
     expect(screen.getByText(message)).toBeTruthy();
     expect(plays).toEqual([]);
+  });
+
+  test('accepts a stored number written with the country code, and sends it trimmed', async () => {
+    await openSheet(JSON.stringify({ ...session, phone: '+237 690 00 00 01' }));
+    expect(screen.getByTestId('play-phone-input').props.value).toBe('+237 690 00 00 01');
+    await confirm();
+    expect(plays.map((play) => play.toJson().phoneNumber)).toEqual(['+237 690 00 00 01']);
   });
 
   test('sends the trimmed number with its inner blanks, once for two quick presses', async () => {

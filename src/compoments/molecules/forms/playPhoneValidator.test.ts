@@ -13,7 +13,9 @@ describe('validatePlayPhone', () => {
     ['nine digits from 66', '661234567', INVALID],
     ['ten digits', '6901234567', INVALID],
     ['eight digits', '69012345', INVALID],
-    ['country code in front', '+237690123456', INVALID],
+    ['the country code without + or 00', '237690123456', INVALID],
+    ['parentheses', '(69) 12 34 56 7', INVALID],
+    ['a slash', '690/000/001', INVALID],
     ['letters only', 'abcdefghi', INVALID],
   ])('refuses %s', (_case, text, message) => {
     expect(validatePlayPhone(text)).toBe(message);
@@ -27,6 +29,8 @@ describe('validatePlayPhone', () => {
     ['with blanks between the groups', '690 00 00 01'],
     ['with blanks around it', '  690000001 '],
     ['with dashes and dots', '69-000.00.01'],
+    ['with +237 in front', '+237690000001'],
+    ['with 00237 and blanks in front', '00237 690 00 00 01'],
   ])('accepts nine digits %s', (_case, text) => {
     expect(validatePlayPhone(text)).toBeUndefined();
   });

@@ -59,8 +59,8 @@ describe('validation on submit', () => {
 
 test('letters typed or pasted into the phone field never appear', async () => {
   await openLogin();
-  await fireEvent.changeText(screen.getByTestId(ids.loginPhone), '69a0-b00 0001');
-  expect(screen.getByTestId(ids.loginPhone).props.value).toBe('690000001');
+  await fireEvent.changeText(screen.getByTestId(ids.loginPhone), '+237 69a0-b00 0001');
+  expect(screen.getByTestId(ids.loginPhone).props.value).toBe('+237 690-00 0001');
 });
 
 test('the eye flips the password between hidden and shown', async () => {

@@ -63,10 +63,10 @@ describe('validation on submit', () => {
   });
 });
 
-test('the phone field keeps only digits and the eye flips the password', async () => {
+test('the phone field keeps only what a written number holds and the eye flips the password', async () => {
   await openSignup();
-  await fireEvent.changeText(screen.getByTestId(ids.signupPhone), 'tel: 69 00 00 009');
-  expect(screen.getByTestId(ids.signupPhone).props.value).toBe('690000009');
+  await fireEvent.changeText(screen.getByTestId(ids.signupPhone), 'tel: +237 (69) 00-00.009');
+  expect(screen.getByTestId(ids.signupPhone).props.value).toBe(' +237 69 00-00.009');
   expect(screen.getByTestId(ids.signupPassword).props.secureTextEntry).toBe(true);
   await fireEvent.press(screen.getByTestId(ids.signupPasswordToggle));
   expect(screen.getByTestId(ids.signupPassword).props.secureTextEntry).toBe(false);
