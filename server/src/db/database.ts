@@ -63,7 +63,7 @@ CREATE TABLE IF NOT EXISTS payments (
   user_id INTEGER NOT NULL REFERENCES users(id),
   phone TEXT NOT NULL,
   amount INTEGER NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'refused', 'refunded')),
+  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'refused', 'refunded', 'expired')),
   created_at INTEGER NOT NULL,
   approve_at INTEGER,
   decided_at INTEGER
@@ -182,6 +182,36 @@ function storePhoneDigits(db: Db, log: MigrationLog | undefined) {
 }
 
 /**
+ * Databases made before unanswered payments expired: the payments table is rebuilt so that its
+ * status may be "expired", with its indexes made again on the new table.
+ */
+function addPaymentExpiry(db: Db) {
+  db.transaction(() => {
+    const payments = db
+      .prepare<[], { sql: string }>(
+        "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'payments'",
+      )
+      .get();
+    if (payments === undefined || payments.sql.includes("'expired'")) return;
+    const indexes = db
+      .prepare<[], { name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'payments' AND sql IS NOT NULL",
+      )
+      .all();
+    const columns = db
+      .prepare<[], { name: string }>('PRAGMA table_info(payments)')
+      .all()
+      .map((column) => `"${column.name}"`)
+      .join(', ');
+    db.exec('ALTER TABLE payments RENAME TO payments_before_expiry');
+    for (const index of indexes) db.exec(`DROP INDEX "${index.name}"`);
+    db.exec(schema);
+    db.exec(`INSERT INTO payments (${columns}) SELECT ${columns} FROM payments_before_expiry;
+             DROP TABLE payments_before_expiry;`);
+  }).immediate();
+}
+
+/**
  * Opens (and creates when needed) the demo database; file databases use write-ahead logging.
  * What a step leaves for the operator goes to `log`.
  */
@@ -197,6 +227,7 @@ export function openDatabase(file: string, log?: MigrationLog): Db {
   addFairDraws(db);
   addPasswordVersion(db);
   storePhoneDigits(db, log);
+  addPaymentExpiry(db);
   db.exec('CREATE INDEX IF NOT EXISTS tokens_last_used ON tokens(last_used_at)');
   registerProductSearch(db);
   return db;
