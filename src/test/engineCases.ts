@@ -42,6 +42,7 @@ import { decodeBody } from '../utils/dioConfigBody';
 import { apiBaseUrl, initEnv } from '../utils/env';
 import {
   formatCountdown,
+  formatElapsed,
   formatDayMonthYear,
   formatLocalDateTime,
   formatLocalIsoDate,
@@ -410,6 +411,7 @@ function dateCases(add: AddCase) {
   for (const ms of remaining) {
     add(`splitRemaining(${ms})`, () => splitRemaining(ms));
     add(`formatCountdown(${ms})`, () => formatCountdown(ms));
+    add(`formatElapsed(${ms})`, () => formatElapsed(ms));
   }
   // Instants on both sides of a change of the clocks in Europe, and the jest tests' own.
   const shown = [
@@ -450,6 +452,8 @@ function ruleCases(add: AddCase) {
     '😀😀😀',
     '😀😀a',
     '+237 6 90-00-00-01',
+    '00237 690.000.001',
+    '(69) 12 34 56 7',
     '٦٩٠٠٠٠٠٠١',
   ];
   for (const text of texts) {
