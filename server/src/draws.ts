@@ -17,6 +17,8 @@ import {
 interface DrawSettings {
   /** How long after its end date a product's payments may still be approved as entries. */
   drawGraceMs: number;
+  /** How long a payment prompt waits for its approval before it expires. */
+  paymentExpiryMs: number;
   now: () => number;
 }
 
@@ -180,8 +182,12 @@ export const drawsOf = (db: Db, settings: DrawSettings, beacon: Beacon, log: Dra
   }
 
   return {
-    /** Records the payment approvals that have fallen due; draws are left to `runDue`. */
+    /**
+     * Records the payment expiries and approvals that have fallen due; draws are left to
+     * `runDue`.
+     */
     settle: (now: number) => {
+      payments.expireDue(now, settings.paymentExpiryMs);
       if (anythingDue.get(now)?.due) payments.approveDue(now);
     },
 

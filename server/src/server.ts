@@ -37,7 +37,6 @@ const IDEMPOTENCY_KEPT_MS = 24 * 3_600_000;
 
 /** Builds the demo backend on its database (seeded when empty), without listening. */
 export async function buildServer(settings: Settings): Promise<FastifyInstance> {
-  const db = openDatabase(settings.databaseFile);
   const app = Fastify({
     ...loggerOptions(settings),
     trustProxy: proxyTrust(settings.trustProxy),
@@ -52,6 +51,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     frameworkErrors: frameworkErrorReply,
     clientErrorHandler: clientErrorReplies(settings.now),
   });
+  const db = openDatabase(settings.databaseFile, app.log);
   const ctx = createContext(db, settings, app.log);
   await seedDatabase(db, settings.now(), ctx.passwords);
   ctx.draws.commitOpen(settings.now());

@@ -80,8 +80,12 @@ export interface Settings {
   /** Plays of one account per window. */
   playMaxPerWindow: number;
   playWindowMs: number;
-  /** Payments waiting for their approval on one paying number, whoever started them. */
+  /** Payments waiting for their approval on one paying number, started by one account… */
+  pendingPerNumberAndAccount: number;
+  /** …and by all accounts but the number's own (a stranger cannot hold its owner back). */
   pendingPerPayingNumber: number;
+  /** How long a payment prompt waits for its approval before it expires. */
+  paymentExpiryMs: number;
   trustProxy: TrustProxy;
   /** A session ends when unused for this long… */
   sessionIdleMs: number;
@@ -359,7 +363,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     profileWindowMs: integer(env, 'PROFILE_WINDOW_MS', 3_600_000, 1000, DAY_MS),
     playMaxPerWindow: integer(env, 'PLAY_MAX', 30, 1, 100_000),
     playWindowMs: integer(env, 'PLAY_WINDOW_MS', 3_600_000, 1000, DAY_MS),
-    pendingPerPayingNumber: integer(env, 'PENDING_PER_NUMBER', 3, 1, 100_000),
+    pendingPerNumberAndAccount: integer(env, 'PENDING_PER_NUMBER', 3, 1, 100_000),
+    pendingPerPayingNumber: integer(env, 'PENDING_PER_NUMBER_ALL', 10, 1, 100_000),
+    paymentExpiryMs: integer(env, 'PAYMENT_EXPIRY_MS', 10 * 60_000, 1000, DAY_MS),
     trustProxy: trustProxy(env),
     sessionIdleMs: integer(env, 'SESSION_IDLE_DAYS', 30, 1, 3650) * DAY_MS,
     sessionMaxAgeMs: integer(env, 'SESSION_MAX_DAYS', 180, 1, 3650) * DAY_MS,

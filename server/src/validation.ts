@@ -1,6 +1,7 @@
 import type { FastifySchemaCompiler } from 'fastify';
 import { validatorCompiler, type ZodFastifySchemaValidationError } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { INVALID_PHONE_MESSAGE, readPhoneNumber } from '../../shared/phoneNumber';
 import type { FieldErrors } from './problems';
 
 /** Field under which failures of the body or query as a whole are listed. */
@@ -42,3 +43,26 @@ const RECORD_ID = /^[\x21-\x7e]{1,64}$/;
 /** The uid of a record in a path, such as a product's or a payment's; `message` when malformed. */
 export const recordIdField = (message: string) =>
   z.string({ error: message }).regex(RECORD_ID, { error: message });
+
+/**
+ * A phone number as every route reads it (sign-up, login, profile, the paying number): its
+ * nine digits, or "Numéro de téléphone invalide". `read` is the reading of phoneNumber.ts that
+ * the field needs; `requiredMessage` answers a missing or empty one.
+ */
+export const phoneNumberField = (
+  requiredMessage: string,
+  read: (text: string) => string | undefined = readPhoneNumber,
+) =>
+  z
+    .string({ error: requiredMessage })
+    .trim()
+    .min(1, { error: requiredMessage })
+    .max(32, { error: INVALID_PHONE_MESSAGE })
+    .transform((text, context) => {
+      const digits = read(text);
+      if (digits === undefined) {
+        context.issues.push({ code: 'custom', message: INVALID_PHONE_MESSAGE, input: text });
+        return z.NEVER;
+      }
+      return digits;
+    });

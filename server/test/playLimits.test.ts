@@ -44,7 +44,7 @@ describe('play limits', () => {
     assert.equal(later.status, 201, 'an hour later');
   });
 
-  it('hold a paying number to a few pending payments, whoever starts them', async () => {
+  it('hold a paying number to a few pending payments across accounts', async () => {
     const products = await playable();
     const players = [];
     for (let i = 0; i < 3; i++) players.push(await server.signup(`Payeur ${i}`, `67750001${i}`));
@@ -59,7 +59,7 @@ describe('play limits', () => {
       sent.map((answer) => answer.status),
       [201, 201, 429],
     );
-    assert.equal(sent[2].body.title, TOO_MANY);
+    assert.equal(sent[2].body.title, '2 paiements attendent déjà une validation sur ce numéro.');
     const third = players[2];
     const otherNumber = await server.play(
       third,

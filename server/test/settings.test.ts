@@ -64,6 +64,8 @@ describe('settings', () => {
       { PUBLIC_ORIGIN: 'https://user:pass@tavilo.example' },
       { APP_ORIGINS: 'http://localhost:8081,*' },
       { SESSION_IDLE_DAYS: '0' },
+      { PENDING_PER_NUMBER_ALL: '0' },
+      { PAYMENT_EXPIRY_MS: '999' },
     ];
     for (const env of cases) assert.throws(() => readSettings(env), JSON.stringify(env));
     const production = readSettings({
@@ -99,6 +101,27 @@ describe('settings', () => {
     assert.equal(given.sessionMaxAgeMs, 90 * 86_400_000);
     assert.equal(given.loginAddressMaxFailures, 50);
     assert.equal(given.signupMaxPerWindow, 3);
+  });
+
+  it('reads the caps of waiting payments and their expiry, with safe defaults', () => {
+    const defaults = readSettings({});
+    assert.deepEqual(
+      [
+        defaults.pendingPerNumberAndAccount,
+        defaults.pendingPerPayingNumber,
+        defaults.paymentExpiryMs,
+      ],
+      [3, 10, 600_000],
+    );
+    const given = readSettings({
+      PENDING_PER_NUMBER: '2',
+      PENDING_PER_NUMBER_ALL: '6',
+      PAYMENT_EXPIRY_MS: '120000',
+    });
+    assert.deepEqual(
+      [given.pendingPerNumberAndAccount, given.pendingPerPayingNumber, given.paymentExpiryMs],
+      [2, 6, 120_000],
+    );
   });
 
   it('reads which proxies to trust, and refuses what it cannot read', () => {

@@ -43,7 +43,7 @@ describe('plays', () => {
     assert.deepEqual(list.body[0], product);
   });
 
-  it('accepts exactly the mobile-money numbers of the play sheet', async () => {
+  it('accepts exactly the mobile-money numbers that the play sheet lets through, and their country code', async () => {
     const cases: [string, boolean][] = [
       ['690000001', true],
       ['650000000', true],
@@ -52,11 +52,17 @@ describe('plays', () => {
       ['620000000', false],
       ['6900000011', false],
       ['69000001', false],
-      ['237690000001', false],
-      ['+237 690000001', false],
-      ['<b>690000001</b>', false],
-      ['tel:690000001', false],
-      ['69 0000 00 1x', false],
+      ['+237 690000001', true],
+      ['00237 69 000 00 01', true],
+      ['237690000001', true],
+      ['+237 620000000', false],
+      // Every character but the digits is ignored, as the sheet ignores it; the digits are kept.
+      ['(69) 12 34 56 7', true],
+      ['<b>690000001</b>', true],
+      ['tel:690000001', true],
+      ['69 0000 00 1x', true],
+      ['690000001 7', false],
+      ['abc', false],
       ['', false],
     ];
     for (const [phone, accepted] of cases) {

@@ -36,8 +36,8 @@ describe('Payment.fromJson', () => {
     );
   });
 
-  test('reads a payment refunded after its draw had closed', () => {
-    expect(Payment.fromJson({ ...valid, status: 'refunded' }).status).toBe('refunded');
+  test.each(['refunded', 'expired'])('reads a payment %s', (status) => {
+    expect(Payment.fromJson({ ...valid, status }).status).toBe(status);
   });
 
   test.each([null, undefined])('a pending payment without a decision (%s)', (decidedAt) => {
@@ -50,7 +50,12 @@ describe('Payment.fromJson', () => {
     ['id', undefined, /"id" must be a string, got nothing/],
     ['amount', 12.5, /"amount" must be an integer/],
     ['amount', '12500', /"amount" must be an integer, got a string/],
-    ['status', 'PENDING', /"status" must be "pending", "approved", "refused" or "refunded"/],
+    [
+      'status',
+      'PENDING',
+      /"status" must be "pending", "approved", "refused", "refunded" or "expired"/,
+    ],
+    ['status', 'EXPIRED', /"status" must be/],
     ['productTitle', null, /"productTitle" must be a string, got null/],
     ['createdAt', 'hier', /Invalid date format/],
     ['decidedAt', 5, /"decidedAt" must be a string or null, got a number/],

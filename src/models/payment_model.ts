@@ -3,10 +3,13 @@ import { DateTime } from './dateTime';
 import { isJsonObject, JsonTypeError, type JsonObject } from './json';
 import { readField } from './jsonField';
 
-/** "refunded": approved after its product's draw had closed, so no entry; the amount is paid back. */
-export type PaymentStatus = 'pending' | 'approved' | 'refused' | 'refunded';
+/**
+ * "refunded": approved after its product's draw had closed, so no entry; the amount is paid back.
+ * "expired": nobody approved the prompt in time; no entry, nothing paid.
+ */
+export type PaymentStatus = 'pending' | 'approved' | 'refused' | 'refunded' | 'expired';
 
-const status = z.enum(['pending', 'approved', 'refused', 'refunded']);
+const status = z.enum(['pending', 'approved', 'refused', 'refunded', 'expired']);
 const text = z.string();
 
 /** One mobile-money payment of the logged-in user, as the payments endpoints list it. */
@@ -35,7 +38,7 @@ export class Payment {
       read('productTitle', text, 'a string'),
       read('amount', z.int(), 'an integer'),
       read('phoneNumber', text, 'a string'),
-      read('status', status, '"pending", "approved", "refused" or "refunded"'),
+      read('status', status, '"pending", "approved", "refused", "refunded" or "expired"'),
       DateTime.parseIso(read('createdAt', text, 'a string')),
       decidedAt === null || decidedAt === undefined ? null : DateTime.parseIso(decidedAt),
     );

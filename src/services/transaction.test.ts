@@ -91,6 +91,7 @@ describe('playProduct', () => {
   test.each([
     [400, 'Numéro refusé'],
     [429, 'Trop de tentatives, réessayez dans quelques minutes'],
+    [429, '3 paiements attendent déjà votre validation sur ce numéro.'],
   ])(
     'a refused play (%i) reaches the caller after its line and its alert, without a retry',
     async (status, title) => {

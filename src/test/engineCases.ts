@@ -38,6 +38,7 @@ import { decodeBody } from '../utils/dioConfigBody';
 import { apiBaseUrl, initEnv } from '../utils/env';
 import {
   formatCountdown,
+  formatElapsed,
   formatDayMonthYear,
   formatLocalDateTime,
   formatLocalIsoDate,
@@ -406,6 +407,7 @@ function dateCases(add: AddCase) {
   for (const ms of remaining) {
     add(`splitRemaining(${ms})`, () => splitRemaining(ms));
     add(`formatCountdown(${ms})`, () => formatCountdown(ms));
+    add(`formatElapsed(${ms})`, () => formatElapsed(ms));
   }
   // Instants on both sides of a change of the clocks in Europe, and the jest tests' own.
   const shown = [
@@ -446,6 +448,8 @@ function ruleCases(add: AddCase) {
     '😀😀😀',
     '😀😀a',
     '+237 6 90-00-00-01',
+    '00237 690.000.001',
+    '(69) 12 34 56 7',
     '٦٩٠٠٠٠٠٠١',
   ];
   for (const text of texts) {

@@ -2,6 +2,7 @@ import { DateTime } from '../models/dateTime';
 import {
   formatCountdown,
   formatDayMonthYear,
+  formatElapsed,
   formatLocalDateTime,
   formatLocalIsoDate,
   formatPlainPrice,
@@ -101,4 +102,20 @@ test.each([
   ['2026-03-05T09:07:00', '05/03/2026 à 09:07'],
 ])('formatLocalDateTime(%s) is %j', (text, shown) => {
   expect(formatLocalDateTime(DateTime.parseIso(text))).toBe(shown);
+});
+
+test.each<[number, string]>([
+  [-MINUTE, "moins d'une minute"],
+  [0, "moins d'une minute"],
+  [MINUTE - 1, "moins d'une minute"],
+  [MINUTE, '1 min'],
+  [2 * MINUTE + 59 * SECOND, '2 min'],
+  [59 * MINUTE, '59 min'],
+  [HOUR, '1 h'],
+  [HOUR + 5 * MINUTE, '1 h 05 min'],
+  [23 * HOUR + 59 * MINUTE, '23 h 59 min'],
+  [DAY, '1 j'],
+  [3 * DAY + 5 * HOUR, '3 j'],
+])('formatElapsed(%p) is %j', (ms, text) => {
+  expect(formatElapsed(ms)).toBe(text);
 });

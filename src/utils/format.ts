@@ -55,6 +55,18 @@ export function formatCountdown(ms: number): string {
   return `${twoDigits(days)} j:${twoDigits(hours)} h:${twoDigits(minutes)} m:${twoDigits(seconds)} s`;
 }
 
+/**
+ * How long something has lasted, for "depuis …": "moins d'une minute", "2 min", "1 h 05 min",
+ * "3 h", "2 j"; each unit truncated, a negative time counts as zero.
+ */
+export function formatElapsed(ms: number): string {
+  const { days, hours, minutes } = splitRemaining(ms);
+  if (days > 0) return `${days} j`;
+  if (hours > 0) return minutes > 0 ? `${hours} h ${twoDigits(minutes)} min` : `${hours} h`;
+  if (minutes > 0) return `${minutes} min`;
+  return "moins d'une minute";
+}
+
 /** "5/3/2025": day/month/year of the date as the record holds it, no time-zone conversion. */
 export function formatDayMonthYear(date: DateTime): string {
   return `${date.day}/${date.month}/${date.year}`;

@@ -1,10 +1,16 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { readPhoneNumber } from '../../../shared/phoneNumber';
 import { databaseFailureOf, refusalAtStart } from './databaseFailures';
 import { registerProductSearch } from './productSearch';
 
 export type Db = Database.Database;
+
+/** Where the opening of the database tells what its steps left to the operator. */
+export interface MigrationLog {
+  warn(details: object, message: string): void;
+}
 
 const schema = `
 CREATE TABLE IF NOT EXISTS categories (
@@ -59,7 +65,7 @@ CREATE TABLE IF NOT EXISTS payments (
   user_id INTEGER NOT NULL REFERENCES users(id),
   phone TEXT NOT NULL,
   amount INTEGER NOT NULL,
-  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'refused', 'refunded')),
+  status TEXT NOT NULL CHECK (status IN ('pending', 'approved', 'refused', 'refunded', 'expired')),
   created_at INTEGER NOT NULL,
   approve_at INTEGER,
   decided_at INTEGER
@@ -142,6 +148,76 @@ function addPasswordVersion(db: Db) {
   }).immediate();
 }
 
+interface PhoneHolder {
+  id: number;
+  uid: string;
+  phone: string;
+}
+
+/**
+ * Accounts made before phone numbers were read as their nine digits (+237 and separators
+ * dropped): each number is stored as its digits, unless other accounts hold the same number
+ * written otherwise. Those are left as they are, for the operator to settle, and listed in the
+ * log, with the accounts whose number is no mobile number at all (they can no longer log in).
+ */
+function storePhoneDigits(db: Db, log: MigrationLog | undefined) {
+  const left = db
+    .transaction(() => {
+      const holders = db.prepare<[], PhoneHolder>('SELECT id, uid, phone FROM users ORDER BY id');
+      const rewrite = db.prepare('UPDATE users SET phone = ? WHERE id = ?');
+      const byNumber = new Map<string, PhoneHolder[]>();
+      const notMobile: string[] = [];
+      for (const holder of holders.all()) {
+        const digits = readPhoneNumber(holder.phone);
+        if (digits === undefined) notMobile.push(holder.uid);
+        else byNumber.set(digits, [...(byNumber.get(digits) ?? []), holder]);
+      }
+      const sameNumber: string[][] = [];
+      for (const [digits, accounts] of byNumber) {
+        if (accounts.length > 1) sameNumber.push(accounts.map((account) => account.uid));
+        else if (accounts[0].phone !== digits) rewrite.run(digits, accounts[0].id);
+      }
+      return { sameNumber, notMobile };
+    })
+    .immediate();
+  if (left.sameNumber.length > 0 || left.notMobile.length > 0) {
+    log?.warn(
+      left,
+      'accounts left with their phone number as written: one number for several accounts (sameNumber), or no mobile number (notMobile)',
+    );
+  }
+}
+
+/**
+ * Databases made before unanswered payments expired: the payments table is rebuilt so that its
+ * status may be "expired", with its indexes made again on the new table.
+ */
+function addPaymentExpiry(db: Db) {
+  db.transaction(() => {
+    const payments = db
+      .prepare<[], { sql: string }>(
+        "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'payments'",
+      )
+      .get();
+    if (payments === undefined || payments.sql.includes("'expired'")) return;
+    const indexes = db
+      .prepare<[], { name: string }>(
+        "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'payments' AND sql IS NOT NULL",
+      )
+      .all();
+    const columns = db
+      .prepare<[], { name: string }>('PRAGMA table_info(payments)')
+      .all()
+      .map((column) => `"${column.name}"`)
+      .join(', ');
+    db.exec('ALTER TABLE payments RENAME TO payments_before_expiry');
+    for (const index of indexes) db.exec(`DROP INDEX "${index.name}"`);
+    db.exec(schema);
+    db.exec(`INSERT INTO payments (${columns}) SELECT ${columns} FROM payments_before_expiry;
+             DROP TABLE payments_before_expiry;`);
+  }).immediate();
+}
+
 /** Databases made before the early close was recorded: no product was closed early. */
 function addEarlyClose(db: Db) {
   db.transaction(() => {
@@ -159,7 +235,7 @@ function firstDamage(db: Db): string | undefined {
   return found === 'ok' ? undefined : found;
 }
 
-function openChecked(file: string): Db {
+function openChecked(file: string, log: MigrationLog | undefined): Db {
   const db = new Database(file);
   try {
     const damage = firstDamage(db);
@@ -173,6 +249,8 @@ function openChecked(file: string): Db {
     addFairDraws(db);
     addPasswordVersion(db);
     addEarlyClose(db);
+    storePhoneDigits(db, log);
+    addPaymentExpiry(db);
     db.exec('CREATE INDEX IF NOT EXISTS tokens_last_used ON tokens(last_used_at)');
   } catch (error) {
     db.close();
@@ -185,12 +263,13 @@ function openChecked(file: string): Db {
  * Opens (and creates when needed) the demo database; file databases use write-ahead logging.
  * A file that SQLite's quick check finds damaged, that is no database, that cannot be written or
  * whose disk is full is refused with a plain message naming it, before anything is written.
+ * What a step leaves for the operator goes to `log`.
  */
-export function openDatabase(file: string): Db {
+export function openDatabase(file: string, log?: MigrationLog): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
   let db: Db;
   try {
-    db = openChecked(file);
+    db = openChecked(file, log);
   } catch (error) {
     const failure = databaseFailureOf(error);
     if (failure === undefined) throw error;

@@ -4,10 +4,10 @@ import { storedTimeOf } from './storedTime';
 
 /**
  * "refunded": approved after its product's draw had closed, so it is no entry and its amount goes
- * back to the player.
+ * back to the player. "expired": nobody approved its prompt in time; no entry, nothing paid.
  */
-export type PaymentStatus = 'pending' | 'approved' | 'refused' | 'refunded';
-export const PAYMENT_STATUSES = ['pending', 'approved', 'refused', 'refunded'] as const;
+export type PaymentStatus = 'pending' | 'approved' | 'refused' | 'refunded' | 'expired';
+export const PAYMENT_STATUSES = ['pending', 'approved', 'refused', 'refunded', 'expired'] as const;
 /** Payments per page of a player's history. */
 const HISTORY_PAGE_SIZE = 20;
 
@@ -104,8 +104,21 @@ export const paymentsOf = (db: Db) => {
   const playsSince = db.prepare<[number, number], { count: number; oldestAt: number | null }>(
     'SELECT COUNT(*) AS count, MIN(created_at) AS oldestAt FROM payments WHERE user_id = ? AND created_at > ?',
   );
-  const pendingOn = db.prepare<[string], { count: number }>(
-    "SELECT COUNT(*) AS count FROM payments WHERE phone = ? AND status = 'pending'",
+  // A pending payment stops waiting by itself at its approval or its expiry, whichever comes first.
+  const pendingOn = db.prepare<
+    { phone: string; userId: number | null; expiryMs: number },
+    { count: number; freedAt: number | null }
+  >(
+    `SELECT COUNT(*) AS count,
+            MIN(min(COALESCE(approve_at, created_at + @expiryMs), created_at + @expiryMs)) AS freedAt
+     FROM payments
+     WHERE phone = @phone AND status = 'pending' AND (@userId IS NULL OR user_id = @userId)`,
+  );
+  // Dated by its own expiry, as an approval is by its own time; an approval due by then wins.
+  const expireDue = db.prepare(
+    `UPDATE payments SET status = 'expired', decided_at = created_at + @expiryMs
+     WHERE status = 'pending' AND created_at + @expiryMs <= @now
+       AND (approve_at IS NULL OR approve_at > created_at + @expiryMs)`,
   );
 
   return {
@@ -141,8 +154,14 @@ export const paymentsOf = (db: Db) => {
     /** How many plays the user started after `since`, and when the first of them was. */
     playsSince: (userId: number, since: number) =>
       playsSince.get(userId, since) ?? { count: 0, oldestAt: null },
-    /** Payments waiting for their approval on a paying number. */
-    pendingOn: (phone: string) => pendingOn.get(phone)?.count ?? 0,
+    /**
+     * Payments waiting for their approval on a paying number, those of one user or of all, and
+     * when the first of them stops waiting by itself.
+     */
+    pendingOn: (phone: string, userId: number | null, expiryMs: number) =>
+      pendingOn.get({ phone, userId, expiryMs }) ?? { count: 0, freedAt: null },
+    /** Expires the payments that nobody approved within `expiryMs` of their play. */
+    expireDue: (now: number, expiryMs: number) => expireDue.run({ now, expiryMs }).changes,
     list: (filter: { status?: PaymentStatus; productUid?: string }) =>
       list.all({ status: filter.status ?? null, productUid: filter.productUid ?? null }),
     /** One page of a user's payments, newest first. */

@@ -1,6 +1,7 @@
 import { z } from 'zod';
+import { phoneNumberField } from '../validation';
 
-const PHONE_MESSAGE = 'Le numéro de téléphone doit compter de 8 à 15 chiffres.';
+const PHONE_REQUIRED = 'Veuillez entrer votre numéro de téléphone.';
 const PASSWORD_RULE = 'Le mot de passe doit contenir au moins 6 caractères.';
 
 const NAME_REQUIRED = 'Veuillez entrer votre nom complet.';
@@ -34,10 +35,7 @@ const name = z
   })
   .refine((text) => text.length <= 100, { error: 'Le nom ne peut dépasser 100 caractères.' });
 
-const phone = z
-  .string({ error: 'Veuillez entrer votre numéro de téléphone.' })
-  .trim()
-  .regex(/^\d{8,15}$/, { error: PHONE_MESSAGE });
+const phone = phoneNumberField(PHONE_REQUIRED);
 
 const newPassword = z
   .string({ error: PASSWORD_RULE })
@@ -48,11 +46,7 @@ const givenPassword = (message: string) =>
   z.string({ error: message }).min(1, { error: message }).max(200, { error: message });
 
 export const loginBody = z.object({
-  phoneNumber: z
-    .string({ error: 'Veuillez entrer votre numéro de téléphone.' })
-    .trim()
-    .min(1, { error: 'Veuillez entrer votre numéro de téléphone.' })
-    .max(32, { error: PHONE_MESSAGE }),
+  phoneNumber: phone,
   password: givenPassword('Veuillez entrer votre mot de passe.'),
 });
 

@@ -12,7 +12,9 @@ import { recordIdField } from '../validation';
 import { paymentAnswer } from './answerSchemas';
 
 const paymentsQuery = z.object({
-  status: z.enum(PAYMENT_STATUSES, { error: 'Statut : pending, approved ou refused.' }).optional(),
+  status: z
+    .enum(PAYMENT_STATUSES, { error: 'Statut : pending, approved, refused, refunded ou expired.' })
+    .optional(),
   productGuid: z
     .string({ error: 'Produit invalide.' })
     .max(64, { error: 'Produit invalide.' })

@@ -1,21 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { readPayingNumber } from '../../../shared/phoneNumber';
 import type { AppContext } from '../context';
 import { ownPaymentJson, paymentJson } from '../db/payments';
 import { PLAYABLE, productJson, STOPPED } from '../db/products';
 import { idempotencyKey } from '../http/idempotency';
 import { currentUser } from '../http/requestUser';
-import { conflict, forbidden, notFound, tooManyTries } from '../problems';
+import { conflict, forbidden, HttpProblem, notFound, tooManyTries } from '../problems';
 import { sha256 } from '../security/tokens';
-import { pageIndexField, recordIdField } from '../validation';
+import { pageIndexField, phoneNumberField, recordIdField } from '../validation';
 import { ownPaymentAnswer, productAnswer } from './answerSchemas';
 
-/** Mobile-money numbers: nine digits starting 65, 67, 68 or 69, once separators are removed. */
-export const PLAY_PHONE = /^(6(5|7|8|9)\d{7})$/;
-/** Digits in groups split by single blanks, dots or hyphens, as a number is written by hand. */
-const GROUPED_DIGITS = /^\d+(?:[ .-]\d+)*$/;
-const PHONE_MESSAGE = 'Numéro de téléphone invalide';
 const PRODUCT_MESSAGE = 'Le produit est requis.';
 
 const playBody = z.object({
@@ -24,20 +20,22 @@ const playBody = z.object({
     .min(1, { error: PRODUCT_MESSAGE })
     .max(64, { error: PRODUCT_MESSAGE }),
   isCorrespondingTime: z.boolean({ error: 'isCorrespondingTime doit être un booléen.' }),
-  phoneNumber: z
-    .string({ error: 'Veuillez entrer votre numéro de téléphone' })
-    .max(32, { error: PHONE_MESSAGE })
-    .trim()
-    .refine((text) => GROUPED_DIGITS.test(text), { error: PHONE_MESSAGE, abort: true })
-    .transform((text) => text.replace(/\D/g, ''))
-    .refine((digits) => PLAY_PHONE.test(digits), { error: PHONE_MESSAGE }),
+  phoneNumber: phoneNumberField('Veuillez entrer votre numéro de téléphone', readPayingNumber),
   userGuid: z
     .string({ error: "L'utilisateur est requis." })
     .max(64, { error: "L'utilisateur est inconnu." }),
 });
 
-/** When a paying number has too many payments waiting: about the time a player takes to answer. */
-const PENDING_RETRY_MS = 60_000;
+/**
+ * The refusal of one payment too many waiting on a paying number, with the time until the first
+ * of them stops waiting by itself (approved by the demo, or expired).
+ */
+function tooManyWaiting(cap: number, whose: 'votre' | 'une', freedAt: number, now: number) {
+  const waiting = cap === 1 ? '1 paiement attend' : `${cap} paiements attendent`;
+  return new HttpProblem(429, `${waiting} déjà ${whose} validation sur ce numéro.`, undefined, {
+    'retry-after': String(Math.max(1, Math.ceil((freedAt - now) / 1000))),
+  });
+}
 
 const historyQuery = z.object({ pageIndex: pageIndexField });
 
@@ -53,20 +51,30 @@ const productNotFound = () => notFound('Produit introuvable.');
  */
 export function transactionRoutes(scope: FastifyInstance, ctx: AppContext) {
   const app = scope.withTypeProvider<ZodTypeProvider>();
-  const { playMaxPerWindow, playWindowMs, pendingPerPayingNumber } = ctx.settings;
+  const { playMaxPerWindow, playWindowMs, pendingPerNumberAndAccount, pendingPerPayingNumber } =
+    ctx.settings;
 
   /**
    * Each play prompts the paying phone for a payment: an account starts at most
-   * `playMaxPerWindow` of them per window, and no number has more than
-   * `pendingPerPayingNumber` waiting, so that nobody can spray strangers' phones with prompts.
+   * `playMaxPerWindow` of them per window, and has at most `pendingPerNumberAndAccount` waiting
+   * on one number; all accounts together at most `pendingPerPayingNumber`, so that nobody can
+   * spray strangers' phones with prompts. That last cap never holds back the number's own
+   * account: strangers cannot lock a player out of paying with their own phone.
    */
-  function holdBackSprays(userId: number, payingNumber: string, now: number) {
-    const recent = ctx.payments.playsSince(userId, now - playWindowMs);
+  function holdBackSprays(user: { id: number; phone: string }, payingNumber: string, now: number) {
+    const recent = ctx.payments.playsSince(user.id, now - playWindowMs);
     if (recent.count >= playMaxPerWindow) {
       throw tooManyTries((recent.oldestAt ?? now) + playWindowMs - now);
     }
-    if (ctx.payments.pendingOn(payingNumber) >= pendingPerPayingNumber) {
-      throw tooManyTries(PENDING_RETRY_MS);
+    const { paymentExpiryMs } = ctx.settings;
+    const own = ctx.payments.pendingOn(payingNumber, user.id, paymentExpiryMs);
+    if (own.count >= pendingPerNumberAndAccount) {
+      throw tooManyWaiting(pendingPerNumberAndAccount, 'votre', own.freedAt ?? now, now);
+    }
+    if (payingNumber === user.phone) return;
+    const all = ctx.payments.pendingOn(payingNumber, null, paymentExpiryMs);
+    if (all.count >= pendingPerPayingNumber) {
+      throw tooManyWaiting(pendingPerPayingNumber, 'une', all.freedAt ?? now, now);
     }
   }
 
@@ -90,7 +98,7 @@ export function transactionRoutes(scope: FastifyInstance, ctx: AppContext) {
         if (product.status !== PLAYABLE || product.end_at <= now || closed) {
           throw conflict("Ce produit n'est plus ouvert au jeu.");
         }
-        holdBackSprays(user.id, body.phoneNumber, now);
+        holdBackSprays(user, body.phoneNumber, now);
         const payment = ctx.payments.insert({
           product,
           user,

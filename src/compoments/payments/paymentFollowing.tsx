@@ -18,6 +18,7 @@ const playedHere = new Map<string, Product>();
 function tellPaymentOutcome(outcome: PaymentOutcome, title: string): void {
   if (outcome === 'approved') showSnackBar(`Paiement confirmé : ${title}`, colors.success);
   else if (outcome === 'refunded') showSnackBar(`Paiement remboursé : ${title}`, colors.blue);
+  else if (outcome === 'expired') showSnackBar(`Paiement expiré : ${title}`, colors.grey);
   else showSnackBar(`Paiement refusé : ${title}`, colors.red);
 }
 

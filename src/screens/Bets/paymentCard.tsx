@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../compoments/kit/button';
 import { openPlaySheet } from '../../compoments/molecules/forms/play-form';
@@ -8,7 +8,7 @@ import { colors, font } from '../../theme';
 import { errorText } from '../../utils/errorText';
 import { log } from '../../utils/log';
 import { showSnackBar } from '../../utils/notifcation/toastStore';
-import { formatPrice } from '../../utils/format';
+import { formatElapsed, formatPrice } from '../../utils/format';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { findProductToReplay } from './replayProduct';
 
@@ -17,7 +17,43 @@ const LOOKS: Record<PaymentStatus, { text: string; colour: string }> = {
   refused: { text: 'Paiement refusé', colour: colors.red },
   approved: { text: 'Paiement confirmé', colour: colors.success },
   refunded: { text: 'Paiement remboursé', colour: colors.blue },
+  expired: { text: 'Expiré', colour: colors.grey },
 };
+
+const MINUTE_MS = 60_000;
+/** Past this, a prompt that nobody approved has most likely been missed on the phone. */
+export const STILL_PENDING_AFTER_MS = 10 * MINUTE_MS;
+
+/** The time since `sinceMs`, redrawn as each whole minute of it passes. */
+function useElapsedSince(sinceMs: number): number {
+  const [now, setNow] = useState(Date.now);
+  const elapsed = now - sinceMs;
+  useEffect(() => {
+    const untilNextMinute = MINUTE_MS - (Math.max(0, elapsed) % MINUTE_MS);
+    const timer = setTimeout(() => setNow(Date.now()), untilNextMinute);
+    return () => clearTimeout(timer);
+  }, [elapsed]);
+  return elapsed;
+}
+
+/** What to do about a pending payment, and since when it waits. */
+function PendingHint({ payment }: { payment: Payment }) {
+  const elapsed = useElapsedSince(payment.createdAt.epochMs);
+  const hint =
+    elapsed >= STILL_PENDING_AFTER_MS
+      ? 'Toujours en attente : vérifiez votre téléphone ou rejouez plus tard'
+      : 'Validez le paiement sur votre téléphone';
+  return (
+    <View style={styles.hintRow}>
+      <Text testID={`payment-card-${payment.id}-hint`} style={styles.hint}>
+        {hint}
+      </Text>
+      <Text testID={`payment-card-${payment.id}-since`} style={styles.since}>
+        {`depuis ${formatElapsed(elapsed)}`}
+      </Text>
+    </View>
+  );
+}
 
 export interface PaymentCardProps {
   payment: Payment;
@@ -26,12 +62,12 @@ export interface PaymentCardProps {
 
 /**
  * One payment above the played products of "Mes Paris": its product's title, its amount and its
- * state; a refused one offers "Rejouer" (the play sheet of its product again) and can be
- * dismissed.
+ * state; a pending one says what to do and since when; a refused or expired one offers
+ * "Rejouer" (the play sheet of its product again) and can be dismissed.
  */
 export function PaymentCard({ payment, onDismiss }: PaymentCardProps) {
   const look = LOOKS[payment.status];
-  const refused = payment.status === 'refused';
+  const unpaid = payment.status === 'refused' || payment.status === 'expired';
   const mounted = useMountedRef();
   const [searching, setSearching] = useState(false);
 
@@ -60,7 +96,7 @@ export function PaymentCard({ payment, onDismiss }: PaymentCardProps) {
           {payment.productTitle}
         </Text>
         <Text style={styles.amount}>{formatPrice(payment.amount)}</Text>
-        {refused ? (
+        {unpaid ? (
           <Pressable
             testID={`payment-card-${payment.id}-dismiss`}
             accessibilityRole="button"
@@ -83,14 +119,14 @@ export function PaymentCard({ payment, onDismiss }: PaymentCardProps) {
           />
         ) : (
           <MaterialIcons
-            name={refused ? 'error-outline' : 'check-circle'}
+            name={unpaid ? 'error-outline' : 'check-circle'}
             size={18}
             color={look.colour}
             style={styles.stateIcon}
           />
         )}
         <Text style={[styles.state, { color: look.colour }]}>{look.text}</Text>
-        {refused ? (
+        {unpaid ? (
           <Button
             testID={`payment-card-${payment.id}-replay`}
             label="Rejouer"
@@ -103,6 +139,7 @@ export function PaymentCard({ payment, onDismiss }: PaymentCardProps) {
           />
         ) : null}
       </View>
+      {payment.status === 'pending' ? <PendingHint payment={payment} /> : null}
     </View>
   );
 }
@@ -130,4 +167,7 @@ const styles = StyleSheet.create({
   stateIcon: { marginRight: 6 },
   state: { ...font('medium'), flex: 1, fontSize: 13 },
   replay: { paddingVertical: 6, paddingHorizontal: 12 },
+  hintRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  hint: { ...font('regular'), flex: 1, fontSize: 12, color: colors.grey700 },
+  since: { ...font('regular'), fontSize: 12, color: colors.grey },
 });

@@ -13,18 +13,21 @@ describe('paymentCardsToShow', () => {
     payment('3', 'approved'),
     payment('4', 'approved', 'p-listed'),
     payment('5', 'refused', 'p-listed'),
+    payment('6', 'expired'),
+    payment('7', 'refunded'),
   ];
 
   test.each<[string, Set<string> | undefined, Set<string>, string[]]>([
-    ['the played list known', new Set(['p-listed']), new Set(), ['1', '2', '3', '5']],
-    ['the played list not known yet', undefined, new Set(), ['1', '2', '5']],
-    ['a refused card dismissed', new Set(['p-listed']), new Set(['2']), ['1', '3', '5']],
+    ['the played list known', new Set(['p-listed']), new Set(), ['1', '2', '3', '5', '6']],
+    ['the played list not known yet', undefined, new Set(), ['1', '2', '5', '6']],
+    ['a refused card dismissed', new Set(['p-listed']), new Set(['2']), ['1', '3', '5', '6']],
+    ['an expired card dismissed', undefined, new Set(['6']), ['1', '2', '5']],
     // Only a refused card can be dismissed: the others go by themselves.
     [
       'a pending and an approved one "dismissed"',
       new Set(),
       new Set(['1', '3']),
-      ['1', '2', '3', '4', '5'],
+      ['1', '2', '3', '4', '5', '6'],
     ],
   ])('%s', (_case, played, dismissed, shown) => {
     expect(paymentCardsToShow(page, played, dismissed).map((p) => p.id)).toEqual(shown);
@@ -45,6 +48,13 @@ describe('a refused card once its product is played again', () => {
       [],
     ],
     ['a later refused one leaves both', [later('refused'), refused], undefined, ['n', 'r']],
+    ['a later expired one leaves both', [later('expired'), refused], undefined, ['n', 'r']],
+    [
+      'an expired one is hidden by a later play too',
+      [later('pending'), payment('e', 'expired', 'p-lot', '2026-12-20T08:30:00Z')],
+      undefined,
+      ['n'],
+    ],
     [
       'an earlier approved one leaves it',
       [refused, payment('o', 'approved', 'p-lot', '2026-12-20T07:00:00Z')],

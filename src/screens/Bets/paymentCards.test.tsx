@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonValue } from '../../models/json';
-import { Payment } from '../../models/payment_model';
+import { Payment, type PaymentStatus } from '../../models/payment_model';
 import { Product } from '../../models/product_model';
 import { FeatureNotOffered, optionalFeatures } from '../../services/optionalFeatures';
 import { ProductService } from '../../services/product';
@@ -16,6 +16,7 @@ import { followPlayedPayment } from '../../compoments/payments/paymentFollowing'
 import { apiBaseUrl } from '../../utils/env';
 import { getToasts } from '../../utils/notifcation/toastStore';
 import { formatPrice } from '../../utils/format';
+import { colors } from '../../theme';
 import { FOLLOWED_PAYMENTS_KEY } from '../../utils/storage/followedPayments';
 
 // Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
@@ -143,6 +144,27 @@ describe('Mes Paris: the payment cards', () => {
     expect(screen.getByTestId('played-card-a')).toBeTruthy();
   });
 
+  test.each<[PaymentStatus, string, string]>([
+    ['refused', 'Paiement refusé : Lot a', colors.red],
+    ['refunded', 'Paiement remboursé : Lot a', colors.blue],
+    ['expired', 'Paiement expiré : Lot a', colors.grey],
+  ])('a payment %s while followed is told so', async (status, text, background) => {
+    pages = [[payment('1', 'pending', 'a')], [payment('1', status, 'a')]];
+    await renderPage();
+    await answerList([]);
+    const played = Product.fromJson(catalogueJson('a', { name: 'Lot a' }), apiBaseUrl());
+    jest
+      .spyOn(TransactionService.prototype, 'getPayment')
+      .mockResolvedValue(Payment.fromJson(payment('1', status, 'a')));
+    await act(async () => followPlayedPayment('u-1', played, { id: '1', status: 'pending' }));
+    await act(async () => jest.advanceTimersByTimeAsync(1000));
+    expect(
+      getToasts()
+        .filter((message) => message.kind === 'snackbar')
+        .map((message) => [message.text, message.background]),
+    ).toEqual([[text, background]]);
+  });
+
   test.each<[string, () => Promise<Payment[]>]>([
     [
       'a backend without the payments',
@@ -234,5 +256,52 @@ describe('Mes Paris: "Rejouer" on a refused payment', () => {
     expect(screen.getByText('Paiement en attente')).toBeTruthy();
     // Only the cards load again: the played list stays on screen.
     expect(answers.length).toBe(listLoads);
+  });
+});
+
+describe('Mes Paris: a pending card', () => {
+  const created = Date.parse('2026-12-20T08:00:00Z');
+  const hint = () => screen.getByTestId('payment-card-1-hint').props.children;
+  const since = () => screen.getByTestId('payment-card-1-since').props.children;
+
+  test('says what to do and since when, then, after 10 minutes, what to check', async () => {
+    jest.setSystemTime(created + 30_000);
+    pages = [[payment('1', 'pending')]];
+    await renderPage();
+    await answerList([]);
+
+    expect(screen.getByText('Paiement en attente')).toBeTruthy();
+    expect([hint(), since()]).toEqual([
+      'Validez le paiement sur votre téléphone',
+      "depuis moins d'une minute",
+    ]);
+    await act(async () => jest.advanceTimersByTimeAsync(30_000));
+    expect(since()).toBe('depuis 1 min');
+    await act(async () => jest.advanceTimersByTimeAsync(60_000));
+    expect(since()).toBe('depuis 2 min');
+    for (let minute = 3; minute <= 9; minute++) {
+      await act(async () => jest.advanceTimersByTimeAsync(60_000));
+    }
+    await act(async () => jest.advanceTimersByTimeAsync(59_999));
+    expect([hint(), since()]).toEqual(['Validez le paiement sur votre téléphone', 'depuis 9 min']);
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect([hint(), since()]).toEqual([
+      'Toujours en attente : vérifiez votre téléphone ou rejouez plus tard',
+      'depuis 10 min',
+    ]);
+  });
+
+  test('an expired payment shows "Expiré", offers "Rejouer" and can be dismissed, with no hint', async () => {
+    jest.setSystemTime(created + 20 * 60_000);
+    pages = [[payment('1', 'expired')]];
+    await renderPage();
+    await answerList([]);
+
+    expect(cardIds()).toEqual(['payment-card-1']);
+    expect(screen.getByText('Expiré')).toBeTruthy();
+    expect(screen.getByTestId('payment-card-1-replay')).toBeTruthy();
+    expect(screen.queryByTestId('payment-card-1-hint')).toBeNull();
+    await fireEvent.press(screen.getByTestId('payment-card-1-dismiss'));
+    expect(cardIds()).toEqual([]);
   });
 });

@@ -10,20 +10,21 @@ import { followedPayments } from '../../utils/storage/followedPayments';
 import { session } from '../../utils/storage/session';
 
 /** Whether a later payment of the same product is pending or approved: it was played again. */
-function replayedSince(refused: Payment, payments: readonly Payment[]): boolean {
+function replayedSince(unpaid: Payment, payments: readonly Payment[]): boolean {
   return payments.some(
     (other) =>
-      other.productGuid === refused.productGuid &&
+      other.productGuid === unpaid.productGuid &&
       (other.status === 'pending' || other.status === 'approved') &&
-      other.createdAt.epochMs > refused.createdAt.epochMs,
+      other.createdAt.epochMs > unpaid.createdAt.epochMs,
   );
 }
 
 /**
  * The payments that "Mes Paris" shows as cards above the played products, in the order given
- * (newest first): every pending one, every refused one the player did not dismiss nor played
- * again since, and an approved one until its product is in the played list. Without a known
- * played list (none loaded yet), no approved payment shows: it may well be listed already.
+ * (newest first): every pending one, every refused or expired one the player did not dismiss
+ * nor played again since, and an approved one until its product is in the played list. Without
+ * a known played list (none loaded yet), no approved payment shows: it may well be listed
+ * already.
  */
 export function paymentCardsToShow(
   payments: readonly Payment[],
@@ -35,6 +36,7 @@ export function paymentCardsToShow(
       case 'pending':
         return true;
       case 'refused':
+      case 'expired':
         return !dismissed.has(payment.id) && !replayedSince(payment, payments);
       case 'refunded':
         // Approved after the draw's close: "Mes paiements" lists it; there is nothing to play.

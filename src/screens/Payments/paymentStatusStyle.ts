@@ -6,6 +6,7 @@ const LOOKS: Record<PaymentStatus, { label: string; color: string }> = {
   approved: { label: 'Confirmé', color: colors.success },
   refused: { label: 'Refusé', color: colors.red },
   refunded: { label: 'Remboursé', color: colors.blue },
+  expired: { label: 'Expiré', color: colors.grey },
 };
 
 /** The label of a payment's status pill. */

@@ -43,6 +43,7 @@ describe('Mes paiements', () => {
       paymentJson(2, { status: 'approved', amount: 500, createdAt: '2026-12-19T23:05:00Z' }),
       paymentJson(3, { status: 'refused', amount: 1000000, createdAt: '2026-01-02T03:04:05Z' }),
       paymentJson(4, { status: 'refunded', amount: 250, createdAt: '2026-01-01T10:00:00Z' }),
+      paymentJson(5, { status: 'expired', amount: 100, createdAt: '2025-12-31T22:00:00Z' }),
     ];
     await openPayments(async (request) => {
       await held;
@@ -51,17 +52,18 @@ describe('Mes paiements', () => {
     expect(screen.getByTestId(ids.skeleton)).toBeTruthy();
     expect(screen.getByText('Mes paiements')).toBeTruthy();
     release();
-    await until(() => expect(rowIds()).toHaveLength(4));
+    await until(() => expect(rowIds()).toHaveLength(5));
     expect(screen.queryByTestId(ids.skeleton)).toBeNull();
     expect(rowIds()).toEqual([
       'payment-row-pay-1',
       'payment-row-pay-2',
       'payment-row-pay-3',
       'payment-row-pay-4',
+      'payment-row-pay-5',
     ]);
     // Dates in the device's zone (the tests run at Douala, UTC+1).
     expect(
-      ['pay-1', 'pay-2', 'pay-3', 'pay-4'].map((id) =>
+      ['pay-1', 'pay-2', 'pay-3', 'pay-4', 'pay-5'].map((id) =>
         [ids.title, ids.amount, ids.date, ids.phone, ids.status].map((part) => rowText(id, part)),
       ),
     ).toEqual([
@@ -75,6 +77,7 @@ describe('Mes paiements', () => {
       ['Lot 2', '500 FCFA', '20/12/2026 à 00:05', '******001', 'Confirmé'],
       ['Lot 3', '1\u202f000\u202f000 FCFA', '02/01/2026 à 04:04', '******001', 'Refusé'],
       ['Lot 4', '250 FCFA', '01/01/2026 à 11:00', '******001', 'Remboursé'],
+      ['Lot 5', '100 FCFA', '31/12/2025 à 23:00', '******001', 'Expiré'],
     ]);
     expect(run.pagesAsked()).toEqual([0]);
     expect(screen.queryByTestId(ids.more)).toBeNull();

@@ -1,14 +1,14 @@
-const PLAY_PHONE_PATTERN = /^(6(5|7|8|9)\d{7})$/;
+import { INVALID_PHONE_MESSAGE, isPayingNumber } from '../../../../shared/phoneNumber';
 
 /**
  * The play sheet's phone check: the error text, or undefined when accepted. Characters other
- * than digits are ignored by the check (they are still sent as typed).
+ * than digits are ignored by the check (they are still sent as typed, trimmed); the backend
+ * reads a paying number by the same rule (shared/phoneNumber.ts).
  */
 export function validatePlayPhone(text: string | null | undefined): string | undefined {
   if (text === null || text === undefined || text === '') {
     return 'Veuillez entrer votre numéro de téléphone';
   }
-  const digits = text.replace(/\D/g, '');
-  if (!PLAY_PHONE_PATTERN.test(digits)) return 'Numéro de téléphone invalide';
+  if (!isPayingNumber(text)) return INVALID_PHONE_MESSAGE;
   return undefined;
 }
