@@ -85,14 +85,16 @@ const BUNDLES_DIR = '_expo/static/js/web';
 const LOADER_PREFIX = '__start-';
 const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
-/* global document, requestAnimationFrame, setTimeout */
 /**
  * The loader's code, run in the page as the page's one script: requests `bundles` in their order
  * (each run as soon as it and those before it are here) once the browser has painted the start
  * look, or after 500 ms should no frame come; a page opened in a hidden tab paints no frame and
- * requests them at once.
+ * requests them at once. Written out as text: a function's own source, once this module is
+ * compiled by a tool (tsx in the bench), may call that tool's helpers.
  */
-export function requestBundles(bundles) {
+function loaderCode(bundles) {
+  return `(() => {
+  const bundles = ${JSON.stringify(bundles)};
   let requested = false;
   const request = () => {
     if (requested) return;
@@ -111,6 +113,8 @@ export function requestBundles(bundles) {
   // A frame's callbacks run before its paint; a task queued from there runs after it.
   requestAnimationFrame(() => setTimeout(request, 0));
   setTimeout(request, 500);
+})();
+`;
 }
 
 /** Moves the bundles' script tags of index.html into the loader, a hashed file beside them. */
@@ -119,7 +123,7 @@ function loadBundlesAfterFirstPaint(outDir) {
   const html = fs.readFileSync(indexFile, 'utf8');
   const bundles = [...html.matchAll(BUNDLE_TAG)].map((match) => match[1]);
   if (bundles.every((src) => path.posix.basename(src).startsWith(LOADER_PREFIX))) return;
-  const code = `(${requestBundles.toString()})(${JSON.stringify(bundles)});\n`;
+  const code = loaderCode(bundles);
   const hash = crypto.createHash('md5').update(code).digest('hex');
   const loader = `/${BUNDLES_DIR}/${LOADER_PREFIX}${hash}.js`;
   fs.writeFileSync(path.join(outDir, loader), code);
