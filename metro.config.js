@@ -54,16 +54,18 @@ const appFontsDir = path.join(__dirname, 'assets', 'fonts');
 const webMaterialIconsFont = path.join(appFontsDir, 'web', 'MaterialIcons.woff2');
 const phoneMaterialIconsFont = path.join(appFontsDir, 'phone', 'MaterialIcons.ttf');
 
-// zod's index re-exports its messages in every language (about 300 kB of each bundle) and its
-// JSON Schema generator (about 27 kB), and Metro keeps every module a bundle requires. The app
-// writes its own French texts and describes no schema in JSON Schema; zod's English default (zod/mini
-// has none) imports en.js directly, so only the locales' index is emptied.
+// zod's index re-exports its messages in every language (about 300 kB of each bundle), its
+// JSON Schema generator (about 27 kB) and its schema compiler (`compile`, `withParser`: 30 kB),
+// and Metro keeps every module a bundle requires. The app writes its own French texts, describes
+// no schema in JSON Schema and compiles none; zod's English default (zod/mini has none) imports
+// en.js directly, so only the locales' index is emptied.
 const zodV4 = path.join(path.dirname(require.resolve('zod/package.json')), 'v4');
 const zodUnused = [
   'locales/index',
   'core/to-json-schema',
   'core/json-schema-processors',
   'core/json-schema-generator',
+  'core/compile',
 ].flatMap((file) => ['js', 'cjs'].map((ext) => path.join(zodV4, `${file}.${ext}`)));
 
 // Reanimated's index re-exports every family of entering and exiting animations, and its
@@ -88,8 +90,15 @@ const unusedAnimationFamilies = [
   'Stretch',
   'Zoom',
 ].map((family) => path.join(reanimatedLayout, 'defaultAnimations', `${family}.ts`));
+// Its index also re-exports its screen transitions (for react-native-screens' own gesture
+// detector, which the app's native stack does not use) and its helpers for jest tests.
+const reanimatedUnusedOnPhones = ['screenTransition', 'jestUtils'].map(
+  (folder) => `${path.join(reanimatedLayout, '..', folder)}${path.sep}`,
+);
 const phonesSkip = (file) =>
-  file.startsWith(reanimatedWebLayout) || unusedAnimationFamilies.includes(file);
+  file.startsWith(reanimatedWebLayout) ||
+  unusedAnimationFamilies.includes(file) ||
+  reanimatedUnusedOnPhones.some((folder) => file.startsWith(folder));
 
 config.resolver.assetExts.push('env', 'woff2');
 config.resolver.resolveRequest = (context, moduleName, platform) => {

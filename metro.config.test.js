@@ -34,6 +34,8 @@ describe("the bundle's zod", () => {
       '../core/json-schema-processors.cjs',
     ],
     ['the JSON Schema generator', 'core/index.js', './json-schema-generator.js'],
+    ['the schema compiler', 'core/index.js', './compile.js'],
+    ['the same, as CommonJS', 'core/index.cjs', './compile.cjs'],
   ])('takes no unused part of zod: %s', (_name, origin, request) => {
     for (const platform of ['web', 'android', 'ios']) {
       expect(resolve(zodFile(origin), request, platform)).toEqual({ type: 'empty' });
@@ -54,6 +56,18 @@ describe("the bundle's zod", () => {
       type: 'sourceFile',
       filePath: zodFile(file),
     });
+  });
+
+  it('finds none of the emptied parts of zod called in src/', () => {
+    const srcDir = path.join(__dirname, 'src');
+    const calling = fs
+      .readdirSync(srcDir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name))
+      .map((entry) => path.join(entry.parentPath, entry.name))
+      .filter((file) =>
+        /\bz\.(compile|withParser|toJSONSchema|locales)\b/.test(fs.readFileSync(file, 'utf8')),
+      );
+    expect(calling).toEqual([]);
   });
 
   it("keeps the app's own import of zod/mini", () => {
@@ -106,6 +120,7 @@ describe("the phones' layout animations", () => {
   );
   const component = path.join(layoutDir, '..', 'createAnimatedComponent', 'AnimatedComponent.tsx');
   const animations = path.join(layoutDir, 'defaultAnimations', 'index.ts');
+  const reanimatedIndex = path.join(layoutDir, '..', 'index.ts');
   const emptied = [
     'Bounce',
     'Flip',
@@ -126,6 +141,8 @@ describe("the phones' layout animations", () => {
     ['the web layout animations', component, '../layoutReanimation/web'],
     ['their DOM helpers', component, '../layoutReanimation/web/domUtils'],
     ...emptied.map((family) => [`the ${family} family`, animations, `./${family}`]),
+    ['the screen transitions', reanimatedIndex, './screenTransition'],
+    ['the helpers for jest tests', reanimatedIndex, './jestUtils'],
   ])('leaves out %s on phones, keeps them on the web', (_name, origin, request) => {
     for (const platform of ['android', 'ios']) {
       expect(resolve(origin, request, platform)).toEqual({ type: 'empty' });
@@ -139,6 +156,22 @@ describe("the phones' layout animations", () => {
     ['the animation builders', path.join(layoutDir, 'index.ts'), './animationBuilder'],
   ])('keeps %s on phones', (_name, origin, request) => {
     expect(resolve(origin, request, 'android').type).toBe('sourceFile');
+  });
+
+  it.each([
+    'ScreenTransition',
+    'startScreenTransition',
+    'finishScreenTransition',
+    'advanceAnimationByFrame',
+    'advanceAnimationByTime',
+    'getAnimatedStyle',
+    'setUpTests',
+    'withReanimatedTimer',
+  ])('finds %s, emptied on phones, named nowhere in src/', (name) => {
+    const naming = srcFiles.filter((file) =>
+      new RegExp(`\\b${name}\\b`).test(fs.readFileSync(file, 'utf8')),
+    );
+    expect(naming).toEqual([]);
   });
 
   it.each(emptied)('finds no animation of the %s family named in src/', (family) => {

@@ -1,16 +1,17 @@
-// npx tsx bench/bundleModules.ts: what the Android bundle is made of. Exports the app for Android
-// as minified JavaScript with its source map (no Hermes step, whose bytecode follows the same
-// modules) into bench/out/android-js/ (kept by --reuse-exports), gives each byte of the bundle to
-// the source file it comes from, and prints the packages and the app's folders that weigh most.
+// npx tsx bench/bundleModules.ts: what a bundle is made of. Exports the app as minified JavaScript
+// with its source maps (for Android no Hermes step, whose bytecode follows the same modules) into
+// bench/out/android-js/ or bench/out/web-js/ (kept by --reuse-exports), gives each byte of the
+// bundle to the source file it comes from, and prints the packages and the app's folders that
+// weigh most. For the web, the bundle is the first one: the files that index.html loads.
+//   --platform=web    the web's first bundle rather than the Android bundle
 //   --top=20          how many rows of each table
-//   --reuse-exports   keep the build of bench/out/android-js/
+//   --reuse-exports   keep the build
 import fs from 'node:fs';
 import path from 'node:path';
 import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
 import { OUT_DIR, REPO_ROOT } from './lib/paths';
-import { exportBuild, exportDone } from './lib/webExport';
+import { exportBuild, exportDone, type ExportPlatform } from './lib/webExport';
 
-const OUT = path.join(OUT_DIR, 'android-js');
 const UNMAPPED = '(bundler runtime and module wrappers)';
 
 /** "react-native/Libraries/…", "src/main.tsx" …: a source's path in the repository's terms. */
@@ -55,7 +56,9 @@ function bytesBySource(code: string, map: TraceMap): Map<string, number> {
 function options() {
   const args = process.argv.slice(2);
   const topArg = args.find((arg) => arg.startsWith('--top='));
+  const platform: ExportPlatform = args.includes('--platform=web') ? 'web' : 'android';
   return {
+    platform,
     top: topArg ? Number(topArg.slice('--top='.length)) : 20,
     reuseExports: args.includes('--reuse-exports'),
   };
@@ -73,28 +76,47 @@ function table(head: string, rows: [string, number][], total: number, top: numbe
   ].join('\n');
 }
 
-async function main() {
-  const { top, reuseExports } = options();
-  if (!(reuseExports && exportDone(OUT, 'android'))) {
-    process.stdout.write('Exporting the Android bundle as JavaScript with its source map…\n');
-    await exportBuild(REPO_ROOT, OUT, 'android', { sourceMaps: true, bytecode: false });
+/** The bundle's files: Android's one bundle, or the scripts that the web's index.html loads. */
+function bundleFiles(out: string, platform: ExportPlatform): string[] {
+  if (platform === 'web') {
+    const html = fs.readFileSync(path.join(out, 'index.html'), 'utf8');
+    return [...html.matchAll(/<script src="\/([^"]+\.js)"/g)].map((match) =>
+      path.join(out, match[1]),
+    );
   }
-  const metadata = JSON.parse(fs.readFileSync(path.join(OUT, 'metadata.json'), 'utf8')) as {
+  const metadata = JSON.parse(fs.readFileSync(path.join(out, 'metadata.json'), 'utf8')) as {
     fileMetadata: { android: { bundle: string } };
   };
-  const bundleFile = path.join(OUT, metadata.fileMetadata.android.bundle);
-  const code = fs.readFileSync(bundleFile, 'utf8');
-  const bySource = bytesBySource(code, new TraceMap(fs.readFileSync(`${bundleFile}.map`, 'utf8')));
+  return [path.join(out, metadata.fileMetadata.android.bundle)];
+}
+
+async function main() {
+  const { platform, top, reuseExports } = options();
+  const out = path.join(OUT_DIR, `${platform}-js`);
+  if (!(reuseExports && exportDone(out, platform))) {
+    process.stdout.write(`Exporting the ${platform} bundle as JavaScript with its source maps…\n`);
+    await exportBuild(REPO_ROOT, out, platform, { sourceMaps: true, bytecode: false });
+  }
+  const bySource = new Map<string, number>();
+  let total = 0;
+  for (const file of bundleFiles(out, platform)) {
+    const code = fs.readFileSync(file, 'utf8');
+    total += Buffer.byteLength(code);
+    const map = new TraceMap(fs.readFileSync(`${file}.map`, 'utf8'));
+    for (const [source, bytes] of bytesBySource(code, map)) {
+      bySource.set(source, (bySource.get(source) ?? 0) + bytes);
+    }
+  }
   const byOwner = new Map<string, number>();
   const byFile = new Map<string, number>();
   for (const [source, bytes] of bySource) {
     byOwner.set(ownerOf(source), (byOwner.get(ownerOf(source)) ?? 0) + bytes);
     byFile.set(fileOf(source), (byFile.get(fileOf(source)) ?? 0) + bytes);
   }
-  const total = Buffer.byteLength(code);
+  const title = platform === 'web' ? "The web's first bundle" : 'Android bundle';
   process.stdout.write(
     [
-      `Android bundle, minified JavaScript: ${kB(total)} (${bySource.size} sources)`,
+      `${title}, minified JavaScript: ${kB(total)} (${bySource.size} sources)`,
       '',
       table('package or app folder', [...byOwner], total, top),
       '',

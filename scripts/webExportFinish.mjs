@@ -2,6 +2,9 @@
 // - the page's own files (public/static/, copied as they are by expo export) get their content's
 //   hash in their name, and index.html names them so, so that they can be cached for a year like
 //   the bundler's files (a file that the bundler already serves under that name is named instead);
+// - the bundles are requested once the page's start look is painted, by a small loader file (the
+//   page's Content-Security-Policy allows no inline script), rather than by the page's own script
+//   tags: evaluating them is the start's longest task, and it would hold back that first paint;
 // - the offline worker, sw.js (workbox-build), keeps the app's shell (index.html, every bundle,
 //   the fonts, the logo) so that the app opens without a connection, and the last product
 //   pictures shown; never .env nor an API answer;
@@ -78,6 +81,61 @@ function precompress(outDir) {
   }
 }
 
+const BUNDLES_DIR = '_expo/static/js/web';
+const LOADER_PREFIX = '__start-';
+const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
+
+/**
+ * The loader's code, run in the page as the page's one script: requests `bundles` in their order
+ * (each run as soon as it and those before it are here) once the browser has painted the start
+ * look, or after 500 ms should no frame come; a page opened in a hidden tab paints no frame and
+ * requests them at once. Written out as text: a function's own source, once this module is
+ * compiled by a tool (tsx in the bench), may call that tool's helpers.
+ */
+function loaderCode(bundles) {
+  return `(() => {
+  const bundles = ${JSON.stringify(bundles)};
+  let requested = false;
+  const request = () => {
+    if (requested) return;
+    requested = true;
+    for (const src of bundles) {
+      const script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.head.appendChild(script);
+    }
+  };
+  if (document.visibilityState === 'hidden') {
+    request();
+    return;
+  }
+  // A frame's callbacks run before its paint; a task queued from there runs after it.
+  requestAnimationFrame(() => setTimeout(request, 0));
+  setTimeout(request, 500);
+})();
+`;
+}
+
+/** Moves the bundles' script tags of index.html into the loader, a hashed file beside them. */
+function loadBundlesAfterFirstPaint(outDir) {
+  const indexFile = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  const bundles = [...html.matchAll(BUNDLE_TAG)].map((match) => match[1]);
+  if (bundles.every((src) => path.posix.basename(src).startsWith(LOADER_PREFIX))) return;
+  const code = loaderCode(bundles);
+  const hash = crypto.createHash('md5').update(code).digest('hex');
+  const loader = `/${BUNDLES_DIR}/${LOADER_PREFIX}${hash}.js`;
+  fs.writeFileSync(path.join(outDir, loader), code);
+  let first = true;
+  const staged = html.replace(BUNDLE_TAG, () => {
+    if (!first) return '';
+    first = false;
+    return `<script src="${loader}" defer></script>`;
+  });
+  fs.writeFileSync(indexFile, staged);
+}
+
 /** The worker's file, at the root so that it serves every address of the app. */
 export const WORKER_FILE = 'sw.js';
 /** The product pictures that the worker keeps, the last shown first. */
@@ -149,6 +207,7 @@ async function writeWorker(outDir) {
 /** Finishes the web export in `outDir`; running it again on a finished export changes nothing. */
 export async function finishWebExport(outDir) {
   fingerprintStaticFiles(outDir);
+  loadBundlesAfterFirstPaint(outDir);
   await writeWorker(outDir);
   precompress(outDir);
 }

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { URL } from 'node:url';
 import { after, test } from 'node:test';
+import vm from 'node:vm';
 import zlib from 'node:zlib';
 import {
   finishWebExport,
@@ -19,6 +20,7 @@ after(() => fs.rmSync(scratch, { recursive: true, force: true }));
 
 const md5 = (bytes) => crypto.createHash('md5').update(bytes).digest('hex');
 const BUNDLE = 'console.log("Tavilo");\n'.repeat(100);
+const RUNTIME = 'console.log("runtime");\n'.repeat(100);
 const PAGE = 'console.log("page");\n'.repeat(100);
 const FONT = Buffer.alloc(2048, 1);
 const LOGO = Buffer.alloc(512, 2);
@@ -34,6 +36,7 @@ function fakeExport() {
     fs.writeFileSync(path.join(outDir, relative), bytes);
   };
   const js = '_expo/static/js/web';
+  write(`${js}/__expo-metro-runtime-${md5(RUNTIME)}.js`, RUNTIME);
   write(`${js}/index-${md5(BUNDLE)}.js`, BUNDLE);
   write(`${js}/mesParisPage-${md5(PAGE)}.js`, PAGE);
   write(`assets/assets/images/tavilo-logo.${md5(LOGO)}.png`, LOGO);
@@ -46,6 +49,7 @@ function fakeExport() {
   write(
     'index.html',
     '<!doctype html><link rel="preload" href="/static/fonts/Poppins-Regular.woff2">' +
+      `<script src="/${js}/__expo-metro-runtime-${md5(RUNTIME)}.js" defer></script>` +
       `<script src="/${js}/index-${md5(BUNDLE)}.js" defer></script>` +
       '<img src="/static/tavilo-logo.png">',
   );
@@ -66,8 +70,11 @@ test('the finished export holds an offline worker that keeps the shell, and neve
   const workerFile = path.join(outDir, WORKER_FILE);
   const worker = fs.readFileSync(workerFile, 'utf8');
   const html = fs.readFileSync(path.join(outDir, 'index.html'));
+  const [loader] = scriptsOf(html.toString());
 
   const expected = [
+    { url: loader, revision: null },
+    { url: `/_expo/static/js/web/__expo-metro-runtime-${md5(RUNTIME)}.js`, revision: null },
     { url: '/index.html', revision: md5(html) },
     { url: '/favicon.ico', revision: md5(ICON) },
     { url: `/_expo/static/js/web/index-${md5(BUNDLE)}.js`, revision: null },
@@ -100,6 +107,109 @@ test('the finished export holds an offline worker that keeps the shell, and neve
 
   await finishWebExport(outDir);
   assert.equal(fs.readFileSync(workerFile, 'utf8'), worker, 'a second run changes nothing');
+  assert.deepEqual(fs.readFileSync(path.join(outDir, 'index.html')), html);
+});
+
+/** The script files that a page names, in their order. */
+function scriptsOf(html) {
+  return [...html.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+}
+
+/**
+ * Runs a loader's code in a page of its own: `visibilityState`, frames and timers under the
+ * test's hand. `advance(ms)` runs the timers due; `frame()` runs the frame callbacks asked for.
+ */
+function pageRunning(code, visibilityState) {
+  const appended = [];
+  let frames = [];
+  let timers = [];
+  let now = 0;
+  const page = {
+    document: {
+      visibilityState,
+      createElement: () => ({}),
+      head: { appendChild: (element) => appended.push({ ...element }) },
+    },
+    requestAnimationFrame: (callback) => frames.push(callback),
+    setTimeout: (callback, delay) => timers.push({ at: now + delay, callback }),
+  };
+  vm.runInNewContext(code, page);
+  const advance = (ms) => {
+    now += ms;
+    const due = timers.filter((timer) => timer.at <= now).sort((a, b) => a.at - b.at);
+    timers = timers.filter((timer) => timer.at > now);
+    due.forEach((timer) => timer.callback());
+  };
+  const frame = () => {
+    const callbacks = frames;
+    frames = [];
+    callbacks.forEach((callback) => callback(now));
+  };
+  return { appended, advance, frame };
+}
+
+test('the page names one script, the loader, which requests the bundles in their order', async () => {
+  const outDir = fakeExport();
+  await finishWebExport(outDir);
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const scripts = scriptsOf(html);
+  assert.equal(scripts.length, 1);
+  assert.match(scripts[0], /^\/_expo\/static\/js\/web\/__start-[0-9a-f]{32}\.js$/);
+  assert.match(html, /<script src="[^"]+" defer><\/script>/);
+  const code = fs.readFileSync(path.join(outDir, scripts[0]), 'utf8');
+  assert.equal(md5(code), /([0-9a-f]{32})\.js$/.exec(scripts[0])[1], 'named by its hash');
+
+  const page = pageRunning(code, 'hidden');
+  assert.deepEqual(page.appended, [
+    { src: `/_expo/static/js/web/__expo-metro-runtime-${md5(RUNTIME)}.js`, async: false },
+    { src: `/_expo/static/js/web/index-${md5(BUNDLE)}.js`, async: false },
+  ]);
+});
+
+test('the loader requests the bundles once, after the first paint', async () => {
+  const outDir = fakeExport();
+  await finishWebExport(outDir);
+  const [loader] = scriptsOf(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8'));
+  const code = fs.readFileSync(path.join(outDir, loader), 'utf8');
+  const cases = [
+    // [page, the steps: a frame painted or milliseconds passed, bundles requested after each]
+    [
+      'a page shown, its frame painted',
+      'visible',
+      [
+        [10, 0],
+        ['frame', 0],
+        [0, 2],
+        [1000, 2],
+      ],
+    ],
+    [
+      'a page shown, no frame coming',
+      'visible',
+      [
+        [499, 0],
+        [1, 2],
+        ['frame', 2],
+        [1000, 2],
+      ],
+    ],
+    [
+      'a hidden tab, which paints no frame',
+      'hidden',
+      [
+        [0, 2],
+        [1000, 2],
+      ],
+    ],
+  ];
+  for (const [name, visibilityState, steps] of cases) {
+    const page = pageRunning(code, visibilityState);
+    for (const [step, requested] of steps) {
+      if (step === 'frame') page.frame();
+      else page.advance(step);
+      assert.equal(page.appended.length, requested, `${name}, after ${step}`);
+    }
+  }
 });
 
 test('the worker answers index.html to the app’s addresses only', () => {

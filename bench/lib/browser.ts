@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { PHONE_CONTEXT } from '../../e2e/harnessBrowser';
 import { DEMO_ACCOUNT } from '../../server/src/seed/catalogue';
+import { median } from './stats';
 
 export { launchChromium } from '../../e2e/harnessBrowser';
 
@@ -59,5 +60,23 @@ export async function heapAfterGc(page: Page): Promise<number> {
     return usedSize;
   } finally {
     await cdp.detach();
+  }
+}
+
+/** The host's benchmark index, as Lighthouse measures it (its own page function), median of 3. */
+export async function hostBenchmarkIndex(browser: Browser): Promise<number> {
+  const { pageFunctions } = await import('lighthouse/core/lib/page-functions.js');
+  const context = await benchContext(browser);
+  try {
+    const page = await context.newPage();
+    const indexes: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      indexes.push(
+        await page.evaluate<number>(`(${pageFunctions.computeBenchmarkIndex.toString()})()`),
+      );
+    }
+    return median(indexes);
+  } finally {
+    await context.close();
   }
 }

@@ -25,11 +25,15 @@ export function sheetLibraryLoader(fetchCode: () => Promise<SheetLibrary>): Shee
   };
 }
 
+/** Metro's prefetch of a file apart: fetched and its modules declared, none of them run. */
+declare function __prefetchImport(path: string): void;
+
 // On the web the sheet library (with reanimated and gesture-handler, nearly half of the
-// JavaScript the app would otherwise start with) is a file apart, fetched after the user's first
-// input or when a sheet first opens, whichever comes first.
+// JavaScript the app would otherwise start with) is a file apart. Its file is fetched after the
+// user's first input (the offline worker keeps it), and its modules, a long task to run, run only
+// when a sheet first opens.
 const loader = sheetLibraryLoader(() => import('./sheetLibrary'));
-prefetchOnFirstInput(loader.load);
+prefetchOnFirstInput(async () => __prefetchImport('./sheetLibrary'));
 
 export const loadedSheetLibrary = loader.loaded;
 export const loadSheetLibrary = loader.load;
