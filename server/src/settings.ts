@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { isIP } from 'node:net';
 import path from 'node:path';
+import { checkTimeZone } from './responsiblePlay/periods';
 
 export const MAX_PAYMENT_DELAY_MS = 10_000;
 /** Where `npm run web` (expo start --web) serves the app during development. */
@@ -57,6 +58,8 @@ export interface Settings {
   /** Payments waiting for their approval on one paying number, whoever started them. */
   pendingPerPayingNumber: number;
   trustProxy: TrustProxy;
+  /** The IANA time zone whose calendar days, weeks and months the spending limits follow. */
+  operatorTimeZone: string;
   /** A session ends when unused for this long… */
   sessionIdleMs: number;
   /** …and in any case this long after the login. */
@@ -205,6 +208,16 @@ function logLevel(env: NodeJS.ProcessEnv): string {
   return raw;
 }
 
+function operatorTimeZone(env: NodeJS.ProcessEnv): string {
+  const raw = env.OPERATOR_TIME_ZONE?.trim() || 'Africa/Douala';
+  try {
+    checkTimeZone(raw);
+  } catch {
+    throw new Error(`OPERATOR_TIME_ZONE must be a time zone such as Africa/Douala, got "${raw}"`);
+  }
+  return raw;
+}
+
 function listeningOrigin(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
@@ -245,6 +258,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     playWindowMs: integer(env, 'PLAY_WINDOW_MS', 3_600_000, 1000, DAY_MS),
     pendingPerPayingNumber: integer(env, 'PENDING_PER_NUMBER', 3, 1, 100_000),
     trustProxy: trustProxy(env),
+    operatorTimeZone: operatorTimeZone(env),
     sessionIdleMs: integer(env, 'SESSION_IDLE_DAYS', 30, 1, 3650) * DAY_MS,
     sessionMaxAgeMs: integer(env, 'SESSION_MAX_DAYS', 180, 1, 3650) * DAY_MS,
     publicOrigin: publicOrigin

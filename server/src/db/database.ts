@@ -135,6 +135,24 @@ function addPasswordVersion(db: Db) {
   }).immediate();
 }
 
+/** The players' own spending limits (one row a period) and pauses. */
+function addResponsiblePlay(db: Db) {
+  db.exec(`CREATE TABLE IF NOT EXISTS spending_limits (
+             user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+             period TEXT NOT NULL CHECK (period IN ('daily', 'weekly', 'monthly')),
+             amount INTEGER,
+             pending_amount INTEGER,
+             pending_from INTEGER,
+             PRIMARY KEY (user_id, period)
+           );
+           CREATE TABLE IF NOT EXISTS play_pauses (
+             user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+             until_at INTEGER NOT NULL
+           );
+           CREATE INDEX IF NOT EXISTS payments_user_created ON payments(user_id, created_at);
+           CREATE INDEX IF NOT EXISTS products_winner ON products(winner_id, drawn_at);`);
+}
+
 /** Opens (and creates when needed) the demo database; file databases use write-ahead logging. */
 export function openDatabase(file: string): Db {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
@@ -148,6 +166,7 @@ export function openDatabase(file: string): Db {
   addFairDraws(db);
   addPasswordVersion(db);
   db.exec('CREATE INDEX IF NOT EXISTS tokens_last_used ON tokens(last_used_at)');
+  addResponsiblePlay(db);
   registerProductSearch(db);
   return db;
 }
