@@ -70,6 +70,11 @@ export function followPlayedPayment(
   void current.follow(uid, { id: answer.id, productGuid: product.id, title: product.title });
 }
 
+/** Whether a payment of this run is still followed, waiting for its outcome. */
+export function isFollowingPayment(): boolean {
+  return current?.isFollowingAny() ?? false;
+}
+
 /** The product as it was when played in this run, if it was. */
 export function productPlayedHere(productGuid: string): Product | undefined {
   return playedHere.get(productGuid);

@@ -37,6 +37,11 @@ export const usageReminderSetting = {
     return setting.getState().minutes;
   },
 
+  /** Whether the store was read (or the setting written) in this run. */
+  isRead(): boolean {
+    return setting.getState().read;
+  },
+
   async write(minutes: ReminderMinutes): Promise<void> {
     setting.setState({ minutes, read: true });
     await Localstoragemanagment.storeComplexObject(USAGE_REMINDER_KEY, { minutes });
