@@ -13,6 +13,7 @@ import { Button } from '../kit/button';
 import { DialogActions, DialogCard } from '../kit/dialogCard';
 import { useLoadingOverlay } from '../loading/loadingOverlay';
 import { openOverlay, type OverlayHandle } from '../overlays/overlayStack';
+import { pauseTestIds } from './pauseTestIds';
 
 /** "Faire une pause" offers the short lengths, "M'exclure" the long ones. */
 export type PauseKind = 'pause' | 'exclusion';
@@ -34,14 +35,6 @@ const CHOICES: Record<PauseKind, { title: string; lengths: [PauseLength, string]
     ],
   },
 };
-
-export const pauseTestIds = {
-  choice: 'pause-choice-dialog',
-  length: (length: PauseLength) => `pause-length-${length}`,
-  confirmDialog: 'pause-confirm-dialog',
-  cancel: 'pause-cancel',
-  confirm: 'pause-confirm',
-} as const;
 
 /** The text of the confirmation: the end date, and that nothing ends the pause sooner. */
 export function pauseConfirmText(length: PauseLength, now: number): string {

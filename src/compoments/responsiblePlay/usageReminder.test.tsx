@@ -7,7 +7,7 @@ import { SpendingService } from '../../services/spending';
 import { renderInApp } from '../../test/renderWithApp';
 import { usageReminderSetting } from '../../utils/storage/usageReminderSetting';
 import { openOverlay } from '../overlays/overlayStack';
-import { pauseTestIds } from './pauseDialogs';
+import { pauseTestIds } from './pauseTestIds';
 import { reminderTestIds as ids, useUsageReminder } from './usageReminder';
 
 const MINUTE = 60_000;

@@ -13,7 +13,7 @@ import { renderWithApp } from '../../../test/renderWithApp';
 import { settle } from '../../../test/screenTestKit';
 import { sessionText } from '../../../test/profileTestKit';
 import { ProfilePage } from '../profilePage';
-import { pauseTestIds } from '../../../compoments/responsiblePlay/pauseDialogs';
+import { pauseTestIds } from '../../../compoments/responsiblePlay/pauseTestIds';
 import { OFFLINE_WRITE_REFUSAL } from '../../../compoments/connection/offlineWrites';
 import { responsiblePlayTestIds as ids } from './responsiblePlayTestIds';
 
