@@ -6,6 +6,7 @@ import { usersOf } from './db/users';
 import { drawsOf } from './draws';
 import { beaconOf } from './fairDraw/quicknet';
 import { idempotencyOf } from './http/idempotency';
+import { spendingOf } from './responsiblePlay/spending';
 import { PictureVariants } from './pictures/pictureVariants';
 import { LRUCache } from 'lru-cache';
 import { AttemptLimiter } from './security/attemptLimiter';
@@ -24,6 +25,7 @@ export function createContext(db: Db, settings: Settings, log: FastifyBaseLogger
     users: usersOf(db),
     products: productsOf(db),
     payments: paymentsOf(db),
+    spending: spendingOf(db, settings.operatorTimeZone),
     draws: drawsOf(db, settings, beaconOf(settings, log), log),
     idempotency: idempotencyOf(db),
     hosts: hostPolicy(settings),

@@ -18,6 +18,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { downloadRoute } from './routes/download';
 import { loginRoute, noStore } from './routes/login';
 import { profileRoutes } from './routes/profile';
+import { responsiblePlayRoutes } from './responsiblePlay/routes';
 import { signupRoute } from './routes/signup';
 import { transactionRoutes } from './routes/transactions';
 import { webRoutes } from './routes/web';
@@ -94,6 +95,10 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
         authenticate(request, ctx);
       });
       profileRoutes(scope, ctx);
+      await scope.register(async (plays) => {
+        settlesDuePayments(plays);
+        responsiblePlayRoutes(plays, ctx);
+      });
       await scope.register(async (plays) => {
         settlesDuePayments(plays);
         transactionRoutes(plays, ctx);

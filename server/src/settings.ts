@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import { isIP } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { checkTimeZone } from './responsiblePlay/periods';
 
 export const MAX_PAYMENT_DELAY_MS = 10_000;
 /** drand's public HTTP relays, asked in this order when DRAND_URLS names none. */
@@ -87,6 +88,8 @@ export interface Settings {
   /** How long a payment prompt waits for its approval before it expires. */
   paymentExpiryMs: number;
   trustProxy: TrustProxy;
+  /** The IANA time zone whose calendar days, weeks and months the spending limits follow. */
+  operatorTimeZone: string;
   /** A session ends when unused for this long… */
   sessionIdleMs: number;
   /** …and in any case this long after the login. */
@@ -318,6 +321,16 @@ function logLevel(env: NodeJS.ProcessEnv): string {
   return raw;
 }
 
+function operatorTimeZone(env: NodeJS.ProcessEnv): string {
+  const raw = env.OPERATOR_TIME_ZONE?.trim() || 'Africa/Douala';
+  try {
+    checkTimeZone(raw);
+  } catch {
+    throw new Error(`OPERATOR_TIME_ZONE must be a time zone such as Africa/Douala, got "${raw}"`);
+  }
+  return raw;
+}
+
 function listeningOrigin(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
@@ -367,6 +380,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     pendingPerPayingNumber: integer(env, 'PENDING_PER_NUMBER_ALL', 10, 1, 100_000),
     paymentExpiryMs: integer(env, 'PAYMENT_EXPIRY_MS', 10 * 60_000, 1000, DAY_MS),
     trustProxy: trustProxy(env),
+    operatorTimeZone: operatorTimeZone(env),
     sessionIdleMs: integer(env, 'SESSION_IDLE_DAYS', 30, 1, 3650) * DAY_MS,
     sessionMaxAgeMs: integer(env, 'SESSION_MAX_DAYS', 180, 1, 3650) * DAY_MS,
     publicOrigin: publicOrigin

@@ -184,6 +184,7 @@ describe('a database made before payments expired', () => {
           'payments_paying_number',
           'payments_product',
           'payments_user',
+          'payments_user_created',
         ]);
       } finally {
         reopened.close();

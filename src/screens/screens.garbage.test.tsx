@@ -254,6 +254,8 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
   // The sheet ignores the body of an accepted play: only a failed request is a failed play.
   test('play sheet: the error dialog over the open sheet when the request fails, else accepted', async () => {
     const failed = kind === 'truncated JSON' || kind === 'a 500';
+    // This backend has no spending limits: the sheet's look at them would be one more request.
+    optionalFeatures.markAbsent('limits');
     const app = await renderWithApp({
       initialRoute: 'MesParis',
       screens: { MesParis: Blank },
@@ -277,8 +279,10 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
   // The profile update reads nothing back: only a failed request leaves the session as it was.
   test('profile update: the error dialog and the session unchanged when the request fails, else saved', async () => {
     const failed = kind === 'truncated JSON' || kind === 'a 500';
-    // This backend has no payment endpoints: the profile's look for them would be one more request.
+    // This backend has no payment or spending-limit endpoints: the profile's look for them would
+    // be more requests.
     optionalFeatures.markAbsent('payments');
+    optionalFeatures.markAbsent('limits');
     const app = await renderWithApp({
       initialRoute: 'Main',
       screens: { Main: ProfilePage },

@@ -21,8 +21,8 @@ import { useMountKey } from './queryClient';
 /** The first key part of every kept answer's query. */
 export const KEPT = 'kept';
 
-/** The catalogue's first unfiltered page, the played list, the first page of payments. */
-export type KeptName = 'catalogue' | 'playedProducts' | 'payments';
+/** The catalogue's first unfiltered page, the played list, the first page of payments, the limits and the statement. */
+export type KeptName = 'catalogue' | 'playedProducts' | 'payments' | 'limits' | 'statement';
 
 export interface KeptAnswer {
   owner: string;

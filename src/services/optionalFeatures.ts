@@ -3,7 +3,7 @@ import { createStore } from 'zustand/vanilla';
 import { httpFailureOf } from '../utils/httpFailure';
 
 /** Features that ride on endpoints beyond the backend's contract; an older backend lacks them. */
-export type OptionalFeature = 'payments' | 'productById' | 'draws';
+export type OptionalFeature = 'payments' | 'productById' | 'draws' | 'limits';
 
 /** The features found missing so far. */
 const absent = createStore<{ features: ReadonlySet<OptionalFeature> }>()(() => ({

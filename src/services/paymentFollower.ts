@@ -113,6 +113,11 @@ export class PaymentFollower {
     return this.follows.has(paymentId);
   }
 
+  /** Whether any payment is being followed now. */
+  isFollowingAny(): boolean {
+    return this.follows.size > 0;
+  }
+
   /** Ends every following and stops listening to the app's state. */
   stop(): void {
     for (const follow of this.follows.values()) this.deps.clock.clearTimeout(follow.timer);

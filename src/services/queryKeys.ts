@@ -78,3 +78,10 @@ export const mutationKeys = {
   play: ['play'] as const,
   confirmReception: ['confirmReception'] as const,
 };
+
+/** "Jouer responsable": the limits in force (also read by the play sheet) and the statement. */
+export const spendingKeys = {
+  all: ['spending'] as const,
+  limits: () => [...spendingKeys.all, 'limits'] as const,
+  statement: () => [...spendingKeys.all, 'statement'] as const,
+};

@@ -15,11 +15,12 @@ export const CATEGORIES = '[{"id":1,"name":"Téléphones"}]';
 
 /**
  * The profile as the "Profil" tab shows it (on the phone of `metrics`, if given), against a
- * backend known to lack the payment endpoints: the profile then asks the backend nothing on its
- * own.
+ * backend known to lack the payment and spending-limit endpoints: the profile then asks the
+ * backend nothing on its own.
  */
 export async function openProfile(store: StoreEntries = { user: sessionText }, metrics?: Metrics) {
   optionalFeatures.markAbsent('payments');
+  optionalFeatures.markAbsent('limits');
   const app = await renderWithApp({
     initialRoute: 'Main',
     screens: { Main: ProfilePage },

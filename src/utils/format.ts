@@ -9,14 +9,19 @@ function wholeDigits(amount: number): { negative: boolean; digits: string } {
   return { negative: amount < 0 && rounded !== 0, digits: BigInt(rounded).toString() };
 }
 
-/** The price text: "#,##0" in fr_FR followed by " FCFA", e.g. "12 500 FCFA" with U+202F. */
-export function formatPrice(amount: number): string {
+/** "#,##0" in fr_FR, e.g. "12 500" with U+202F. */
+export function formatAmount(amount: number): string {
   const { negative, digits } = wholeDigits(amount);
   const groups: string[] = [];
   for (let end = digits.length; end > 0; end -= 3) {
     groups.unshift(digits.slice(Math.max(0, end - 3), end));
   }
-  return `${negative ? '-' : ''}${groups.join(THOUSANDS_SEPARATOR)} FCFA`;
+  return `${negative ? '-' : ''}${groups.join(THOUSANDS_SEPARATOR)}`;
+}
+
+/** The price text: the amount followed by " FCFA", e.g. "12 500 FCFA" with U+202F. */
+export function formatPrice(amount: number): string {
+  return `${formatAmount(amount)} FCFA`;
 }
 
 /** The played card's price: rounded plain digits, no grouping, " FCFA". */

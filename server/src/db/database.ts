@@ -148,6 +148,24 @@ function addPasswordVersion(db: Db) {
   }).immediate();
 }
 
+/** The players' own spending limits (one row a period) and pauses. */
+function addResponsiblePlay(db: Db) {
+  db.exec(`CREATE TABLE IF NOT EXISTS spending_limits (
+             user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+             period TEXT NOT NULL CHECK (period IN ('daily', 'weekly', 'monthly')),
+             amount INTEGER,
+             pending_amount INTEGER,
+             pending_from INTEGER,
+             PRIMARY KEY (user_id, period)
+           );
+           CREATE TABLE IF NOT EXISTS play_pauses (
+             user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+             until_at INTEGER NOT NULL
+           );
+           CREATE INDEX IF NOT EXISTS payments_user_created ON payments(user_id, created_at);
+           CREATE INDEX IF NOT EXISTS products_winner ON products(winner_id, drawn_at);`);
+}
+
 interface PhoneHolder {
   id: number;
   uid: string;
@@ -252,6 +270,7 @@ function openChecked(file: string, log: MigrationLog | undefined): Db {
     storePhoneDigits(db, log);
     addPaymentExpiry(db);
     db.exec('CREATE INDEX IF NOT EXISTS tokens_last_used ON tokens(last_used_at)');
+    addResponsiblePlay(db);
   } catch (error) {
     db.close();
     throw error;

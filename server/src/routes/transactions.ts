@@ -99,6 +99,7 @@ export function transactionRoutes(scope: FastifyInstance, ctx: AppContext) {
           throw conflict("Ce produit n'est plus ouvert au jeu.");
         }
         holdBackSprays(user, body.phoneNumber, now);
+        ctx.spending.checkPlay(user.id, product.play_price, now);
         const payment = ctx.payments.insert({
           product,
           user,

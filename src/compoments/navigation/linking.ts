@@ -41,6 +41,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
       UserProductDetails: 'played/:id',
       MesParis: 'mes-paris',
       Payments: 'mes-paiements',
+      ResponsiblePlay: 'jouer-responsable',
     },
   },
 };

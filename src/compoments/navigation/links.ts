@@ -22,6 +22,7 @@ const LINKED_PAGES: ReadonlySet<RouteName> = new Set([
   'UserProductDetails',
   'MesParis',
   'Payments',
+  'ResponsiblePlay',
 ]);
 
 /** The path of a link (`tavilo://…`) or of a web address, without its origin. */

@@ -14,6 +14,7 @@ export type RootStackParamList = {
   UserProductDetails: { id: string };
   MesParis: undefined;
   Payments: undefined;
+  ResponsiblePlay: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

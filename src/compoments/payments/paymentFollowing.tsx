@@ -79,6 +79,11 @@ export async function followPlayedPayment(
   }
 }
 
+/** Whether a payment of this run is still followed, waiting for its outcome. */
+export function isFollowingPayment(): boolean {
+  return current?.isFollowingAny() ?? false;
+}
+
 /** The product as it was when played in this run, if it was. */
 export function productPlayedHere(productGuid: string): Product | undefined {
   return playedHere.get(productGuid);

@@ -17,6 +17,7 @@ import { colors } from '../../theme';
 import { ProfileHeader } from './profileHeader';
 import { ProfileInfoRow } from './profileInfoRow';
 import { PaymentHistoryRow } from './paymentHistoryRow';
+import { ResponsiblePlayRow } from './ResponsiblePlay/responsiblePlayRow';
 import { useProfile } from './profileData';
 import { profileTestIds as ids } from './profileTestIds';
 
@@ -95,6 +96,7 @@ export function ProfilePage() {
           />
           <ProfileInfoRow testID={ids.email} label="Email" value="" icon="mail-outline" />
           <PaymentHistoryRow />
+          <ResponsiblePlayRow />
         </View>
         <Button
           testID={ids.edit}

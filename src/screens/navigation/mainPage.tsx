@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { BottomNavigation } from '../../compoments/navigation/bottomNavigation';
 import type { MainTab, RootStackParamList } from '../../compoments/navigation/navigationRef';
+import { useUsageReminder } from '../../compoments/responsiblePlay/usageReminder';
 import { useUnseenDrawCount, useUnseenDrawsCheck } from '../Bets/drawAnnouncements';
 import * as tabPages from './tabPages';
 
@@ -9,10 +10,12 @@ const TAB_ADDRESSES: readonly (MainTab | undefined)[] = [undefined, 'mes-paris',
 
 /**
  * The `Main` route: the bottom navigation over the three tab pages, "Mes Paris" with its badge.
- * The route's `tab` names the tab shown, so that a reload on the web keeps it.
+ * The route's `tab` names the tab shown, so that a reload on the web keeps it. While it is on
+ * the stack (the logged-in pages), the reminder of the time of use runs.
  */
 export function MainPage() {
   useUnseenDrawsCheck();
+  useUsageReminder();
   const unseenDraws = useUnseenDrawCount();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'Main'>>();

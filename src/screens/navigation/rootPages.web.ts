@@ -11,6 +11,9 @@ export const MesParisPage = pageOnDemand(
 export const PaymentsPage = pageOnDemand(
   async () => (await import('../Payments/paymentsPage')).PaymentsPage,
 );
+export const ResponsiblePlayPage = pageOnDemand(
+  async () => (await import('../Profile/ResponsiblePlay/responsiblePlayPage')).ResponsiblePlayPage,
+);
 export const ProductDetailsPage = pageOnDemand(
   async () => (await import('../MainScreen/Details/productDetailsPage')).ProductDetailsPage,
 );

@@ -9,6 +9,7 @@ import {
   MesParisPage,
   PaymentsPage,
   ProductDetailsPage,
+  ResponsiblePlayPage,
   SignUpPage,
   UserProductDetailsPage,
 } from './rootPages';
@@ -25,6 +26,7 @@ export const rootScreens: Record<RouteName, ComponentType> = {
   UserProductDetails: UserProductDetailsPage,
   MesParis: MesParisPage,
   Payments: PaymentsPage,
+  ResponsiblePlay: ResponsiblePlayPage,
 };
 
 const routes = Object.keys(rootScreens) as RouteName[];

@@ -1,5 +1,6 @@
 import { ErrorResponse } from '../../models/errorResponse';
-import type { HttpClientError } from '../httpFailure';
+import { httpFailureOf, type HttpClientError } from '../httpFailure';
+import { isJsonObject } from '../../models/json';
 import { errorText } from '../errorText';
 import { log } from '../log';
 import { showToast } from './toastStore';
@@ -22,6 +23,17 @@ function bodyMessage(body: unknown): string | undefined {
     if (first !== undefined && first !== '') return first;
   }
   return record.title;
+}
+
+/** The backend's own words in a failed request's answer; none without an answer. */
+export function backendMessage(error: unknown): string | undefined {
+  const failure = httpFailureOf(error);
+  if (failure.kind !== 'bad-response' || !isJsonObject(failure.body)) return undefined;
+  try {
+    return bodyMessage(failure.body) || undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function messageOf(error: string | HttpClientError): string | undefined {

@@ -10,6 +10,9 @@ import { Payment } from '../../../models/payment_model';
 import { catalogueInputs, catalogueKeys } from '../../../services/queryKeys';
 import { ProductFilter } from '../../../models/product_filter_model';
 import { TransactionService } from '../../../services/transaction';
+import { optionalFeatures } from '../../../services/optionalFeatures';
+import { SpendingService } from '../../../services/spending';
+import type { SpendingLimits } from '../../../models/spending_model';
 import { colors } from '../../../theme';
 import { getToasts } from '../../../utils/notifcation/toastStore';
 import { FOLLOWED_PAYMENTS_KEY } from '../../../utils/storage/followedPayments';
@@ -57,6 +60,8 @@ let lines: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // A backend without spending limits, unless a test says otherwise: the sheet asks nothing more.
+  optionalFeatures.markAbsent('limits');
   plays = [];
   pending = [];
   lines = [];
@@ -71,6 +76,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  optionalFeatures.reset();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -346,4 +352,85 @@ describe('play sheet: a product no longer open', () => {
     expect(screen.getByText(FAILURE)).toBeTruthy();
     expect(catalogueLoads).toBe(loads);
   });
+});
+
+describe('play sheet: the player’s spending limits', () => {
+  const LIMIT_TEXT =
+    'Limite de dépenses atteinte : jour, 5\u202f000 FCFA. Elle se renouvelle le 05/01/2027 à 00:00.';
+  const PAUSE_TEXT = "Votre compte est en pause jusqu'au 11/01/2027.";
+  const refusal = (status: number, data: JsonValue) =>
+    new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, {
+      status,
+      statusText: '',
+      data,
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    });
+  const limits = (
+    daily: number | null,
+    weekly: number | null,
+    monthly: number | null,
+    spent: number,
+  ): SpendingLimits => ({
+    limits: { daily, weekly, monthly },
+    pending: {},
+    pauseUntil: null,
+    spent: { daily: spent, weekly: spent, monthly: spent },
+  });
+
+  beforeEach(() => optionalFeatures.reset());
+
+  test.each<[string, SpendingLimits, string | null]>([
+    ['no limit: no line', limits(null, null, null, 900), null],
+    [
+      'the day’s is tightest',
+      limits(5000, 20000, null, 3500),
+      "Reste aujourd'hui : 1\u202f500 FCFA",
+    ],
+    ['the month’s is tightest', limits(5000, null, 4000, 3500), 'Reste ce mois : 500 FCFA'],
+    [
+      'spent past a lowered limit: nothing left',
+      limits(null, 3000, null, 3500),
+      'Reste cette semaine : 0 FCFA',
+    ],
+  ])('%s', async (_name, state, line) => {
+    jest.spyOn(SpendingService.prototype, 'getLimits').mockResolvedValue(state);
+    await openSheet();
+    const shown = screen.queryByTestId('play-sheet-remaining');
+    expect(shown === null ? null : shown.props.children).toBe(line);
+  });
+
+  test.each<[string, () => Error, string]>([
+    [
+      'a limit reached',
+      () => refusal(409, { title: LIMIT_TEXT, status: 409, reason: 'limit' }),
+      LIMIT_TEXT,
+    ],
+    [
+      'a pause',
+      () => refusal(403, { title: PAUSE_TEXT, status: 403, reason: 'pause' }),
+      PAUSE_TEXT,
+    ],
+    [
+      'another 403',
+      () => refusal(403, { title: 'Vous ne pouvez jouer que pour votre compte.' }),
+      FAILURE,
+    ],
+    ['a reason without its text', () => refusal(409, { reason: 'limit' }), FAILURE],
+  ])(
+    '%s: the error dialog tells it, the sheet stays open with the number',
+    async (_name, error, text) => {
+      jest
+        .spyOn(SpendingService.prototype, 'getLimits')
+        .mockResolvedValue(limits(5000, null, null, 5000));
+      await openSheet();
+      await typePhone('670000000');
+      await confirm();
+      await act(async () => pending[0].reject(error()));
+
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByTestId('play-sheet')).toBeTruthy();
+      expect(screen.getByTestId('play-phone-input').props.value).toBe('670000000');
+    },
+  );
 });

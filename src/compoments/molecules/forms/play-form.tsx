@@ -1,12 +1,17 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { readPlayAnswer } from '../../../models/payment_model';
 import { PlayProductModel } from '../../../models/transaction';
 import type { Product } from '../../../models/product_model';
 import { useFlowMutation } from '../../../services/queryClient';
-import { betsKeys, catalogueKeys, mutationKeys } from '../../../services/queryKeys';
+import { betsKeys, catalogueKeys, mutationKeys, spendingKeys } from '../../../services/queryKeys';
+import { useSpendingLimits } from '../../../services/spendingQueries';
+import { tightestRemaining } from '../../../models/spending_model';
+import { isOnline } from '../../../utils/network';
+import { playRefusalText } from '../../responsiblePlay/playRefusal';
+import { remainingLine } from '../../responsiblePlay/spendingTexts';
 import { TransactionService } from '../../../services/transaction';
 import { errorText } from '../../../utils/errorText';
 import { httpFailureOf } from '../../../utils/httpFailure';
@@ -24,6 +29,7 @@ import type { OverlayHandle } from '../../overlays/overlayStack';
 import { SheetHeader } from '../sheetHeader';
 import { SheetProductRow } from '../sheetProductRow';
 import { validatePlayPhone } from './playPhoneValidator';
+import { colors, font } from '../../../theme';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler resolves packaged images only through require
 const mobileMoneyPicture = require('../../../../assets/images/mobile-money.jpg') as number;
@@ -68,8 +74,14 @@ function usePlay(product: Product) {
       const answer = await new TransactionService().playProduct(model);
       await followPlayedPayment(user.uid, product, readPlayAnswer(answer));
     },
-    onSuccess: () => queryClient.invalidateQueries({ queryKey: betsKeys.allPaymentCards() }),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: spendingKeys.all });
+      return queryClient.invalidateQueries({ queryKey: betsKeys.allPaymentCards() });
+    },
     onError: (error) => {
+      if (playRefusalText(error) !== undefined) {
+        void queryClient.invalidateQueries({ queryKey: spendingKeys.all });
+      }
       if (isNoLongerOpen(error)) {
         void queryClient.invalidateQueries({ queryKey: catalogueKeys.allPages() });
       }
@@ -82,6 +94,8 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState<string | undefined>(undefined);
   const play = usePlay(product);
+  const limits = useSpendingLimits(isOnline()).data;
+  const remaining = limits === undefined ? undefined : tightestRemaining(limits);
 
   const _initializePhoneNumber = useCallback(async () => {
     try {
@@ -114,9 +128,12 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
           'Succès !',
         );
       },
-      onError: () => {
+      onError: (error) => {
         if (!sheet.isOpen()) return;
-        openErrorDialog('Une erreur est survenue lors de la transaction. Veuillez réessayer.');
+        openErrorDialog(
+          playRefusalText(error) ??
+            'Une erreur est survenue lors de la transaction. Veuillez réessayer.',
+        );
       },
     });
   };
@@ -140,6 +157,11 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
         style={styles.mobileMoney}
       />
       <SheetProductRow product={product} style={styles.productRow} />
+      {remaining === undefined ? null : (
+        <Text testID="play-sheet-remaining" style={styles.remaining}>
+          {remainingLine(remaining.period, remaining.left)}
+        </Text>
+      )}
       <TextField
         variant="play"
         inSheet
@@ -172,4 +194,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 16 },
   mobileMoney: { width: '100%', height: 60 },
   productRow: { marginTop: 16 },
+  remaining: { ...font('medium'), fontSize: 14, color: colors.teal, marginBottom: 8 },
 });
