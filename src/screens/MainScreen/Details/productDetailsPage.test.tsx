@@ -1,4 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { JsonObject } from '../../../models/json';
+import { ProductService } from '../../../services/product';
 import { openPlaySheet } from '../../../compoments/molecules/forms/play-form';
 import { navigationRef, push } from '../../../compoments/navigation/navigationRef';
 import { initEnv } from '../../../utils/env';
@@ -17,15 +20,17 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
   jest.clearAllMocks();
 });
 
-async function openDetails(endDate = '2025-03-03T17:30:20Z') {
+async function openDetails(endDate = '2025-03-03T17:30:20Z', fields: JsonObject = {}) {
   const shown = product(1, {
     name: 'Vélo électrique',
     playPrice: 12500,
     description: 'Un vélo\nqui roule',
     endDate,
+    ...fields,
   });
   await renderWithApp({
     initialRoute: 'Main',
@@ -79,5 +84,58 @@ describe('ProductDetailsPage', () => {
     expect(screen.getByTestId('product-image-p-1-image').props.source).toEqual([
       expect.objectContaining({ uri: 'http://127.0.0.1:9/api/download?filename=p1.png' }),
     ]);
+  });
+});
+
+describe('ProductDetailsPage of a product as it stands', () => {
+  const ENDED = '00 j:00 h:00 m:00 s';
+  test.each<[string, JsonObject, string | null, string, string]>([
+    ['in play', {}, null, '02 j:05 h:30 m:20 s', '02 j:05 h:30 m:18 s'],
+    [
+      'drawn before its end date',
+      { status: 0, user: { uid: 'u-9' } },
+      'Tirage effectué',
+      ENDED,
+      ENDED,
+    ],
+    ['archived', { status: 2 }, "Ce produit n'est plus ouvert au jeu", ENDED, ENDED],
+    [
+      'past its end date, not drawn yet',
+      { endDate: '2025-03-01T11:59:59Z' },
+      "Ce produit n'est plus ouvert au jeu",
+      ENDED,
+      ENDED,
+    ],
+  ])('%s', async (_case, fields, state, countdown, twoSecondsLater) => {
+    await openDetails(undefined, fields);
+    const timer = within(screen.getByTestId('product-details-countdown'));
+    expect(timer.getByText(countdown)).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(timer.getByText(twoSecondsLater)).toBeTruthy();
+    if (state === null) {
+      expect(screen.getByText('JOUER MAINTENANT')).toBeTruthy();
+      expect(screen.queryByTestId('product-details-state')).toBeNull();
+    } else {
+      expect(screen.getByTestId('product-details-state')).toHaveTextContent(state);
+      expect(screen.queryByText('JOUER MAINTENANT')).toBeNull();
+    }
+  });
+
+  test('an unknown product ends on the main screen with one message', async () => {
+    jest.spyOn(ProductService.prototype, 'getProduct').mockResolvedValue(undefined);
+    await renderWithApp({ initialRoute: 'Main', screens: { Main: pageShowing([]) } });
+    await act(async () => push('ProductDetails', { id: 'p-404' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    expect(screen.getAllByText('Produit introuvable')).toHaveLength(1);
+  });
+
+  test('opened without a connection, the page carries the offline banner', async () => {
+    await openDetails();
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
+    await act(async () => onlineManager.setOnline(false));
+    expect(within(screen.getByTestId('connection-banner')).getByText('Hors ligne')).toBeTruthy();
+    await act(async () => onlineManager.setOnline(true));
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
   });
 });

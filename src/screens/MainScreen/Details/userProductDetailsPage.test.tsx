@@ -138,6 +138,17 @@ describe('UserProductDetailsPage shows', () => {
     ).toBeTruthy();
   });
 
+  test.each<[string, Record<string, JsonValue>, string | null]>([
+    ['a draw lost', { user: { uid: 'u-2' } }, 'NON GAGNÉ'],
+    ['a won product received', { isCustumerValidate: true }, 'REÇU'],
+    ['a won product not received yet', {}, null],
+    ['a product still in play', { status: 1, user: null }, null],
+  ])('%s says so beside its status', async (_case, fields, chip) => {
+    await openDetails(product(fields));
+    const shown = screen.queryByTestId(/^played-card-(lost|received)$/);
+    expect(shown === null ? null : within(shown).getByText(/./).props.children).toBe(chip);
+  });
+
   test('the end date in local time, the description placeholder and its console lines', async () => {
     const p = product({ description: 'undefined', endDate: '2030-03-05T23:30:00Z' });
     await openDetails(p, '{"uid":"u-1"}');
