@@ -19,7 +19,7 @@ import { loginRoute, noStore } from './routes/login';
 import { profileRoutes } from './routes/profile';
 import { signupRoute } from './routes/signup';
 import { transactionRoutes } from './routes/transactions';
-import { webRoutes } from './routes/web';
+import { routedUrl, webRoutes } from './routes/web';
 import { wellKnownRoutes } from './routes/wellKnown';
 import { registerHttpSecurity } from './security/httpSecurity';
 import { seedDatabase } from './seed/seedDatabase';
@@ -42,6 +42,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
     genReqId: traceId,
     bodyLimit: 64 * 1024,
     frameworkErrors: frameworkErrorReply,
+    rewriteUrl: (request) => routedUrl(request.method, request.url ?? '/'),
     clientErrorHandler: clientErrorReply,
   });
   const ctx = createContext(db, settings, app.log);
