@@ -11,6 +11,7 @@ import { ResultChip } from './resultChip';
 import { cardStatusColor, statusLabel } from './productStatusStyle';
 import { isWinner } from './winnerRule';
 import { pictureSource } from '../../utils/pictureSource';
+import { useConnectionBack, useOnline } from '../../utils/network';
 
 export interface PlayedProductCardProps {
   product: Product;
@@ -66,8 +67,11 @@ export function PlayedProductCard({ product, currentUserId }: PlayedProductCardP
 
 function Thumbnail({ imageUrl, alt }: { imageUrl: string; alt: string }) {
   const [failed, setFailed] = useState(false);
+  const online = useOnline();
+  useConnectionBack(() => setFailed(false));
   let content;
-  if (imageUrl === '') {
+  // Without a connection, a picture that was not kept is no fault: the placeholder stands in.
+  if (imageUrl === '' || (failed && !online)) {
     content = (
       <MaterialIcons testID="thumbnail-empty" name="shopping-bag" size={32} color={colors.grey} />
     );
