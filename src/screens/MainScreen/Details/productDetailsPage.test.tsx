@@ -2,6 +2,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { JsonObject } from '../../../models/json';
 import { ProductService } from '../../../services/product';
+import { clearToasts, showToast } from '../../../utils/notifcation/toastStore';
 import { openPlaySheet } from '../../../compoments/molecules/forms/play-form';
 import { navigationRef, push } from '../../../compoments/navigation/navigationRef';
 import { initEnv } from '../../../utils/env';
@@ -137,5 +138,18 @@ describe('ProductDetailsPage of a product as it stands', () => {
     expect(within(screen.getByTestId('connection-banner')).getByText('Hors ligne')).toBeTruthy();
     await act(async () => onlineManager.setOnline(true));
     expect(screen.queryByTestId('connection-banner')).toBeNull();
+  });
+
+  test('a toast sits above the play button while the page is shown', async () => {
+    await openDetails();
+    await fireEvent(screen.getByTestId('product-details-bottom'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 700, width: 390, height: 90 } },
+    });
+    await act(async () => showToast('Une erreur'));
+    expect(screen.getByTestId('toast-host')).toHaveStyle({ paddingBottom: 90 + 16 });
+
+    await fireEvent.press(screen.getByTestId('product-details-back'));
+    expect(screen.getByTestId('toast-host')).not.toHaveStyle({ paddingBottom: 90 + 16 });
+    await act(async () => clearToasts());
   });
 });

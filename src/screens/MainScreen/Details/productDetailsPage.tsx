@@ -17,6 +17,7 @@ import { useCatalogueProduct } from './detailsProduct';
 import { PLAY_STATE_TEXT, productPlayState } from './productPlayState';
 import { ConnectionBanner } from '../../../compoments/connection/connectionViews';
 import { useOnline } from '../../../utils/network';
+import { useToastsAbove } from '../../../compoments/overlays/toastClearance';
 import { colors, font } from '../../../theme';
 
 /**
@@ -36,6 +37,7 @@ function ProductDetails({ product }: { product: Product }) {
   const scrollY = useRef(new Animated.Value(0)).current;
   const online = useOnline();
   const state = productPlayState(product);
+  const toastsAbove = useToastsAbove();
   return (
     <View style={styles.page}>
       <Animated.ScrollView
@@ -83,20 +85,22 @@ function ProductDetails({ product }: { product: Product }) {
           testID={`product-image-${product.id}`}
         />
       </CollapsingImageHeader>
-      {online ? null : <ConnectionBanner cause="offline" />}
-      <View style={[styles.strip, { paddingBottom: 16 + bottom }]}>
-        {state === 'open' ? (
-          <Button
-            look="playNow"
-            label="JOUER MAINTENANT"
-            onPress={() => openPlaySheet(product)}
-            testID="product-details-play"
-          />
-        ) : (
-          <Text style={styles.state} role="status" testID="product-details-state">
-            {PLAY_STATE_TEXT[state]}
-          </Text>
-        )}
+      <View onLayout={toastsAbove} testID="product-details-bottom">
+        {online ? null : <ConnectionBanner cause="offline" />}
+        <View style={[styles.strip, { paddingBottom: 16 + bottom }]}>
+          {state === 'open' ? (
+            <Button
+              look="playNow"
+              label="JOUER MAINTENANT"
+              onPress={() => openPlaySheet(product)}
+              testID="product-details-play"
+            />
+          ) : (
+            <Text style={styles.state} role="status" testID="product-details-state">
+              {PLAY_STATE_TEXT[state]}
+            </Text>
+          )}
+        </View>
       </View>
     </View>
   );

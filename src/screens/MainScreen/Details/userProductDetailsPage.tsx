@@ -35,6 +35,7 @@ import { resultChip } from '../../Bets/drawResults';
 import { ResultChip } from '../../Bets/resultChip';
 import { ConnectionBanner } from '../../../compoments/connection/connectionViews';
 import { useOnline } from '../../../utils/network';
+import { useToastsAbove } from '../../../compoments/overlays/toastClearance';
 import { pictureSource } from '../../../utils/pictureSource';
 
 const CONFIRMATION_WAIT_MS = 2000;
@@ -85,6 +86,7 @@ function PlayedProductDetails({ product }: { product: Product }) {
   const _buildWinnerBanner = () => (winner ? <WinnerBanner /> : null);
   const reveal = useDrawReveal(product);
   const online = useOnline();
+  const toastsAbove = useToastsAbove();
 
   const confirmation = useFlowMutation(mutationKeys.confirmReception, {
     mutationFn: () => new TransactionService().confirmReceiveProduct(product.id),
@@ -219,7 +221,7 @@ function PlayedProductDetails({ product }: { product: Product }) {
         </Text>
         <View style={{ height: confirmationOffered ? 40 : 16 }} />
       </Animated.ScrollView>
-      <View style={styles.bottom}>
+      <View style={styles.bottom} onLayout={toastsAbove}>
         {online ? null : <ConnectionBanner cause="offline" />}
         {confirmationOffered ? (
           <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
