@@ -1,27 +1,24 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useId, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
 
 /** The bottom strips of the pages shown, by owner: their heights from the screen's bottom edge. */
-const strips = new Map<string, number>();
-const listeners = new Set<() => void>();
-let clearance = 0;
+const strips = createStore<{ heights: Readonly<Record<string, number>> }>()(() => ({
+  heights: {},
+}));
 
-function publish(): void {
-  clearance = Math.max(0, ...strips.values());
-  for (const listener of listeners) listener();
+function setStrip(owner: string, height: number | undefined): void {
+  strips.setState(({ heights }) => {
+    const others = Object.fromEntries(Object.entries(heights).filter(([key]) => key !== owner));
+    return { heights: height === undefined ? others : { ...others, [owner]: height } };
+  });
 }
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const current = () => clearance;
 
 /** How high above the screen's bottom edge the toasts start: above the shown page's main button. */
 export function useToastClearance(): number {
-  return useSyncExternalStore(subscribe, current, current);
+  return useStore(strips, ({ heights }) => Math.max(0, ...Object.values(heights)));
 }
 
 /**
@@ -35,12 +32,8 @@ export function useToastsAbove(): (event: LayoutChangeEvent) => void {
   const [height, setHeight] = useState(0);
   useEffect(() => {
     if (!focused || height === 0) return undefined;
-    strips.set(owner, height);
-    publish();
-    return () => {
-      strips.delete(owner);
-      publish();
-    };
+    setStrip(owner, height);
+    return () => setStrip(owner, undefined);
   }, [owner, focused, height]);
   return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
 }
