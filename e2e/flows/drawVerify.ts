@@ -29,9 +29,11 @@ export async function drawVerifiedFlow(stack: Stack): Promise<void> {
   await expect(sheet.getByTestId('draw-step-2-label')).toHaveText(
     /^Aléa public \(tour \d+\) authentique$/,
   );
+  // The only entry is the player's own, so the winner is named as theirs.
   await expect(sheet.getByTestId('draw-step-3-label')).toHaveText(
-    /^Gagnant recalculé : participation /,
+    'Gagnant recalculé : votre participation',
   );
+  await expect(sheet.getByTestId('draw-verdict')).toHaveCSS('color', 'rgb(46, 125, 50)');
 }
 
 /** A product drawn before the verifiable draws (the seeded ones): no button, no toast. */
