@@ -70,9 +70,9 @@ describe('TextField', () => {
     expect(label().top).toBe(-10);
   });
 
-  test.each<[string, 1 | 2 | undefined, number, number]>([
+  test.each<[string, number | undefined, number, number]>([
     ['one line by default', undefined, 1, 1],
-    ['two lines at rest where asked, one once it floats', 2, 2, 1],
+    ['three lines at rest where asked, one once it floats', 3, 3, 1],
   ])('a long label: %s', async (_case, labelLines, atRest, floating) => {
     const label = 'Confirmer le nouveau mot de passe';
     await render(

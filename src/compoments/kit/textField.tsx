@@ -47,9 +47,10 @@ export interface TextFieldProps {
   inSheet?: boolean;
   /**
    * The lines that a floating label may take at rest (1 by default): a long label in a narrow
-   * dialog wraps there rather than end in an ellipsis.
+   * dialog wraps there, a size smaller so that three lines fit the field, rather than end in an
+   * ellipsis.
    */
-  labelLines?: 1 | 2;
+  labelLines?: number;
   style?: StyleProp<ViewStyle>;
   testID: string;
   errorTestID?: string;
@@ -144,7 +145,7 @@ export function TextField({
           numberOfLines={look.floatingLabel ? (floating ? 1 : labelLines) : undefined}
           style={[
             s.label,
-            floating ? s.labelFloating : labelLines === 2 ? formStyles.labelWrapping : null,
+            floating ? s.labelFloating : labelLines > 1 ? formStyles.labelWrapping : null,
             { color: labelColor },
           ]}
         >
@@ -208,7 +209,7 @@ const formStyles = {
   },
   // One line: a long label ends in an ellipsis inside the field and shows whole once it floats.
   label: { ...font('regular'), position: 'absolute', left: 47, right: 12, fontSize: 16 },
-  labelWrapping: { lineHeight: 20 },
+  labelWrapping: { fontSize: 13, lineHeight: 16 },
   labelFloating: {
     top: -10,
     left: 12,
