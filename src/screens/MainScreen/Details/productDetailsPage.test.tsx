@@ -122,6 +122,18 @@ describe('ProductDetailsPage of a product as it stands', () => {
     }
   });
 
+  test('the end date passing while the page is shown closes it', async () => {
+    await openDetails('2025-03-01T12:00:05Z');
+    expect(screen.getByText('JOUER MAINTENANT')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(4000));
+    expect(screen.getByText('JOUER MAINTENANT')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.queryByText('JOUER MAINTENANT')).toBeNull();
+    expect(screen.getByTestId('product-details-state')).toHaveTextContent(
+      "Ce produit n'est plus ouvert au jeu",
+    );
+  });
+
   test('an unknown product ends on the main screen with one message', async () => {
     jest.spyOn(ProductService.prototype, 'getProduct').mockResolvedValue(undefined);
     await renderWithApp({ initialRoute: 'Main', screens: { Main: pageShowing([]) } });

@@ -14,7 +14,7 @@ import { formatPrice } from '../../../utils/format';
 import { CountdownTimer } from '../countdownTimer';
 import { ProductPicture } from '../productPicture';
 import { useCatalogueProduct } from './detailsProduct';
-import { PLAY_STATE_TEXT, productPlayState } from './productPlayState';
+import { PLAY_STATE_TEXT, usePlayState } from './productPlayState';
 import { ConnectionBanner } from '../../../compoments/connection/connectionViews';
 import { useOnline } from '../../../utils/network';
 import { useToastsAbove } from '../../../compoments/overlays/toastClearance';
@@ -36,7 +36,7 @@ function ProductDetails({ product }: { product: Product }) {
   const { top, bottom } = useScreenInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
   const online = useOnline();
-  const state = productPlayState(product);
+  const state = usePlayState(product);
   const toastsAbove = useToastsAbove();
   return (
     <View style={styles.page}>
