@@ -10,6 +10,8 @@ export const colors = {
   red600: '#E53935',
   redAccent: '#FF5252',
   success: '#4CAF50',
+  /** Green that white text and small green text on white can be read on (5.1:1). */
+  green800: '#2E7D32',
   orange: '#FF9800',
   amber: '#FFC107',
   blue: '#2196F3',

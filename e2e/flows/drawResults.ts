@@ -118,7 +118,7 @@ export async function drawLostFlow(stack: Stack): Promise<void> {
   const chip = card.getByTestId('played-card-lost');
   await expect(chip).toBeVisible();
   await expect(chip).toHaveText(exactly('NON GAGNÉ'), { useInnerText: true });
-  await expect(chip).toHaveCSS('background-color', 'rgb(158, 158, 158)');
+  await expect(chip).toHaveCSS('background-color', 'rgb(97, 97, 97)');
   await expect(card.getByTestId('winner-badge')).toHaveCount(0);
   await expect(loser.getByTestId('draw-won-dialog')).toHaveCount(0);
 

@@ -31,8 +31,9 @@ export async function drawVerifiedFlow(stack: Stack): Promise<void> {
   await expect(sheet.getByTestId('draw-step-2-label')).toHaveText(
     /^Aléa public \(tour \d+\) authentique$/,
   );
+  // The only entry is the player's own, so the winner is named as theirs.
   await expect(sheet.getByTestId('draw-step-3-label')).toHaveText(
-    /^Gagnant recalculé : participation /,
+    'Gagnant recalculé : votre participation',
   );
   await expect(sheet.getByTestId('draw-step-0-note-0')).toHaveText(
     'Engagement vu au moment du jeu : non gardé sur cet appareil',
@@ -40,6 +41,7 @@ export async function drawVerifiedFlow(stack: Stack): Promise<void> {
   await expect(sheet.getByTestId('draw-step-1-note-0')).toHaveText(
     /^Tirage avancé par l'opérateur le \d\d\/\d\d\/\d{4} à \d\d:\d\d$/,
   );
+  await expect(sheet.getByTestId('draw-verdict')).toHaveCSS('color', 'rgb(46, 125, 50)');
 }
 
 /** A product drawn before the verifiable draws (the seeded ones): no button, no toast. */

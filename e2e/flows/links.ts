@@ -155,7 +155,10 @@ export async function linksShareFlow(stack: Stack): Promise<void> {
   ).toStrictEqual([link]);
 }
 
-/** A backend without `GET product/{id}`: the product's address opens the main screen, silently. */
+/**
+ * A backend without `GET product/{id}`: the product's address opens the main screen, saying only
+ * that the product is not found.
+ */
 export async function linksWithoutEndpointFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
   const [product] = await stack.admin.unplayedProducts(1);
@@ -172,6 +175,6 @@ export async function linksWithoutEndpointFlow(stack: Stack): Promise<void> {
   await page.goto(`${baseUrl}product/${product.uid}`);
   await expect(shown(page, 'product-list')).toBeVisible();
   await expectPath(page, '/main');
-  await expect(page.getByTestId('toast')).toHaveCount(0);
+  await expect(page.getByTestId('toast')).toHaveText(['Produit introuvable']);
   await expect(page.getByTestId('product-details-countdown')).toHaveCount(0);
 }

@@ -21,7 +21,7 @@ import { profileRoutes } from './routes/profile';
 import { responsiblePlayRoutes } from './responsiblePlay/routes';
 import { signupRoute } from './routes/signup';
 import { transactionRoutes } from './routes/transactions';
-import { webRoutes } from './routes/web';
+import { routedUrl, webRoutes } from './routes/web';
 import { wellKnownRoutes } from './routes/wellKnown';
 import { ConnectionLimits, trustsPeer } from './security/connectionLimits';
 import { registerHttpSecurity } from './security/httpSecurity';
@@ -50,6 +50,7 @@ export async function buildServer(settings: Settings): Promise<FastifyInstance> 
       connectionsCheckingInterval: Math.min(1000, Math.ceil(settings.headersTimeoutMs / 10)),
     },
     frameworkErrors: frameworkErrorReply,
+    rewriteUrl: (request) => routedUrl(request.method, request.url ?? '/'),
     clientErrorHandler: clientErrorReplies(settings.now),
   });
   const db = openDatabase(settings.databaseFile, app.log);

@@ -80,7 +80,7 @@ describe('error bodies', () => {
   });
 
   it('answers requests that Fastify or Node refuse before any route in the same format', async () => {
-    const badEncoding = await server.call<ProblemJson>('GET', '%E0%A4%A');
+    const badEncoding = await server.call<ProblemJson>('GET', 'api/product/%E0%A4%A');
     assert.equal(badEncoding.status, 400);
     assert.match(badEncoding.headers.get('content-type') ?? '', /^application\/problem\+json/);
     assertProblem(badEncoding.body, 400);

@@ -10,7 +10,7 @@ import { decodeBody } from './dioConfigBody';
 import { sessionRefused } from './dioConfigSessionExpiry';
 import { failureText, httpFailureOf, isRetryable } from './httpFailure';
 import { log } from './log';
-import { isOnline } from './network';
+import { connectionLost, isOnline } from './network';
 import { errorAlert } from './notifcation/toastHandler';
 
 declare module 'axios' {
@@ -91,7 +91,8 @@ function asHttpError(error: unknown): AxiosError {
 
 /**
  * Logs each failure, sends time-outs and connection failures again through the same client
- * (after 1, 2 then 4 s) while the device reports a connection, and alerts. Retries nest: the caller gets the first attempt's error,
+ * (after 1, 2 then 4 s) while the device reports a connection, and alerts unless the device
+ * has lost its connection meanwhile. Retries nest: the caller gets the first attempt's error,
  * and every attempt alerts once, the last attempt first. A 401 to a call with the bearer token
  * ends the stored session; the other calls refused with that token do not alert again.
  */
@@ -127,7 +128,9 @@ export function errorHook(client: AxiosInstance) {
       error.response?.status === 401
         ? sessionRefused(config, silent ? () => errorAlert(error) : undefined)
         : undefined;
-    if (!silent && refusal !== 'again') errorAlert(error);
+    // A request cut by the loss of the connection ends in the page's offline view, not an alert.
+    const lost = isRetryable(failure) && (await connectionLost());
+    if (!silent && refusal !== 'again' && !lost) errorAlert(error);
     throw error;
   };
 }

@@ -1,3 +1,5 @@
+import NetInfo from '@react-native-community/netinfo';
+import { onlineManager } from '@tanstack/react-query';
 import { isAxiosError, type AxiosError } from 'axios';
 import { Dioconfig, httpClientSettings } from './dioConfig';
 import { installNodeHttpTransport } from './dioConfigNodeTransport';
@@ -141,6 +143,72 @@ test.each<[string, boolean, string]>([
   // Each attempt raises its alert; the four identical texts show as one toast.
   expect(raised.mock.calls.map(([text]) => text)).toEqual([message, message, message, message]);
   expect(getToasts().map((t) => t.text)).toEqual([message]);
+});
+
+describe('a request cut by the loss of the connection', () => {
+  const fetchState = jest.mocked(NetInfo.fetch).getMockImplementation();
+  afterEach(() => {
+    if (fetchState !== undefined) jest.mocked(NetInfo.fetch).mockImplementation(fetchState);
+    onlineManager.setOnline(true);
+  });
+
+  test.each<[string, boolean, boolean, string[]]>([
+    ['the device still connected: the alert', true, true, ['Impossible de joindre le serveur']],
+    ['the device offline, told only now: no alert, the app told', false, false, []],
+  ])('%s', async (_case, deviceConnected, onlineAfter, toasts) => {
+    initEnv(`API_BASE_URL=${await closedPortBase()}`);
+    jest.mocked(NetInfo.fetch).mockResolvedValue({
+      type: deviceConnected ? 'wifi' : 'none',
+      isConnected: deviceConnected,
+      isInternetReachable: deviceConnected,
+      details: null,
+    } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    // The device goes offline while the first attempt is on its way, before its retry.
+    const outcome = settle((await Dioconfig.createIsolatedInstance()).get('product'));
+    await attemptFails(1, false);
+    if (!deviceConnected) {
+      await until(() => lines.includes('Tentative 1/3...'));
+      onlineManager.setOnline(false);
+    }
+    for (const [n, waitMs] of deviceConnected
+      ? [
+          [1, 1000],
+          [2, 2000],
+          [3, 4000],
+        ]
+      : []) {
+      await retriedAfter(n, waitMs);
+      await attemptFails(n + 1, false);
+    }
+    if (!deviceConnected) await jest.advanceTimersByTimeAsync(1000);
+    expect((await outcome).ok).toBe(false);
+    expect(getToasts().map((t) => t.text)).toEqual(toasts);
+    expect(onlineManager.isOnline()).toBe(onlineAfter);
+  });
+
+  test('the device offline but its event not yet in: no alert, and the app goes offline', async () => {
+    initEnv(`API_BASE_URL=${await closedPortBase()}`);
+    server.handle(() => undefined);
+    jest.mocked(NetInfo.fetch).mockResolvedValue({
+      type: 'none',
+      isConnected: false,
+      isInternetReachable: false,
+      details: null,
+    } as Awaited<ReturnType<typeof NetInfo.fetch>>);
+    const outcome = settle((await Dioconfig.createIsolatedInstance()).get('product'));
+    for (const [n, waitMs] of [
+      [1, 1000],
+      [2, 2000],
+      [3, 4000],
+    ]) {
+      await attemptFails(n, false);
+      await retriedAfter(n, waitMs);
+    }
+    await attemptFails(4, false);
+    expect((await outcome).ok).toBe(false);
+    expect(getToasts()).toEqual([]);
+    expect(onlineManager.isOnline()).toBe(false);
+  });
 });
 
 test('a time-out whose retry gets a bad response: the server alert, then the time-out one', async () => {

@@ -1,7 +1,7 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { onlineManager } from '@tanstack/react-query';
 import { Platform } from 'react-native';
-import { bindDeviceState, isConnectedState, isOnline } from './network';
+import { bindDeviceState, connectionLost, isConnectedState, isOnline } from './network';
 
 type Flags = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
 
@@ -83,5 +83,42 @@ describe('bindDeviceState', () => {
     expect(isOnline()).toBe(true);
     onChange(state({ isConnected: false, isInternetReachable: null }));
     expect(isOnline()).toBe(false);
+  });
+});
+
+describe('connectionLost, asked once a request ended without an answer', () => {
+  const fetchState = jest.mocked(NetInfo.fetch);
+  const connected = fetchState.getMockImplementation();
+  const state = (flags: Flags) => ({ type: 'unknown', details: null, ...flags }) as NetInfoState;
+
+  afterEach(() => {
+    fetchState.mockReset();
+    if (connected !== undefined) fetchState.mockImplementation(connected);
+    onlineManager.setOnline(true);
+  });
+
+  test.each<[string, boolean, Flags | Error, boolean]>([
+    ['already known offline', false, { isConnected: true, isInternetReachable: true }, true],
+    ['the device still connected', true, { isConnected: true, isInternetReachable: true }, false],
+    [
+      'the device offline, not told yet',
+      true,
+      { isConnected: false, isInternetReachable: null },
+      true,
+    ],
+    [
+      'a network without internet (Android only)',
+      true,
+      { isConnected: true, isInternetReachable: false },
+      Platform.OS === 'android',
+    ],
+    ['the device cannot say', true, new Error('no module'), false],
+  ])('%s', async (_case, onlineBefore, device, lost) => {
+    onlineManager.setOnline(onlineBefore);
+    if (device instanceof Error) fetchState.mockRejectedValueOnce(device);
+    else fetchState.mockResolvedValueOnce(state(device));
+    expect(await connectionLost()).toBe(lost);
+    // A loss found is the app's at once: the pages show their offline view.
+    expect(isOnline()).toBe(!lost);
   });
 });

@@ -58,6 +58,22 @@ export function isOnline(): boolean {
   return onlineManager.isOnline();
 }
 
+/**
+ * Whether the device has lost its connection, asked again once a request ended without an
+ * answer: the network event of the browser or the phone can come after the request that the loss
+ * cut. A loss found here is passed on to the app at once.
+ */
+export async function connectionLost(): Promise<boolean> {
+  if (!isOnline()) return true;
+  try {
+    if (isConnectedState(await NetInfo.fetch())) return !isOnline();
+  } catch {
+    return !isOnline();
+  }
+  onlineManager.setOnline(false);
+  return true;
+}
+
 /** Asks the device again, e.g. from a "Réessayer" while nothing is connected. */
 export function checkConnectionAgain(): void {
   void NetInfo.refresh().catch(() => undefined);

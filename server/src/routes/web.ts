@@ -52,6 +52,26 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, webDir: string, 
 }
 
 /**
+ * The address that the router is given for a request. A page address that does not decode (a
+ * link cut in the middle of a %-escape) would be refused before any route: it gets the app's
+ * start page instead, which then says what it cannot find. The API's and the files' addresses
+ * keep the router's refusal.
+ */
+export function routedUrl(method: string | undefined, url: string): string {
+  const pathname = url.split('?')[0];
+  if (method !== 'GET' && method !== 'HEAD') return url;
+  if (pathname === '/api' || pathname.startsWith('/api/') || path.extname(pathname) !== '') {
+    return url;
+  }
+  try {
+    decodeURIComponent(pathname);
+    return url;
+  } catch {
+    return '/';
+  }
+}
+
+/**
  * The web build of the app at "/" of the same origin: files of WEB_DIR, index.html for the
  * app's own paths, and a .env that points the app at this server's /api/.
  */

@@ -37,9 +37,7 @@ export function ConnectionBanner({
         size={16}
         color={colors.white}
       />
-      <Text style={styles.text} numberOfLines={1}>
-        {connectionBannerText(cause, savedAt)}
-      </Text>
+      <Text style={styles.text}>{connectionBannerText(cause, savedAt)}</Text>
       {onRetry === undefined ? null : (
         <Pressable
           onPress={onRetry}
@@ -101,7 +99,14 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: colors.grey700,
   },
-  text: { ...font('medium'), fontSize: 12, color: colors.white, flexShrink: 1 },
+  // A narrow screen wraps the line rather than cut the date off.
+  text: {
+    ...font('medium'),
+    fontSize: 12,
+    color: colors.white,
+    flexShrink: 1,
+    textAlign: 'center',
+  },
   retry: { ...font('bold'), fontSize: 12, color: colors.white, textDecorationLine: 'underline' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   title: { fontSize: 20, ...font('bold'), color: colors.black, textAlign: 'center' },

@@ -62,6 +62,8 @@ export interface ButtonProps {
   /** A spinner in place of the label; the button takes no press meanwhile. */
   busy?: boolean;
   busyTestID?: string;
+  /** Shown but taking no press, e.g. while what it opens needs a connection. */
+  disabled?: boolean;
   /** Where the screen places it: margins, alignment. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -77,6 +79,7 @@ export function Button({
   icon,
   busy,
   busyTestID,
+  disabled = false,
   style,
   testID,
 }: ButtonProps) {
@@ -91,8 +94,10 @@ export function Button({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={busy === undefined ? undefined : { disabled: busy, busy }}
-      disabled={busy}
+      accessibilityState={
+        busy === undefined ? (disabled ? { disabled } : undefined) : { disabled: busy, busy }
+      }
+      disabled={busy === true || disabled}
       onPress={onPress}
       style={[icon !== undefined && styles.withIcon, shapes[look], paint, style]}
     >

@@ -69,6 +69,25 @@ describe('TextField', () => {
     await fireEvent.changeText(screen.getByTestId('field'), '7');
     expect(label().top).toBe(-10);
   });
+
+  test.each<[string, number | undefined, number, number]>([
+    ['one line by default', undefined, 1, 1],
+    ['three lines at rest where asked, one once it floats', 3, 3, 1],
+  ])('a long label: %s', async (_case, labelLines, atRest, floating) => {
+    const label = 'Confirmer le nouveau mot de passe';
+    await render(
+      <TextField
+        label={label}
+        value=""
+        onChangeText={() => undefined}
+        labelLines={labelLines}
+        testID="field"
+      />,
+    );
+    expect(screen.getByText(label).props.numberOfLines).toBe(atRest);
+    await fireEvent(screen.getByTestId('field'), 'focus');
+    expect(screen.getByText(label).props.numberOfLines).toBe(floating);
+  });
 });
 
 describe('Button', () => {

@@ -45,6 +45,12 @@ export interface TextFieldProps {
   inputRef?: RefObject<TextInput | null>;
   /** Inside a bottom sheet, whose own input moves the sheet above the phone keyboard (no ref). */
   inSheet?: boolean;
+  /**
+   * The lines that a floating label may take at rest (1 by default): a long label in a narrow
+   * dialog wraps there, a size smaller so that three lines fit the field, rather than end in an
+   * ellipsis.
+   */
+  labelLines?: number;
   style?: StyleProp<ViewStyle>;
   testID: string;
   errorTestID?: string;
@@ -77,6 +83,7 @@ export function TextField({
   submitBehavior,
   inputRef,
   inSheet = false,
+  labelLines = 1,
   style,
   testID,
   errorTestID,
@@ -135,8 +142,12 @@ export function TextField({
         <Text
           // A floating label lies over the input: a tap on it goes to the input below.
           pointerEvents={look.floatingLabel ? 'none' : undefined}
-          numberOfLines={look.floatingLabel ? 1 : undefined}
-          style={[s.label, floating ? s.labelFloating : null, { color: labelColor }]}
+          numberOfLines={look.floatingLabel ? (floating ? 1 : labelLines) : undefined}
+          style={[
+            s.label,
+            floating ? s.labelFloating : labelLines > 1 ? formStyles.labelWrapping : null,
+            { color: labelColor },
+          ]}
         >
           {label}
         </Text>
@@ -198,6 +209,7 @@ const formStyles = {
   },
   // One line: a long label ends in an ellipsis inside the field and shows whole once it floats.
   label: { ...font('regular'), position: 'absolute', left: 47, right: 12, fontSize: 16 },
+  labelWrapping: { fontSize: 13, lineHeight: 16 },
   labelFloating: {
     top: -10,
     left: 12,

@@ -8,6 +8,7 @@ import { launchLinkDecision } from './launchFromHistory';
 import { LINK_SCHEME, linking } from './linking';
 import {
   navigationRef,
+  push,
   pushRoute,
   replace,
   resetTo,
@@ -38,14 +39,38 @@ function pathOf(url: string): string | null {
 }
 
 /**
+ * The path with each segment that does not decode (a link cut in the middle of a %-escape) read
+ * as its raw text: such a product link names an id that no product has.
+ */
+function decodablePath(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => {
+      try {
+        decodeURIComponent(segment);
+        return segment;
+      } catch {
+        return segment.replaceAll('%', '%25');
+      }
+    })
+    .join('/');
+}
+
+/** The route that the path of a link or an address names last, if any. */
+function routeOfPath(url: string) {
+  const path = pathOf(url);
+  return path === null
+    ? undefined
+    : getStateFromPath(decodablePath(path), linking.config)?.routes.at(-1);
+}
+
+/**
  * The page of the logged-in side that a link or an address names, or null: an unknown path, a
  * page of the logged-out side (login, sign-up, the start screen) and a details page without an
  * id name none.
  */
 export function linkTargetOf(url: string): StackRoute | null {
-  const path = pathOf(url);
-  if (path === null) return null;
-  const route = getStateFromPath(path, linking.config)?.routes.at(-1);
+  const route = routeOfPath(url);
   if (route === undefined || !LINKED_PAGES.has(route.name as RouteName)) return null;
   const params = route.params as { id?: unknown } | undefined;
   if (route.name === 'ProductDetails' || route.name === 'UserProductDetails') {
@@ -72,6 +97,8 @@ export function productLink(id: string): string {
 
 /** The page that a link asked for, kept until the start screen or the login has decided. */
 let pending: StackRoute | null = null;
+/** The browser was loaded at the sign-up page's address. */
+let signUpAsked = false;
 let initialLinkRead: Promise<void> | null = null;
 
 /**
@@ -94,6 +121,7 @@ export function readInitialLink(): Promise<void> {
     async (url) => {
       const target = url ? linkTargetOf(url) : null;
       if (url && target !== null && (await opensAtStart(url))) pending = target;
+      signUpAsked = Platform.OS === 'web' && url !== null && routeOfPath(url)?.name === 'SignUp';
     },
     () => undefined,
   );
@@ -137,6 +165,18 @@ export function enterMainScreen(how: 'replace' | 'reset'): void {
   void addressSettled().then(() => pushRoute(target));
 }
 
+/**
+ * Shows the login screen in place of the start screen, and above it the sign-up form when the
+ * browser was loaded at its address: a reload of the sign-up form keeps it, and back leads to
+ * the login.
+ */
+export function enterLoginScreen(): void {
+  replace('Login');
+  if (!signUpAsked) return;
+  signUpAsked = false;
+  void addressSettled().then(() => push('SignUp'));
+}
+
 /** The phones' links that arrive while the app runs (the web's come as addresses). */
 export function useIncomingLinks(): void {
   useEffect(() => {
@@ -149,6 +189,7 @@ export function useIncomingLinks(): void {
 /** For tests: no link read or kept, as at the start of a run. */
 export function forgetLinks(): void {
   pending = null;
+  signUpAsked = false;
   initialLinkRead = null;
   launchLink.forget();
 }

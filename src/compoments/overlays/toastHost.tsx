@@ -3,6 +3,7 @@ import { colors, font } from '../../theme';
 import { useToasts, type ToastMessage } from '../../utils/notifcation/toastStore';
 import { useKeyboardHeight } from '../kit/keyboard';
 import { useScreenInsets } from '../kit/screen';
+import { useToastClearance } from './toastClearance';
 
 function Toast({ message }: { message: ToastMessage }) {
   return (
@@ -24,18 +25,23 @@ function Toast({ message }: { message: ToastMessage }) {
 
 /**
  * Draws the toasts and snack bars at the bottom of the screen, above everything, and above the
- * on-screen keyboard while it is shown (which covers the bottom inset): render it last in the
- * app root, after the app loading overlay. It never takes a touch.
+ * on-screen keyboard while it is shown (which covers the bottom inset) and above the shown page's
+ * bottom strip with its main button: render it last in the app root, after the app loading
+ * overlay. It never takes a touch.
  */
 export function ToastHost() {
   const messages = useToasts();
   const insets = useScreenInsets();
   const keyboardHeight = useKeyboardHeight();
+  const clearance = useToastClearance();
   if (messages.length === 0) return null;
   return (
     <View
       pointerEvents="none"
-      style={[styles.host, { paddingBottom: Math.max(insets.bottom, keyboardHeight) + 16 }]}
+      style={[
+        styles.host,
+        { paddingBottom: Math.max(insets.bottom, keyboardHeight, clearance) + 16 },
+      ]}
       testID="toast-host"
     >
       {messages.map((message) => (

@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { push } from '../../compoments/navigation/navigationRef';
 import * as checks from '../../models/drawVerification';
@@ -48,13 +49,17 @@ const drawn = (fixture: Fixture = fairDraw) => Product.fromJson(drawnJson(fixtur
 
 /** The player's own payments of the product, then the reveal as `draw` answers it. */
 const backend =
-  (draw: { status?: number; body: unknown }, fixture: Fixture = fairDraw): Responder =>
+  (
+    draw: { status?: number; body: unknown },
+    fixture: Fixture = fairDraw,
+    ownPaymentIds: readonly string[] = fixture.ownPaymentIds,
+  ): Responder =>
   (request) => {
     const productGuid = fixture.reveal.productGuid;
     if (request.path === `product/${productGuid}/draw`) return draw;
     if (request.path === 'authentic/transactions') {
       return {
-        body: fixture.ownPaymentIds.map((id, n) => ({ ...paymentJson(n), id, productGuid })),
+        body: ownPaymentIds.map((id, n) => ({ ...paymentJson(n), id, productGuid })),
       };
     }
     return { status: 404, body: { title: 'Not Found' } };
@@ -145,6 +150,7 @@ describe('Vérifier le tirage', () => {
     await sliceUntil(() => expect(screen.getByTestId('draw-verdict')).toBeTruthy());
     const sheet = within(screen.getByTestId('draw-verify-sheet'));
     expect(sheet.getByTestId('draw-verdict')).toHaveTextContent('Tirage vérifié');
+    expect(sheet.getByTestId('draw-verdict')).toHaveStyle({ color: '#2E7D32' });
     expect(sheet.getByText('4 participations, dont vos 2')).toBeTruthy();
     for (const step of [0, 1, 2, 3]) expect(sheet.getByTestId(`draw-step-${step}-ok`)).toBeTruthy();
   });
@@ -275,5 +281,44 @@ describe('Vérifier le tirage', () => {
     expect(screen.queryByTestId('draw-verify-busy')).toBeNull();
     expect(toastTexts()).toEqual([]);
     expect(run.lines).toContain('Erreur lors de la vérification du tirage: Error: worker lost');
+  });
+
+  const WINNER = fairDraw.reveal.winnerEntryId;
+  test.each<[string, readonly string[], string, string]>([
+    [
+      'won by the player: the entry named as theirs',
+      fairDraw.ownPaymentIds,
+      'Gagnant recalculé : votre participation',
+      'Gagnant recalculé : votre participation',
+    ],
+    [
+      'won by another: the start of the entry id, the whole one a tap away',
+      fairDraw.ownPaymentIds.filter((id) => id !== WINNER),
+      `Gagnant recalculé : participation ${WINNER.slice(0, 8)}…`,
+      `Gagnant recalculé : participation ${WINNER}`,
+    ],
+  ])('%s', async (_case, own, shown, tapped) => {
+    await openSheet(backend({ body: fairDraw.reveal }, fairDraw, own));
+    await sliceUntil(() => expect(screen.getByTestId('draw-verdict')).toBeTruthy());
+    expect(screen.getByTestId('draw-verdict')).toHaveTextContent('Tirage vérifié');
+    expect(screen.getByTestId('draw-step-3-label')).toHaveTextContent(shown);
+    const entry = screen.queryByTestId('draw-winner-entry');
+    if (entry !== null) await fireEvent.press(entry);
+    expect(screen.getByTestId('draw-step-3-label')).toHaveTextContent(tapped);
+  });
+
+  test('without a connection: the button shown disabled until the connection is back', async () => {
+    onlineManager.setOnline(false);
+    try {
+      await openDrawnProduct(backend({ body: fairDraw.reveal }));
+      expect(screen.getByTestId('verify-draw-button')).toBeDisabled();
+      expect(screen.getByText('Disponible une fois connecté')).toBeTruthy();
+      expect(drawAsked()).toBe(0);
+    } finally {
+      await act(async () => onlineManager.setOnline(true));
+    }
+    await until(() => expect(drawAsked()).toBe(1));
+    await until(() => expect(screen.getByTestId('verify-draw-button')).toBeEnabled());
+    expect(screen.queryByText('Disponible une fois connecté')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { experimental_streamedQuery as streamedQuery, useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SheetBody } from '../../compoments/kit/screen';
 import { SheetHeader } from '../../compoments/molecules/sheetHeader';
@@ -24,28 +25,40 @@ export interface DrawVerifySheetProps {
   sheet: OverlayHandle;
 }
 
-/** The sheet's account of the verification: the steps checked so far, then the verdict. */
+/**
+ * The sheet's account of the verification: the player's own entries, the steps checked so far,
+ * then the verdict.
+ */
 interface Shown {
+  own: readonly string[];
   steps: DrawStep[];
   verdict?: DrawVerification;
 }
 
-const NOTHING_SHOWN: Shown = { steps: [] };
+const NOTHING_SHOWN: Shown = { own: [], steps: [] };
 
-function shownAfter(shown: Shown, event: DrawVerifyEvent): Shown {
+type SheetEvent = DrawVerifyEvent | { own: readonly string[] };
+
+function shownAfter(shown: Shown, event: SheetEvent): Shown {
+  if ('own' in event) return { ...shown, own: event.own };
   return 'step' in event
-    ? { steps: [...shown.steps, event.step] }
-    : { steps: event.verdict.steps, verdict: event.verdict };
+    ? { ...shown, steps: [...shown.steps, event.step] }
+    : { ...shown, steps: event.verdict.steps, verdict: event.verdict };
 }
 
 /** Its own payments first, then the verification, each step as it is checked. */
-async function* verification(product: Product, reveal: DrawReveal, signal: AbortSignal) {
+async function* verification(
+  product: Product,
+  reveal: DrawReveal,
+  signal: AbortSignal,
+): AsyncGenerator<SheetEvent, void, void> {
   const draws = new DrawService();
   const [ownPaymentIds, keptCommitments] = await Promise.all([
     draws.ownEntryIds(product.id),
     draws.keptCommitments(product.id),
   ]);
   if (signal.aborted) return;
+  yield { own: ownPaymentIds ?? [] };
   const context = {
     productId: product.id,
     publishedCommitment: product.drawCommitment,
@@ -62,7 +75,7 @@ async function* verification(product: Product, reveal: DrawReveal, signal: Abort
 }
 
 const NOTE_LOOKS = {
-  ok: { icon: 'check-circle', color: colors.success, label: 'Vérifié' },
+  ok: { icon: 'check-circle', color: colors.green800, label: 'Vérifié' },
   neutral: { icon: 'info', color: colors.grey700, label: 'Information' },
   warning: { icon: 'warning', color: colors.orange, label: 'Attention' },
 } as const;
@@ -88,20 +101,52 @@ function NoteLine({ note, testID }: { note: DrawNote; testID: string }) {
   );
 }
 
-function StepLine({ step, index }: { step: DrawStep; index: number }) {
+/** The winner's line names an entry by its id, which the sheet writes in words or shorter. */
+const WINNER_LINE = 'Gagnant recalculé : participation ';
+const SHORT_ID_LENGTH = 8;
+
+/** The winning entry: the player's own in words, another by the start of its id, whole on a tap. */
+function WinnerLabel({ entryId, own }: { entryId: string; own: boolean }) {
+  const [whole, setWhole] = useState(false);
+  if (own) return <>Gagnant recalculé : votre participation</>;
+  const short = entryId.length > SHORT_ID_LENGTH;
+  return (
+    <>
+      {WINNER_LINE}
+      <Text
+        style={short && styles.entryId}
+        onPress={short ? () => setWhole(!whole) : undefined}
+        accessibilityRole={short ? 'button' : undefined}
+        accessibilityHint={short ? 'Affiche l’identifiant entier' : undefined}
+        testID="draw-winner-entry"
+      >
+        {whole || !short ? entryId : `${entryId.slice(0, SHORT_ID_LENGTH)}…`}
+      </Text>
+    </>
+  );
+}
+
+function StepLine({ step, index, own }: { step: DrawStep; index: number; own: readonly string[] }) {
   const ok = step.reason === undefined;
+  const winner = step.label.startsWith(WINNER_LINE)
+    ? step.label.slice(WINNER_LINE.length)
+    : undefined;
   return (
     <View testID={`draw-step-${index}`}>
       <View style={styles.step}>
         <MaterialIcons
           name={ok ? 'check-circle' : 'error-outline'}
           size={22}
-          color={ok ? colors.success : colors.red}
+          color={ok ? colors.green800 : colors.red}
           accessibilityLabel={ok ? 'Vérifié' : 'Échec'}
           testID={`draw-step-${index}-${ok ? 'ok' : 'failed'}`}
         />
         <Text style={styles.stepText} testID={`draw-step-${index}-label`}>
-          {step.label}
+          {winner === undefined ? (
+            step.label
+          ) : (
+            <WinnerLabel entryId={winner} own={own.includes(winner)} />
+          )}
         </Text>
       </View>
       {step.notes?.map((note, n) => (
@@ -134,7 +179,7 @@ export function DrawVerifySheet({ product, reveal, sheet }: DrawVerifySheetProps
         onClose={() => sheet.close()}
       />
       {shown.steps.map((step, index) => (
-        <StepLine key={step.label} step={step} index={index} />
+        <StepLine key={step.label} step={step} index={index} own={shown.own} />
       ))}
       {isError ? (
         <Text testID="draw-verdict" style={[styles.verdict, { color: colors.red }]}>
@@ -148,7 +193,7 @@ export function DrawVerifySheet({ product, reveal, sheet }: DrawVerifySheetProps
       ) : (
         <Text
           testID="draw-verdict"
-          style={[styles.verdict, { color: result.failure ? colors.red : colors.success }]}
+          style={[styles.verdict, { color: result.failure ? colors.red : colors.green800 }]}
         >
           {result.failure === undefined
             ? 'Tirage vérifié'
@@ -166,5 +211,6 @@ const styles = StyleSheet.create({
   stepText: { ...font('medium'), flex: 1, fontSize: 15, color: colors.black },
   note: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingLeft: 34, paddingBottom: 6 },
   noteText: { ...font('regular'), flex: 1, fontSize: 13, color: colors.grey700 },
+  entryId: { textDecorationLine: 'underline' },
   verdict: { ...font('bold'), fontSize: 17, marginTop: 16, textAlign: 'center' },
 });

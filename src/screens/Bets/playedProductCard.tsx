@@ -7,9 +7,11 @@ import type { Product } from '../../models/product_model';
 import { formatDayMonthYear, formatPlainPrice } from '../../utils/format';
 import { colors, font } from '../../theme';
 import { resultChip } from './drawResults';
+import { ResultChip } from './resultChip';
 import { cardStatusColor, statusLabel } from './productStatusStyle';
 import { isWinner } from './winnerRule';
 import { pictureSource } from '../../utils/pictureSource';
+import { useConnectionBack, useOnline } from '../../utils/network';
 
 export interface PlayedProductCardProps {
   product: Product;
@@ -54,7 +56,7 @@ export function PlayedProductCard({ product, currentUserId }: PlayedProductCardP
           >
             <Text style={styles.pillText}>{statusLabel(product.status)}</Text>
           </View>
-          <ResultChip chip={resultChip(product, currentUserId)} />
+          <ResultChip chip={resultChip(product, currentUserId)} style={styles.chip} />
         </View>
         {_buildWinnerBadge()}
       </View>
@@ -65,8 +67,11 @@ export function PlayedProductCard({ product, currentUserId }: PlayedProductCardP
 
 function Thumbnail({ imageUrl, alt }: { imageUrl: string; alt: string }) {
   const [failed, setFailed] = useState(false);
+  const online = useOnline();
+  useConnectionBack(() => setFailed(false));
   let content;
-  if (imageUrl === '') {
+  // Without a connection, a picture that was not kept is no fault: the placeholder stands in.
+  if (imageUrl === '' || (failed && !online)) {
     content = (
       <MaterialIcons testID="thumbnail-empty" name="shopping-bag" size={32} color={colors.grey} />
     );
@@ -93,21 +98,6 @@ function Thumbnail({ imageUrl, alt }: { imageUrl: string; alt: string }) {
     );
   }
   return <View style={styles.thumbnail}>{content}</View>;
-}
-
-const CHIPS = {
-  lost: { label: 'NON GAGNÉ', color: colors.grey, testID: 'played-card-lost' },
-  received: { label: 'REÇU', color: colors.success, testID: 'played-card-received' },
-} as const;
-
-function ResultChip({ chip }: { chip: keyof typeof CHIPS | null }) {
-  if (chip === null) return null;
-  const { label, color, testID } = CHIPS[chip];
-  return (
-    <View testID={testID} style={[styles.pill, styles.chip, { backgroundColor: color }]}>
-      <Text style={styles.pillText}>{label}</Text>
-    </View>
-  );
 }
 
 function WinnerBadge() {

@@ -57,6 +57,18 @@ export function NewPageError({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+export const KEPT_CATALOGUE_END = "La suite du catalogue s'affichera une fois connecté";
+
+/** The end of the kept first page: what follows it needs the backend. */
+export function KeptCatalogueEnd() {
+  return (
+    <View style={styles.footer} testID="product-list-kept-end">
+      <MaterialIcons name="cloud-off" size={16} color={colors.grey700} />
+      <Text style={styles.message}>{KEPT_CATALOGUE_END}</Text>
+    </View>
+  );
+}
+
 /** More products may come. */
 export function NextPageSpinner() {
   return (

@@ -448,7 +448,26 @@ describe('ProductPage without a connection', () => {
     await screen.findByTestId('product-card-p-3');
     expect(cardIds()).toHaveLength(3);
     expect(screen.getByText('Hors ligne · données du 20/12/2026 à 08:30')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('product-list-kept-end')).getByText(
+        "La suite du catalogue s'affichera une fois connecté",
+      ),
+    ).toBeTruthy();
     expect(backend.requests).toEqual([]);
+  });
+
+  test('a picture that was not kept shows the placeholder, and loads once back online', async () => {
+    await showPage(pages({ 0: productsJson(1, 6) }), kept('u-1'));
+    await screen.findByTestId('product-card-p-3');
+    await fireEvent(screen.getByTestId('product-card-p-1-picture-image'), 'error', {
+      nativeEvent: { error: 'offline' },
+    });
+    expect(screen.getByTestId('product-card-p-1-picture-placeholder')).toBeTruthy();
+    expect(screen.queryByTestId('product-card-p-1-picture-broken')).toBeNull();
+
+    await act(async () => onlineManager.setOnline(true));
+    expect(await screen.findByTestId('product-card-p-1-picture-image')).toBeTruthy();
+    expect(screen.queryByTestId('product-card-p-1-picture-placeholder')).toBeNull();
   });
 
   test.each([

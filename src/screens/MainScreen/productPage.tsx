@@ -38,7 +38,13 @@ import {
 import { usePagedList } from './paging/usePagedList';
 import { ProductCard } from './productCard';
 import { ProductListSkeleton } from './productListSkeleton';
-import { FirstPageError, NewPageError, NextPageSpinner, NoProducts } from './productListStates';
+import {
+  FirstPageError,
+  KeptCatalogueEnd,
+  NewPageError,
+  NextPageSpinner,
+  NoProducts,
+} from './productListStates';
 import { ProductPageTitleBar } from './productPageTitleBar';
 import { NearEndItem } from './nearEndItem';
 import { colors } from '../../theme';
@@ -161,6 +167,7 @@ export function ProductPage() {
         data={kept.value}
         keyExtractor={(product, index) => `${product.id}-${index}`}
         renderItem={({ item }) => <ProductCard product={item} />}
+        ListFooterComponent={KeptCatalogueEnd}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
         testID="product-list"

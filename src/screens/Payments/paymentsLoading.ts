@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { useRef } from 'react';
 import type { Payment } from '../../models/payment_model';
 import { useFeatureOffered } from '../../services/optionalFeatures';
 import { paymentKeys } from '../../services/queryKeys';
@@ -26,7 +27,8 @@ export function fetchPaymentsPage(
  * answered, unless the backend lacks the endpoints (then never again in this run). Any other
  * failure shows the row too, and the page then tells the failure. The answer is kept for the
  * run, so the row does not appear late at every visit of the profile; a failed look is made
- * again at the next visit.
+ * again at the next visit. Without a connection the row is offered too, and stays once the
+ * connection is back: the page shows the payments kept for the player.
  */
 export function usePaymentHistoryOffered(): boolean {
   const offered = useFeatureOffered('payments');
@@ -41,5 +43,7 @@ export function usePaymentHistoryOffered(): boolean {
     staleTime: Infinity,
     gcTime: Infinity,
   });
-  return offered && (probe.isSuccess || probe.isError);
+  const shown = useRef(false);
+  shown.current ||= !online || probe.isSuccess || probe.isError;
+  return offered && shown.current;
 }

@@ -55,6 +55,7 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
               label={field.label}
               icon="lock-outline"
               secureTextEntry
+              labelLines={3}
               value={values[field.key]}
               onChangeText={(text) => setValues((current) => ({ ...current, [field.key]: text }))}
               error={errors[field.key]}

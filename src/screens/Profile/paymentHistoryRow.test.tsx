@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../test/renderWithApp';
 import { settle, stackRoutes, until } from '../../test/screenTestKit';
 import { rowValues, sessionText } from '../../test/profileTestKit';
@@ -80,5 +81,21 @@ describe('the profile’s payment history row', () => {
     await fireEvent.press(screen.getByText(ROW));
     await until(() => expect(screen.getByTestId(payments.error)).toBeTruthy());
     expect(toastTexts()).toEqual([]);
+  });
+
+  test('without a connection: the row shown and enabled, opening the payments; still there once back', async () => {
+    onlineManager.setOnline(false);
+    try {
+      await openProfileAgainst(paymentPages({ 0: paymentsJson(1, 2) }));
+      expect(rowShown()).toBe(true);
+      expect(screen.getByTestId(payments.profileRow)).toBeEnabled();
+      expect(run.pagesAsked()).toEqual([]);
+      await act(async () => onlineManager.setOnline(true));
+      expect(rowShown()).toBe(true);
+      await fireEvent.press(screen.getByTestId(payments.profileRow));
+      expect(stackRoutes()).toEqual(['Main', 'Payments']);
+    } finally {
+      await act(async () => onlineManager.setOnline(true));
+    }
   });
 });

@@ -77,14 +77,21 @@ describe('a link that opens the app', () => {
     ['unknown to the backend', 404],
     ['a backend without the endpoint', 405],
     ['a backend that does not implement it', 501],
-  ])('to a product %s: the main screen, with no toast', async (_, status) => {
+  ])('to a product %s: the main screen, saying only that it is not found', async (_, status) => {
     backend.respond(() => ({ status, body: { title: 'Non' } }));
     await openWith('tavilo://product/p-1', SESSION);
     await until(() => expect(backend.requests).toHaveLength(1));
     expect(await screen.findByText('Produits page')).toBeOnTheScreen();
     await until(() => expect(stackRoutes()).toEqual(['Main']));
-    expect(getToasts()).toEqual([]);
+    expect(getToasts().map((toast) => toast.text)).toEqual(['Produit introuvable']);
     expect(optionalFeatures.offered('productById')).toBe(status === 404);
+  });
+
+  test('cut in the middle of a %-escape: the product of that id is asked for, and not found', async () => {
+    await openWith('http://127.0.0.1:8080/product/%E0%A4%A', SESSION);
+    await until(() => expect(stackRoutes()).toEqual(['Main']));
+    expect(backend.requests.map((request) => request.path)).toEqual(['product/%25E0%25A4%25A']);
+    expect(getToasts().map((toast) => toast.text)).toEqual(['Produit introuvable']);
   });
 
   test('to a played product: read from the played list', async () => {
@@ -121,7 +128,7 @@ test('a details page of an unknown product with no main screen below: the main s
   await renderWithApp({ initialRoute: 'ProductDetails', params: { id: 'p-404' } });
   await until(() => expect(stackRoutes()).toEqual(['Main']));
   expect(screen.getByText('Produits page')).toBeOnTheScreen();
-  expect(getToasts()).toEqual([]);
+  expect(getToasts().map((toast) => toast.text)).toEqual(['Produit introuvable']);
 });
 
 describe('a link that arrives while the app runs', () => {

@@ -14,11 +14,16 @@ import { formatPrice } from '../../../utils/format';
 import { CountdownTimer } from '../countdownTimer';
 import { ProductPicture } from '../productPicture';
 import { useCatalogueProduct } from './detailsProduct';
+import { PLAY_STATE_TEXT, usePlayState } from './productPlayState';
+import { ConnectionBanner } from '../../../compoments/connection/connectionViews';
+import { useOnline } from '../../../utils/network';
+import { useToastsAbove } from '../../../compoments/overlays/toastClearance';
 import { colors, font } from '../../../theme';
 
 /**
- * One catalogue product in full, with its countdown and the play button. The route names it by
- * its id; a product that cannot be found takes the app to the main screen.
+ * One catalogue product in full, with its countdown and the play button, or what became of it
+ * once it can no longer be played. The route names it by its id; a product that cannot be found
+ * takes the app to the main screen.
  */
 export function ProductDetailsPage() {
   const product = useCatalogueProduct(useRouteId());
@@ -30,6 +35,9 @@ export function ProductDetailsPage() {
 function ProductDetails({ product }: { product: Product }) {
   const { top, bottom } = useScreenInsets();
   const scrollY = useRef(new Animated.Value(0)).current;
+  const online = useOnline();
+  const state = usePlayState(product);
+  const toastsAbove = useToastsAbove();
   return (
     <View style={styles.page}>
       <Animated.ScrollView
@@ -47,7 +55,11 @@ function ProductDetails({ product }: { product: Product }) {
             <Text style={styles.price}>{formatPrice(product.price)}</Text>
           </View>
           <View style={styles.countdown}>
-            <CountdownTimer endDate={product.endDate} testID="product-details-countdown" />
+            <CountdownTimer
+              endDate={product.endDate}
+              ended={state !== 'open'}
+              testID="product-details-countdown"
+            />
           </View>
           <Text style={styles.heading}>Description</Text>
           <Text style={styles.description} testID="product-details-description">
@@ -73,13 +85,22 @@ function ProductDetails({ product }: { product: Product }) {
           testID={`product-image-${product.id}`}
         />
       </CollapsingImageHeader>
-      <View style={[styles.strip, { paddingBottom: 16 + bottom }]}>
-        <Button
-          look="playNow"
-          label="JOUER MAINTENANT"
-          onPress={() => openPlaySheet(product)}
-          testID="product-details-play"
-        />
+      <View onLayout={toastsAbove} testID="product-details-bottom">
+        {online ? null : <ConnectionBanner cause="offline" />}
+        <View style={[styles.strip, { paddingBottom: 16 + bottom }]}>
+          {state === 'open' ? (
+            <Button
+              look="playNow"
+              label="JOUER MAINTENANT"
+              onPress={() => openPlaySheet(product)}
+              testID="product-details-play"
+            />
+          ) : (
+            <Text style={styles.state} role="status" testID="product-details-state">
+              {PLAY_STATE_TEXT[state]}
+            </Text>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -101,6 +122,13 @@ const styles = StyleSheet.create({
     fontSize: 16,
     lineHeight: 24,
     color: colors.grey,
+  },
+  state: {
+    ...font('bold'),
+    fontSize: 16,
+    color: colors.grey700,
+    textAlign: 'center',
+    paddingVertical: 16,
   },
   strip: {
     backgroundColor: colors.white,

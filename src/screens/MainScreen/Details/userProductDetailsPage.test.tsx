@@ -1,3 +1,4 @@
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef, push } from '../../../compoments/navigation/navigationRef';
 import type { JsonValue } from '../../../models/json';
@@ -136,6 +137,27 @@ describe('UserProductDetailsPage shows', () => {
     expect(
       within(screen.getByTestId('details-countdown')).getByText(afterThreeSeconds),
     ).toBeTruthy();
+  });
+
+  test.each<[string, Record<string, JsonValue>, string | null]>([
+    ['a draw lost', { user: { uid: 'u-2' } }, 'NON GAGNÉ'],
+    ['a won product received', { isCustumerValidate: true }, 'REÇU'],
+    ['a won product not received yet', {}, null],
+    ['a product still in play', { status: 1, user: null }, null],
+  ])('%s says so beside its status', async (_case, fields, chip) => {
+    await openDetails(product(fields));
+    const shown = screen.queryByTestId(/^played-card-(lost|received)$/);
+    expect(shown === null ? null : within(shown).getByText(/./).props.children).toBe(chip);
+  });
+
+  test('without a connection, the page carries the offline banner above its button', async () => {
+    await openDetails(product());
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
+    await act(async () => onlineManager.setOnline(false));
+    expect(within(screen.getByTestId('connection-banner')).getByText('Hors ligne')).toBeTruthy();
+    expect(screen.getByText('Confirmer la reception du produit')).toBeTruthy();
+    await act(async () => onlineManager.setOnline(true));
+    expect(screen.queryByTestId('connection-banner')).toBeNull();
   });
 
   test('the end date in local time, the description placeholder and its console lines', async () => {

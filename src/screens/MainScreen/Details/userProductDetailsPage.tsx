@@ -31,6 +31,11 @@ import { useDrawReveal } from '../../Bets/drawReveal';
 import { DrawVerifySheet } from '../../Bets/drawVerifySheet';
 import { WinnerBanner } from '../../Bets/winnerBanner';
 import { isWinner } from '../../Bets/winnerRule';
+import { resultChip } from '../../Bets/drawResults';
+import { ResultChip } from '../../Bets/resultChip';
+import { ConnectionBanner } from '../../../compoments/connection/connectionViews';
+import { useOnline } from '../../../utils/network';
+import { useToastsAbove } from '../../../compoments/overlays/toastClearance';
 import { pictureSource } from '../../../utils/pictureSource';
 
 const CONFIRMATION_WAIT_MS = 2000;
@@ -80,6 +85,8 @@ function PlayedProductDetails({ product }: { product: Product }) {
   const statusColor = _getStatusColor(product.status);
   const _buildWinnerBanner = () => (winner ? <WinnerBanner /> : null);
   const reveal = useDrawReveal(product);
+  const online = useOnline();
+  const toastsAbove = useToastsAbove();
 
   const confirmation = useFlowMutation(mutationKeys.confirmReception, {
     mutationFn: () => new TransactionService().confirmReceiveProduct(product.id),
@@ -175,7 +182,23 @@ function PlayedProductDetails({ product }: { product: Product }) {
             </View>
           </View>
         </View>
-        {reveal ? (
+        <ResultChip chip={resultChip(product, currentUserId)} style={styles.result} />
+        {reveal === 'offline' ? (
+          <View style={styles.verify}>
+            <Button
+              look="retry"
+              variant="outlined"
+              label="Vérifier le tirage"
+              color={colors.grey700}
+              disabled
+              onPress={() => undefined}
+              testID="verify-draw-button"
+            />
+            <Text style={styles.verifyOffline} testID="verify-draw-offline">
+              Disponible une fois connecté
+            </Text>
+          </View>
+        ) : reveal ? (
           <Button
             look="retry"
             variant="outlined"
@@ -198,17 +221,20 @@ function PlayedProductDetails({ product }: { product: Product }) {
         </Text>
         <View style={{ height: confirmationOffered ? 40 : 16 }} />
       </Animated.ScrollView>
-      {confirmationOffered ? (
-        <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
-          <Button
-            look="confirm"
-            label="Confirmer la reception du produit"
-            color={colors.amber}
-            onPress={_showPlayBottomSheet}
-            testID="confirm-reception-button"
-          />
-        </View>
-      ) : null}
+      <View style={styles.bottom} onLayout={toastsAbove}>
+        {online ? null : <ConnectionBanner cause="offline" />}
+        {confirmationOffered ? (
+          <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
+            <Button
+              look="confirm"
+              label="Confirmer la reception du produit"
+              color={colors.amber}
+              onPress={_showPlayBottomSheet}
+              testID="confirm-reception-button"
+            />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -233,13 +259,12 @@ const styles = StyleSheet.create({
   pill: { marginLeft: 6, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
   pillText: { ...font('bold'), fontSize: 12 },
   verify: { alignSelf: 'flex-start', marginTop: 16 },
+  verifyOffline: { ...font('regular'), fontSize: 13, color: colors.grey700, marginTop: 4 },
+  result: { alignSelf: 'flex-end', marginTop: 8 },
   heading: { ...font('bold'), fontSize: 18, color: colors.black, marginTop: 24, marginBottom: 8 },
   description: { ...font('regular'), fontSize: 15, color: colors.grey700, lineHeight: 22.5 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
     paddingTop: 16,
     paddingHorizontal: 16,
     backgroundColor: colors.white,
