@@ -6,7 +6,7 @@
  * so it reaches the console only through `withLogLines`.
  */
 import { CategorieModel } from '../models/categorie_model';
-import { DateTime, DateTimeFormatError } from '../models/dateTime';
+import { DateTime, DateTimeFormatError, formatLocalDateTime } from '../models/dateTime';
 import { FAIR_DRAW_V2, readDrawReveal, type DrawReveal } from '../models/draw_model';
 import {
   beaconSignatureValid,
@@ -39,14 +39,13 @@ import { apiBaseUrl, initEnv } from '../utils/env';
 import {
   formatCountdown,
   formatDayMonthYear,
-  formatLocalDateTime,
   formatLocalIsoDate,
   formatPlainPrice,
   formatPrice,
   splitRemaining,
 } from '../utils/format';
 import { jsonTextWithoutToken } from '../utils/jsonTextWithoutToken';
-import { maskedPhones } from '../utils/log';
+import { maskedPhones } from '../utils/report/log';
 import {
   digitsOnly,
   passwordEmptyMessages,

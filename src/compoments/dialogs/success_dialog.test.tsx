@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigationRef, push } from '../navigation/navigationRef';
 import { openOverlay } from '../overlays/overlayStack';
 import { renderWithApp } from '../../test/renderWithApp';
-import { handleBackAction } from '../navigation/backAction';
+import { handleBackAction } from '../overlays/backAction';
 import { showErrorDialog, showSuccessDialog, type ScreenContext } from './success_dialog';
 
 const shown: ScreenContext = { current: true };

@@ -11,7 +11,7 @@ import { TRUSTED_BEACONS } from '../../models/trustedBeacons';
 import { useMountKey } from '../../services/queryClient';
 import { DrawService } from '../../services/draws';
 import { verifyDrawSteps, type DrawVerifyEvent } from '../../services/drawVerifier';
-import { log } from '../../utils/log';
+import { log } from '../../utils/report/log';
 import { colors, font } from '../../theme';
 
 /** The sheet's line when the device could not run the verification. */

@@ -4,8 +4,8 @@ import { Product } from '../../models/product_model';
 import type { ProductFilter } from '../../models/product_filter_model';
 import type { CategorieService } from '../../services/categories';
 import type { ProductService } from '../../services/product';
-import { errorText } from '../../utils/errorText';
-import { log } from '../../utils/log';
+import { errorText } from '../../utils/report/errorText';
+import { log } from '../../utils/report/log';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
 import { apiBaseUrl } from '../../utils/env';
 

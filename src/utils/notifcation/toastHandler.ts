@@ -1,7 +1,7 @@
 import { ErrorResponse } from '../../models/errorResponse';
-import type { HttpClientError } from '../httpFailure';
-import { errorText } from '../errorText';
-import { log } from '../log';
+import type { HttpClientError } from '../report/httpFailure';
+import { errorText } from '../report/errorText';
+import { log } from '../report/log';
 import { showToast } from './toastStore';
 
 const SESSION_EXPIRED = 'Votre session a expiré, veuillez vous reconnecter';
