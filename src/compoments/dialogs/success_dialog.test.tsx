@@ -5,9 +5,10 @@ import { navigationRef, push } from '../navigation/navigationRef';
 import { openOverlay } from '../overlays/overlayStack';
 import { renderWithApp } from '../../test/renderWithApp';
 import { handleBackAction } from '../overlays/backAction';
-import { showErrorDialog, showSuccessDialog, type ScreenContext } from './success_dialog';
+import type { MountedRef } from '../../utils/useMountedRef';
+import { showErrorDialog, showSuccessDialog } from './success_dialog';
 
-const shown: ScreenContext = { current: true };
+const shown: MountedRef = { current: true };
 const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
   String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 
