@@ -132,3 +132,16 @@ test('no folder of src/ imports itself back through other folders', () => {
   );
   assert.deepEqual(found, []);
 });
+
+test('the rules shared by the app and the demo backend import nothing', () => {
+  const dir = path.join(root, 'shared');
+  const modules = fs
+    .readdirSync(dir)
+    .filter((name) => /\.ts$/.test(name) && !/\.test\.ts$/.test(name));
+  assert.ok(modules.length > 0);
+  for (const name of modules) {
+    const text = fs.readFileSync(path.join(dir, name), 'utf8');
+    const imports = ts.preProcessFile(text, true, true).importedFiles.map((file) => file.fileName);
+    assert.deepEqual(imports, [], name);
+  }
+});

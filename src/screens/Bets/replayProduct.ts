@@ -2,7 +2,8 @@ import { productPlayedHere } from '../../compoments/payments/paymentFollowing';
 import { ProductFilter } from '../../models/product_filter_model';
 import { ProductStatus, type Product } from '../../models/product_model';
 import { ProductService } from '../../services/product';
-import { fetchProducts, FULL_PAGE_SIZE } from '../MainScreen/catalogueLoading';
+import { CATALOGUE_PAGE_SIZE } from '../../../shared/pageSizes';
+import { fetchProducts } from '../MainScreen/catalogueLoading';
 
 /** The search by title finds few pages; a backend that ignores it must not be paged forever. */
 const MAX_SEARCH_PAGES = 10;
@@ -48,7 +49,7 @@ export async function findProductToReplay(
     const page = await fetchProducts(service, new ProductFilter(), pageKey, title);
     const found = page.find((product) => product.id === productGuid);
     if (found !== undefined) return stillOpen(found, now) ? found : undefined;
-    if (page.length < FULL_PAGE_SIZE) return undefined;
+    if (page.length < CATALOGUE_PAGE_SIZE) return undefined;
   }
   return undefined;
 }

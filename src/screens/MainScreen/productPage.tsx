@@ -19,7 +19,7 @@ import type { CategorieModel } from '../../models/categorie_model';
 import type { JsonValue } from '../../models/json';
 import { ProductFilter } from '../../models/product_filter_model';
 import type { Product } from '../../models/product_model';
-import { matchesSearch, searchWords } from '../../models/productSearch';
+import { matchesSearch, searchWords } from '../../../shared/productSearch';
 import { CategorieService } from '../../services/categories';
 import { keepAnswer, useKept } from '../../services/keptData';
 import { ProductService } from '../../services/product';
