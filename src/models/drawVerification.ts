@@ -3,7 +3,12 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 import { DateTime, formatLocalDateTime } from './dateTime';
-import { FAIR_DRAW_V1, FAIR_DRAW_V2, type DrawEntry, type DrawReveal } from './draw_model';
+import {
+  FAIR_DRAW_V1,
+  FAIR_DRAW_V2,
+  type DrawEntry,
+  type DrawReveal,
+} from '../../shared/drawReveal';
 import { firstRoundAfter, type TrustedBeacon } from './trustedBeacons';
 
 /**

@@ -1,4 +1,5 @@
-import { readDrawReveal, type DrawReveal } from '../models/draw_model';
+import type { DrawReveal } from '../../shared/drawReveal';
+import { readDrawReveal } from '../models/draw_model';
 import { encodePathSegment } from '../utils/dioConfig';
 import { followedPayments } from '../utils/storage/followedPayments';
 import { session } from '../utils/storage/session';

@@ -7,7 +7,8 @@
  */
 import { CategorieModel } from '../models/categorie_model';
 import { DateTime, DateTimeFormatError, formatLocalDateTime } from '../models/dateTime';
-import { FAIR_DRAW_V2, readDrawReveal, type DrawReveal } from '../models/draw_model';
+import { FAIR_DRAW_V2, type DrawReveal } from '../../shared/drawReveal';
+import { readDrawReveal } from '../models/draw_model';
 import {
   beaconSignatureValid,
   digestOfEntries,

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SheetBody } from '../../compoments/kit/screen';
 import { SheetHeader } from '../../compoments/molecules/sheetHeader';
 import type { OverlayHandle } from '../../compoments/overlays/overlayStack';
-import type { DrawReveal } from '../../models/draw_model';
+import type { DrawReveal } from '../../../shared/drawReveal';
 import type { Product } from '../../models/product_model';
 import type { DrawNote, DrawStep, DrawVerification } from '../../models/drawVerification';
 import { TRUSTED_BEACONS } from '../../models/trustedBeacons';
