@@ -30,7 +30,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/utils/dioConfig*.ts',
-      'src/utils/httpFailure*.ts',
+      'src/utils/report/httpFailure*.ts',
       'src/**/*.test.{ts,tsx}',
       'src/**/__tests__/**',
     ],

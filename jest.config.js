@@ -18,7 +18,7 @@ const shared = {
 const ANDROID_TESTS = [
   'src/compoments/kit/kit.test.tsx',
   'src/compoments/overlays/toastHost.test.tsx',
-  'src/compoments/overlays/sheetConfig.test.ts',
+  'src/compoments/kit/sheetConfig.test.ts',
   'src/compoments/overlays/bottomSheet.test.tsx',
   'src/compoments/molecules/forms/play-form.test.tsx',
   'src/compoments/molecules/shareProductButton.test.tsx',

@@ -1,32 +1,14 @@
-/** A product as the demo backend sends it. */
-export interface DemoProduct {
-  uid: string;
-  name: string;
-  description: string;
-  playPrice: number;
-  path: string;
-  endDate: string;
-  category: string;
-  status: number;
-  user: { uid: string } | null;
-  isCustumerValidate: boolean;
-}
+import type { z } from 'zod';
+import type {
+  paymentAnswer,
+  productAnswer,
+  sessionAnswer,
+} from '../server/src/routes/answerSchemas';
 
-export interface DemoPayment {
-  id: string;
-  productGuid: string;
-  userGuid: string;
-  phoneNumber: string;
-  amount: number;
-  status: 'pending' | 'approved' | 'refused';
-  createdAt: string;
-  decidedAt: string | null;
-}
-
-export interface DemoSession {
-  userResponseDTO: { uid: string; phone: string; role: number; name: string };
-  token: string;
-}
+// The demo backend's answers as its routes declare them.
+export type DemoProduct = z.infer<typeof productAnswer>;
+export type DemoPayment = z.infer<typeof paymentAnswer>;
+export type DemoSession = z.infer<typeof sessionAnswer>;
 
 /** Hears every password the helpers send and every token they obtain. */
 export type SecretListener = (text: string, label: string) => void;

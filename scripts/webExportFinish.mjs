@@ -19,7 +19,9 @@ import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
 
-const COMPRESSIBLE = new Set([
+// The list of shared/compressibleTypes.ts, which plain Node cannot import (webExportFinish.test.mjs
+// keeps the two equal).
+export const COMPRESSIBLE = new Set([
   '.html',
   '.js',
   '.mjs',

@@ -8,7 +8,9 @@ import { URL } from 'node:url';
 import { after, test } from 'node:test';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
+import ts from 'typescript';
 import {
+  COMPRESSIBLE,
   finishWebExport,
   isProductPicture,
   NAVIGATION_DENYLIST,
@@ -244,4 +246,16 @@ test('the worker keeps the product pictures of its own origin, and no other answ
     const url = new URL(address, 'http://127.0.0.1:8080');
     assert.equal(isProductPicture({ url, sameOrigin }), kept, `${address} ${sameOrigin}`);
   }
+});
+
+test('the export compresses the same kinds of file as the demo backend', async () => {
+  const source = fs.readFileSync(
+    new URL('../shared/compressibleTypes.ts', import.meta.url),
+    'utf8',
+  );
+  const { outputText } = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  const shared = await import(`data:text/javascript,${encodeURIComponent(outputText)}`);
+  assert.deepEqual([...COMPRESSIBLE], shared.COMPRESSIBLE_EXTENSIONS);
 });

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 import { navigationRef } from './compoments/navigation/navigationRef';
 import { MyApp } from './myApp';
-import { handleBackAction } from './compoments/navigation/backAction';
+import { handleBackAction } from './compoments/overlays/backAction';
 import { Localstoragemanagment } from './utils/storage/localStorageManagment';
 import { createMemoryStore } from './utils/storage/memoryStore';
 import { initEnv } from './utils/env';

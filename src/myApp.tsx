@@ -6,7 +6,7 @@ import { CrashGuard } from './compoments/crashGuard';
 import { appFonts } from './appFonts';
 import { initialNavigationState, linking } from './compoments/navigation/linking';
 import { RootStack } from './screens/navigation/rootStack';
-import { useSystemBackAction } from './compoments/navigation/backAction';
+import { useSystemBackAction } from './compoments/overlays/backAction';
 import { useIncomingLinks } from './compoments/navigation/links';
 import { colors, fontFamilies } from './theme';
 

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { expect } from '@playwright/test';
 import { pauseTestIds } from '../../src/compoments/responsiblePlay/pauseTestIds';
-import { responsiblePlayTestIds as ids } from '../../src/screens/Profile/ResponsiblePlay/responsiblePlayTestIds';
+import { responsiblePlayTestIds as ids } from '../../src/screens/Profile/responsiblePlayTestIds';
 import type { Stack } from '../harness';
 import { submitLogin, WAIT } from './steps/login';
 

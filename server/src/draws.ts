@@ -3,11 +3,11 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Db } from './db/database';
 import { paymentsOf } from './db/payments';
 import { PLAYABLE, STOPPED } from './db/products';
+import type { DrawReveal } from '../../shared/drawReveal';
 import { storedTimeOf } from './db/storedTime';
 import { type Beacon, type BeaconRound, firstRoundAfter, roundTime } from './fairDraw/beacon';
 import {
   DRAW_ALGORITHM,
-  type DrawEntry,
   entriesDigest,
   newCommitment,
   orderedEntries,
@@ -37,22 +37,6 @@ interface DrawRow {
   closes_at: number | null;
   closed_early: number;
   draw_record: string | null;
-}
-
-/** What `GET product/{id}/draw` reveals once a product is drawn. */
-export interface DrawReveal {
-  algorithm: string;
-  productGuid: string;
-  commitment: string;
-  committedAt: string;
-  closesAt: string;
-  /** The operator closed the product before its time (the admin's draw): `closesAt` is when. */
-  closedEarly: boolean;
-  seed: string;
-  entries: DrawEntry[];
-  entriesDigest: string;
-  beacon: { chain: string; round: number; signature: string; randomness: string };
-  winnerEntryId: string | null;
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 import {
   aliceBobAndProduct,
+  type OrProblem,
+  type OwnPaymentJson,
   type PaymentJson,
   playableProduct,
   playBody,
@@ -12,24 +14,13 @@ import {
   useTestServer,
 } from './testServer';
 
-interface OwnPaymentJson {
-  id: string;
-  productGuid: string;
-  productTitle: string;
-  amount: number;
-  phoneNumber: string;
-  status: string;
-  createdAt: string;
-  decidedAt: string | null;
-}
-
 const history = (server: TestServer, as: Session, query = 'pageIndex=0') =>
   server.call<OwnPaymentJson[] & ProblemJson>('GET', `api/authentic/transactions?${query}`, {
     token: as.token,
   });
 
 const onePayment = (server: TestServer, as: Session | null, id: string) =>
-  server.call<OwnPaymentJson & ProblemJson>('GET', `api/authentic/transactions/${id}`, {
+  server.call<OrProblem<OwnPaymentJson>>('GET', `api/authentic/transactions/${id}`, {
     token: as?.token,
   });
 

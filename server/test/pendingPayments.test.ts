@@ -67,7 +67,7 @@ describe('payments waiting on a paying number', () => {
     now += 2 * MINUTE;
     const seconds = await playMany(server, second, '655100002', 3);
     assert.deepEqual(statuses(seconds), [201, 201, 429]);
-    const refused = seconds[2].body as ProblemJson;
+    const refused = seconds[2].body;
     assert.equal(refused.title, '5 paiements attendent déjà une validation sur ce numéro.');
     assert.equal(seconds[2].headers.get('retry-after'), '480');
     assert.deepEqual(statuses(await playMany(server, owner, '655100002', 3)), [201, 201, 201]);

@@ -7,6 +7,13 @@ import { after, before } from 'node:test';
 import { startServer } from '../src/server';
 import { readSettings, type Settings } from '../src/settings';
 import { DEMO_ACCOUNT } from '../src/seed/catalogue';
+import type {
+  ownPaymentAnswer,
+  paymentAnswer,
+  productAnswer,
+  sessionAnswer,
+} from '../src/routes/answerSchemas';
+import type { z } from 'zod';
 
 export const ADMIN_TOKEN = 'test-admin-token-0123456789';
 export const DEMO = DEMO_ACCOUNT;
@@ -69,10 +76,8 @@ export function rawCall<T = unknown>(
   });
 }
 
-export type Session = {
-  token: string;
-  userResponseDTO: { uid: string; phone: string; role: number; name: string };
-};
+// The answers as the routes declare them.
+export type Session = z.infer<typeof sessionAnswer>;
 
 /** A real server on 127.0.0.1, an ephemeral port and an in-memory database, with a movable clock. */
 export async function startTestServer(overrides: Partial<Settings> = {}) {
@@ -148,7 +153,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}) {
     loginDemo: () => login(DEMO.phone, DEMO.password),
     /** One play sent by `as`. */
     play: (as: Session, body: unknown, headers?: Record<string, string>) =>
-      call<PaymentJson & ProblemJson>('POST', 'api/authentic/transaction', {
+      call<OrProblem<PaymentJson>>('POST', 'api/authentic/transaction', {
         token: as.token,
         body,
         headers,
@@ -205,29 +210,15 @@ export function useTestServer(overrides: Partial<Settings> = {}): TestServer {
   });
 }
 
-export interface ProductJson {
-  uid: string;
-  name: string;
-  description: string;
-  playPrice: number;
-  path: string;
-  endDate: string;
-  category: string;
-  status: number;
-  user: { uid: string } | null;
-  isCustumerValidate: boolean;
-  drawCommitment: string | null;
-}
+export type ProductJson = z.infer<typeof productAnswer>;
+export type PaymentJson = z.infer<typeof paymentAnswer>;
+export type OwnPaymentJson = z.infer<typeof ownPaymentAnswer>;
 
-export interface PaymentJson {
-  id: string;
-  productGuid: string;
-  productTitle: string;
-  userGuid: string;
-  phoneNumber: string;
-  amount: number;
-  status: string;
-}
+/**
+ * The body of a call that answers a payment or refuses with a problem: the tests read the keys
+ * of either (the HTTP status, `Answer.status`, tells which; a payment's `status` is its own).
+ */
+export type OrProblem<T> = T & Partial<Omit<ProblemJson, 'status'>>;
 
 export interface ProblemJson {
   type: string;

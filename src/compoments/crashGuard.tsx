@@ -2,9 +2,9 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button } from './kit/button';
 import { closeAllOverlays } from './overlays/overlayStack';
-import { errorText } from '../utils/errorText';
+import { errorText } from '../utils/report/errorText';
 import { releaseLaunchScreen } from '../utils/launchScreen';
-import { log } from '../utils/log';
+import { log } from '../utils/report/log';
 import { clearToasts } from '../utils/notifcation/toastStore';
 import { colors, font } from '../theme';
 

@@ -1,4 +1,4 @@
-import { DateTime } from './dateTime';
+import { DateTime, formatLocalDateTime } from './dateTime';
 
 // Local expectations are built with the Date constructor, so they hold in any device zone.
 describe('DateTime.parseIso', () => {
@@ -73,4 +73,14 @@ describe('DateTime.toIsoString', () => {
   ])('%s writes %s', (text, iso) => {
     expect(DateTime.parseIso(text).toIsoString()).toBe(iso);
   });
+});
+
+// The tests run at Douala, UTC+1 all year.
+test.each([
+  ['2026-12-20T07:32:00.347Z', '20/12/2026 à 08:32'],
+  ['2026-12-31T23:05:59Z', '01/01/2027 à 00:05'],
+  ['2026-03-05T09:07:00+03:00', '05/03/2026 à 07:07'],
+  ['2026-03-05T09:07:00', '05/03/2026 à 09:07'],
+])('formatLocalDateTime(%s) is %j', (text, shown) => {
+  expect(formatLocalDateTime(DateTime.parseIso(text))).toBe(shown);
 });

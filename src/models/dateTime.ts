@@ -161,3 +161,10 @@ function isoYear(year: number): string {
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }
+
+/** "20/12/2026 à 08:32": the day, month, year, hours and minutes of the instant in local time. */
+export function formatLocalDateTime(date: DateTime): string {
+  const local = date.toDate();
+  const day = `${pad(local.getDate(), 2)}/${pad(local.getMonth() + 1, 2)}/${local.getFullYear()}`;
+  return `${day} à ${pad(local.getHours(), 2)}:${pad(local.getMinutes(), 2)}`;
+}

@@ -1,5 +1,6 @@
 import { fairDraw, fairDrawV2, QUICKNET_ROUND } from '../test/fairDrawFixture';
-import { readDrawReveal, type DrawReveal } from './draw_model';
+import type { DrawReveal } from '../../shared/drawReveal';
+import { readDrawReveal } from './draw_model';
 import { bls12_381 } from '@noble/curves/bls12-381.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { hexToBytes } from '@noble/hashes/utils.js';

@@ -2,9 +2,13 @@ import { bls12_381 } from '@noble/curves/bls12-381.js';
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { formatLocalDateTime } from '../utils/format';
-import { DateTime } from './dateTime';
-import { FAIR_DRAW_V1, FAIR_DRAW_V2, type DrawEntry, type DrawReveal } from './draw_model';
+import { DateTime, formatLocalDateTime } from './dateTime';
+import {
+  FAIR_DRAW_V1,
+  FAIR_DRAW_V2,
+  type DrawEntry,
+  type DrawReveal,
+} from '../../shared/drawReveal';
 import { firstRoundAfter, type TrustedBeacon } from './trustedBeacons';
 
 /**

@@ -1,15 +1,12 @@
 import * as z from 'zod/mini';
+import { FAIR_DRAW_V1, type DrawReveal } from '../../shared/drawReveal';
 import { isJsonObject, JsonTypeError } from './json';
 import { readField } from './jsonField';
 
 const hex = (bytes: number) => z.string().check(z.regex(new RegExp(`^[0-9a-f]{${bytes * 2}}$`)));
 const time = z.string().check(z.refine((text) => !Number.isNaN(Date.parse(text))));
 
-/** The versions of the scheme of docs/fair-draws.md that the app verifies, as a reveal names them. */
-export const FAIR_DRAW_V1 = 'tavilo-fair-draw-1';
-export const FAIR_DRAW_V2 = 'tavilo-fair-draw-2';
-
-/** The first version of the scheme listed each entry's masked number; the second lists none. */
+/** The entries of the first version of the scheme hold a masked number. */
 const entryWithPhone = z.object({ id: z.string(), maskedPhone: z.string(), approvedAt: time });
 const entry = z.object({ id: z.string(), approvedAt: time });
 const beacon = z.object({
@@ -18,28 +15,6 @@ const beacon = z.object({
   signature: z.string().check(z.regex(/^[0-9a-f]+$/)),
   randomness: hex(32),
 });
-
-export type DrawEntry = z.infer<typeof entry> & { maskedPhone?: string };
-export type DrawBeacon = z.infer<typeof beacon>;
-
-/** What the backend reveals of a product's draw once it is drawn (docs/fair-draws.md). */
-export interface DrawReveal {
-  algorithm: string;
-  productGuid: string;
-  /** SHA-256 of the seed, hex, as published with the product before its first entry. */
-  commitment: string;
-  committedAt: string;
-  closesAt: string;
-  /** The operator closed the product before its time, at `closesAt`; false when not told. */
-  closedEarly: boolean;
-  /** The operator's secret, 32 bytes in hex, revealed after the draw. */
-  seed: string;
-  entries: DrawEntry[];
-  entriesDigest: string;
-  beacon: DrawBeacon;
-  /** The winning entry's id; null for a draw without entries. */
-  winnerEntryId: string | null;
-}
 
 /** Reads the reveal; a missing or mistyped key raises a `JsonTypeError` naming it. */
 export function readDrawReveal(body: unknown): DrawReveal {

@@ -6,8 +6,8 @@ import type {
   UpdateProfileModel,
 } from '../models/auth_model';
 import { Dioconfig, type HttpClient } from '../utils/dioConfig';
-import { errorText } from '../utils/errorText';
-import { log } from '../utils/log';
+import { errorText } from '../utils/report/errorText';
+import { log } from '../utils/report/log';
 
 /** A whole response of the HTTP client; `data` is the decoded body (absent when empty). */
 export type HttpResponse = AxiosResponse<unknown>;

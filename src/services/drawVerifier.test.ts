@@ -1,5 +1,6 @@
 import * as checks from '../models/drawVerification';
-import { readDrawReveal, type DrawReveal } from '../models/draw_model';
+import type { DrawReveal } from '../../shared/drawReveal';
+import { readDrawReveal } from '../models/draw_model';
 import { TRUSTED_BEACONS } from '../models/trustedBeacons';
 import { fairDraw } from '../test/fairDrawFixture';
 import { verifyDrawSteps, type DrawVerifyEvent } from './drawVerifier';

@@ -1,4 +1,4 @@
-import type { DrawReveal } from '../models/draw_model';
+import type { DrawReveal } from '../../shared/drawReveal';
 import {
   drawChecks,
   type DrawContext,

@@ -1,12 +1,12 @@
-import { readDrawReveal, type DrawReveal } from '../models/draw_model';
+import type { DrawReveal } from '../../shared/drawReveal';
+import { readDrawReveal } from '../models/draw_model';
 import { encodePathSegment } from '../utils/dioConfig';
 import { followedPayments } from '../utils/storage/followedPayments';
 import { session } from '../utils/storage/session';
+import { PAYMENTS_PAGE_SIZE } from '../../shared/pageSizes';
 import { readOptionalRecord } from './optionalRecord';
 import { TransactionService } from './transaction';
 
-/** Payments per page of the history; a shorter page is the last. */
-const PAYMENTS_PAGE_SIZE = 20;
 /** The history pages read at most to find a player's entries of one product. */
 const PAYMENT_PAGES_READ = 25;
 

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { httpFailureOf } from '../utils/httpFailure';
+import { httpFailureOf } from '../utils/report/httpFailure';
 
 /** Features that ride on endpoints beyond the backend's contract; an older backend lacks them. */
 export type OptionalFeature = 'payments' | 'productById' | 'draws' | 'limits';

@@ -1,7 +1,7 @@
 import type { JsonValue } from '../models/json';
 import { Dioconfig } from '../utils/dioConfig';
-import { errorText } from '../utils/errorText';
-import { log } from '../utils/log';
+import { errorText } from '../utils/report/errorText';
+import { log } from '../utils/report/log';
 import {
   FeatureNotOffered,
   isAbsentEndpointAnswer,

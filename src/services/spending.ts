@@ -8,8 +8,8 @@ import {
   type SpendingStatement,
 } from '../models/spending_model';
 import { Dioconfig } from '../utils/dioConfig';
-import { errorText } from '../utils/errorText';
-import { log } from '../utils/log';
+import { errorText } from '../utils/report/errorText';
+import { log } from '../utils/report/log';
 import { FeatureNotOffered, isAbsentEndpointAnswer, optionalFeatures } from './optionalFeatures';
 
 /**

@@ -2,8 +2,8 @@ import type { JsonValue } from '../models/json';
 import { Payment, readPaymentPage } from '../models/payment_model';
 import type { PlayProductModel } from '../models/transaction';
 import { Dioconfig, encodePathSegment } from '../utils/dioConfig';
-import { errorText } from '../utils/errorText';
-import { log } from '../utils/log';
+import { errorText } from '../utils/report/errorText';
+import { log } from '../utils/report/log';
 import { readOptionalRecord } from './optionalRecord';
 import { FeatureNotOffered, isAbsentEndpointAnswer, optionalFeatures } from './optionalFeatures';
 

@@ -1,4 +1,4 @@
-import { errorText } from '../utils/errorText';
+import { errorText } from '../utils/report/errorText';
 import { initEnv } from '../utils/env';
 
 export class EnvFileMissingError extends Error {

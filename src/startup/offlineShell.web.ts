@@ -1,5 +1,5 @@
-import { errorText } from '../utils/errorText';
-import { log } from '../utils/log';
+import { errorText } from '../utils/report/errorText';
+import { log } from '../utils/report/log';
 
 /** The offline worker that the web export writes beside index.html (scripts/webExportFinish.mjs). */
 const WORKER_URL = '/sw.js';

@@ -6,8 +6,9 @@
  * so it reaches the console only through `withLogLines`.
  */
 import { CategorieModel } from '../models/categorie_model';
-import { DateTime, DateTimeFormatError } from '../models/dateTime';
-import { FAIR_DRAW_V2, readDrawReveal, type DrawReveal } from '../models/draw_model';
+import { DateTime, DateTimeFormatError, formatLocalDateTime } from '../models/dateTime';
+import { FAIR_DRAW_V2, type DrawReveal } from '../../shared/drawReveal';
+import { readDrawReveal } from '../models/draw_model';
 import {
   beaconSignatureValid,
   digestOfEntries,
@@ -19,7 +20,7 @@ import { ErrorResponse } from '../models/errorResponse';
 import { JsonTypeError } from '../models/json';
 import { entriesInOrder, parseJsonText } from '../models/jsonText';
 import { readPaymentPage, readPlayAnswer, Payment } from '../models/payment_model';
-import { foldForSearch, matchesSearch, searchWords } from '../models/productSearch';
+import { foldForSearch, matchesSearch, searchWords } from '../../shared/productSearch';
 import { Product } from '../models/product_model';
 import { DEMO_BEACON } from '../models/demoBeacon';
 import { DRAND_QUICKNET, firstRoundAfter, TRUSTED_BEACONS } from '../models/trustedBeacons';
@@ -40,14 +41,13 @@ import {
   formatCountdown,
   formatElapsed,
   formatDayMonthYear,
-  formatLocalDateTime,
   formatLocalIsoDate,
   formatPlainPrice,
   formatPrice,
   splitRemaining,
 } from '../utils/format';
 import { jsonTextWithoutToken } from '../utils/jsonTextWithoutToken';
-import { maskedPhones } from '../utils/log';
+import { maskedPhones } from '../utils/report/log';
 import {
   digitsOnly,
   passwordEmptyMessages,

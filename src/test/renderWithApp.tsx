@@ -6,7 +6,7 @@ import { AppFrame } from '../appFrame';
 import { rootScreens as appScreens } from '../screens/navigation/rootStack';
 import { type RootStackParamList, type RouteName } from '../compoments/navigation/navigationRef';
 import { closeAllOverlays } from '../compoments/overlays/overlayStack';
-import { guardRemoval } from '../compoments/navigation/backAction';
+import { guardRemoval } from '../compoments/overlays/backAction';
 import { clearToasts } from '../utils/notifcation/toastStore';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';

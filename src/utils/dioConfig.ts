@@ -11,7 +11,7 @@ import { isCleartextAllowed } from './dioConfigCleartext';
 import { decodeFailure, decodeSuccess, errorHook, requestHook } from './dioConfigHooks';
 import { newIdempotencyKey } from './dioConfigIdempotency';
 import { apiBaseUrl } from './env';
-import { log } from './log';
+import { log } from './report/log';
 import { session as storedSession } from './storage/session';
 
 export type { ResponseBody } from './dioConfigBody';

@@ -8,8 +8,8 @@ import {
 } from 'axios';
 import { decodeBody } from './dioConfigBody';
 import { sessionRefused } from './dioConfigSessionExpiry';
-import { failureText, httpFailureOf, isRetryable } from './httpFailure';
-import { log } from './log';
+import { failureText, httpFailureOf, isRetryable } from './report/httpFailure';
+import { log } from './report/log';
 import { connectionLost, isOnline } from './network';
 import { errorAlert } from './notifcation/toastHandler';
 

@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 import { AxiosHeaders } from 'axios';
 import { UserAuth } from '../models/user_model';
-import { errorText } from './errorText';
-import { log } from './log';
+import { errorText } from './report/errorText';
+import { log } from './report/log';
 import { session } from './storage/session';
 
 type ExpiryListener = () => void;

@@ -3,7 +3,6 @@ import {
   formatCountdown,
   formatDayMonthYear,
   formatElapsed,
-  formatLocalDateTime,
   formatLocalIsoDate,
   formatPlainPrice,
   formatPrice,
@@ -92,16 +91,6 @@ test.each([
   ['0099-01-02T12:00:00', '0099-01-02'],
 ])('formatLocalIsoDate(%s) is %j', (text, shown) => {
   expect(formatLocalIsoDate(DateTime.parseIso(text))).toBe(shown);
-});
-
-// The tests run at Douala, UTC+1 all year.
-test.each([
-  ['2026-12-20T07:32:00.347Z', '20/12/2026 à 08:32'],
-  ['2026-12-31T23:05:59Z', '01/01/2027 à 00:05'],
-  ['2026-03-05T09:07:00+03:00', '05/03/2026 à 07:07'],
-  ['2026-03-05T09:07:00', '05/03/2026 à 09:07'],
-])('formatLocalDateTime(%s) is %j', (text, shown) => {
-  expect(formatLocalDateTime(DateTime.parseIso(text))).toBe(shown);
 });
 
 test.each<[number, string]>([

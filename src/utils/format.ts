@@ -83,10 +83,3 @@ export function formatLocalIsoDate(date: DateTime): string {
   const year = String(local.getFullYear()).padStart(4, '0');
   return `${year}-${twoDigits(local.getMonth() + 1)}-${twoDigits(local.getDate())}`;
 }
-
-/** "20/12/2026 à 08:32": the day, month, year, hours and minutes of the instant in local time. */
-export function formatLocalDateTime(date: DateTime): string {
-  const local = date.toDate();
-  const day = `${twoDigits(local.getDate())}/${twoDigits(local.getMonth() + 1)}/${local.getFullYear()}`;
-  return `${day} à ${twoDigits(local.getHours())}:${twoDigits(local.getMinutes())}`;
-}

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Db } from './database';
+import { PAYMENTS_PAGE_SIZE } from '../../../shared/pageSizes';
 import { storedTimeOf } from './storedTime';
 
 /**
@@ -8,8 +9,6 @@ import { storedTimeOf } from './storedTime';
  */
 export type PaymentStatus = 'pending' | 'approved' | 'refused' | 'refunded' | 'expired';
 export const PAYMENT_STATUSES = ['pending', 'approved', 'refused', 'refunded', 'expired'] as const;
-/** Payments per page of a player's history. */
-const HISTORY_PAGE_SIZE = 20;
 
 export interface PaymentRow {
   id: number;
@@ -166,7 +165,7 @@ export const paymentsOf = (db: Db) => {
       list.all({ status: filter.status ?? null, productUid: filter.productUid ?? null }),
     /** One page of a user's payments, newest first. */
     historyOf: (userId: number, pageIndex: number) =>
-      history.all(userId, HISTORY_PAGE_SIZE, pageIndex * HISTORY_PAGE_SIZE),
+      history.all(userId, PAYMENTS_PAGE_SIZE, pageIndex * PAYMENTS_PAGE_SIZE),
     /**
      * Decides a pending payment: the status it got ("refunded" for a late approval) and when, or
      * none.

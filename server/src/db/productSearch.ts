@@ -1,26 +1,12 @@
 import type Database from 'better-sqlite3';
+import { foldForSearch, searchWords } from '../../../shared/productSearch';
 
 /** The SQL function that tells whether a product matches the words of a search. */
 export const PRODUCT_MATCHES = 'product_matches';
 
-/**
- * The form in which searched and search texts are compared: compatibility-decomposed (so that
- * no-break spaces become spaces), without accents or other combining marks, in lower case, with
- * œ and æ spelt out and curly apostrophes made straight.
- */
-export function foldForSearch(text: string): string {
-  return text
-    .normalize('NFKD')
-    .replace(/\p{M}/gu, '')
-    .toLowerCase()
-    .replace(/œ/g, 'oe')
-    .replace(/æ/g, 'ae')
-    .replace(/[‘’ʼ]/g, "'");
-}
-
 /** The folded words of a search term, joined by single spaces; undefined for a blank term. */
 export function searchKey(term: string): string | undefined {
-  const words = foldForSearch(term).split(/\s+/).filter(Boolean);
+  const words = searchWords(term);
   return words.length ? words.join(' ') : undefined;
 }
 

@@ -1,11 +1,11 @@
 import type { Statement } from 'better-sqlite3';
 import type { Db } from './database';
+import { CATALOGUE_PAGE_SIZE } from '../../../shared/pageSizes';
 import { PRODUCT_MATCHES } from './productSearch';
 
 export const STOPPED = 0;
 export const PLAYABLE = 1;
 export const ARCHIVED = 2;
-export const PAGE_SIZE = 6;
 /** Catalogue pages kept as JSON text between two changes of the database. */
 const PAGE_TEXTS_KEPT = 512;
 
@@ -102,8 +102,8 @@ export const productsOf = (db: Db) => {
 
   const page = (query: ProductQuery) => {
     const values: Record<string, number | string> = {
-      limit: PAGE_SIZE,
-      offset: query.pageIndex * PAGE_SIZE,
+      limit: CATALOGUE_PAGE_SIZE,
+      offset: query.pageIndex * CATALOGUE_PAGE_SIZE,
     };
     for (const [field] of filterConditions) {
       const value = query[field];

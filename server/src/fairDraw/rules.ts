@@ -1,11 +1,12 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
+import { FAIR_DRAW_V2 } from '../../../shared/drawReveal';
 
 /**
  * The name of the scheme that `docs/fair-draws.md` describes, as the reveal states it. Its
  * second version lists no phone number and dates the entries to the second, so that a reveal
  * does not let one player follow another across draws.
  */
-export const DRAW_ALGORITHM = 'tavilo-fair-draw-2';
+export const DRAW_ALGORITHM = FAIR_DRAW_V2;
 
 /** One entry of a closed draw, as the reveal lists it. */
 export interface DrawEntry {

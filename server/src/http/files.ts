@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { COMPRESSIBLE_EXTENSIONS } from '../../../shared/compressibleTypes';
 
 export type Encoding = 'br' | 'gzip';
 
@@ -48,21 +49,7 @@ export function fileInside(root: string, relative: string): string | null {
   }
 }
 
-/** Text-like files, worth compressing; pictures and woff2 fonts are compressed already. */
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.map',
-  '.txt',
-  '.svg',
-  '.ico',
-  '.ttf',
-  '.otf',
-  '.wasm',
-]);
+const COMPRESSIBLE = new Set(COMPRESSIBLE_EXTENSIONS);
 
 export function isCompressible(file: string): boolean {
   return COMPRESSIBLE.has(path.extname(file).toLowerCase());

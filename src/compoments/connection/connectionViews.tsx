@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DateTime } from '../../models/dateTime';
+import { DateTime, formatLocalDateTime } from '../../models/dateTime';
 import { colors, font } from '../../theme';
-import { formatLocalDateTime } from '../../utils/format';
 import { Button } from '../kit/button';
 
 /** Why a page shows kept data: no connection at all, or a load that could not reach the backend. */

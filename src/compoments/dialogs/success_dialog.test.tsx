@@ -4,10 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { navigationRef, push } from '../navigation/navigationRef';
 import { openOverlay } from '../overlays/overlayStack';
 import { renderWithApp } from '../../test/renderWithApp';
-import { handleBackAction } from '../navigation/backAction';
-import { showErrorDialog, showSuccessDialog, type ScreenContext } from './success_dialog';
+import { handleBackAction } from '../overlays/backAction';
+import type { MountedRef } from '../../utils/useMountedRef';
+import { showErrorDialog, showSuccessDialog } from './success_dialog';
 
-const shown: ScreenContext = { current: true };
+const shown: MountedRef = { current: true };
 const glyph = (name: keyof typeof MaterialIcons.glyphMap) =>
   String.fromCodePoint(Number(MaterialIcons.glyphMap[name]));
 

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors } from '../../theme';
-import { sheetLibraryInSheet } from '../overlays/sheetLibraryOnDemand';
+import { sheetLibraryInSheet } from './sheetLibraryOnDemand';
 import { KeyboardScrollView, useKeyboardHeight } from './keyboard';
 import { useScreenInsets } from './screenInsets';
 

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { colors, font, textField } from '../../theme';
-import { sheetLibraryInSheet } from '../overlays/sheetLibraryOnDemand';
+import { sheetLibraryInSheet } from './sheetLibraryOnDemand';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

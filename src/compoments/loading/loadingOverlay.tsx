@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { blockBackAction } from '../navigation/backAction';
+import { blockBackAction } from '../overlays/backAction';
 
 /** show() / hide() of the nearest loading overlay above the caller; not counted. */
 export interface LoadingOverlayControl {

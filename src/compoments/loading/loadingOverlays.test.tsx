@@ -3,7 +3,7 @@ import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { navigationRef, push, resetTo } from '../navigation/navigationRef';
 import { renderInApp, renderWithApp } from '../../test/renderWithApp';
-import { handleBackAction } from '../navigation/backAction';
+import { handleBackAction } from '../overlays/backAction';
 import { AppLoadingOverlay } from './appLoadingOverlay';
 import { AppLoadingOverlay as WebAppLoadingOverlay } from './appLoadingOverlay.web';
 import { useLoadingOverlay, type LoadingOverlayControl } from './loadingOverlay';

@@ -1,8 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import type { Product } from '../../models/product_model';
 import { formatPrice } from '../../utils/format';
-import { log } from '../../utils/log';
-import { errorText } from '../../utils/errorText';
+import { log } from '../../utils/report/log';
+import { errorText } from '../../utils/report/errorText';
 import { showSnackBar } from '../../utils/notifcation/toastStore';
 import { shareLink } from '../../utils/shareLink';
 import { productLink } from '../navigation/links';

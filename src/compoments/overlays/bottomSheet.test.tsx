@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { navigationRef, push } from '../navigation/navigationRef';
 import { renderWithApp } from '../../test/renderWithApp';
-import { handleBackAction } from '../navigation/backAction';
+import { handleBackAction } from './backAction';
 import { openBottomSheet } from './bottomSheet';
 
 type SheetScroll = typeof import('../../test/sheetScrollInTests');

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { showToast } from '../../utils/notifcation/toastStore';
 import { openOverlay, type OverlayHandle } from './overlayStack';
-import { sheetConfig, type BottomSheetOptions, type SheetConfig } from './sheetConfig';
-import { loadedSheetLibrary, loadSheetLibrary } from './sheetLibraryOnDemand';
+import { sheetConfig, type BottomSheetOptions, type SheetConfig } from '../kit/sheetConfig';
+import { loadedSheetLibrary, loadSheetLibrary } from '../kit/sheetLibraryOnDemand';
 
-export type { BottomSheetOptions } from './sheetConfig';
+export type { BottomSheetOptions } from '../kit/sheetConfig';
 
 export const SHEET_LOAD_FAILED = "Cette fenêtre n'a pas pu s'ouvrir. Vérifiez votre connexion.";
 

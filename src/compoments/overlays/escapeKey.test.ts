@@ -1,4 +1,4 @@
-import { blockBackAction } from '../navigation/backAction';
+import { blockBackAction } from './backAction';
 import { installEscapeKey, type KeyPress, type KeyTarget } from './escapeKey';
 import { closeAllOverlays, getOverlays, openOverlay, type OverlayOptions } from './overlayStack';
 

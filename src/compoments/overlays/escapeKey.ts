@@ -1,4 +1,4 @@
-import { interceptBackAction } from '../navigation/backAction';
+import { interceptBackAction } from './backAction';
 import { getOverlays } from './overlayStack';
 
 /** The part of a key press that the Escape key's rule reads. */

@@ -1,4 +1,4 @@
-import { blockBackAction } from '../navigation/backAction';
+import { blockBackAction } from './backAction';
 import { FakeBrowser, type FakeEntry } from '../../test/fakeBrowser';
 import { HISTORY_MARK_KEY, readHistoryMark } from './historyMark';
 import { installOverlayHistory, TRAVERSAL_LIMIT_MS } from './overlayHistory';

@@ -1,4 +1,4 @@
-import { interceptBackAction } from '../navigation/backAction';
+import { interceptBackAction } from './backAction';
 import { readHistoryMark, withHistoryMark } from './historyMark';
 import { getOverlays, subscribeOverlays } from './overlayStack';
 

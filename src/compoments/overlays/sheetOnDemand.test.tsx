@@ -3,11 +3,11 @@ import { Text } from 'react-native';
 import { renderWithApp } from '../../test/renderWithApp';
 import { SheetBody } from '../kit/screen';
 import { TextField } from '../kit/textField';
-import { handleBackAction } from '../navigation/backAction';
+import { handleBackAction } from './backAction';
 import { navigationRef } from '../navigation/navigationRef';
 import { openBottomSheet, SHEET_LOAD_FAILED } from './bottomSheet';
 import type { OverlayHandle } from './overlayStack';
-import type { SheetLibrary, SheetLibraryLoader } from './sheetLibraryOnDemand.web';
+import type { SheetLibrary, SheetLibraryLoader } from '../kit/sheetLibraryOnDemand.web';
 import { clearToasts } from '../../utils/notifcation/toastStore';
 
 type SheetScroll = typeof import('../../test/sheetScrollInTests');
@@ -21,15 +21,15 @@ function mockLoader(): SheetLibraryLoader {
   if (!mockSheetCode.loader) throw new Error('no loader set up');
   return mockSheetCode.loader;
 }
-jest.mock('./sheetLibraryOnDemand', () => ({
+jest.mock('../kit/sheetLibraryOnDemand', () => ({
   loadedSheetLibrary: () => mockLoader().loaded(),
   loadSheetLibrary: () => mockLoader().load(),
   sheetLibraryInSheet: () => mockLoader().inSheet(),
 }));
-const { sheetLibraryLoader } = jest.requireActual<typeof import('./sheetLibraryOnDemand.web')>(
-  './sheetLibraryOnDemand.web',
+const { sheetLibraryLoader } = jest.requireActual<typeof import('../kit/sheetLibraryOnDemand.web')>(
+  '../kit/sheetLibraryOnDemand.web',
 );
-const library = jest.requireActual<SheetLibrary>('./sheetLibrary');
+const library = jest.requireActual<SheetLibrary>('../kit/sheetLibrary');
 
 interface Fetch {
   arrive(): Promise<void>;

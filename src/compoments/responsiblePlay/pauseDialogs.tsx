@@ -1,11 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, Text, View } from 'react-native';
-import { DateTime } from '../../models/dateTime';
+import { DateTime, formatLocalDateTime } from '../../models/dateTime';
 import { pauseEndAt, type PauseLength } from '../../models/spending_model';
 import { SpendingService } from '../../services/spending';
 import { showLimits } from '../../services/spendingQueries';
 import { colors, font } from '../../theme';
-import { formatLocalDateTime } from '../../utils/format';
 import { backendMessage } from '../../utils/notifcation/toastHandler';
 import { refusedOffline } from '../connection/offlineWrites';
 import { openErrorDialog, openSuccessDialog } from '../dialogs/success_dialog';

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../models/json';
-import { httpFailureOf } from '../../utils/httpFailure';
+import { httpFailureOf } from '../../utils/report/httpFailure';
 
 /**
  * The backend's own text when it refused a play for the player's spending limit or pause (its

@@ -1,6 +1,6 @@
-import type { DateTime } from '../../models/dateTime';
+import { formatLocalDateTime, type DateTime } from '../../models/dateTime';
 import type { LimitPeriod, PendingLimit } from '../../models/spending_model';
-import { formatAmount, formatLocalDateTime, formatPrice } from '../../utils/format';
+import { formatAmount, formatPrice } from '../../utils/format';
 
 export const PERIOD_LABELS: Record<LimitPeriod, string> = {
   daily: "Aujourd'hui",

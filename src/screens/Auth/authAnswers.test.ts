@@ -1,5 +1,5 @@
 import { UserAuth } from '../../models/user_model';
-import { errorText } from '../../utils/errorText';
+import { errorText } from '../../utils/report/errorText';
 import {
   sessionFromLoginAnswer,
   sessionFromSignupAnswer,

@@ -1,8 +1,8 @@
 import { isJsonObject } from '../../models/json';
 import { UserAuth } from '../../models/user_model';
-import { errorText } from '../../utils/errorText';
+import { errorText } from '../../utils/report/errorText';
 import { jsonTextWithoutToken } from '../../utils/jsonTextWithoutToken';
-import { log } from '../../utils/log';
+import { log } from '../../utils/report/log';
 import { session } from '../../utils/storage/session';
 
 function sessionOf(account: Record<string, unknown>, token: unknown): UserAuth {

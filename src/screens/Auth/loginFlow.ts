@@ -5,7 +5,6 @@ import { LoginModel } from '../../models/auth_model';
 import { mutationKeys } from '../../services/queryKeys';
 import { errorAlert } from '../../utils/notifcation/toastHandler';
 import { sessionFromLoginAnswer, storeSessionFrom } from './authAnswers';
-import { preloadMainPage } from '../navigation/rootPages';
 
 export const LOGIN_FAILURE_MESSAGE = 'Identifiants incorrects ou problème de connexion';
 
@@ -16,8 +15,6 @@ export const LOGIN_FAILURE_MESSAGE = 'Identifiants incorrects ou problème de co
  */
 export const loginFlow: AuthFlow<LoginTexts> = {
   name: mutationKeys.login,
-  // The main screen's code comes while the backend checks the password (the web fetches it).
-  onStart: preloadMainPage,
   send: ({ service, phone, password }) =>
     storeSessionFrom({
       send: () => service.login(new LoginModel(phone, password)),

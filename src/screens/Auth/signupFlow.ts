@@ -4,7 +4,7 @@ import type { SignupTexts } from '../../compoments/molecules/forms/signupForm';
 import { enterMainScreen } from '../../compoments/navigation/links';
 import { SignupModel } from '../../models/auth_model';
 import { mutationKeys } from '../../services/queryKeys';
-import { errorText } from '../../utils/errorText';
+import { errorText } from '../../utils/report/errorText';
 import { sessionFromSignupAnswer, signupFailureMessage, storeSessionFrom } from './authAnswers';
 
 export const WELCOME_SECONDS = 2;

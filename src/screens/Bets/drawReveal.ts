@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import type { DrawReveal } from '../../models/draw_model';
+import type { DrawReveal } from '../../../shared/drawReveal';
 import { ProductStatus, type Product } from '../../models/product_model';
 import { DrawService } from '../../services/draws';
 import { useFeatureOffered } from '../../services/optionalFeatures';

@@ -5,14 +5,14 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SheetBody } from '../../compoments/kit/screen';
 import { SheetHeader } from '../../compoments/molecules/sheetHeader';
 import type { OverlayHandle } from '../../compoments/overlays/overlayStack';
-import type { DrawReveal } from '../../models/draw_model';
+import type { DrawReveal } from '../../../shared/drawReveal';
 import type { Product } from '../../models/product_model';
 import type { DrawNote, DrawStep, DrawVerification } from '../../models/drawVerification';
 import { TRUSTED_BEACONS } from '../../models/trustedBeacons';
 import { useMountKey } from '../../services/queryClient';
 import { DrawService } from '../../services/draws';
 import { verifyDrawSteps, type DrawVerifyEvent } from '../../services/drawVerifier';
-import { log } from '../../utils/log';
+import { log } from '../../utils/report/log';
 import { colors, font } from '../../theme';
 
 /** The sheet's line when the device could not run the verification. */

@@ -7,7 +7,7 @@ import {
 } from '../../compoments/connection/connectionViews';
 import { ListAppBar } from '../../compoments/molecules/listAppBar';
 import { push } from '../../compoments/navigation/navigationRef';
-import { showDrawWonDialog } from '../../compoments/dialogs/success_dialog';
+import { showDrawWonDialog } from '../../compoments/dialogs/draw_won_dialog';
 import { colors, font } from '../../theme';
 import { checkConnectionAgain, useConnectionBack, useOnline } from '../../utils/network';
 import { showSnackBar } from '../../utils/notifcation/toastStore';

@@ -213,15 +213,53 @@ describe('Mes Paris: "Rejouer" on a refused payment', () => {
     await act(async () => undefined);
   }
 
+  /** What the backend's `GET product/{id}` answers: the product, none (404), or a failure. */
+  function productByIdAnswers(answer: () => Promise<Product | undefined>) {
+    return jest.spyOn(ProductService.prototype, 'getProduct').mockImplementation(answer);
+  }
+  const productOf = (extra: Record<string, JsonValue>) =>
+    Product.fromJson(catalogueJson('p-2', { name: 'Lot p-2', ...extra }), apiBaseUrl());
+
   test('opens the play sheet of the product played in this run, without a search', async () => {
     pages = [[payment('k', 'refused')]];
     const played = Product.fromJson(catalogueJson('p-k', { name: 'Vélo joué' }), apiBaseUrl());
     followPlayedPayment('u-1', played, undefined);
+    const byId = productByIdAnswers(async () => undefined);
     await replay('k');
 
     expect(screen.getByTestId('play-sheet')).toBeTruthy();
     expect(screen.getByText('Vélo joué')).toBeTruthy();
     expect(searches).toEqual([]);
+    expect(byId).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => Promise<Product | undefined>, boolean]>([
+    ['open for play', async () => productOf({ name: 'Lot du jour' }), true],
+    ['gone (404)', async () => undefined, false],
+    ['past its end', async () => productOf({ endDate: '2020-01-01T00:00:00Z' }), false],
+  ])(
+    'a product the backend gives by its uid, %s, is not searched',
+    async (_case, answer, opens) => {
+      const byId = productByIdAnswers(answer);
+      await replay();
+
+      expect(byId).toHaveBeenCalledWith('p-2');
+      expect(searches).toEqual([]);
+      expect(screen.queryByTestId('play-sheet') !== null).toBe(opens);
+      if (opens) expect(screen.getByText('Lot du jour')).toBeTruthy();
+      expect(snackBars()).toEqual(opens ? [] : ["Ce produit n'est plus ouvert au jeu."]);
+    },
+  );
+
+  test.each<[string, Error]>([
+    ['lacks the call', new FeatureNotOffered('productById')],
+    ['fails to answer it', new Error('Network Error')],
+  ])('a backend that %s has the product searched by its title', async (_case, failure) => {
+    productByIdAnswers(() => Promise.reject(failure));
+    await replay();
+
+    expect(searches).toEqual(['Lot p-2']);
+    expect(screen.getByTestId('play-sheet')).toBeTruthy();
   });
 
   test.each<[string, JsonValue[], boolean]>([
@@ -229,6 +267,7 @@ describe('Mes Paris: "Rejouer" on a refused payment', () => {
     ['not in the catalogue any more', [catalogueJson('p-9')], false],
     ['listed but past its end', [catalogueJson('p-2', { endDate: '2020-01-01T00:00:00Z' })], false],
   ])('a product %s', async (_case, found, opens) => {
+    productByIdAnswers(() => Promise.reject(new FeatureNotOffered('productById')));
     jest
       .spyOn(ProductService.prototype, 'getProducts')
       .mockImplementation(async (_pageIndex, _category, _min, _max, search) => {
@@ -246,6 +285,7 @@ describe('Mes Paris: "Rejouer" on a refused payment', () => {
     const replayed = payment('n', 'pending', 'p-2', '2026-12-20T09:00:00Z');
     pages = [[payment('2', 'refused')], [replayed, payment('2', 'refused')]];
     jest.spyOn(TransactionService.prototype, 'playProduct').mockResolvedValue({ id: 'n' });
+    productByIdAnswers(() => Promise.reject(new FeatureNotOffered('productById')));
     await replay();
     const listLoads = answers.length;
     await fireEvent.press(screen.getByTestId('play-sheet-confirm'));

@@ -1,8 +1,8 @@
 import { isJsonObject, type JsonValue } from '../../models/json';
 import { entriesInOrder } from '../../models/jsonText';
 import { Product } from '../../models/product_model';
-import { errorText } from '../../utils/errorText';
-import { log } from '../../utils/log';
+import { errorText } from '../../utils/report/errorText';
+import { log } from '../../utils/report/log';
 import { apiBaseUrl } from '../../utils/env';
 
 /**

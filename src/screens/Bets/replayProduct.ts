@@ -2,10 +2,26 @@ import { productPlayedHere } from '../../compoments/payments/paymentFollowing';
 import { ProductFilter } from '../../models/product_filter_model';
 import { ProductStatus, type Product } from '../../models/product_model';
 import { ProductService } from '../../services/product';
-import { fetchProducts, FULL_PAGE_SIZE } from '../MainScreen/catalogueLoading';
+import { CATALOGUE_PAGE_SIZE } from '../../../shared/pageSizes';
+import { fetchProducts } from '../MainScreen/catalogueLoading';
 
 /** The search by title finds few pages; a backend that ignores it must not be paged forever. */
 const MAX_SEARCH_PAGES = 10;
+
+/** What `productById` gives when the backend could not say (no such call, or a failure). */
+const UNANSWERED = Symbol('unanswered');
+
+/** The product by its uid: undefined when the backend has it no more. */
+async function productById(
+  service: ProductService,
+  id: string,
+): Promise<Product | undefined | typeof UNANSWERED> {
+  try {
+    return await service.getProduct(id);
+  } catch {
+    return UNANSWERED;
+  }
+}
 
 /** Whether the product can still be played: playable, its end date still ahead. */
 export function stillOpen(product: Product, now: number): boolean {
@@ -14,8 +30,9 @@ export function stillOpen(product: Product, now: number): boolean {
 
 /**
  * The product of a payment, to play it again: as it was played in this run when it is still
- * open, else as the catalogue lists it now (searched by its title, found by its uid). Absent
- * when it is not open for play any more. A failed catalogue load throws (the HTTP client has
+ * open, else as the backend gives it by its uid, else (a backend without that call, or a failed
+ * one) as the catalogue lists it now (searched by its title, found by its uid). Absent when it
+ * is gone or not open for play any more. A failed catalogue load throws (the HTTP client has
  * told the user).
  */
 export async function findProductToReplay(
@@ -26,11 +43,13 @@ export async function findProductToReplay(
 ): Promise<Product | undefined> {
   const known = productPlayedHere(productGuid);
   if (known !== undefined && stillOpen(known, now)) return known;
+  const byId = await productById(service, productGuid);
+  if (byId !== UNANSWERED) return byId !== undefined && stillOpen(byId, now) ? byId : undefined;
   for (let pageKey = 1; pageKey <= MAX_SEARCH_PAGES; pageKey += 1) {
     const page = await fetchProducts(service, new ProductFilter(), pageKey, title);
     const found = page.find((product) => product.id === productGuid);
     if (found !== undefined) return stillOpen(found, now) ? found : undefined;
-    if (page.length < FULL_PAGE_SIZE) return undefined;
+    if (page.length < CATALOGUE_PAGE_SIZE) return undefined;
   }
   return undefined;
 }

@@ -4,22 +4,20 @@ import { Product } from '../../models/product_model';
 import type { ProductFilter } from '../../models/product_filter_model';
 import type { CategorieService } from '../../services/categories';
 import type { ProductService } from '../../services/product';
-import { errorText } from '../../utils/errorText';
-import { log } from '../../utils/log';
+import { errorText } from '../../utils/report/errorText';
+import { log } from '../../utils/report/log';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
+import { CATALOGUE_PAGE_SIZE } from '../../../shared/pageSizes';
 import { apiBaseUrl } from '../../utils/env';
 
 export const CATEGORIES_KEY = 'categories';
-
-/** A page of fewer than this many products is the last one. */
-export const FULL_PAGE_SIZE = 6;
 
 /** The key after `lastKey` while the last page was full, else none (the list is complete). */
 export function catalogueNextPageKey(
   lastPageItemCount: number,
   lastKey: number | null,
 ): number | null {
-  return lastPageItemCount >= FULL_PAGE_SIZE ? (lastKey ?? 0) + 1 : null;
+  return lastPageItemCount >= CATALOGUE_PAGE_SIZE ? (lastKey ?? 0) + 1 : null;
 }
 
 /**

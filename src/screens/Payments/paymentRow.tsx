@@ -2,7 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { Payment } from '../../models/payment_model';
 import { colors, font } from '../../theme';
-import { formatLocalDateTime, formatPrice } from '../../utils/format';
+import { formatLocalDateTime } from '../../models/dateTime';
+import { formatPrice } from '../../utils/format';
 import { paymentStatusColor, paymentStatusLabel, twentyPercent } from './paymentStatusStyle';
 import { paymentsTestIds as ids } from './paymentsTestIds';
 

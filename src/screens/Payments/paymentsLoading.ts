@@ -1,13 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useRef } from 'react';
+import { PAYMENTS_PAGE_SIZE } from '../../../shared/pageSizes';
 import type { Payment } from '../../models/payment_model';
 import { useFeatureOffered } from '../../services/optionalFeatures';
 import { paymentKeys } from '../../services/queryKeys';
 import { TransactionService } from '../../services/transaction';
 import { useOnline } from '../../utils/network';
-
-/** The backend's page of payments; a shorter page is the last one. */
-export const PAYMENTS_PAGE_SIZE = 20;
 
 /** The key after `lastKey` while the last page was full, else none (the list is complete). */
 export function paymentsNextPageKey(lastPageItemCount: number, lastKey: number): number | null {

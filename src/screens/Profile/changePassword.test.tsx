@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { handleBackAction } from '../../compoments/navigation/backAction';
+import { handleBackAction } from '../../compoments/overlays/backAction';
 import { eachScreenTest, until } from '../../test/screenTestKit';
 import { openProfile, sessionText, snackBars, TOKEN } from '../../test/profileTestKit';
 import { profileTestIds as ids } from './profileTestIds';

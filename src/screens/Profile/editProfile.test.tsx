@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { resetTo } from '../../compoments/navigation/navigationRef';
 import { getOverlays } from '../../compoments/overlays/overlayStack';
-import { handleBackAction } from '../../compoments/navigation/backAction';
+import { handleBackAction } from '../../compoments/overlays/backAction';
 import { eachScreenTest, stackRoutes, until } from '../../test/screenTestKit';
 import {
   openProfile,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getOverlays } from '../../compoments/overlays/overlayStack';
-import { handleBackAction } from '../../compoments/navigation/backAction';
+import { handleBackAction } from '../../compoments/overlays/backAction';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
 import type { KeyValueStore } from '../../utils/storage/keyValueStore';
 import { createMemoryStore } from '../../utils/storage/memoryStore';

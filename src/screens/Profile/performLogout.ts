@@ -1,7 +1,7 @@
 import { resetTo } from '../../compoments/navigation/navigationRef';
 import type { OverlayHandle } from '../../compoments/overlays/overlayStack';
-import { errorText } from '../../utils/errorText';
-import { log } from '../../utils/log';
+import { errorText } from '../../utils/report/errorText';
+import { log } from '../../utils/report/log';
 import { showSnackBar } from '../../utils/notifcation/toastStore';
 import { session } from '../../utils/storage/session';
 import { colors } from '../../theme';

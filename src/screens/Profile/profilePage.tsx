@@ -17,7 +17,7 @@ import { colors } from '../../theme';
 import { ProfileHeader } from './profileHeader';
 import { ProfileInfoRow } from './profileInfoRow';
 import { PaymentHistoryRow } from './paymentHistoryRow';
-import { ResponsiblePlayRow } from './ResponsiblePlay/responsiblePlayRow';
+import { ResponsiblePlayRow } from './responsiblePlayRow';
 import { useProfile } from './profileData';
 import { profileTestIds as ids } from './profileTestIds';
 

@@ -3,7 +3,7 @@
 export { SignUpPage } from '../Auth/SingUp/signUpPage';
 export { MesParisPage } from '../Bets/mesParisPage';
 export { PaymentsPage } from '../Payments/paymentsPage';
-export { ResponsiblePlayPage } from '../Profile/ResponsiblePlay/responsiblePlayPage';
+export { ResponsiblePlayPage } from '../Profile/responsiblePlayPage';
 export { ProductDetailsPage } from '../MainScreen/Details/productDetailsPage';
 export { UserProductDetailsPage } from '../MainScreen/Details/userProductDetailsPage';
 export { MainPage } from './mainPage';

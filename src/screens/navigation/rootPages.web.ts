@@ -12,7 +12,7 @@ export const PaymentsPage = pageOnDemand(
   async () => (await import('../Payments/paymentsPage')).PaymentsPage,
 );
 export const ResponsiblePlayPage = pageOnDemand(
-  async () => (await import('../Profile/ResponsiblePlay/responsiblePlayPage')).ResponsiblePlayPage,
+  async () => (await import('../Profile/responsiblePlayPage')).ResponsiblePlayPage,
 );
 export const ProductDetailsPage = pageOnDemand(
   async () => (await import('../MainScreen/Details/productDetailsPage')).ProductDetailsPage,

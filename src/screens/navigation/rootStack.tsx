@@ -2,12 +2,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 import { LoginPage } from '../Auth/Login/loginPage';
 import { SwapScreen } from '../swap/swapScreen';
-import { guardRemoval } from '../../compoments/navigation/backAction';
+import { guardRemoval } from '../../compoments/overlays/backAction';
 import type { RootStackParamList, RouteName } from '../../compoments/navigation/navigationRef';
 import {
   MainPage,
   MesParisPage,
   PaymentsPage,
+  preloadMainPage,
   ProductDetailsPage,
   ResponsiblePlayPage,
   SignUpPage,
@@ -16,10 +17,15 @@ import {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The login page; the main screen's code comes while the backend checks the password. */
+function LoginRoute() {
+  return <LoginPage onLoginStart={preloadMainPage} />;
+}
+
 /** The page of every route of the root stack. */
 export const rootScreens: Record<RouteName, ComponentType> = {
   Swap: SwapScreen,
-  Login: LoginPage,
+  Login: LoginRoute,
   SignUp: SignUpPage,
   Main: MainPage,
   ProductDetails: ProductDetailsPage,

@@ -4,9 +4,9 @@ import {
   readInitialLink,
 } from '../../compoments/navigation/links';
 import { replace } from '../../compoments/navigation/navigationRef';
-import { errorText } from '../../utils/errorText';
+import { errorText } from '../../utils/report/errorText';
 import { releaseLaunchScreen } from '../../utils/launchScreen';
-import { log } from '../../utils/log';
+import { log } from '../../utils/report/log';
 import { session } from '../../utils/storage/session';
 
 /**

@@ -1,8 +1,8 @@
 import { ErrorResponse } from '../../models/errorResponse';
-import { httpFailureOf, type HttpClientError } from '../httpFailure';
+import { httpFailureOf, type HttpClientError } from '../report/httpFailure';
 import { isJsonObject } from '../../models/json';
-import { errorText } from '../errorText';
-import { log } from '../log';
+import { errorText } from '../report/errorText';
+import { log } from '../report/log';
 import { showToast } from './toastStore';
 
 const SESSION_EXPIRED = 'Votre session a expiré, veuillez vous reconnecter';

@@ -1,6 +1,6 @@
 import type { JsonValue } from '../../models/json';
-import { errorText } from '../errorText';
-import { log } from '../log';
+import { errorText } from '../report/errorText';
+import { log } from '../report/log';
 import type { KeyValueStore } from './keyValueStore';
 import { sharedPlatformStore } from './platformStore';
 

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { ScreenLoadingOverlay } from '../../../compoments/loading/screenLoadingOverlay';
 import { LoginForm } from '../../../compoments/molecules/forms/loginForm';
@@ -7,15 +8,19 @@ import { loginFlow } from '../loginFlow';
 import { authColors } from '../../../compoments/molecules/forms/authStyle';
 import { authTestIds } from '../../../compoments/molecules/forms/authTestIds';
 
-/** The screen of a person without a stored session: the welcome text and the login card. */
-export function LoginPage() {
+/**
+ * The screen of a person without a stored session: the welcome text and the login card.
+ * `onLoginStart` runs as a login is sent (the stack fetches the main screen's code then).
+ */
+export function LoginPage({ onLoginStart }: { onLoginStart?: () => void }) {
+  const flow = useMemo(() => ({ ...loginFlow, onStart: onLoginStart }), [onLoginStart]);
   return (
     <ScreenLoadingOverlay>
       <AuthScreen testID={authTestIds.loginScreen} columnStyle={styles.column}>
         <Text style={styles.welcome}>
           {'Bienvenue sur Tavilo,\nVeuillez vous connecter pour continuer.'}
         </Text>
-        <LoginForm flow={loginFlow} />
+        <LoginForm flow={flow} />
       </AuthScreen>
     </ScreenLoadingOverlay>
   );

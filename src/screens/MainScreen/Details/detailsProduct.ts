@@ -5,7 +5,7 @@ import { keptAnswer, type KeptName } from '../../../services/keptData';
 import { ProductService } from '../../../services/product';
 import { cachedProduct } from '../../../services/productCache';
 import { betsKeys, catalogueKeys, playedProductKeys } from '../../../services/queryKeys';
-import { isConnectionFailure } from '../../../utils/httpFailure';
+import { isConnectionFailure } from '../../../utils/report/httpFailure';
 import { isOnline } from '../../../utils/network';
 import { session } from '../../../utils/storage/session';
 import { fetchPlayedList } from '../../Bets/playedProductsLoader';

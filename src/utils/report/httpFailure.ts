@@ -1,5 +1,5 @@
 import { isAxiosError, isCancel, type AxiosError } from 'axios';
-import { isJsonObject } from '../models/json';
+import { isJsonObject } from '../../models/json';
 
 /** A failed request as the error hook hands it on. */
 export type HttpClientError = AxiosError;

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { DialogActions, DialogCard } from '../../../compoments/kit/dialogCard';
-import { TextField } from '../../../compoments/kit/textField';
-import { PERIOD_LABELS } from '../../../compoments/responsiblePlay/spendingTexts';
-import type { LimitPeriod } from '../../../models/spending_model';
-import { colors, font } from '../../../theme';
+import { DialogActions, DialogCard } from '../../compoments/kit/dialogCard';
+import { TextField } from '../../compoments/kit/textField';
+import { PERIOD_LABELS } from '../../compoments/responsiblePlay/spendingTexts';
+import type { LimitPeriod } from '../../models/spending_model';
+import { colors, font } from '../../theme';
 import { responsiblePlayTestIds as ids } from './responsiblePlayTestIds';
 
 /** The typed amount: digits (blanks between groups allowed), or empty for no limit. */

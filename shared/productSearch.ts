@@ -1,5 +1,6 @@
 /**
- * The catalogue's search rule, the backend's own: texts are compared compatibility-decomposed
+ * The catalogue's search rule, the same in the app (a list held on the phone) and in the demo
+ * backend (its catalogue query): texts are compared compatibility-decomposed
  * (no-break spaces become spaces), without accents or other combining marks, in lower case, with
  * œ and æ spelt out and curly apostrophes made straight; every word of the term must occur in
  * the title or the description.

@@ -6,8 +6,7 @@ import BottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { useCallback, type ReactNode } from 'react';
 import { Platform, TextInput } from 'react-native';
-import { useScreenInsets } from '../kit/screenInsets';
-import type { OverlayHandle } from './overlayStack';
+import { useScreenInsets } from './screenInsets';
 import { SHEET_KEYBOARD, type SheetConfig } from './sheetConfig';
 
 /**
@@ -32,7 +31,8 @@ export function Sheet({
   children,
 }: {
   config: SheetConfig;
-  handle: OverlayHandle;
+  /** The overlay that holds the sheet, closed when the sheet is pulled down. */
+  handle: { close(): void };
   children: ReactNode;
 }) {
   const { backdropPress } = config;

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import type { EventArg, NavigationAction } from '@react-navigation/native';
-import { closeAllOverlays, closeTopOverlay, getOverlays } from '../overlays/overlayStack';
-import { navigationRef, pop } from './navigationRef';
+import { closeAllOverlays, closeTopOverlay, getOverlays } from './overlayStack';
+import { navigationRef, pop } from '../navigation/navigationRef';
 
 /**
  * The one place that decides what the system back action does (Android back button, browser

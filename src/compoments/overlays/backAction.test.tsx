@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
 import { Text } from 'react-native';
-import { navigationRef, push, resetTo } from './navigationRef';
-import { getOverlays, openOverlay, type OverlayOptions } from '../overlays/overlayStack';
+import { navigationRef, push, resetTo } from '../navigation/navigationRef';
+import { getOverlays, openOverlay, type OverlayOptions } from './overlayStack';
 import { renderWithApp } from '../../test/renderWithApp';
 import { blockBackAction, handleBackAction } from './backAction';
 

@@ -1,20 +1,20 @@
 import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DateTime } from '../../../models/dateTime';
+import { DateTime } from '../../models/dateTime';
 import {
   spendingLimitsToJson,
   type SpendingLimits,
   type SpendingStatement,
-} from '../../../models/spending_model';
-import { KEPT_DATA_VERSION, KEPT_STORE_KEY } from '../../../services/keptData';
-import { FeatureNotOffered, optionalFeatures } from '../../../services/optionalFeatures';
-import { SpendingService } from '../../../services/spending';
-import { renderWithApp } from '../../../test/renderWithApp';
-import { settle } from '../../../test/screenTestKit';
-import { sessionText } from '../../../test/profileTestKit';
-import { ProfilePage } from '../profilePage';
-import { pauseTestIds } from '../../../compoments/responsiblePlay/pauseTestIds';
-import { OFFLINE_WRITE_REFUSAL } from '../../../compoments/connection/offlineWrites';
+} from '../../models/spending_model';
+import { KEPT_DATA_VERSION, KEPT_STORE_KEY } from '../../services/keptData';
+import { FeatureNotOffered, optionalFeatures } from '../../services/optionalFeatures';
+import { SpendingService } from '../../services/spending';
+import { renderWithApp } from '../../test/renderWithApp';
+import { settle } from '../../test/screenTestKit';
+import { sessionText } from '../../test/profileTestKit';
+import { ProfilePage } from './profilePage';
+import { pauseTestIds } from '../../compoments/responsiblePlay/pauseTestIds';
+import { OFFLINE_WRITE_REFUSAL } from '../../compoments/connection/offlineWrites';
 import { responsiblePlayTestIds as ids } from './responsiblePlayTestIds';
 
 const NOW = Date.parse('2027-01-04T09:00:00.000Z');

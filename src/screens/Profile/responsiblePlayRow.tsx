@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { push } from '../../../compoments/navigation/navigationRef';
-import { readSpendingLimits } from '../../../models/spending_model';
-import { useKept } from '../../../services/keptData';
-import { useFeatureOffered } from '../../../services/optionalFeatures';
-import { useSpendingLimits } from '../../../services/spendingQueries';
-import { colors, font } from '../../../theme';
-import { useOnline } from '../../../utils/network';
-import { profileRowCard } from '../profileInfoRow';
+import { push } from '../../compoments/navigation/navigationRef';
+import { readSpendingLimits } from '../../models/spending_model';
+import { useKept } from '../../services/keptData';
+import { useFeatureOffered } from '../../services/optionalFeatures';
+import { useSpendingLimits } from '../../services/spendingQueries';
+import { colors, font } from '../../theme';
+import { useOnline } from '../../utils/network';
+import { profileRowCard } from './profileInfoRow';
 import { responsiblePlayTestIds as ids } from './responsiblePlayTestIds';
 
 /**

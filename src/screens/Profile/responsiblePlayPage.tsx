@@ -5,23 +5,23 @@ import {
   ConnectionBanner,
   LoadFailed,
   NoConnection,
-} from '../../../compoments/connection/connectionViews';
-import { refusedOffline } from '../../../compoments/connection/offlineWrites';
-import { openErrorDialog, openSuccessDialog } from '../../../compoments/dialogs/success_dialog';
-import { Button } from '../../../compoments/kit/button';
-import { PageLoading } from '../../../compoments/loading/pageLoading';
-import { useLoadingOverlay } from '../../../compoments/loading/loadingOverlay';
-import { ListAppBar } from '../../../compoments/molecules/listAppBar';
-import { navigationRef, pop, replace } from '../../../compoments/navigation/navigationRef';
-import { openOverlay } from '../../../compoments/overlays/overlayStack';
-import { openPauseChoice } from '../../../compoments/responsiblePlay/pauseDialogs';
+} from '../../compoments/connection/connectionViews';
+import { refusedOffline } from '../../compoments/connection/offlineWrites';
+import { openErrorDialog, openSuccessDialog } from '../../compoments/dialogs/success_dialog';
+import { Button } from '../../compoments/kit/button';
+import { PageLoading } from '../../compoments/loading/pageLoading';
+import { useLoadingOverlay } from '../../compoments/loading/loadingOverlay';
+import { ListAppBar } from '../../compoments/molecules/listAppBar';
+import { navigationRef, pop, replace } from '../../compoments/navigation/navigationRef';
+import { openOverlay } from '../../compoments/overlays/overlayStack';
+import { openPauseChoice } from '../../compoments/responsiblePlay/pauseDialogs';
 import {
   durationText,
   limitLine,
   pausedLine,
   pendingLine,
   PERIOD_LABELS,
-} from '../../../compoments/responsiblePlay/spendingTexts';
+} from '../../compoments/responsiblePlay/spendingTexts';
 import {
   LIMIT_PERIODS,
   readSpendingLimits,
@@ -30,26 +30,26 @@ import {
   type SpendingLimits,
   type SpendingStatement,
   type SpendingSummary,
-} from '../../../models/spending_model';
-import { useKept } from '../../../services/keptData';
-import { FeatureNotOffered, useFeatureOffered } from '../../../services/optionalFeatures';
-import { SpendingService } from '../../../services/spending';
+} from '../../models/spending_model';
+import { useKept } from '../../services/keptData';
+import { FeatureNotOffered, useFeatureOffered } from '../../services/optionalFeatures';
+import { SpendingService } from '../../services/spending';
 import {
   showLimits,
   useSpendingLimits,
   useSpendingStatement,
-} from '../../../services/spendingQueries';
-import { colors, font } from '../../../theme';
-import { checkConnectionAgain, useOnline } from '../../../utils/network';
-import { backendMessage } from '../../../utils/notifcation/toastHandler';
+} from '../../services/spendingQueries';
+import { colors, font } from '../../theme';
+import { checkConnectionAgain, useOnline } from '../../utils/network';
+import { backendMessage } from '../../utils/notifcation/toastHandler';
 import {
   REMINDER_CHOICES,
   useReminderMinutes,
   usageReminderSetting,
   type ReminderMinutes,
-} from '../../../utils/storage/usageReminderSetting';
-import { formatPrice } from '../../../utils/format';
-import { profileRowCard } from '../profileInfoRow';
+} from '../../utils/storage/usageReminderSetting';
+import { formatPrice } from '../../utils/format';
+import { profileRowCard } from './profileInfoRow';
 import { LimitDialog } from './limitDialog';
 import { responsiblePlayTestIds as ids } from './responsiblePlayTestIds';
 
