@@ -1,9 +1,11 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { AppFrame } from './appFrame';
 import { CrashGuard } from './compoments/crashGuard';
 import { appFonts } from './appFonts';
+import { firstWindowMetrics } from './startup/firstWindowMetrics';
 import { initialNavigationState, linking } from './compoments/navigation/linking';
 import { RootStack } from './screens/navigation/rootStack';
 import { useSystemBackAction } from './compoments/navigation/backAction';
@@ -41,6 +43,7 @@ const navigation = {
  */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
+  const [initialMetrics] = useState(firstWindowMetrics);
   useSystemBackAction();
   useIncomingLinks();
   // Without the font files the app still starts, in the platform's default font.
@@ -50,7 +53,7 @@ export function MyApp() {
     <CrashGuard>
       {/* The bars under the status bar are teal: its icons are drawn light. */}
       <StatusBar style="light" />
-      <AppFrame navigation={navigation}>
+      <AppFrame navigation={navigation} initialMetrics={initialMetrics}>
         <RootStack />
       </AppFrame>
     </CrashGuard>
