@@ -3,7 +3,7 @@
 // measures each figure of the app against a baseline measured in the same run, and prints them
 // as one table (also kept in bench/out/).
 //   --only=bundle,cold,catalogue,open,countdowns,http,backend,phone,lighthouse,calibrated,bytes,
-//          hermes                                                           a subset
+//          hermes,traced                                                    a subset
 //   --reuse-exports                                         keep the builds of bench/out/
 import fs from 'node:fs';
 import os from 'node:os';
@@ -27,6 +27,7 @@ import { longCatalogueFigures } from './measures/longCatalogue';
 import { openProductFigures } from './measures/openProduct';
 import { phonePayloadFigures } from './measures/phonePayload';
 import { sessionBytesFigures } from './measures/sessionBytes';
+import { tracedStartFigures } from './measures/tracedStart';
 
 const FIGURES = [
   'bundle',
@@ -41,6 +42,7 @@ const FIGURES = [
   'calibrated',
   'bytes',
   'hermes',
+  'traced',
 ] as const;
 type FigureName = (typeof FIGURES)[number];
 
@@ -109,7 +111,10 @@ async function main() {
   const needs: BuildName[] = [];
   if (wants('bundle') || wants('cold') || wants('catalogue') || wants('lighthouse'))
     needs.push('app', 'baseline');
-  if ((wants('open') || wants('calibrated') || wants('bytes')) && !needs.includes('app')) {
+  if (
+    (wants('open') || wants('calibrated') || wants('bytes') || wants('traced')) &&
+    !needs.includes('app')
+  ) {
     needs.push('app');
   }
   if (wants('countdowns') || wants('http')) needs.push('harness');
@@ -171,7 +176,9 @@ async function main() {
       serve('harness', path.join(work, 'harness.db')),
     ]);
     if (
-      ['cold', 'catalogue', 'open', 'countdowns', 'http'].some((name) => wants(name as FigureName))
+      ['cold', 'catalogue', 'open', 'countdowns', 'http', 'traced'].some((name) =>
+        wants(name as FigureName),
+      )
     ) {
       browser = await launchChromium();
     }
@@ -290,6 +297,16 @@ async function main() {
         },
       ],
       hermesVerificationFigures,
+    );
+    await measure(
+      'traced',
+      ['14a', '14b'].map((id) => ({
+        id,
+        label: `Traced low-tier start ${id}`,
+        goal: '≤ 200 ms / ≤ 100 ms',
+      })),
+      () => tracedStartFigures(openBrowser(), appServer.url, BUILDS.app.outDir),
+      whyNotBuilt('app'),
     );
   } finally {
     await browser?.close();

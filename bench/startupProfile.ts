@@ -17,6 +17,7 @@ import { LEAST_UPPER_BOUND, originalPositionFor, TraceMap } from '@jridgewell/tr
 import type { Browser } from 'playwright-core';
 import { finishWebExport } from '../scripts/webExportFinish.mjs';
 import { createBenchDatabase } from './lib/benchDatabase';
+import { hostBenchmarkIndex } from './lib/benchmarkIndex';
 import { BenchServer } from './lib/benchServer';
 import {
   benchContext,
@@ -26,7 +27,6 @@ import {
   logInThroughUi,
 } from './lib/browser';
 import { OUT_DIR, REPO_ROOT } from './lib/paths';
-import { median } from './lib/stats';
 import { exportBuild, exportDone } from './lib/webExport';
 import { TARGETS } from './measures/calibratedLighthouse';
 
@@ -92,24 +92,6 @@ function options() {
   const projectArg = args.find((arg) => arg.startsWith('--project='));
   const project = projectArg ? path.resolve(projectArg.slice('--project='.length)) : REPO_ROOT;
   return { slowdown, reuseExports: args.includes('--reuse-exports'), page, project };
-}
-
-/** The host's benchmark index, as Lighthouse measures it (its own page function), median of 3. */
-async function hostBenchmarkIndex(browser: Browser): Promise<number> {
-  const { pageFunctions } = await import('lighthouse/core/lib/page-functions.js');
-  const context = await benchContext(browser);
-  try {
-    const page = await context.newPage();
-    const indexes: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      indexes.push(
-        await page.evaluate<number>(`(${pageFunctions.computeBenchmarkIndex.toString()})()`),
-      );
-    }
-    return median(indexes);
-  } finally {
-    await context.close();
-  }
 }
 
 /**
