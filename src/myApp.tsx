@@ -6,8 +6,13 @@ import { AppFrame } from './appFrame';
 import { CrashGuard } from './compoments/crashGuard';
 import { appFonts } from './appFonts';
 import { firstWindowMetrics } from './startup/firstWindowMetrics';
-import { initialNavigationState, linking } from './compoments/navigation/linking';
+import {
+  initialNavigationState,
+  linking,
+  loginFirstNavigationState,
+} from './compoments/navigation/linking';
 import { RootStack } from './screens/navigation/rootStack';
+import { takeLoginFirst } from './screens/swap/checkUserAndRedirect';
 import { useSystemBackAction } from './compoments/navigation/backAction';
 import { useIncomingLinks } from './compoments/navigation/links';
 import { colors, fontFamilies } from './theme';
@@ -30,7 +35,7 @@ const navigationTheme: Theme = {
 };
 
 const APP_TITLE = 'Tavilo';
-const navigation = {
+const startNavigation = {
   theme: navigationTheme,
   linking,
   initialState: initialNavigationState,
@@ -38,12 +43,29 @@ const navigation = {
 };
 
 /**
+ * One build of the app. The first of a run opens on the login screen when the session read
+ * before the first draw leads there; a rebuild by the crash guard starts on the start screen.
+ */
+function AppRun() {
+  const [navigation] = useState(() =>
+    takeLoginFirst()
+      ? { ...startNavigation, initialState: loginFirstNavigationState }
+      : startNavigation,
+  );
+  const [initialMetrics] = useState(firstWindowMetrics);
+  return (
+    <AppFrame navigation={navigation} initialMetrics={initialMetrics}>
+      <RootStack />
+    </AppFrame>
+  );
+}
+
+/**
  * The application root: theme and fonts, the app-wide loading overlay over the navigation
  * stack and its dialogs and sheets, and the toasts above everything.
  */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  const [initialMetrics] = useState(firstWindowMetrics);
   useSystemBackAction();
   useIncomingLinks();
   // Without the font files the app still starts, in the platform's default font.
@@ -53,9 +75,7 @@ export function MyApp() {
     <CrashGuard>
       {/* The bars under the status bar are teal: its icons are drawn light. */}
       <StatusBar style="light" />
-      <AppFrame navigation={navigation} initialMetrics={initialMetrics}>
-        <RootStack />
-      </AppFrame>
+      <AppRun />
     </CrashGuard>
   );
 }
