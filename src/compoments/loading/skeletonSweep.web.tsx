@@ -2,24 +2,13 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../../theme';
+import { cssAnimated } from './cssAnimation';
 
-/** What react-native-web adds to a style of `StyleSheet.create`: a CSS animation. */
-interface CssAnimationStyle {
-  animationKeyframes: Record<string, { transform: { translateX: string }[] }>;
-  animationDuration: string;
-  animationTimingFunction: string;
-  animationIterationCount: string;
-}
-
-const sweepAnimation: CssAnimationStyle = {
-  animationKeyframes: {
-    '0%': { transform: [{ translateX: '-100%' }] },
-    '100%': { transform: [{ translateX: '100%' }] },
-  },
-  animationDuration: '1500ms',
-  animationTimingFunction: 'linear',
-  animationIterationCount: 'infinite',
-};
+// Keyframes take CSS text: react-native-web converts no transform list inside them. The layer
+// is as wide as the block: it starts a whole width to the left and ends a whole width right.
+const sweep = [
+  { '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } },
+];
 
 /**
  * Placeholders of a list still loading, under a lighter highlight sweeping from left to right.
@@ -51,8 +40,13 @@ export function SkeletonSweep({
   );
 }
 
+// Compiled once into CSS classes: react-native-web takes keyframes only from a style sheet.
 const styles = StyleSheet.create({
   block: { overflow: 'hidden' },
-  // React Native's style types know no CSS animation; react-native-web compiles it to keyframes.
-  sweep: sweepAnimation as ViewStyle,
+  sweep: cssAnimated({
+    animationKeyframes: sweep,
+    animationDuration: '1500ms',
+    animationIterationCount: 'infinite',
+    animationTimingFunction: 'linear',
+  }),
 });
