@@ -3,7 +3,7 @@
 // measures each figure of the app against a baseline measured in the same run, and prints them
 // as one table (also kept in bench/out/).
 //   --only=bundle,cold,catalogue,open,countdowns,http,backend,phone,lighthouse,calibrated,bytes,
-//          hermes,sheet                                                     a subset
+//          hermes,sheet,traced                                              a subset
 //   --reuse-exports                                         keep the builds of bench/out/
 import fs from 'node:fs';
 import os from 'node:os';
@@ -28,6 +28,7 @@ import { openProductFigures } from './measures/openProduct';
 import { phonePayloadFigures } from './measures/phonePayload';
 import { sessionBytesFigures } from './measures/sessionBytes';
 import { sheetOpeningFigures } from './measures/sheetOpening';
+import { tracedStartFigures } from './measures/tracedStart';
 
 const FIGURES = [
   'bundle',
@@ -43,6 +44,7 @@ const FIGURES = [
   'bytes',
   'hermes',
   'sheet',
+  'traced',
 ] as const;
 type FigureName = (typeof FIGURES)[number];
 
@@ -112,7 +114,7 @@ async function main() {
   if (wants('bundle') || wants('cold') || wants('catalogue') || wants('lighthouse'))
     needs.push('app', 'baseline');
   if (
-    (wants('open') || wants('calibrated') || wants('bytes') || wants('sheet')) &&
+    (wants('open') || wants('calibrated') || wants('bytes') || wants('sheet') || wants('traced')) &&
     !needs.includes('app')
   ) {
     needs.push('app');
@@ -176,7 +178,7 @@ async function main() {
       serve('harness', path.join(work, 'harness.db')),
     ]);
     if (
-      ['cold', 'catalogue', 'open', 'countdowns', 'http', 'sheet'].some((name) =>
+      ['cold', 'catalogue', 'open', 'countdowns', 'http', 'sheet', 'traced'].some((name) =>
         wants(name as FigureName),
       )
     ) {
@@ -300,8 +302,18 @@ async function main() {
     );
     await measure(
       'sheet',
-      [{ id: '14', label: "Play sheet's first opening, mid-tier", goal: '≤ 300 ms' }],
+      [{ id: '15', label: "Play sheet's first opening, mid-tier", goal: '≤ 300 ms' }],
       () => sheetOpeningFigures(openBrowser(), appServer.url, BUILDS.app.outDir),
+      whyNotBuilt('app'),
+    );
+    await measure(
+      'traced',
+      ['14a', '14b'].map((id) => ({
+        id,
+        label: `Traced low-tier start ${id}`,
+        goal: '≤ 200 ms / ≤ 100 ms',
+      })),
+      () => tracedStartFigures(openBrowser(), appServer.url, BUILDS.app.outDir),
       whyNotBuilt('app'),
     );
   } finally {

@@ -4,6 +4,7 @@ import { loadEnvFile } from './startup/loadEnvFile';
 import { registerOfflineShell } from './startup/offlineShell';
 import { readEnvFile } from './startup/readEnvFile';
 import { StartupGate } from './startup/startupGate';
+import { readSessionAhead } from './screens/swap/checkUserAndRedirect';
 import { holdLaunchScreen, releaseLaunchScreen } from './utils/launchScreen';
 import { bindDeviceState } from './utils/network';
 import { Localstoragemanagment } from './utils/storage/localStorageManagment';
@@ -23,8 +24,13 @@ export function main(): void {
   });
   // The start screen reads the stored session first thing: the store opens meanwhile.
   void Localstoragemanagment.prepare();
+  // The session is read before the first draw, which then draws the first page in place.
+  const started = ready.then(async (ok) => {
+    if (ok) await readSessionAhead();
+    return ok;
+  });
   registerRootComponent(() => (
-    <StartupGate ready={ready}>
+    <StartupGate ready={started}>
       <MyApp />
     </StartupGate>
   ));

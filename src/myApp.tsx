@@ -1,11 +1,18 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
 import { AppFrame } from './appFrame';
 import { CrashGuard } from './compoments/crashGuard';
 import { appFonts } from './appFonts';
-import { initialNavigationState, linking } from './compoments/navigation/linking';
+import { firstWindowMetrics } from './startup/firstWindowMetrics';
+import {
+  initialNavigationState,
+  linking,
+  loginFirstNavigationState,
+} from './compoments/navigation/linking';
 import { RootStack } from './screens/navigation/rootStack';
+import { takeLoginFirst } from './screens/swap/checkUserAndRedirect';
 import { useSystemBackAction } from './compoments/overlays/backAction';
 import { useIncomingLinks } from './compoments/navigation/links';
 import { colors, fontFamilies } from './theme';
@@ -28,12 +35,30 @@ const navigationTheme: Theme = {
 };
 
 const APP_TITLE = 'Tavilo';
-const navigation = {
+const startNavigation = {
   theme: navigationTheme,
   linking,
   initialState: initialNavigationState,
   documentTitle: { formatter: () => APP_TITLE },
 };
+
+/**
+ * One build of the app. The first of a run opens on the login screen when the session read
+ * before the first draw leads there; a rebuild by the crash guard starts on the start screen.
+ */
+function AppRun() {
+  const [navigation] = useState(() =>
+    takeLoginFirst()
+      ? { ...startNavigation, initialState: loginFirstNavigationState }
+      : startNavigation,
+  );
+  const [initialMetrics] = useState(firstWindowMetrics);
+  return (
+    <AppFrame navigation={navigation} initialMetrics={initialMetrics}>
+      <RootStack />
+    </AppFrame>
+  );
+}
 
 /**
  * The application root: theme and fonts, the app-wide loading overlay over the navigation
@@ -50,9 +75,7 @@ export function MyApp() {
     <CrashGuard>
       {/* The bars under the status bar are teal: its icons are drawn light. */}
       <StatusBar style="light" />
-      <AppFrame navigation={navigation}>
-        <RootStack />
-      </AppFrame>
+      <AppRun />
     </CrashGuard>
   );
 }

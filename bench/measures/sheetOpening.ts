@@ -107,7 +107,7 @@ export async function sheetOpeningFigures(
   const risen = median(runs.map((run) => run.risen));
   return [
     {
-      id: '14',
+      id: '15',
       label: "Play sheet's first opening, mid-tier: shown / risen",
       app: `${ms(shown)} / ${ms(risen)}`,
       baseline: '—',

@@ -1,7 +1,11 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { hideStartLook } from './startLook';
 
-/** Shows its children once start-up has succeeded; nothing while it runs or after it failed. */
+/**
+ * Shows its children once start-up has succeeded; nothing while it runs or after it failed. The
+ * first draw of the app is a transition: React renders it in slices and the page keeps taking
+ * input meanwhile, under the start look, which goes in the same commit.
+ */
 export function StartupGate({ ready, children }: { ready: Promise<boolean>; children: ReactNode }) {
   const [started, setStarted] = useState(false);
   const [ended, setEnded] = useState(false);
@@ -15,8 +19,10 @@ export function StartupGate({ ready, children }: { ready: Promise<boolean>; chil
     let shown = true;
     void ready.then((ok) => {
       if (!shown) return;
-      setStarted(ok);
-      setEnded(true);
+      startTransition(() => {
+        setStarted(ok);
+        setEnded(true);
+      });
     });
     return () => {
       shown = false;

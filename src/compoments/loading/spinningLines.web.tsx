@@ -1,19 +1,9 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { cssAnimated } from './cssAnimation';
 
 const LINES = [0, 1, 2, 3, 4];
 const SIZE = 50;
 const CYCLE_S = 3;
-
-/** react-native-web's CSS animation styles, which React Native's style types do not name. */
-interface CssAnimation {
-  animationKeyframes: Record<string, ViewStyle>[];
-  animationDuration: string;
-  animationDelay: string;
-  animationIterationCount: 'infinite';
-  animationTimingFunction: string;
-}
-
-const cssAnimated = (style: ViewStyle & CssAnimation): ViewStyle => style;
 
 // Keyframes take CSS text: react-native-web converts no transform list inside them.
 const spin = [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }];

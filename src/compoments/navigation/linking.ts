@@ -51,3 +51,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
  * session decides first, and the page of the address (`links.ts`) opens after it.
  */
 export const initialNavigationState = { index: 0, routes: [{ name: 'Swap' as const }] };
+
+/** The first state when the session, read before the first draw, leads to the login screen. */
+export const loginFirstNavigationState = { index: 0, routes: [{ name: 'Login' as const }] };

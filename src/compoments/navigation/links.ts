@@ -177,6 +177,11 @@ export function enterLoginScreen(): void {
   void addressSettled().then(() => push('SignUp'));
 }
 
+/** Whether the page was loaded at the sign-up form's address (read with the initial link). */
+export function signUpAskedAtStart(): boolean {
+  return signUpAsked;
+}
+
 /** The phones' links that arrive while the app runs (the web's come as addresses). */
 export function useIncomingLinks(): void {
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../kit/button';
 import { codeOnDemand, prefetchOnFirstInput } from '../../utils/codeOnDemand';
@@ -24,6 +24,7 @@ export type PageOnDemand = ComponentType & { preload(): void };
  * or when the page is first shown if that comes first. Until it is there the page is blank; if
  * the fetch fails, a message and a retry take its place. Once fetched the page draws at once:
  * no Suspense boundary stands in between, whose reveal React would hold back for up to 300 ms.
+ * Its first draw is a transition, rendered in slices.
  */
 export function pageOnDemand(load: () => Promise<ComponentType>): PageOnDemand {
   const code = codeOnDemand(load);
@@ -40,7 +41,8 @@ export function pageOnDemand(load: () => Promise<ComponentType>): PageOnDemand {
       if (page !== null) return;
       let shown = true;
       code.load().then(
-        (Page) => shown && setPage({ Page }),
+        // Drawn in slices: a page's first draw is long, and the page in the way keeps its input.
+        (Page) => shown && startTransition(() => setPage({ Page })),
         () => shown && setFailed(true),
       );
       return () => {

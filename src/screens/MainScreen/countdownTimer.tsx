@@ -17,7 +17,10 @@ export interface CountdownTimerProps {
   testID?: string;
 }
 
-/** The text of the time left, the one part redrawn at each tick. */
+/**
+ * The text of the time left, the one part redrawn at each tick: a bare string inside the
+ * countdown's `Text`, so that a tick changes a text node and redraws no styled element.
+ */
 function TimeLeft({ endDate, ended }: { endDate: DateTime; ended: boolean }) {
   const [remaining, setRemaining] = useState(() => (ended ? 0 : remainingMicros(endDate)));
   const endDateRef = useRef(endDate);
@@ -43,7 +46,7 @@ function TimeLeft({ endDate, ended }: { endDate: DateTime; ended: boolean }) {
     return () => clearInterval(timer);
   }, [ended]);
 
-  return <Text style={styles.text}>{formatCountdown(remaining / 1000)}</Text>;
+  return formatCountdown(remaining / 1000);
 }
 
 /**
@@ -54,7 +57,9 @@ export function CountdownTimer({ endDate, ended = false, testID }: CountdownTime
   return (
     <View style={styles.row} testID={testID}>
       <MaterialIcons name="access-time" size={16} color={colors.red} />
-      <TimeLeft endDate={endDate} ended={ended} />
+      <Text style={styles.text}>
+        <TimeLeft endDate={endDate} ended={ended} />
+      </Text>
     </View>
   );
 }

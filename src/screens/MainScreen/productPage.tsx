@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -125,6 +125,16 @@ export function ProductPage() {
   useEffect(() => {
     if (matching !== undefined && awaitingMatch) loadNext();
   }, [matching, awaitingMatch, loadNext]);
+  // A list's first draw, its first screenful of cards, is a transition that React renders in
+  // slices, with the skeleton shown until it is done. Later pages are drawn as they come: the
+  // list's own bookkeeping runs in its render, which a render drawn twice with other data, as a
+  // deferred copy of the items would be, breaks.
+  const listDue = matching !== undefined;
+  const [listDrawn, setListDrawn] = useState(false);
+  useEffect(() => {
+    if (!listDue) setListDrawn(false);
+    else if (!listDrawn) startTransition(() => setListDrawn(true));
+  }, [listDue, listDrawn]);
 
   // While a page covers this one on the web, the list is frozen: the web's stack hides covered
   // pages at zero size, which would lay out every card and ask for every page. Phones keep them
@@ -191,6 +201,12 @@ export function ProductPage() {
           <ProductListSkeleton />
         </View>
       );
+  } else if (!listDrawn) {
+    body = (
+      <View style={styles.skeleton}>
+        <ProductListSkeleton />
+      </View>
+    );
   } else if (itemCount === 0) {
     body = (
       <NoProducts
