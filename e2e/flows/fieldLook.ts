@@ -38,7 +38,7 @@ function lookOf(page: Page, testId: string): Promise<FieldLook | null> {
 /**
  * The profile's edit sheet and password dialog draw their fields as the login form does: the
  * same corners and border, the label set into the border once the field is filled, and a
- * label that keeps to one line.
+ * label that keeps to one line there (at rest, the password dialog's long labels wrap).
  */
 export async function fieldLookFlow(stack: Stack): Promise<void> {
   const { page, baseUrl } = stack;
@@ -63,9 +63,11 @@ export async function fieldLookFlow(stack: Stack): Promise<void> {
   await page.getByTestId(profile.changePassword).click();
   await expect(page.getByTestId(profile.passwordDialog)).toBeVisible();
   const confirm = profile.passwordConfirm;
+  // At rest its long label wraps onto a second line inside the narrow dialog rather than end in
+  // an ellipsis; once it floats into the border it keeps to one line, as every field's does.
   await expect
     .poll(() => lookOf(page, confirm), { message: 'the confirm field at rest' })
-    .toStrictEqual({ ...login, label: 'inside' });
+    .toStrictEqual({ ...login, label: 'inside', labelLines: 2 });
   await page.getByTestId(confirm).fill('secret123');
   await page.getByTestId(profile.passwordCurrent).focus();
   await expect
