@@ -255,7 +255,7 @@ function VerifyDrawButton({ product }: { product: Product }) {
     return (
       <View style={styles.verify}>
         <Button
-          look="retry"
+          look="inline"
           variant="outlined"
           label="Vérifier le tirage"
           color={colors.grey700}
@@ -272,7 +272,7 @@ function VerifyDrawButton({ product }: { product: Product }) {
   if (!reveal) return null;
   return (
     <Button
-      look="retry"
+      look="inline"
       variant="outlined"
       label="Vérifier le tirage"
       color={colors.teal}
@@ -305,7 +305,7 @@ function ReceptionFooter({
       {confirmationOffered ? (
         <View style={[styles.footer, { paddingBottom: 16 + bottomInset }]}>
           <Button
-            look="confirm"
+            look="tall"
             label="Confirmer la reception du produit"
             color={colors.amber}
             onPress={onConfirm}
