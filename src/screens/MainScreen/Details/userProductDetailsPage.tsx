@@ -251,39 +251,35 @@ function PlayedFacts({
 /** "Vérifier le tirage" once the draw's reveal is there; offline, a button that waits. */
 function VerifyDrawButton({ product }: { product: Product }) {
   const reveal = useDrawReveal(product);
-  if (reveal === 'offline') {
-    return (
-      <View style={styles.verify}>
-        <Button
-          look="inline"
-          variant="outlined"
-          label="Vérifier le tirage"
-          color={colors.grey700}
-          disabled
-          onPress={() => undefined}
-          testID="verify-draw-button"
-        />
-        <Text style={styles.verifyOffline} testID="verify-draw-offline">
-          Disponible une fois connecté
-        </Text>
-      </View>
-    );
-  }
   if (!reveal) return null;
-  return (
+  const offline = reveal === 'offline';
+  const openCheck =
+    reveal === 'offline'
+      ? () => undefined
+      : () =>
+          openBottomSheet((sheet) => (
+            <DrawVerifySheet product={product} reveal={reveal} sheet={sheet} />
+          ));
+  const button = (
     <Button
       look="inline"
       variant="outlined"
       label="Vérifier le tirage"
-      color={colors.teal}
-      style={styles.verify}
-      onPress={() =>
-        openBottomSheet((sheet) => (
-          <DrawVerifySheet product={product} reveal={reveal} sheet={sheet} />
-        ))
-      }
+      color={offline ? colors.grey700 : colors.teal}
+      disabled={offline}
+      style={offline ? undefined : styles.verify}
+      onPress={openCheck}
       testID="verify-draw-button"
     />
+  );
+  if (!offline) return button;
+  return (
+    <View style={styles.verify}>
+      {button}
+      <Text style={styles.verifyOffline} testID="verify-draw-offline">
+        Disponible une fois connecté
+      </Text>
+    </View>
   );
 }
 
