@@ -1,13 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text } from 'react-native';
 import { push } from '../../compoments/navigation/navigationRef';
 import { readSpendingLimits } from '../../models/spending_model';
 import { useKept } from '../../services/keptData';
 import { useFeatureOffered } from '../../services/optionalFeatures';
 import { useSpendingLimits } from '../../services/spendingQueries';
-import { colors, font } from '../../theme';
 import { useOnline } from '../../utils/network';
-import { profileRowCard } from './profileInfoRow';
+import { ProfileLinkRow } from './profileLinkRow';
 import { responsiblePlayTestIds as ids } from './responsiblePlayTestIds';
 
 /**
@@ -23,21 +20,11 @@ export function ResponsiblePlayRow() {
   const known = limits.isSuccess || limits.isError || (!online && kept != null);
   if (!offered || !known) return null;
   return (
-    <Pressable
+    <ProfileLinkRow
       testID={ids.profileRow}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      icon="shield"
+      label="Jouer responsable"
       onPress={() => push('ResponsiblePlay')}
-    >
-      <MaterialIcons name="shield" size={24} color={colors.grey} />
-      <Text style={styles.label}>Jouer responsable</Text>
-      <MaterialIcons name="chevron-right" size={24} color={colors.grey} />
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: { ...profileRowCard, gap: 12 },
-  pressed: { backgroundColor: colors.grey300 },
-  label: { flex: 1, fontSize: 16, ...font('medium'), color: colors.black },
-});
