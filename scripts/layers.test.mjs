@@ -32,6 +32,8 @@ const cases = [
   ['src/utils/x.ts', '../startup/loadEnvFile', true],
   ['src/screens/swap/x.tsx', '../../test/renderWithApp', true],
   ['src/screens/swap/x.tsx', '../../compoments/navigation/navigationRef', false],
+  ['src/screens/navigation/x.tsx', '../../compoments/navigation/routes', false],
+  ['src/services/x.ts', '../compoments/navigation/routes', true],
   ['src/compoments/navigation/x.ts', '../../services/auth', false],
   ['src/services/x.ts', '../utils/dioConfig', false],
   ['src/models/x.ts', '../utils/report/log', false],

@@ -3,7 +3,7 @@ import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import type { RootStackParamList } from './compoments/navigation/navigationRef';
+import type { RootStackParamList } from './compoments/navigation/routes';
 import { navigationRef, resetTo } from './compoments/navigation/navigationRef';
 import { keepCurrentPageForLogin } from './compoments/navigation/links';
 import { AppLoadingOverlay } from './compoments/loading/appLoadingOverlay';

@@ -68,7 +68,7 @@ export class CrashGuard extends Component<{ children: ReactNode }, CrashGuardSta
         </Text>
         <Text style={styles.text}>L’application va reprendre depuis son écran d’accueil.</Text>
         <Button
-          look="form"
+          look="wide"
           label="Relancer"
           onPress={this.restart}
           style={styles.button}

@@ -45,105 +45,119 @@ const WHITESPACE = /[ \t\n\r]*/y;
 
 /** Decodes JSON text as JSON.parse does (and fails where it fails), noting key order. */
 export function parseJsonText(text: string): JsonValue {
-  let at = 0;
+  const reader = new JsonTextReader(text);
+  const value = reader.readValue();
+  reader.readEnd();
+  return value;
+}
 
-  const fail = (what: string): never => {
-    throw new SyntaxError(`${what} in JSON at position ${at}`);
-  };
+const LITERALS: Readonly<Record<string, readonly [word: string, value: JsonValue]>> = {
+  t: ['true', true],
+  f: ['false', false],
+  n: ['null', null],
+};
 
-  const skipWhitespace = () => {
-    WHITESPACE.lastIndex = at;
-    WHITESPACE.test(text);
-    at = WHITESPACE.lastIndex;
-  };
+/** A cursor over JSON text that reads one value at a time. */
+class JsonTextReader {
+  private at = 0;
 
-  const readString = (): string => {
-    const start = at;
-    at += 1;
-    while (at < text.length && text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
-    if (at >= text.length) fail('Unterminated string');
-    at += 1;
-    // JSON.parse of the string alone checks its escapes and control characters
-    return JSON.parse(text.slice(start, at)) as string;
-  };
+  constructor(private readonly text: string) {}
 
-  const readLiteral = (word: string, value: JsonValue): JsonValue => {
-    if (text.startsWith(word, at)) {
-      at += word.length;
-      return value;
+  readValue(): JsonValue {
+    this.skipWhitespace();
+    const char = this.text[this.at];
+    if (char === '{') return this.readObject();
+    if (char === '[') return this.readArray();
+    if (char === '"') return this.readString();
+    const literal = char === undefined ? undefined : LITERALS[char];
+    if (literal !== undefined) return this.readLiteral(...literal);
+    return this.readNumber(char);
+  }
+
+  /** Fails unless only whitespace is left. */
+  readEnd(): void {
+    this.skipWhitespace();
+    if (this.at !== this.text.length) this.fail(`Unexpected token ${this.text[this.at]}`);
+  }
+
+  private fail(what: string): never {
+    throw new SyntaxError(`${what} in JSON at position ${this.at}`);
+  }
+
+  private skipWhitespace(): void {
+    WHITESPACE.lastIndex = this.at;
+    WHITESPACE.test(this.text);
+    this.at = WHITESPACE.lastIndex;
+  }
+
+  private expect(char: string): void {
+    this.skipWhitespace();
+    if (this.text[this.at] !== char) this.fail(`Expected '${char}'`);
+    this.at += 1;
+  }
+
+  private readString(): string {
+    const { text } = this;
+    const start = this.at;
+    this.at += 1;
+    while (this.at < text.length && text[this.at] !== '"') {
+      this.at += text[this.at] === '\\' ? 2 : 1;
     }
-    return fail(`Unexpected token ${text[at]}`);
-  };
+    if (this.at >= text.length) this.fail('Unterminated string');
+    this.at += 1;
+    // JSON.parse of the string alone checks its escapes and control characters
+    return JSON.parse(text.slice(start, this.at)) as string;
+  }
 
-  const readValue = (): JsonValue => {
-    skipWhitespace();
-    const char = text[at];
-    if (char === '{') return readObject();
-    if (char === '[') return readArray();
-    if (char === '"') return readString();
-    if (char === 't') return readLiteral('true', true);
-    if (char === 'f') return readLiteral('false', false);
-    if (char === 'n') return readLiteral('null', null);
-    NUMBER.lastIndex = at;
-    const number = NUMBER.exec(text);
+  private readLiteral(word: string, value: JsonValue): JsonValue {
+    if (!this.text.startsWith(word, this.at)) this.fail(`Unexpected token ${this.text[this.at]}`);
+    this.at += word.length;
+    return value;
+  }
+
+  private readNumber(char: string | undefined): number {
+    NUMBER.lastIndex = this.at;
+    const number = NUMBER.exec(this.text);
     if (number === null)
-      return fail(char === undefined ? 'Unexpected end' : `Unexpected token ${char}`);
-    at = NUMBER.lastIndex;
+      this.fail(char === undefined ? 'Unexpected end' : `Unexpected token ${char}`);
+    this.at = NUMBER.lastIndex;
     return Number(number[0]);
-  };
+  }
 
-  const expect = (char: string) => {
-    skipWhitespace();
-    if (text[at] !== char) fail(`Expected '${char}'`);
-    at += 1;
-  };
+  /** Reads the comma-separated items of an object or an array, up to its closing character. */
+  private readItems(close: '}' | ']', readItem: () => void): void {
+    this.at += 1;
+    this.skipWhitespace();
+    if (this.text[this.at] !== close) {
+      for (;;) {
+        readItem();
+        this.skipWhitespace();
+        if (this.text[this.at] === close) break;
+        this.expect(',');
+      }
+    }
+    this.at += 1;
+  }
 
-  const readObject = (): JsonObject => {
+  private readObject(): JsonObject {
     const object: JsonObject = {};
     const keys: string[] = [];
-    at += 1;
-    skipWhitespace();
-    if (text[at] === '}') {
-      at += 1;
-      return object;
-    }
-    for (;;) {
-      skipWhitespace();
-      if (text[at] !== '"') fail('Expected a key');
-      const key = readString();
-      expect(':');
-      const value = readValue();
+    this.readItems('}', () => {
+      this.skipWhitespace();
+      if (this.text[this.at] !== '"') this.fail('Expected a key');
+      const key = this.readString();
+      this.expect(':');
+      const value = this.readValue();
       if (!Object.prototype.hasOwnProperty.call(object, key)) keys.push(key);
       defineKey(object, key, value);
-      skipWhitespace();
-      if (text[at] === '}') break;
-      expect(',');
-    }
-    at += 1;
+    });
     rememberOrder(object, keys);
     return object;
-  };
+  }
 
-  const readArray = (): JsonValue[] => {
+  private readArray(): JsonValue[] {
     const array: JsonValue[] = [];
-    at += 1;
-    skipWhitespace();
-    if (text[at] === ']') {
-      at += 1;
-      return array;
-    }
-    for (;;) {
-      array.push(readValue());
-      skipWhitespace();
-      if (text[at] === ']') break;
-      expect(',');
-    }
-    at += 1;
+    this.readItems(']', () => array.push(this.readValue()));
     return array;
-  };
-
-  const value = readValue();
-  skipWhitespace();
-  if (at !== text.length) fail(`Unexpected token ${text[at]}`);
-  return value;
+  }
 }

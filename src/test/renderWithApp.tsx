@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { AppFrame } from '../appFrame';
 import { rootScreens as appScreens } from '../screens/navigation/rootStack';
-import { type RootStackParamList, type RouteName } from '../compoments/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '../compoments/navigation/routes';
 import { closeAllOverlays } from '../compoments/overlays/overlayStack';
 import { guardRemoval } from '../compoments/overlays/backAction';
 import { clearToasts } from '../utils/notifcation/toastStore';

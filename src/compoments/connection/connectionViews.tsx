@@ -70,7 +70,7 @@ export function LoadFailed({
       {icon === undefined ? null : <MaterialIcons name={icon} size={80} color={colors.grey} />}
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
-      <Button look="retry" label="Réessayer" icon="refresh" onPress={onRetry} />
+      <Button look="inline" label="Réessayer" icon="refresh" onPress={onRetry} />
     </View>
   );
 }

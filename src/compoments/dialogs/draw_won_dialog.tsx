@@ -23,7 +23,7 @@ export function showDrawWonDialog(context: MountedRef, productTitle: string, onS
       >
         <Button
           label="Voir"
-          look="dialog"
+          look="small"
           testID="draw-won-see"
           style={styles.action}
           onPress={() => {

@@ -15,38 +15,40 @@ import type { IconName } from './textField';
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
 
 /**
- * The shapes of the app's buttons: `sheet` (a sheet's full-width button), `form` (the login and
- * sign-up button), `textLink` (their link to the other form), `pill` (the profile page),
- * `sheetPill` (the edit sheet's save), `dialog` and `dialogText` (a form dialog's foot),
- * `compact` and `compactText` (the filter's foot), `bare` (no room around the label),
- * `largeText` (the profile's log-out), `play` (a catalogue card's JOUER), `playNow` (the
- * details page's JOUER MAINTENANT), `confirm` (the played product's reception confirmation)
- * and `retry` (a failed load's retry).
+ * The sizes of the app's buttons, by their weight on the screen (the variant says the emphasis):
+ * - `large`: a page's one main action, fixed at its foot; `tall`: the same at a fixed height,
+ *   raised; `sheet`: the full-width action that closes a sheet, with room above it;
+ * - `wide`: a form's action across its width, raised, with the larger label;
+ * - `pill` (across its width) and `capsule` (the rounder, bolder one): a page's row of actions;
+ * - `medium`: a card's action; `small`: a dialog's action; `compact`: a tight foot's action;
+ *   `inline`: an action within a page's content, such as a retry, its icon set apart;
+ * - the labels alone: `linkText` (centred, between two forms), `largeText`, `smallText` (beside a
+ *   `small`), `compactText` (beside a `compact`), `bare` (no room around the label).
  */
 export type ButtonLook =
+  | 'large'
+  | 'tall'
   | 'sheet'
-  | 'form'
-  | 'textLink'
+  | 'wide'
   | 'pill'
-  | 'sheetPill'
-  | 'dialog'
-  | 'dialogText'
+  | 'capsule'
+  | 'medium'
+  | 'small'
   | 'compact'
-  | 'compactText'
-  | 'bare'
+  | 'inline'
+  | 'linkText'
   | 'largeText'
-  | 'play'
-  | 'playNow'
-  | 'confirm'
-  | 'retry';
+  | 'smallText'
+  | 'compactText'
+  | 'bare';
 
 /** The looks that are a label alone unless told otherwise. */
 const TEXT_LOOKS: ReadonlySet<ButtonLook> = new Set([
-  'textLink',
-  'dialogText',
+  'linkText',
+  'largeText',
+  'smallText',
   'compactText',
   'bare',
-  'largeText',
 ]);
 
 export interface ButtonProps {
@@ -118,37 +120,37 @@ const styles = StyleSheet.create({
 const centred = { alignItems: 'center', justifyContent: 'center' } as const;
 
 const shapes = StyleSheet.create<Record<ButtonLook, ViewStyle>>({
+  large: { alignItems: 'center', paddingVertical: 16, borderRadius: 12 },
+  tall: { ...centred, height: 50, borderRadius: 12, elevation: 3 },
   sheet: { ...centred, marginTop: 24, height: 50, borderRadius: 12 },
-  form: { ...centred, alignSelf: 'stretch', borderRadius: 12, paddingVertical: 14, elevation: 2 },
-  textLink: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  wide: { ...centred, alignSelf: 'stretch', borderRadius: 12, paddingVertical: 14, elevation: 2 },
   pill: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, borderRadius: 24 },
-  sheetPill: { alignItems: 'center', paddingVertical: 14, borderRadius: 30 },
-  dialog: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
-  dialogText: { paddingHorizontal: 12, paddingVertical: 10 },
+  capsule: { alignItems: 'center', paddingVertical: 14, borderRadius: 30 },
+  medium: { alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
+  small: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
   compact: { borderRadius: 8, paddingVertical: 10, paddingHorizontal: 20 },
+  inline: { gap: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8 },
+  linkText: { alignSelf: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  largeText: { paddingVertical: 10, paddingHorizontal: 16 },
+  smallText: { paddingHorizontal: 12, paddingVertical: 10 },
   compactText: { paddingVertical: 10, paddingHorizontal: 8 },
   bare: {},
-  largeText: { paddingVertical: 10, paddingHorizontal: 16 },
-  play: { alignItems: 'center', paddingVertical: 12, borderRadius: 8 },
-  playNow: { alignItems: 'center', paddingVertical: 16, borderRadius: 12 },
-  confirm: { ...centred, height: 50, borderRadius: 12, elevation: 3 },
-  retry: { gap: 8, paddingHorizontal: 16, paddingVertical: 10, borderRadius: 8 },
 });
 
 const labels = StyleSheet.create<Record<ButtonLook, TextStyle>>({
+  large: { ...font('bold'), fontSize: 16 },
+  tall: { ...font('bold'), fontSize: 16 },
   sheet: { ...font('bold'), fontSize: 16 },
-  form: { ...font('semiBold'), fontSize: 18 },
-  textLink: { ...font('medium'), fontSize: 14, textAlign: 'center' },
+  wide: { ...font('semiBold'), fontSize: 18 },
   pill: { ...font('medium'), fontSize: 16 },
-  sheetPill: { ...font('semiBold'), fontSize: 16 },
-  dialog: { ...font('semiBold'), fontSize: 14 },
-  dialogText: { ...font('semiBold'), fontSize: 14 },
+  capsule: { ...font('semiBold'), fontSize: 16 },
+  medium: { ...font('bold'), fontSize: 16 },
+  small: { ...font('semiBold'), fontSize: 14 },
   compact: { ...font('bold'), fontSize: 14 },
+  inline: { ...font('bold'), fontSize: 14 },
+  linkText: { ...font('medium'), fontSize: 14, textAlign: 'center' },
+  largeText: { ...font('bold'), fontSize: 16 },
+  smallText: { ...font('semiBold'), fontSize: 14 },
   compactText: { ...font('bold'), fontSize: 14 },
   bare: { ...font('bold'), fontSize: 14 },
-  largeText: { ...font('bold'), fontSize: 16 },
-  play: { ...font('bold'), fontSize: 16 },
-  playNow: { ...font('bold'), fontSize: 16 },
-  confirm: { ...font('bold'), fontSize: 16 },
-  retry: { ...font('bold'), fontSize: 14 },
 });

@@ -51,13 +51,13 @@ export function DialogActions({
 }: DialogActionsProps) {
   return (
     <View style={styles.actions}>
-      <Button testID={cancelTestID} label="ANNULER" onPress={onCancel} look="dialogText" />
+      <Button testID={cancelTestID} label="ANNULER" onPress={onCancel} look="smallText" />
       <Button
         testID={confirmTestID}
         label={confirmLabel}
         color={confirmColor}
         onPress={onConfirm}
-        look="dialog"
+        look="small"
         style={styles.confirm}
       />
     </View>

@@ -114,7 +114,7 @@ describe('with the keyboard up (280 on a 360 × 640 phone)', () => {
     return (
       <>
         <TextField label="Nom" value={value} onChangeText={setValue} testID="field" />
-        <Button look="form" label="Envoyer" onPress={() => undefined} testID="send" />
+        <Button look="wide" label="Envoyer" onPress={() => undefined} testID="send" />
       </>
     );
   }

@@ -4,7 +4,7 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { initEnv } from '../../utils/env';
 import { linking, linkPrefixes } from './linking';
 import { linkTargetOf, productLink } from './links';
-import type { RootStackParamList } from './navigationRef';
+import type { RootStackParamList } from './routes';
 
 const config = linking.config;
 

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { publicOrigin } from '../../utils/env';
-import { MAIN_TABS, type MainTab, type RootStackParamList } from './navigationRef';
+import { MAIN_TABS, type MainTab, type RootStackParamList } from './routes';
 
 /** The app's link scheme on the phones: `tavilo://product/{id}` opens a product. */
 export const LINK_SCHEME = 'tavilo';

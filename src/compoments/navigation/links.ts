@@ -6,15 +6,8 @@ import { launchLink } from '../../utils/storage/launchLink';
 import { addressSettled } from './addressSettled';
 import { launchLinkDecision } from './launchFromHistory';
 import { LINK_SCHEME, linking } from './linking';
-import {
-  navigationRef,
-  push,
-  pushRoute,
-  replace,
-  resetTo,
-  type RouteName,
-  type StackRoute,
-} from './navigationRef';
+import { navigationRef, push, pushRoute, replace, resetTo } from './navigationRef';
+import type { RouteName, StackRoute } from './routes';
 
 /** The pages that a link may open: those of a logged-in player. */
 const LINKED_PAGES: ReadonlySet<RouteName> = new Set([

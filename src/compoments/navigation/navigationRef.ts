@@ -1,23 +1,5 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-
-/** The tabs of the main screen that have an address of their own; "Produits" is the plain one. */
-export const MAIN_TABS = ['mes-paris', 'profil'] as const;
-export type MainTab = (typeof MAIN_TABS)[number];
-
-/** Routes carry ids, never records: a details page finds its product by the id. */
-export type RootStackParamList = {
-  Swap: undefined;
-  Login: undefined;
-  SignUp: undefined;
-  Main: { tab?: MainTab } | undefined;
-  ProductDetails: { id: string };
-  UserProductDetails: { id: string };
-  MesParis: undefined;
-  Payments: undefined;
-  ResponsiblePlay: undefined;
-};
-
-export type RouteName = keyof RootStackParamList;
+import type { RootStackParamList, RouteName, StackRoute } from './routes';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -29,11 +11,6 @@ type Args<R extends RouteName> = undefined extends RootStackParamList[R]
 export function push<R extends RouteName>(...[route, params]: Args<R>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(route, params));
 }
-
-/** One page of the stack with its params, as a link names it. */
-export type StackRoute = {
-  [R in RouteName]: { name: R; params?: RootStackParamList[R] };
-}[RouteName];
 
 /** Opens the page that a link names on top of the stack. */
 export function pushRoute(route: StackRoute): void {

@@ -11,7 +11,7 @@ function LoadFailure({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.centre} testID="page-load-error">
       <Text style={styles.message}>{PAGE_LOAD_FAILED}</Text>
-      <Button look="retry" label="Réessayer" onPress={onRetry} />
+      <Button look="inline" label="Réessayer" onPress={onRetry} />
     </View>
   );
 }

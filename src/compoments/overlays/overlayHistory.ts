@@ -33,6 +33,16 @@ export const TRAVERSAL_LIMIT_MS = 1000;
 
 const CAPTURE = { capture: true } as const;
 
+type Traversal = 'own' | 'navigation';
+
+/** Names for the page entries of this run of the page. */
+function entryNames(): () => string {
+  // Entries of an earlier run of the page (a reload) never match the entries of this one.
+  const run = Math.random().toString(36).slice(2, 10);
+  let serial = 0;
+  return () => `${run}-${(serial += 1)}`;
+}
+
 /**
  * Makes the browser's back button close the top dialog or sheet. React Navigation's linking
  * gives each page a history entry; this layer keeps one more entry (same address, a mark in its
@@ -50,155 +60,196 @@ const CAPTURE = { capture: true } as const;
  * Install it before the navigation container's effects run; returns the uninstall.
  */
 export function installOverlayHistory(win: BrowserWindow): () => void {
-  const { history } = win;
-  const native = {
-    pushState: history.pushState,
-    replaceState: history.replaceState,
-    go: history.go,
+  const entries = new OverlayEntries(win.history);
+  const unwrap = entries.wrapHistory();
+  entries.markPage();
+  win.addEventListener('popstate', entries.onPopState, CAPTURE);
+  const unsubscribe = subscribeOverlays(entries.scheduleSync);
+  entries.scheduleSync();
+
+  return () => {
+    entries.stop();
+    unsubscribe();
+    win.removeEventListener('popstate', entries.onPopState, CAPTURE);
+    unwrap();
   };
-  const pushEntry = (state: unknown, url?: Url) => native.pushState.call(history, state, '', url);
-  const replaceEntry = (state: unknown, url?: Url) =>
-    native.replaceState.call(history, state, '', url);
+}
 
-  // Entries of an earlier run of the page (a reload) never match the entries of this one.
-  const run = Math.random().toString(36).slice(2, 10);
-  let serial = 0;
-  const newEntry = () => `${run}-${(serial += 1)}`;
-
+/** The overlay entries above the page the browser is on, and the history writes around them. */
+class OverlayEntries {
+  private readonly native: Pick<BrowserHistory, 'pushState' | 'replaceState' | 'go'>;
+  private readonly newEntry = entryNames();
   /** The page entry the browser is on, and how many overlay entries it stands above it. */
-  let entry = newEntry();
-  let depth = 0;
+  private entry: string;
+  private depth = 0;
   /** React Navigation's last write on an overlay entry, still to be given to the ones below. */
-  let written: { state: unknown; url: Url } | null = null;
-  let traversal: 'own' | 'navigation' | null = null;
-  let traversalTimer: ReturnType<typeof setTimeout> | undefined;
-  const waiting: (() => void)[] = [];
-  let syncQueued = false;
-  let installed = true;
+  private written: { state: unknown; url: Url } | null = null;
+  private traversal: Traversal | null = null;
+  private traversalTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly waiting: (() => void)[] = [];
+  private syncQueued = false;
+  private installed = true;
 
-  const mark = (state: unknown, at: number) => withHistoryMark(state, { entry, depth: at });
-
-  function startTraversal(kind: 'own' | 'navigation', delta: number): void {
-    traversal = kind;
-    traversalTimer = setTimeout(() => {
-      // No popstate came: the browser did not move, or not as far as expected.
-      traversal = null;
-      const found = readHistoryMark(history.state);
-      if (found?.entry === entry) depth = found.depth;
-      resume();
-    }, TRAVERSAL_LIMIT_MS);
-    native.go.call(history, delta);
+  constructor(private readonly history: BrowserHistory) {
+    this.native = {
+      pushState: history.pushState,
+      replaceState: history.replaceState,
+      go: history.go,
+    };
+    this.entry = this.newEntry();
   }
 
-  function endTraversal(): void {
-    clearTimeout(traversalTimer);
-    traversal = null;
-  }
-
-  /** Makes the browser's overlay entries match the overlays open now. */
-  function sync(): void {
-    if (!installed || traversal !== null) return;
-    const open = getOverlays().length;
-    if (depth < open) {
-      const page = history.state;
-      while (depth < open) {
-        depth += 1;
-        pushEntry(mark(page, depth));
+  /** Puts this layer's writes in the place of the history's own; returns the undo. */
+  wrapHistory(): () => void {
+    const { history, native } = this;
+    history.pushState = (state, unused, url) => {
+      if (!this.defer(() => history.pushState(state, unused, url))) this.pagePushed(state, url);
+    };
+    history.replaceState = (state, unused, url) => {
+      if (!this.defer(() => history.replaceState(state, unused, url))) {
+        this.pageReplaced(state, url);
       }
-    } else if (depth > open) {
-      startTraversal('own', open - depth);
-    }
+    };
+    history.go = (delta = 0) => {
+      if (!this.defer(() => history.go(delta))) this.navigationGo(delta);
+    };
+    return () => {
+      history.pushState = native.pushState;
+      history.replaceState = native.replaceState;
+      history.go = native.go;
+    };
   }
 
-  function scheduleSync(): void {
-    if (syncQueued) return;
-    syncQueued = true;
+  /** Marks the entry the browser is on as this run's first page entry. */
+  markPage(): void {
+    this.replaceEntry(this.mark(this.history.state, 0));
+  }
+
+  stop(): void {
+    this.installed = false;
+    clearTimeout(this.traversalTimer);
+  }
+
+  readonly scheduleSync = (): void => {
+    if (this.syncQueued) return;
+    this.syncQueued = true;
     // Closing one overlay and opening the next in the same turn keeps the entry as it is.
     void Promise.resolve().then(() => {
-      syncQueued = false;
-      sync();
+      this.syncQueued = false;
+      this.sync();
     });
-  }
+  };
 
-  /** Runs the history writes that waited for a traversal, then syncs. */
-  function resume(): void {
-    if (!installed) return;
-    while (traversal !== 'own') {
-      const next = waiting.shift();
-      if (!next) break;
-      next();
-    }
-    sync();
-  }
-
-  function land(at: number): void {
-    depth = at;
-    if (written === null) return;
-    replaceEntry(mark(written.state, depth), written.url);
-    if (depth === 0) written = null;
-  }
-
-  /** The user went `steps` entries back within the page: one back action for each. */
-  function answerBack(steps: number): void {
-    for (let step = 0; step < steps; step += 1) interceptBackAction();
-  }
-
-  function onPopState(event: PopStateEventLike): void {
-    const found = readHistoryMark(history.state);
-    const kind = traversal;
-    endTraversal();
-    if (kind !== 'navigation' && found !== null && found.entry === entry) {
+  readonly onPopState = (event: PopStateEventLike): void => {
+    const found = readHistoryMark(this.history.state);
+    const kind = this.traversal;
+    this.endTraversal();
+    if (kind !== 'navigation' && found !== null && found.entry === this.entry) {
       event.stopImmediatePropagation();
-      const from = depth;
-      land(found.depth);
-      if (kind === null) answerBack(from - found.depth);
-      resume();
+      const from = this.depth;
+      this.land(found.depth);
+      if (kind === null) this.answerBack(from - found.depth);
+      this.resume();
       return;
     }
     // Another page's entry: React Navigation's own back, forward or go, which it handles.
-    entry = found?.entry ?? newEntry();
-    depth = found?.depth ?? 0;
-    written = null;
-    setTimeout(resume, 0);
+    this.entry = found?.entry ?? this.newEntry();
+    this.depth = found?.depth ?? 0;
+    this.written = null;
+    setTimeout(() => this.resume(), 0);
+  };
+
+  private pushEntry(state: unknown, url?: Url): void {
+    this.native.pushState.call(this.history, state, '', url);
   }
 
-  const defer = (write: () => void) => {
-    if (traversal !== 'own') return false;
-    waiting.push(write);
+  private replaceEntry(state: unknown, url?: Url): void {
+    this.native.replaceState.call(this.history, state, '', url);
+  }
+
+  private mark(state: unknown, at: number): Record<string, unknown> {
+    return withHistoryMark(state, { entry: this.entry, depth: at });
+  }
+
+  /** React Navigation opened a page: a new page entry, with no overlay entry above it yet. */
+  private pagePushed(state: unknown, url: Url): void {
+    this.entry = this.newEntry();
+    this.depth = 0;
+    this.written = null;
+    this.pushEntry(this.mark(state, 0), url);
+    this.scheduleSync();
+  }
+
+  private pageReplaced(state: unknown, url: Url): void {
+    this.replaceEntry(this.mark(state, this.depth), url);
+    this.written = this.depth > 0 ? { state, url } : null;
+  }
+
+  /** React Navigation's go(n), which counts page entries only. */
+  private navigationGo(delta: number): void {
+    if (delta === 0) this.native.go.call(this.history, 0);
+    else this.startTraversal('navigation', delta < 0 ? delta - this.depth : delta);
+  }
+
+  /** Keeps a history write for after the app's own traversal; false when it may run now. */
+  private defer(write: () => void): boolean {
+    if (this.traversal !== 'own') return false;
+    this.waiting.push(write);
     return true;
-  };
+  }
 
-  history.pushState = (state, unused, url) => {
-    if (defer(() => history.pushState(state, unused, url))) return;
-    entry = newEntry();
-    depth = 0;
-    written = null;
-    pushEntry(mark(state, 0), url);
-    scheduleSync();
-  };
-  history.replaceState = (state, unused, url) => {
-    if (defer(() => history.replaceState(state, unused, url))) return;
-    replaceEntry(mark(state, depth), url);
-    written = depth > 0 ? { state, url } : null;
-  };
-  history.go = (delta = 0) => {
-    if (defer(() => history.go(delta))) return;
-    if (delta === 0) native.go.call(history, 0);
-    else startTraversal('navigation', delta < 0 ? delta - depth : delta);
-  };
+  private startTraversal(kind: Traversal, delta: number): void {
+    this.traversal = kind;
+    this.traversalTimer = setTimeout(() => {
+      // No popstate came: the browser did not move, or not as far as expected.
+      this.traversal = null;
+      const found = readHistoryMark(this.history.state);
+      if (found?.entry === this.entry) this.depth = found.depth;
+      this.resume();
+    }, TRAVERSAL_LIMIT_MS);
+    this.native.go.call(this.history, delta);
+  }
 
-  replaceEntry(mark(history.state, 0));
-  win.addEventListener('popstate', onPopState, CAPTURE);
-  const unsubscribe = subscribeOverlays(scheduleSync);
-  scheduleSync();
+  private endTraversal(): void {
+    clearTimeout(this.traversalTimer);
+    this.traversal = null;
+  }
 
-  return () => {
-    installed = false;
-    unsubscribe();
-    win.removeEventListener('popstate', onPopState, CAPTURE);
-    clearTimeout(traversalTimer);
-    history.pushState = native.pushState;
-    history.replaceState = native.replaceState;
-    history.go = native.go;
-  };
+  /** Makes the browser's overlay entries match the overlays open now. */
+  private sync(): void {
+    if (!this.installed || this.traversal !== null) return;
+    const open = getOverlays().length;
+    if (this.depth < open) {
+      const page = this.history.state;
+      while (this.depth < open) {
+        this.depth += 1;
+        this.pushEntry(this.mark(page, this.depth));
+      }
+    } else if (this.depth > open) {
+      this.startTraversal('own', open - this.depth);
+    }
+  }
+
+  /** Runs the history writes that waited for a traversal, then syncs. */
+  private resume(): void {
+    if (!this.installed) return;
+    while (this.traversal !== 'own') {
+      const next = this.waiting.shift();
+      if (!next) break;
+      next();
+    }
+    this.sync();
+  }
+
+  private land(at: number): void {
+    this.depth = at;
+    if (this.written === null) return;
+    this.replaceEntry(this.mark(this.written.state, this.depth), this.written.url);
+    if (this.depth === 0) this.written = null;
+  }
+
+  /** The user went `steps` entries back within the page: one back action for each. */
+  private answerBack(steps: number): void {
+    for (let step = 0; step < steps; step += 1) interceptBackAction();
+  }
 }

@@ -69,7 +69,7 @@ function PauseChoice({ kind, handle }: { kind: PauseKind; handle: OverlayHandle 
         testID={pauseTestIds.cancel}
         label="ANNULER"
         onPress={handle.close}
-        look="dialogText"
+        look="smallText"
       />
     </DialogCard>
   );

@@ -83,7 +83,7 @@ function ReminderDialog({ text, onClose }: { text: string; onClose: () => void }
         <Button
           testID={reminderTestIds.pause}
           label="Faire une pause"
-          look="dialogText"
+          look="smallText"
           onPress={() => {
             onClose();
             openPauseChoice('pause');
@@ -93,7 +93,7 @@ function ReminderDialog({ text, onClose }: { text: string; onClose: () => void }
           testID={reminderTestIds.keepOn}
           label="Continuer"
           color={colors.teal}
-          look="dialog"
+          look="small"
           onPress={onClose}
         />
       </View>

@@ -54,7 +54,7 @@ export const ProductCard = memo(function ProductCard({ product }: { product: Pro
       </Pressable>
       <Pressable style={styles.playStrip} onPress={openDetails} tabIndex={-1}>
         <Button
-          look="play"
+          look="medium"
           label="JOUER"
           onPress={() => openPlaySheet(product)}
           testID={`${testID}-play`}

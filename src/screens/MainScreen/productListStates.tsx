@@ -11,7 +11,7 @@ export function FirstPageError({ onRetry }: { onRetry: () => void }) {
       <Text style={styles.message}>
         {'The application has encountered an unknown error.\nPlease try again later.'}
       </Text>
-      <Button look="retry" label="Try Again" icon="refresh" onPress={onRetry} />
+      <Button look="inline" label="Try Again" icon="refresh" onPress={onRetry} />
     </View>
   );
 }

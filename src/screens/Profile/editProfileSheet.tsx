@@ -103,7 +103,7 @@ export function EditProfileSheet({ initial, onSave }: EditProfileSheetProps) {
         testID={ids.editSave}
         label="ENREGISTRER"
         onPress={updateProfile}
-        look="sheetPill"
+        look="capsule"
         style={styles.save}
       />
     </SheetBody>

@@ -1,7 +1,7 @@
 import { push } from '../../compoments/navigation/navigationRef';
 import { usePaymentHistoryOffered } from '../Payments/paymentsLoading';
 import { paymentsTestIds } from '../Payments/paymentsTestIds';
-import { ProfileLinkRow } from './profileInfoRow';
+import { ProfileLinkRow } from './profileLinkRow';
 
 /**
  * "Historique des paiements", in the look of the profile's rows, opening "Mes paiements"; shown

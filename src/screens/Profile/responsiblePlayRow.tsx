@@ -4,7 +4,7 @@ import { useKept } from '../../services/keptData';
 import { useFeatureOffered } from '../../services/optionalFeatures';
 import { useSpendingLimits } from '../../services/spendingQueries';
 import { useOnline } from '../../utils/network';
-import { ProfileLinkRow } from './profileInfoRow';
+import { ProfileLinkRow } from './profileLinkRow';
 import { responsiblePlayTestIds as ids } from './responsiblePlayTestIds';
 
 /**

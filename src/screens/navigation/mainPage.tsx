@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { BottomNavigation } from '../../compoments/navigation/bottomNavigation';
-import type { MainTab, RootStackParamList } from '../../compoments/navigation/navigationRef';
+import type { MainTab, RootStackParamList } from '../../compoments/navigation/routes';
 import { useUsageReminder } from '../../compoments/responsiblePlay/usageReminder';
 import { useUnseenDrawCount, useUnseenDrawsCheck } from '../Bets/drawAnnouncements';
 import * as tabPages from './tabPages';

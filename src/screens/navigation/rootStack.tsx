@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { LoginPage } from '../Auth/Login/loginPage';
 import { SwapScreen } from '../swap/swapScreen';
 import { guardRemoval } from '../../compoments/overlays/backAction';
-import type { RootStackParamList, RouteName } from '../../compoments/navigation/navigationRef';
+import type { RootStackParamList, RouteName } from '../../compoments/navigation/routes';
 import {
   MainPage,
   MesParisPage,

@@ -63,14 +63,14 @@ export function LoginForm({ flow }: { flow: AuthFlow<LoginTexts> }) {
       <Button
         testID={authTestIds.loginSubmit}
         label="Se connecter"
-        look="form"
+        look="wide"
         onPress={_submitForm}
       />
       <View style={styles.gap16} />
       <Button
         testID={authTestIds.loginToSignup}
         label="Créer un compte"
-        look="textLink"
+        look="linkText"
         onPress={() => push('SignUp')}
       />
     </View>

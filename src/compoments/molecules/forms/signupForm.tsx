@@ -77,13 +77,13 @@ export function SignupForm({ flow }: { flow: AuthFlow<SignupTexts> }) {
       <Button
         testID={authTestIds.signupSubmit}
         label="S'inscrire"
-        look="form"
+        look="wide"
         onPress={_submitForm}
       />
       <Button
         testID={authTestIds.signupToLogin}
         label="Déjà un compte ? Se connecter"
-        look="textLink"
+        look="linkText"
         onPress={pop}
       />
     </View>

@@ -90,7 +90,7 @@ function ProductDetails({ product }: { product: Product }) {
         <View style={[styles.strip, { paddingBottom: 16 + bottom }]}>
           {state === 'open' ? (
             <Button
-              look="playNow"
+              look="large"
               label="JOUER MAINTENANT"
               onPress={() => openPlaySheet(product)}
               testID="product-details-play"

@@ -64,56 +64,16 @@ export function UserProductDetailsPage() {
 function PlayedProductDetails({ product }: { product: Product }) {
   const insets = useScreenInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const currentUserId =
-    useQuery({
-      queryKey: playedProductKeys.currentUserId(useMountKey()),
-      queryFn: readCurrentUserId,
-    }).data ?? undefined;
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    log('product details page ' + JSON.stringify(product.toJson()));
-  }, [product]);
+  const currentUserId = useCurrentUserId();
+  useOpeningLogLine(product);
 
   const _isWinner = () => isWinner(product, currentUserId);
   const winner = _isWinner();
   const confirmationOffered =
     product.status === ProductStatus.stopped && winner && !product.isCustumerValidate;
   const _getStatusColor = detailsStatusColor;
-  const statusColor = _getStatusColor(product.status);
   const _buildWinnerBanner = () => (winner ? <WinnerBanner /> : null);
-  const reveal = useDrawReveal(product);
-  const online = useOnline();
-  const toastsAbove = useToastsAbove();
-
-  const confirmation = useFlowMutation(mutationKeys.confirmReception, {
-    mutationFn: () => new TransactionService().confirmReceiveProduct(product.id),
-  });
-  // Two seconds after the confirmation, "Mes Paris" replaces this screen; a screen gone by then
-  // (closing the sheet may have taken it away) goes nowhere.
-  const confirmed = confirmation.isSuccess;
-  useEffect(() => {
-    if (!confirmed) return;
-    const timer = setTimeout(() => {
-      closeTopPage();
-      replace('MesParis');
-    }, CONFIRMATION_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [confirmed]);
-
-  const _confirmReceiveProduct = () => {
-    if (confirmation.running() || refusedOffline()) return;
-    confirmation.mutate(undefined, {
-      onSuccess: () => {
-        closeTopPage();
-        openSuccessDialog(2, 'Réception du produit confirmée avec succès.', 'Confirmé !');
-      },
-      onError: () =>
-        openErrorDialog('Une erreur est survenue lors de la confirmation. Veuillez réessayer.'),
-    });
-  };
+  const _confirmReceiveProduct = useReceptionConfirmation(product);
 
   const _buildPlayBottomSheet = (sheet: OverlayHandle) => (
     <ReceptionConfirmSheet product={product} sheet={sheet} onConfirm={_confirmReceiveProduct} />
@@ -125,24 +85,7 @@ function PlayedProductDetails({ product }: { product: Product }) {
 
   return (
     <View style={styles.screen} testID="user-product-details">
-      <CollapsingImageHeader
-        scrollY={scrollY}
-        expandedHeight={HEADER_EXPANDED + insets.top}
-        topInset={insets.top}
-        onBack={pop}
-        testID="details-header"
-        backTestID="details-back"
-        style={styles.header}
-      >
-        <Image
-          source={pictureSource(product.imageUrl)}
-          cachePolicy="memory-disk"
-          accessibilityLabel={product.title}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          testID="details-header-image"
-        />
-      </CollapsingImageHeader>
+      <PlayedHeader product={product} scrollY={scrollY} topInset={insets.top} />
       <Animated.ScrollView
         alwaysBounceVertical
         scrollEventThrottle={16}
@@ -152,67 +95,13 @@ function PlayedProductDetails({ product }: { product: Product }) {
         contentContainerStyle={[styles.body, { paddingTop: HEADER_EXPANDED + insets.top + 16 }]}
       >
         {_buildWinnerBanner()}
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>{product.title}</Text>
-          <Text
-            testID="details-price"
-            style={[styles.price, { color: winner ? colors.amber : colors.grey700 }]}
-          >
-            {formatPrice(product.price)}
-          </Text>
-        </View>
-        <View style={styles.countdown}>
-          <CountdownTimer
-            endDate={product.endDate}
-            ended={product.status !== ProductStatus.playable}
-            testID="details-countdown"
-          />
-        </View>
-        <View style={styles.infoRow}>
-          <View style={styles.endDate}>
-            <MaterialIcons name="calendar-today" size={18} color={colors.blue} />
-            <Text style={styles.endDateText}>{'Fin: ' + formatLocalIsoDate(product.endDate)}</Text>
-          </View>
-          <View style={styles.status}>
-            <MaterialIcons name="info" size={18} color={statusColor} />
-            <View style={[styles.pill, { backgroundColor: tenPercent(statusColor) }]}>
-              <Text testID="details-status" style={[styles.pillText, { color: statusColor }]}>
-                {'Statut: ' + statusLabel(product.status)}
-              </Text>
-            </View>
-          </View>
-        </View>
+        <PlayedFacts
+          product={product}
+          winner={winner}
+          statusColor={_getStatusColor(product.status)}
+        />
         <ResultChip chip={resultChip(product, currentUserId)} style={styles.result} />
-        {reveal === 'offline' ? (
-          <View style={styles.verify}>
-            <Button
-              look="retry"
-              variant="outlined"
-              label="Vérifier le tirage"
-              color={colors.grey700}
-              disabled
-              onPress={() => undefined}
-              testID="verify-draw-button"
-            />
-            <Text style={styles.verifyOffline} testID="verify-draw-offline">
-              Disponible une fois connecté
-            </Text>
-          </View>
-        ) : reveal ? (
-          <Button
-            look="retry"
-            variant="outlined"
-            label="Vérifier le tirage"
-            color={colors.teal}
-            style={styles.verify}
-            onPress={() =>
-              openBottomSheet((sheet) => (
-                <DrawVerifySheet product={product} reveal={reveal} sheet={sheet} />
-              ))
-            }
-            testID="verify-draw-button"
-          />
-        ) : null}
+        <VerifyDrawButton product={product} />
         <Text style={styles.heading}>Description</Text>
         <Text style={styles.description}>
           {product.description === 'undefined'
@@ -221,20 +110,205 @@ function PlayedProductDetails({ product }: { product: Product }) {
         </Text>
         <View style={{ height: confirmationOffered ? 40 : 16 }} />
       </Animated.ScrollView>
-      <View style={styles.bottom} onLayout={toastsAbove}>
-        {online ? null : <ConnectionBanner cause="offline" />}
-        {confirmationOffered ? (
-          <View style={[styles.footer, { paddingBottom: 16 + insets.bottom }]}>
-            <Button
-              look="confirm"
-              label="Confirmer la reception du produit"
-              color={colors.amber}
-              onPress={_showPlayBottomSheet}
-              testID="confirm-reception-button"
-            />
-          </View>
-        ) : null}
+      <ReceptionFooter
+        confirmationOffered={confirmationOffered}
+        bottomInset={insets.bottom}
+        onConfirm={_showPlayBottomSheet}
+      />
+    </View>
+  );
+}
+
+/** The uid of the stored session, read once per mount; undefined until it is read. */
+function useCurrentUserId(): string | undefined {
+  return (
+    useQuery({
+      queryKey: playedProductKeys.currentUserId(useMountKey()),
+      queryFn: readCurrentUserId,
+    }).data ?? undefined
+  );
+}
+
+/** Logs the product the page opened with, once. */
+function useOpeningLogLine(product: Product): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    log('product details page ' + JSON.stringify(product.toJson()));
+  }, [product]);
+}
+
+/**
+ * Sends the reception's confirmation and says how it went; two seconds after it, "Mes Paris"
+ * replaces this screen. A screen gone by then (closing the sheet may have taken it away) goes
+ * nowhere. Returns what the sheet's confirm button runs.
+ */
+function useReceptionConfirmation(product: Product): () => void {
+  const confirmation = useFlowMutation(mutationKeys.confirmReception, {
+    mutationFn: () => new TransactionService().confirmReceiveProduct(product.id),
+  });
+  const confirmed = confirmation.isSuccess;
+  useEffect(() => {
+    if (!confirmed) return;
+    const timer = setTimeout(() => {
+      closeTopPage();
+      replace('MesParis');
+    }, CONFIRMATION_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [confirmed]);
+
+  return () => {
+    if (confirmation.running() || refusedOffline()) return;
+    confirmation.mutate(undefined, {
+      onSuccess: () => {
+        closeTopPage();
+        openSuccessDialog(2, 'Réception du produit confirmée avec succès.', 'Confirmé !');
+      },
+      onError: () =>
+        openErrorDialog('Une erreur est survenue lors de la confirmation. Veuillez réessayer.'),
+    });
+  };
+}
+
+function PlayedHeader({
+  product,
+  scrollY,
+  topInset,
+}: {
+  product: Product;
+  scrollY: Animated.Value;
+  topInset: number;
+}) {
+  return (
+    <CollapsingImageHeader
+      scrollY={scrollY}
+      expandedHeight={HEADER_EXPANDED + topInset}
+      topInset={topInset}
+      onBack={pop}
+      testID="details-header"
+      backTestID="details-back"
+      style={styles.header}
+    >
+      <Image
+        source={pictureSource(product.imageUrl)}
+        cachePolicy="memory-disk"
+        accessibilityLabel={product.title}
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        testID="details-header-image"
+      />
+    </CollapsingImageHeader>
+  );
+}
+
+/** The title and price, the countdown, the end date and the status. */
+function PlayedFacts({
+  product,
+  winner,
+  statusColor,
+}: {
+  product: Product;
+  winner: boolean;
+  statusColor: string;
+}) {
+  return (
+    <>
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{product.title}</Text>
+        <Text
+          testID="details-price"
+          style={[styles.price, { color: winner ? colors.amber : colors.grey700 }]}
+        >
+          {formatPrice(product.price)}
+        </Text>
       </View>
+      <View style={styles.countdown}>
+        <CountdownTimer
+          endDate={product.endDate}
+          ended={product.status !== ProductStatus.playable}
+          testID="details-countdown"
+        />
+      </View>
+      <View style={styles.infoRow}>
+        <View style={styles.endDate}>
+          <MaterialIcons name="calendar-today" size={18} color={colors.blue} />
+          <Text style={styles.endDateText}>{'Fin: ' + formatLocalIsoDate(product.endDate)}</Text>
+        </View>
+        <View style={styles.status}>
+          <MaterialIcons name="info" size={18} color={statusColor} />
+          <View style={[styles.pill, { backgroundColor: tenPercent(statusColor) }]}>
+            <Text testID="details-status" style={[styles.pillText, { color: statusColor }]}>
+              {'Statut: ' + statusLabel(product.status)}
+            </Text>
+          </View>
+        </View>
+      </View>
+    </>
+  );
+}
+
+/** "Vérifier le tirage" once the draw's reveal is there; offline, a button that waits. */
+function VerifyDrawButton({ product }: { product: Product }) {
+  const reveal = useDrawReveal(product);
+  if (!reveal) return null;
+  const offline = reveal === 'offline';
+  const openCheck =
+    reveal === 'offline'
+      ? () => undefined
+      : () =>
+          openBottomSheet((sheet) => (
+            <DrawVerifySheet product={product} reveal={reveal} sheet={sheet} />
+          ));
+  const button = (
+    <Button
+      look="inline"
+      variant="outlined"
+      label="Vérifier le tirage"
+      color={offline ? colors.grey700 : colors.teal}
+      disabled={offline}
+      style={offline ? undefined : styles.verify}
+      onPress={openCheck}
+      testID="verify-draw-button"
+    />
+  );
+  if (!offline) return button;
+  return (
+    <View style={styles.verify}>
+      {button}
+      <Text style={styles.verifyOffline} testID="verify-draw-offline">
+        Disponible une fois connecté
+      </Text>
+    </View>
+  );
+}
+
+/** What stays at the bottom: the offline banner, and the reception's button when it is offered. */
+function ReceptionFooter({
+  confirmationOffered,
+  bottomInset,
+  onConfirm,
+}: {
+  confirmationOffered: boolean;
+  bottomInset: number;
+  onConfirm: () => void;
+}) {
+  const online = useOnline();
+  const toastsAbove = useToastsAbove();
+  return (
+    <View style={styles.bottom} onLayout={toastsAbove}>
+      {online ? null : <ConnectionBanner cause="offline" />}
+      {confirmationOffered ? (
+        <View style={[styles.footer, { paddingBottom: 16 + bottomInset }]}>
+          <Button
+            look="tall"
+            label="Confirmer la reception du produit"
+            color={colors.amber}
+            onPress={onConfirm}
+            testID="confirm-reception-button"
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
