@@ -8,20 +8,23 @@ import type { ProductFilter } from '../models/product_filter_model';
  * anew each time it is shown.
  */
 
-/** What a catalogue page is asked with; the bounds as digits, since a key must be plain JSON. */
+/**
+ * What a catalogue page is asked with, both its key and its request: the bounds as digits, since
+ * a key must be plain JSON, and the search term trimmed ('' for none).
+ */
 export interface CatalogueInputs {
-  category: string | null;
-  minPrice: string | null;
-  maxPrice: string | null;
-  search: string;
+  readonly category: string | null;
+  readonly minPrice: string | null;
+  readonly maxPrice: string | null;
+  readonly search: string;
 }
 
-export function catalogueInputs(filter: ProductFilter, search: string): CatalogueInputs {
+export function catalogueInputs(filter: ProductFilter, search = ''): CatalogueInputs {
   return {
     category: filter.category,
     minPrice: filter.minPrice?.toString() ?? null,
     maxPrice: filter.maxPrice?.toString() ?? null,
-    search,
+    search: search.trim(),
   };
 }
 

@@ -1,9 +1,9 @@
 import { CategorieModel } from '../../models/categorie_model';
 import { JsonTypeError, type JsonValue } from '../../models/json';
 import { Product } from '../../models/product_model';
-import type { ProductFilter } from '../../models/product_filter_model';
 import type { CategorieService } from '../../services/categories';
 import type { ProductService } from '../../services/product';
+import type { CatalogueInputs } from '../../services/queryKeys';
 import { errorText } from '../../utils/report/errorText';
 import { log } from '../../utils/report/log';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
@@ -55,25 +55,18 @@ export function readProductPage(body: unknown): Product[] {
 }
 
 /**
- * The products of page key `pageKey` (the backend's page `pageKey` − 1) under `filter` and the
- * search term, as received: the page's size decides whether another follows. `onRead` is
- * handed the answer once it has read.
+ * The products of page key `pageKey` (the backend's page `pageKey` − 1) under `inputs`, as
+ * received: the page's size decides whether another follows. `onRead` is handed the answer once
+ * it has read.
  */
 export async function fetchProducts(
   service: ProductService,
-  filter: ProductFilter,
+  inputs: CatalogueInputs,
   pageKey: number,
-  search = '',
   onRead?: (answer: JsonValue) => void,
 ): Promise<Product[]> {
   try {
-    const response = await service.getProducts(
-      pageKey - 1,
-      filter.category,
-      filter.minPrice,
-      filter.maxPrice,
-      search,
-    );
+    const response = await service.getPage(pageKey - 1, inputs);
     const products = readProductPage(response.data);
     onRead?.(response.data);
     return products;
