@@ -6,9 +6,9 @@ import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
 import { startCatalogueBackend, type CatalogueTestBackend } from '../test/stubServer';
 import { CategorieService } from './categories';
-import { ProductFilter } from '../models/product_filter_model';
+import { catalogueInputs, ProductFilter } from '../models/product_filter_model';
 import { ProductService } from './product';
-import { catalogueInputs, catalogueKeys } from './queryKeys';
+import { catalogueKeys } from './queries/catalogue';
 
 let backend: CatalogueTestBackend;
 

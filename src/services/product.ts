@@ -1,11 +1,14 @@
 import type { AxiosResponse } from 'axios';
 import type { JsonValue } from '../models/json';
-import { ProductFilter } from '../models/product_filter_model';
+import {
+  catalogueInputs,
+  ProductFilter,
+  type CatalogueInputs,
+} from '../models/product_filter_model';
 import { Product, ProductStatus } from '../models/product_model';
 import { Dioconfig, encodePathSegment } from '../utils/dioConfig';
 import { apiBaseUrl } from '../utils/env';
 import { readOptionalRecord } from './optionalRecord';
-import { catalogueInputs, type CatalogueInputs } from './queryKeys';
 
 export type ProductQuery = Record<string, string | number>;
 

@@ -1,10 +1,9 @@
 import { productPlayedHere } from '../../compoments/payments/paymentFollowing';
-import { ProductFilter } from '../../models/product_filter_model';
+import { catalogueInputs, ProductFilter } from '../../models/product_filter_model';
 import { ProductStatus, type Product } from '../../models/product_model';
 import { ProductService } from '../../services/product';
-import { catalogueInputs } from '../../services/queryKeys';
 import { CATALOGUE_PAGE_SIZE } from '../../../shared/pageSizes';
-import { fetchProducts } from '../MainScreen/catalogueLoading';
+import { fetchProducts } from '../../services/queries/catalogue';
 
 /** The search by title finds few pages; a backend that ignores it must not be paged forever. */
 const MAX_SEARCH_PAGES = 10;

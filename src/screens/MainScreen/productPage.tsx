@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import {
   startTransition,
@@ -23,32 +22,22 @@ import { Freeze } from 'react-freeze';
 import { ConnectionBanner, NoConnection } from '../../compoments/connection/connectionViews';
 import { showFilterDialog } from '../../compoments/dialogs/filter_dialog';
 import { push } from '../../compoments/navigation/navigationRef';
-import type { CategorieModel } from '../../models/categorie_model';
-import type { JsonValue } from '../../models/json';
-import { ProductFilter } from '../../models/product_filter_model';
-import type { Product } from '../../models/product_model';
-import { matchesSearch, searchWords } from '../../../shared/productSearch';
-import { CategorieService } from '../../services/categories';
-import { keepAnswer, useKept } from '../../services/keptData';
-import { ProductService } from '../../services/product';
-import { errorText } from '../../utils/report/errorText';
-import { isConnectionFailure } from '../../utils/report/httpFailure';
-import { log } from '../../utils/report/log';
-import { checkConnectionAgain, isOnline, useOnline } from '../../utils/network';
-import { useMountKey } from '../../services/queryClient';
 import {
   catalogueInputs,
-  catalogueKeys,
   isWholeCatalogue,
-  type CatalogueInputs,
-} from '../../services/queryKeys';
+  ProductFilter,
+} from '../../models/product_filter_model';
+import type { Product } from '../../models/product_model';
+import { matchesSearch, searchWords } from '../../../shared/productSearch';
+import { useKept } from '../../services/keptData';
 import {
-  catalogueNextPageKey,
-  fetchCategories,
-  fetchProducts,
   readProductPage,
-} from './catalogueLoading';
-import { usePagedList, type PagedList } from './paging/usePagedList';
+  useCataloguePages,
+  useCategories,
+} from '../../services/queries/catalogue';
+import type { PagedList } from '../../services/queries/usePagedList';
+import { isConnectionFailure } from '../../utils/report/httpFailure';
+import { checkConnectionAgain, useOnline } from '../../utils/network';
 import { ProductCard } from './productCard';
 import { ProductListSkeleton } from './productListSkeleton';
 import {
@@ -65,42 +54,9 @@ import { colors } from '../../theme';
 /** How many of the last products, once laid out, ask for the next page. */
 const NEAR_END_ITEMS = 4;
 
-const NO_CATEGORIES: readonly CategorieModel[] = [];
-
 /** The floating filter button: its size and its distance from the bottom right corner. */
 const FAB_SIZE = 56;
 const FAB_MARGIN = 16;
-
-/** The categories the filter dialog offers, loaded anew on each mount. */
-function useCategories(): readonly CategorieModel[] {
-  return (
-    useQuery({
-      queryKey: catalogueKeys.categories(useMountKey()),
-      queryFn: () => fetchCategories(new CategorieService(), isOnline()),
-    }).data ?? NO_CATEGORIES
-  );
-}
-
-/** The catalogue's pages under `inputs`, which build both their key and their request. */
-function useCataloguePages(inputs: CatalogueInputs) {
-  const queryClient = useQueryClient();
-  return usePagedList<Product>(catalogueKeys.pages(inputs), {
-    fetchPage: async (pageKey) => {
-      // The first page of the whole catalogue is what a player without a connection is shown.
-      const keep =
-        pageKey === 1 && isWholeCatalogue(inputs)
-          ? (answer: JsonValue) => void keepAnswer(queryClient, 'catalogue', answer)
-          : undefined;
-      try {
-        return await fetchProducts(new ProductService(), inputs, pageKey, keep);
-      } catch (error) {
-        log('Error in _fetchPage: ' + errorText(error));
-        throw error;
-      }
-    },
-    nextPageKey: catalogueNextPageKey,
-  });
-}
 
 /**
  * The loaded products that match the search's words, and whether none does yet while more pages

@@ -14,7 +14,7 @@ import { checkConnectionAgain, useOnline } from '../../utils/network';
 import { usePageShownAgain } from '../Bets/usePageShownAgain';
 import { NearEndItem } from '../MainScreen/nearEndItem';
 import { paymentKeys } from '../../services/queryKeys';
-import { usePagedList } from '../MainScreen/paging/usePagedList';
+import { usePagedList } from '../../services/queries/usePagedList';
 import {
   MorePayments,
   NextPaymentsError,

@@ -1,14 +1,31 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { CategorieModel } from '../../models/categorie_model';
 import { JsonTypeError, type JsonValue } from '../../models/json';
+import { isWholeCatalogue, type CatalogueInputs } from '../../models/product_filter_model';
 import { Product } from '../../models/product_model';
-import type { CategorieService } from '../../services/categories';
-import type { ProductService } from '../../services/product';
-import type { CatalogueInputs } from '../../services/queryKeys';
+import { CATALOGUE_PAGE_SIZE } from '../../../shared/pageSizes';
+import { apiBaseUrl } from '../../utils/env';
+import { isOnline } from '../../utils/network';
 import { errorText } from '../../utils/report/errorText';
 import { log } from '../../utils/report/log';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
-import { CATALOGUE_PAGE_SIZE } from '../../../shared/pageSizes';
-import { apiBaseUrl } from '../../utils/env';
+import { CategorieService } from '../categories';
+import { keepAnswer } from '../keptData';
+import { ProductService } from '../product';
+import { useMountKey } from '../queryClient';
+import { usePagedList } from './usePagedList';
+
+/** The catalogue's server state: its keys, the categories and the pages of playable products. */
+export const catalogueKeys = {
+  all: ['catalogue'] as const,
+  /** The pages of the list under every inputs asked. */
+  allPages: () => [...catalogueKeys.all, 'paged'] as const,
+  /** The pages of the list under those inputs. */
+  pages: (inputs: CatalogueInputs) => [...catalogueKeys.allPages(), inputs] as const,
+  categories: (mount: number) => [...catalogueKeys.all, 'categories', mount] as const,
+  /** A product of the catalogue by its id, for its details page. */
+  product: (id: string) => [...catalogueKeys.all, 'product', id] as const,
+};
 
 export const CATEGORIES_KEY = 'categories';
 
@@ -74,4 +91,37 @@ export async function fetchProducts(
     log('Error fetching products: ' + errorText(error));
     throw error;
   }
+}
+
+const NO_CATEGORIES: readonly CategorieModel[] = [];
+
+/** The categories the filter dialog offers, loaded anew on each mount. */
+export function useCategories(): readonly CategorieModel[] {
+  return (
+    useQuery({
+      queryKey: catalogueKeys.categories(useMountKey()),
+      queryFn: () => fetchCategories(new CategorieService(), isOnline()),
+    }).data ?? NO_CATEGORIES
+  );
+}
+
+/** The catalogue's pages under `inputs`, which build both their key and their request. */
+export function useCataloguePages(inputs: CatalogueInputs) {
+  const queryClient = useQueryClient();
+  return usePagedList<Product>(catalogueKeys.pages(inputs), {
+    fetchPage: async (pageKey) => {
+      // The first page of the whole catalogue is what a player without a connection is shown.
+      const keep =
+        pageKey === 1 && isWholeCatalogue(inputs)
+          ? (answer: JsonValue) => void keepAnswer(queryClient, 'catalogue', answer)
+          : undefined;
+      try {
+        return await fetchProducts(new ProductService(), inputs, pageKey, keep);
+      } catch (error) {
+        log('Error in _fetchPage: ' + errorText(error));
+        throw error;
+      }
+    },
+    nextPageKey: catalogueNextPageKey,
+  });
 }
