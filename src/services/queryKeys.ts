@@ -1,6 +1,6 @@
 /**
- * The query keys of the app, one factory per feature (the catalogue's is in
- * `queries/catalogue.ts`, with its queries). Every input of a read is part of its key,
+ * The query keys of the app, one factory per feature (the catalogue's and the
+ * payments' are in `queries/`, with their queries). Every input of a read is part of its key,
  * so that a read asked with other inputs is another query; each factory's `all` is the prefix
  * that reaches every query of its feature (to invalidate them together). A key part that only
  * tells one mount of a page from the next (`mount`, from `useMountKey`) makes that page load
@@ -23,13 +23,6 @@ export const betsKeys = {
 export const playedProductKeys = {
   product: (id: string) => ['playedProduct', 'byId', id] as const,
   currentUserId: (mount: number) => ['playedProduct', 'currentUserId', mount] as const,
-};
-
-/** "Mes paiements" and the profile's look at whether the backend has payments at all. */
-export const paymentKeys = {
-  all: ['payments'] as const,
-  pages: () => [...paymentKeys.all, 'paged'] as const,
-  offered: () => [...paymentKeys.all, 'offered'] as const,
 };
 
 export const profileKeys = {

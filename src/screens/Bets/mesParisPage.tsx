@@ -14,7 +14,7 @@ import { showSnackBar } from '../../utils/notifcation/toastStore';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { takeNewDrawResults } from './drawAnnouncements';
 import { PaymentCard } from './paymentCard';
-import { usePaymentCards } from './paymentCards';
+import { usePaymentCards } from '../../services/queries/payments';
 import { PlayedProductCard } from './playedProductCard';
 import { NothingKeptOffline, usePlayedProducts } from './playedProductsLoader';
 import { usePageShownAgain } from './usePageShownAgain';

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { push } from '../../compoments/navigation/navigationRef';
 import { colors, font } from '../../theme';
-import { usePaymentHistoryOffered } from '../Payments/paymentsLoading';
+import { usePaymentHistoryOffered } from '../../services/queries/payments';
 import { paymentsTestIds } from '../Payments/paymentsTestIds';
 import { profileRowCard } from './profileInfoRow';
 

@@ -7,7 +7,8 @@ import { PlayProductModel } from '../../../models/transaction';
 import type { Product } from '../../../models/product_model';
 import { useFlowMutation } from '../../../services/queryClient';
 import { catalogueKeys } from '../../../services/queries/catalogue';
-import { betsKeys, mutationKeys, spendingKeys } from '../../../services/queryKeys';
+import { reloadPaymentCards } from '../../../services/queries/payments';
+import { mutationKeys, spendingKeys } from '../../../services/queryKeys';
 import { useSpendingLimits } from '../../../services/spendingQueries';
 import { tightestRemaining } from '../../../models/spending_model';
 import { isOnline } from '../../../utils/network';
@@ -77,7 +78,7 @@ function usePlay(product: Product) {
     },
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: spendingKeys.all });
-      return queryClient.invalidateQueries({ queryKey: betsKeys.allPaymentCards() });
+      return reloadPaymentCards(queryClient);
     },
     onError: (error) => {
       if (playRefusalText(error) !== undefined) {
