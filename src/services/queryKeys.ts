@@ -1,23 +1,11 @@
 /**
- * The query keys of the app, one factory per feature (the catalogue's and the
- * payments' are in `queries/`, with their queries). Every input of a read is part of its key,
+ * The query keys of the app, one factory per feature (the catalogue's, the played
+ * list's and the payments' are in `queries/`, with their queries). Every input of a read is part of its key,
  * so that a read asked with other inputs is another query; each factory's `all` is the prefix
  * that reaches every query of its feature (to invalidate them together). A key part that only
  * tells one mount of a page from the next (`mount`, from `useMountKey`) makes that page load
  * anew each time it is shown.
  */
-
-/** "Mes Paris": the played list and the payment cards above it. */
-export const betsKeys = {
-  all: ['bets'] as const,
-  /** The one load of the logged-in player's played list, shared by every reader. */
-  playedList: () => [...betsKeys.all, 'playedList'] as const,
-  /** The played list as one mount of "Mes Paris" shows it (kept on a failed reload). */
-  played: (mount: number) => [...betsKeys.all, 'played', mount] as const,
-  /** Every mount's payment cards. */
-  allPaymentCards: () => [...betsKeys.all, 'paymentCards'] as const,
-  paymentCards: (mount: number) => [...betsKeys.allPaymentCards(), mount] as const,
-};
 
 /** A played product's details page. */
 export const playedProductKeys = {

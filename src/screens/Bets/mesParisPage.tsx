@@ -16,7 +16,7 @@ import { takeNewDrawResults } from './drawAnnouncements';
 import { PaymentCard } from './paymentCard';
 import { usePaymentCards } from '../../services/queries/payments';
 import { PlayedProductCard } from './playedProductCard';
-import { NothingKeptOffline, usePlayedProducts } from './playedProductsLoader';
+import { NothingKeptOffline, usePlayedProducts } from '../../services/queries/played';
 import { usePageShownAgain } from './usePageShownAgain';
 
 /** "Mes Paris": the products the logged-in user played, reloaded by pulling the list. */

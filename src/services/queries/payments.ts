@@ -8,8 +8,8 @@ import { session } from '../../utils/storage/session';
 import { keepAnswer } from '../keptData';
 import { useFeatureOffered } from '../optionalFeatures';
 import { useMountKey } from '../queryClient';
-import { betsKeys } from '../queryKeys';
 import { TransactionService } from '../transaction';
+import { betsKeys } from './played';
 import { usePagedList } from './usePagedList';
 
 /**
@@ -28,10 +28,7 @@ function paymentsNextPageKey(lastPageItemCount: number, lastKey: number): number
 }
 
 /** The payments of page key `pageKey`, counted from 1 (the backend's page `pageKey` − 1). */
-function fetchPaymentsPage(
-  service: TransactionService,
-  pageKey: number,
-): Promise<Payment[]> {
+function fetchPaymentsPage(service: TransactionService, pageKey: number): Promise<Payment[]> {
   return service.getPayments(pageKey - 1);
 }
 

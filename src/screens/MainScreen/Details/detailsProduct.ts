@@ -5,12 +5,11 @@ import { keptAnswer, type KeptName } from '../../../services/keptData';
 import { ProductService } from '../../../services/product';
 import { cachedProduct } from '../../../services/productCache';
 import { catalogueKeys } from '../../../services/queries/catalogue';
-import { betsKeys, playedProductKeys } from '../../../services/queryKeys';
+import { betsKeys, fetchPlayedList, readPlayedProducts } from '../../../services/queries/played';
+import { playedProductKeys } from '../../../services/queryKeys';
 import { isConnectionFailure } from '../../../utils/report/httpFailure';
 import { isOnline } from '../../../utils/network';
 import { session } from '../../../utils/storage/session';
-import { fetchPlayedList } from '../../Bets/playedProductsLoader';
-import { readPlayedProducts } from '../../Bets/playedProductsReader';
 import { readProductPage } from '../../../services/queries/catalogue';
 
 /**
