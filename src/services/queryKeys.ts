@@ -1,10 +1,9 @@
 /**
- * The query keys of the app, one factory per feature (the catalogue's, the played
- * list's and the payments' are in `queries/`, with their queries). Every input of a read is part of its key,
- * so that a read asked with other inputs is another query; each factory's `all` is the prefix
- * that reaches every query of its feature (to invalidate them together). A key part that only
- * tells one mount of a page from the next (`mount`, from `useMountKey`) makes that page load
- * anew each time it is shown.
+ * The query keys of the features whose server state has no module of its own in `queries/`
+ * yet, and of the writes. Every input of a read is part of its key, so that a read asked with
+ * other inputs is another query; a factory's `all` is the prefix that reaches every query of
+ * its feature (to invalidate them together). A key part that only tells one mount of a page
+ * from the next (`mount`, from `useMountKey`) makes that page load anew each time it is shown.
  */
 
 /** A played product's details page. */
@@ -24,11 +23,4 @@ export const mutationKeys = {
   signup: ['signup'] as const,
   play: ['play'] as const,
   confirmReception: ['confirmReception'] as const,
-};
-
-/** "Jouer responsable": the limits in force (also read by the play sheet) and the statement. */
-export const spendingKeys = {
-  all: ['spending'] as const,
-  limits: () => [...spendingKeys.all, 'limits'] as const,
-  statement: () => [...spendingKeys.all, 'statement'] as const,
 };

@@ -4,7 +4,7 @@ import { push } from '../../compoments/navigation/navigationRef';
 import { readSpendingLimits } from '../../models/spending_model';
 import { useKept } from '../../services/keptData';
 import { useFeatureOffered } from '../../services/optionalFeatures';
-import { useSpendingLimits } from '../../services/spendingQueries';
+import { useSpendingLimits } from '../../services/queries/spending';
 import { colors, font } from '../../theme';
 import { useOnline } from '../../utils/network';
 import { profileRowCard } from './profileInfoRow';

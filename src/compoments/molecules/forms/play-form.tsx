@@ -8,8 +8,8 @@ import type { Product } from '../../../models/product_model';
 import { useFlowMutation } from '../../../services/queryClient';
 import { catalogueKeys } from '../../../services/queries/catalogue';
 import { reloadPaymentCards } from '../../../services/queries/payments';
-import { mutationKeys, spendingKeys } from '../../../services/queryKeys';
-import { useSpendingLimits } from '../../../services/spendingQueries';
+import { mutationKeys } from '../../../services/queryKeys';
+import { reloadSpending, useSpendingLimits } from '../../../services/queries/spending';
 import { tightestRemaining } from '../../../models/spending_model';
 import { isOnline } from '../../../utils/network';
 import { playRefusalText } from '../../responsiblePlay/playRefusal';
@@ -77,12 +77,12 @@ function usePlay(product: Product) {
       await followPlayedPayment(user.uid, product, readPlayAnswer(answer));
     },
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: spendingKeys.all });
+      void reloadSpending(queryClient);
       return reloadPaymentCards(queryClient);
     },
     onError: (error) => {
       if (playRefusalText(error) !== undefined) {
-        void queryClient.invalidateQueries({ queryKey: spendingKeys.all });
+        void reloadSpending(queryClient);
       }
       if (isNoLongerOpen(error)) {
         void queryClient.invalidateQueries({ queryKey: catalogueKeys.allPages() });
