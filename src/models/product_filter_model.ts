@@ -19,3 +19,28 @@ export class ProductFilter {
     return this.category !== null || this.minPrice !== null || this.maxPrice !== null;
   }
 }
+
+/**
+ * What a catalogue page is asked with, both its query key and its request: the bounds as digits,
+ * since a key must be plain JSON, and the search term trimmed ('' for none).
+ */
+export interface CatalogueInputs {
+  readonly category: string | null;
+  readonly minPrice: string | null;
+  readonly maxPrice: string | null;
+  readonly search: string;
+}
+
+export function catalogueInputs(filter: ProductFilter, search = ''): CatalogueInputs {
+  return {
+    category: filter.category,
+    minPrice: filter.minPrice?.toString() ?? null,
+    maxPrice: filter.maxPrice?.toString() ?? null,
+    search: search.trim(),
+  };
+}
+
+/** Whether the inputs ask for the whole catalogue: no filter, no search. */
+export function isWholeCatalogue({ category, minPrice, maxPrice, search }: CatalogueInputs) {
+  return category === null && minPrice === null && maxPrice === null && search === '';
+}

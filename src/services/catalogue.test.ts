@@ -6,7 +6,9 @@ import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
 import { startCatalogueBackend, type CatalogueTestBackend } from '../test/stubServer';
 import { CategorieService } from './categories';
+import { catalogueInputs, ProductFilter } from '../models/product_filter_model';
 import { ProductService } from './product';
+import { catalogueKeys } from './queries/catalogue';
 
 let backend: CatalogueTestBackend;
 
@@ -68,6 +70,31 @@ describe('ProductService.getProducts', () => {
   test('lets a failed request reach the caller', async () => {
     backend.respond(() => ({ status: 500, body: { title: 'Boom' } }));
     await expect(new ProductService().getProducts(0)).rejects.toBeDefined();
+  });
+});
+
+describe('ProductService.getPage', () => {
+  test.each<[string, ProductFilter, string, string]>([
+    [
+      'no filter, a padded term',
+      new ProductFilter(),
+      ' vélo ',
+      'pageIndex=1&productStatus=1&search=v%C3%A9lo',
+    ],
+    [
+      'bounds and a category, no term',
+      new ProductFilter({ category: 'c-1', minPrice: 10n, maxPrice: 9007199254740993n }),
+      '  ',
+      'pageIndex=1&productStatus=1&category=c-1&minPrice=10&maxPrice=9007199254740993',
+    ],
+  ])('asks what the key of %s holds', async (_name, filter, term, query) => {
+    backend.respond(() => ({ body: [] }));
+    const inputs = catalogueInputs(filter, term);
+    await new ProductService().getPage(1, inputs);
+    expect(backend.requests[0].query).toBe(query);
+    expect(catalogueKeys.pages(inputs)).toEqual(
+      catalogueKeys.pages(catalogueInputs(filter, term.trim())),
+    );
   });
 });
 

@@ -24,6 +24,9 @@ export const KEPT = 'kept';
 /** The catalogue's first unfiltered page, the played list, the first page of payments, the limits and the statement. */
 export type KeptName = 'catalogue' | 'playedProducts' | 'payments' | 'limits' | 'statement';
 
+/** Why a page shows kept data: no connection at all, or a load that could not reach the backend. */
+export type KeptCause = 'offline' | 'unstable';
+
 export interface KeptAnswer {
   owner: string;
   answer: JsonValue;

@@ -1,5 +1,10 @@
 import type { AxiosResponse } from 'axios';
 import type { JsonValue } from '../models/json';
+import {
+  catalogueInputs,
+  ProductFilter,
+  type CatalogueInputs,
+} from '../models/product_filter_model';
 import { Product, ProductStatus } from '../models/product_model';
 import { Dioconfig, encodePathSegment } from '../utils/dioConfig';
 import { apiBaseUrl } from '../utils/env';
@@ -11,19 +16,12 @@ export type ProductQuery = Record<string, string | number>;
  * The query of one catalogue page, in the backend's order; bounds not given and a blank search
  * are left out.
  */
-export function productQuery(
-  pageIndex: number,
-  category?: string | null,
-  minPrice?: bigint | null,
-  maxPrice?: bigint | null,
-  search?: string,
-): ProductQuery {
+export function productQuery(pageIndex: number, inputs: CatalogueInputs): ProductQuery {
   const params: ProductQuery = { pageIndex, productStatus: ProductStatus.playable };
-  if (category !== undefined && category !== null) params.category = category;
-  if (minPrice !== undefined && minPrice !== null) params.minPrice = minPrice.toString();
-  if (maxPrice !== undefined && maxPrice !== null) params.maxPrice = maxPrice.toString();
-  const term = search?.trim();
-  if (term) params.search = term;
+  if (inputs.category !== null) params.category = inputs.category;
+  if (inputs.minPrice !== null) params.minPrice = inputs.minPrice;
+  if (inputs.maxPrice !== null) params.maxPrice = inputs.maxPrice;
+  if (inputs.search !== '') params.search = inputs.search;
   return params;
 }
 
@@ -31,17 +29,23 @@ export function productQuery(
 export class ProductService {
   private readonly _path = 'product';
 
-  async getProducts(
+  getProducts(
     pageIndex: number,
     category?: string | null,
     minPrice?: bigint | null,
     maxPrice?: bigint | null,
     search?: string,
   ): Promise<AxiosResponse<JsonValue>> {
+    return this.getPage(
+      pageIndex,
+      catalogueInputs(new ProductFilter({ category, minPrice, maxPrice }), search),
+    );
+  }
+
+  /** The page `pageIndex` (from 0) under the inputs its query key is built from. */
+  async getPage(pageIndex: number, inputs: CatalogueInputs): Promise<AxiosResponse<JsonValue>> {
     const client = await Dioconfig.createIsolatedInstance();
-    return client.get<JsonValue>(this._path, {
-      params: productQuery(pageIndex, category, minPrice, maxPrice, search),
-    });
+    return client.get<JsonValue>(this._path, { params: productQuery(pageIndex, inputs) });
   }
 
   /**

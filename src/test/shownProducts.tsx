@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import type { Product } from '../models/product_model';
-import { betsKeys } from '../services/queryKeys';
+import { betsKeys } from '../services/queries/played';
 
 /**
  * A stand-in for a page under the details page whose list holds `products`, as the catalogue

@@ -1,11 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DateTime, formatLocalDateTime } from '../../models/dateTime';
+import type { KeptCause } from '../../services/keptData';
 import { colors, font } from '../../theme';
 import { Button } from '../kit/button';
-
-/** Why a page shows kept data: no connection at all, or a load that could not reach the backend. */
-export type KeptCause = 'offline' | 'unstable';
 
 export const NO_CONNECTION_TEXT = 'Pas de connexion internet';
 

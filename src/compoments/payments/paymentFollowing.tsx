@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import type { PlayAnswer } from '../../models/payment_model';
 import type { Product } from '../../models/product_model';
 import { PaymentFollower, type PaymentOutcome } from '../../services/paymentFollower';
-import { betsKeys } from '../../services/queryKeys';
+import { betsKeys } from '../../services/queries/played';
 import { TransactionService } from '../../services/transaction';
 import { colors } from '../../theme';
 import { showSnackBar } from '../../utils/notifcation/toastStore';

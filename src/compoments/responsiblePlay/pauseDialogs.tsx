@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DateTime, formatLocalDateTime } from '../../models/dateTime';
 import { pauseEndAt, type PauseLength } from '../../models/spending_model';
 import { SpendingService } from '../../services/spending';
-import { showLimits } from '../../services/spendingQueries';
+import { showLimits } from '../../services/queries/spending';
 import { colors, font } from '../../theme';
 import { backendMessage } from '../../utils/notifcation/toastHandler';
 import { refusedOffline } from '../connection/offlineWrites';

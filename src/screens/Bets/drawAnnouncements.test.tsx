@@ -21,8 +21,7 @@ import {
   useUnseenDrawCount,
   useUnseenDrawsCheck,
 } from './drawAnnouncements';
-import { fetchPlayedList } from './playedProductsLoader';
-import { readPlayedProducts } from './playedProductsReader';
+import { fetchPlayedList, readPlayedProducts } from '../../services/queries/played';
 
 const answers = holdPlayedListAnswers();
 const session = playedListSession;

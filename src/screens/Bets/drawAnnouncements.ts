@@ -7,7 +7,7 @@ import { isOnline, onForeground } from '../../utils/network';
 import type { Product } from '../../models/product_model';
 import { announcedDraws } from '../../utils/storage/announcedDraws';
 import { newDrawResults, type DrawResult } from './drawResults';
-import { fetchPlayedList, type PlayedList } from './playedProductsLoader';
+import { fetchPlayedList, type PlayedList } from '../../services/queries/played';
 
 const unseen = createStore<{ count: number }>()(() => ({ count: 0 }));
 

@@ -11,27 +11,20 @@ import { showDrawWonDialog } from '../../compoments/dialogs/draw_won_dialog';
 import { colors, font } from '../../theme';
 import { checkConnectionAgain, useConnectionBack, useOnline } from '../../utils/network';
 import { showSnackBar } from '../../utils/notifcation/toastStore';
-import { useMountedRef } from '../../utils/useMountedRef';
+import { useMountedRef, type MountedRef } from '../../utils/useMountedRef';
 import { takeNewDrawResults } from './drawAnnouncements';
 import { PaymentCard } from './paymentCard';
-import { usePaymentCards } from './paymentCards';
+import { usePaymentCards } from '../../services/queries/payments';
 import { PlayedProductCard } from './playedProductCard';
-import { NothingKeptOffline, usePlayedProducts } from './playedProductsLoader';
+import {
+  NothingKeptOffline,
+  usePlayedProducts,
+  type PlayedProducts,
+} from '../../services/queries/played';
 import { usePageShownAgain } from './usePageShownAgain';
 
-/** "Mes Paris": the products the logged-in user played, reloaded by pulling the list. */
-export function MesParisPage() {
-  const { products, currentUserId, data, busy, failure, refetch } = usePlayedProducts();
-  const online = useOnline();
-  const mounted = useMountedRef();
-  const playedIds = useMemo(
-    () => (data?.fresh === true ? new Set(data.products.map((product) => product.id)) : undefined),
-    [data],
-  );
-  const payments = usePaymentCards(playedIds);
-  const reloadCards = payments.reload;
-
-  // Each list freshly loaded tells the draws not yet announced, once.
+/** Each list freshly loaded tells the draws not yet announced, once. */
+function useDrawAnnouncements(data: PlayedProducts | undefined, mounted: MountedRef) {
   useEffect(() => {
     if (data === undefined || !data.fresh) return;
     void takeNewDrawResults(data.products, data.currentUserId).then((results) => {
@@ -49,8 +42,13 @@ export function MesParisPage() {
       }
     });
   }, [data, mounted]);
+}
 
-  // The web has no pull: the bar's button, and the page coming back into view, reload instead.
+/**
+ * The reload of the list and its cards unless a load runs. The web has no pull: the bar's
+ * button, and the page coming back into view, reload instead; so does the connection's return.
+ */
+function useRefreshUnlessBusy(busy: boolean, refetch: () => unknown, reloadCards: () => void) {
   const busyRef = useRef(busy);
   busyRef.current = busy;
   const refreshUnlessBusy = useCallback(() => {
@@ -60,19 +58,44 @@ export function MesParisPage() {
   }, [refetch, reloadCards]);
   usePageShownAgain(refreshUnlessBusy);
   useConnectionBack(refreshUnlessBusy);
+  return refreshUnlessBusy;
+}
 
-  let banner = null;
-  if (data?.kept !== undefined) {
-    banner = (
+/** The banner over the list: why kept data shows, or that there is no connection. */
+function MesParisBanner({
+  kept,
+  online,
+  onRetry,
+}: {
+  kept: PlayedProducts['kept'];
+  online: boolean;
+  onRetry: () => void;
+}) {
+  if (kept !== undefined) {
+    return (
       <ConnectionBanner
-        cause={data.kept.cause}
-        savedAt={data.kept.savedAt}
-        onRetry={data.kept.cause === 'unstable' ? refreshUnlessBusy : undefined}
+        cause={kept.cause}
+        savedAt={kept.savedAt}
+        onRetry={kept.cause === 'unstable' ? onRetry : undefined}
       />
     );
-  } else if (!online) {
-    banner = <ConnectionBanner cause="offline" />;
   }
+  return online ? null : <ConnectionBanner cause="offline" />;
+}
+
+/** "Mes Paris": the products the logged-in user played, reloaded by pulling the list. */
+export function MesParisPage() {
+  const { products, currentUserId, data, busy, failure, refetch } = usePlayedProducts();
+  const online = useOnline();
+  const mounted = useMountedRef();
+  const playedIds = useMemo(
+    () => (data?.fresh === true ? new Set(data.products.map((product) => product.id)) : undefined),
+    [data],
+  );
+  const payments = usePaymentCards(playedIds);
+  const reloadCards = payments.reload;
+  useDrawAnnouncements(data, mounted);
+  const refreshUnlessBusy = useRefreshUnlessBusy(busy, refetch, reloadCards);
 
   return (
     <View style={styles.screen} testID="mes-paris-page">
@@ -84,7 +107,7 @@ export function MesParisPage() {
         onRefresh={refreshUnlessBusy}
         refreshDisabled={busy}
       />
-      {banner}
+      <MesParisBanner kept={data?.kept} online={online} onRetry={refreshUnlessBusy} />
       {failure instanceof NothingKeptOffline ? (
         <NoConnection onRetry={checkConnectionAgain} />
       ) : failure != null ? (

@@ -38,7 +38,7 @@ function catalogueJson(uid: string, extra: Record<string, JsonValue> = {}): Json
 
 let pages: JsonValue[][];
 let paymentsAnswer: () => Promise<Payment[]>;
-let searches: (string | undefined)[];
+let searches: string[];
 
 beforeEach(() => {
   pages = [[payment('1', 'pending'), payment('2', 'refused')]];
@@ -48,8 +48,8 @@ beforeEach(() => {
     .spyOn(TransactionService.prototype, 'getPayments')
     .mockImplementation(() => paymentsAnswer());
   jest
-    .spyOn(ProductService.prototype, 'getProducts')
-    .mockImplementation(async (_pageIndex, _category, _min, _max, search) => {
+    .spyOn(ProductService.prototype, 'getPage')
+    .mockImplementation(async (_pageIndex, { search }) => {
       searches.push(search);
       return { data: [catalogueJson('p-2', { name: 'Lot p-2' })] } as never;
     });
@@ -269,8 +269,8 @@ describe('Mes Paris: "Rejouer" on a refused payment', () => {
   ])('a product %s', async (_case, found, opens) => {
     productByIdAnswers(() => Promise.reject(new FeatureNotOffered('productById')));
     jest
-      .spyOn(ProductService.prototype, 'getProducts')
-      .mockImplementation(async (_pageIndex, _category, _min, _max, search) => {
+      .spyOn(ProductService.prototype, 'getPage')
+      .mockImplementation(async (_pageIndex, { search }) => {
         searches.push(search);
         return { data: found } as never;
       });

@@ -1,9 +1,9 @@
 import { productPlayedHere } from '../../compoments/payments/paymentFollowing';
-import { ProductFilter } from '../../models/product_filter_model';
+import { catalogueInputs, ProductFilter } from '../../models/product_filter_model';
 import { ProductStatus, type Product } from '../../models/product_model';
 import { ProductService } from '../../services/product';
 import { CATALOGUE_PAGE_SIZE } from '../../../shared/pageSizes';
-import { fetchProducts } from '../MainScreen/catalogueLoading';
+import { fetchProducts } from '../../services/queries/catalogue';
 
 /** The search by title finds few pages; a backend that ignores it must not be paged forever. */
 const MAX_SEARCH_PAGES = 10;
@@ -45,8 +45,9 @@ export async function findProductToReplay(
   if (known !== undefined && stillOpen(known, now)) return known;
   const byId = await productById(service, productGuid);
   if (byId !== UNANSWERED) return byId !== undefined && stillOpen(byId, now) ? byId : undefined;
+  const inputs = catalogueInputs(new ProductFilter(), title);
   for (let pageKey = 1; pageKey <= MAX_SEARCH_PAGES; pageKey += 1) {
-    const page = await fetchProducts(service, new ProductFilter(), pageKey, title);
+    const page = await fetchProducts(service, inputs, pageKey);
     const found = page.find((product) => product.id === productGuid);
     if (found !== undefined) return stillOpen(found, now) ? found : undefined;
     if (page.length < CATALOGUE_PAGE_SIZE) return undefined;

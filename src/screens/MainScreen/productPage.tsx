@@ -1,8 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused } from '@react-navigation/native';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -15,27 +22,22 @@ import { Freeze } from 'react-freeze';
 import { ConnectionBanner, NoConnection } from '../../compoments/connection/connectionViews';
 import { showFilterDialog } from '../../compoments/dialogs/filter_dialog';
 import { push } from '../../compoments/navigation/navigationRef';
-import type { CategorieModel } from '../../models/categorie_model';
-import type { JsonValue } from '../../models/json';
-import { ProductFilter } from '../../models/product_filter_model';
+import {
+  catalogueInputs,
+  isWholeCatalogue,
+  ProductFilter,
+} from '../../models/product_filter_model';
 import type { Product } from '../../models/product_model';
 import { matchesSearch, searchWords } from '../../../shared/productSearch';
-import { CategorieService } from '../../services/categories';
-import { keepAnswer, useKept } from '../../services/keptData';
-import { ProductService } from '../../services/product';
-import { errorText } from '../../utils/report/errorText';
-import { isConnectionFailure } from '../../utils/report/httpFailure';
-import { log } from '../../utils/report/log';
-import { checkConnectionAgain, isOnline, useOnline } from '../../utils/network';
-import { useMountKey } from '../../services/queryClient';
-import { catalogueInputs, catalogueKeys, isWholeCatalogue } from '../../services/queryKeys';
+import { useKept } from '../../services/keptData';
 import {
-  catalogueNextPageKey,
-  fetchCategories,
-  fetchProducts,
   readProductPage,
-} from './catalogueLoading';
-import { usePagedList } from './paging/usePagedList';
+  useCataloguePages,
+  useCategories,
+} from '../../services/queries/catalogue';
+import type { PagedList } from '../../services/queries/usePagedList';
+import { isConnectionFailure } from '../../utils/report/httpFailure';
+import { checkConnectionAgain, useOnline } from '../../utils/network';
 import { ProductCard } from './productCard';
 import { ProductListSkeleton } from './productListSkeleton';
 import {
@@ -52,43 +54,83 @@ import { colors } from '../../theme';
 /** How many of the last products, once laid out, ask for the next page. */
 const NEAR_END_ITEMS = 4;
 
-const NO_CATEGORIES: readonly CategorieModel[] = [];
-
 /** The floating filter button: its size and its distance from the bottom right corner. */
 const FAB_SIZE = 56;
 const FAB_MARGIN = 16;
+
+/**
+ * The loaded products that match the search's words, and whether none does yet while more pages
+ * follow (the next one is then asked for). Pages are asked with the term, and what a backend
+ * sends back that does not match is dropped.
+ */
+function useMatchingProducts(paging: PagedList<Product>, words: readonly string[]) {
+  const { loadNext } = paging;
+  const matching = useMemo(
+    () => paging.items?.filter((product) => matchesSearch(product, words)),
+    [paging.items, words],
+  );
+  const awaitingMatch = (matching?.length ?? 0) === 0 && paging.hasNext && paging.error === null;
+  useEffect(() => {
+    if (matching !== undefined && awaitingMatch) loadNext();
+  }, [matching, awaitingMatch, loadNext]);
+  return { matching, awaitingMatch };
+}
+
+/**
+ * Whether the list is drawn yet. A list's first draw, its first screenful of cards, is a
+ * transition that React renders in slices, with the skeleton shown until it is done. Later pages
+ * are drawn as they come: the list's own bookkeeping runs in its render, which a render drawn
+ * twice with other data, as a deferred copy of the items would be, breaks.
+ */
+function useListDrawn(listDue: boolean): boolean {
+  const [listDrawn, setListDrawn] = useState(false);
+  useEffect(() => {
+    if (!listDue) setListDrawn(false);
+    else if (!listDrawn) startTransition(() => setListDrawn(true));
+  }, [listDue, listDrawn]);
+  return listDrawn;
+}
+
+/**
+ * Whether the list is frozen, and what keeps its place. While a page covers this one on the web,
+ * the list is frozen: the web's stack hides covered pages at zero size, which would lay out every
+ * card and ask for every page. Phones keep them laid out. Coming back shows the list where it was
+ * left.
+ */
+function useListPlace(
+  listRef: RefObject<FlashListRef<Product> | null>,
+  scrollOffset: RefObject<number>,
+) {
+  const focused = useIsFocused();
+  const frozen = Platform.OS === 'web' && !focused;
+  const keepOffset = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      if (layoutMeasurement.height > 0) scrollOffset.current = contentOffset.y;
+    },
+    [scrollOffset],
+  );
+  useEffect(() => {
+    if (!focused || scrollOffset.current === 0) return;
+    const frame = requestAnimationFrame(() =>
+      listRef.current?.scrollToOffset({ offset: scrollOffset.current, animated: false }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [focused, listRef, scrollOffset]);
+  return { frozen, keepOffset };
+}
 
 /** The catalogue tab: playable products page by page, narrowed by the filter dialog and search. */
 export function ProductPage() {
   const [filter, setFilter] = useState(() => new ProductFilter());
   const [search, setSearch] = useState('');
   const inputs = useMemo(() => catalogueInputs(filter, search), [filter, search]);
+  const words = useMemo(() => searchWords(inputs.search), [inputs.search]);
   const listRef = useRef<FlashListRef<Product>>(null);
   const scrollOffset = useRef(0);
 
-  const categories =
-    useQuery({
-      queryKey: catalogueKeys.categories(useMountKey()),
-      queryFn: () => fetchCategories(new CategorieService(), isOnline()),
-    }).data ?? NO_CATEGORIES;
-
-  const queryClient = useQueryClient();
-  const paging = usePagedList<Product>(catalogueKeys.pages(inputs), {
-    fetchPage: async (pageKey) => {
-      // The first page of the whole catalogue is what a player without a connection is shown.
-      const keep =
-        pageKey === 1 && isWholeCatalogue(inputs)
-          ? (answer: JsonValue) => void keepAnswer(queryClient, 'catalogue', answer)
-          : undefined;
-      try {
-        return await fetchProducts(new ProductService(), filter, pageKey, search, keep);
-      } catch (error) {
-        log('Error in _fetchPage: ' + errorText(error));
-        throw error;
-      }
-    },
-    nextPageKey: catalogueNextPageKey,
-  });
+  const categories = useCategories();
+  const paging = useCataloguePages(inputs);
   const { refresh, loadNext } = paging;
 
   // A new filter is a new list; the filter in force, applied again, loads its list again.
@@ -104,54 +146,20 @@ export function ProductPage() {
 
   const applySearch = useCallback(
     (term: string) => {
-      const next = term.trim();
-      if (searchWords(next).join(' ') === searchWords(search).join(' ')) return;
+      if (searchWords(term).join(' ') === words.join(' ')) return;
       scrollOffset.current = 0;
-      setSearch(next);
+      setSearch(term);
     },
-    [search],
+    [words],
   );
 
   const filterActive = filter.isActive;
   const openFilter = () => showFilterDialog(filter, categories, applyFilter);
-  // Pages are asked with the term, and what a backend sends back that does not match is dropped.
-  const matching = useMemo(() => {
-    const words = searchWords(search);
-    return paging.items?.filter((product) => matchesSearch(product, words));
-  }, [paging.items, search]);
+  const { matching, awaitingMatch } = useMatchingProducts(paging, words);
   const items = matching ?? [];
   const itemCount = items.length;
-  const awaitingMatch = itemCount === 0 && paging.hasNext && paging.error === null;
-  useEffect(() => {
-    if (matching !== undefined && awaitingMatch) loadNext();
-  }, [matching, awaitingMatch, loadNext]);
-  // A list's first draw, its first screenful of cards, is a transition that React renders in
-  // slices, with the skeleton shown until it is done. Later pages are drawn as they come: the
-  // list's own bookkeeping runs in its render, which a render drawn twice with other data, as a
-  // deferred copy of the items would be, breaks.
-  const listDue = matching !== undefined;
-  const [listDrawn, setListDrawn] = useState(false);
-  useEffect(() => {
-    if (!listDue) setListDrawn(false);
-    else if (!listDrawn) startTransition(() => setListDrawn(true));
-  }, [listDue, listDrawn]);
-
-  // While a page covers this one on the web, the list is frozen: the web's stack hides covered
-  // pages at zero size, which would lay out every card and ask for every page. Phones keep them
-  // laid out. Coming back shows the list where it was left.
-  const focused = useIsFocused();
-  const frozen = Platform.OS === 'web' && !focused;
-  const keepOffset = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement } = event.nativeEvent;
-    if (layoutMeasurement.height > 0) scrollOffset.current = contentOffset.y;
-  }, []);
-  useEffect(() => {
-    if (!focused || scrollOffset.current === 0) return;
-    const frame = requestAnimationFrame(() =>
-      listRef.current?.scrollToOffset({ offset: scrollOffset.current, animated: false }),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [focused]);
+  const listDrawn = useListDrawn(matching !== undefined);
+  const { frozen, keepOffset } = useListPlace(listRef, scrollOffset);
 
   // Without a connection, or when the first page could not reach the backend, the whole
   // catalogue's kept first page stands in for it.
@@ -210,8 +218,10 @@ export function ProductPage() {
   } else if (itemCount === 0) {
     body = (
       <NoProducts
-        search={search}
-        onReset={search && !filterActive ? undefined : () => applyFilter(new ProductFilter())}
+        search={inputs.search}
+        onReset={
+          inputs.search && !filterActive ? undefined : () => applyFilter(new ProductFilter())
+        }
       />
     );
   } else {

@@ -1,20 +1,17 @@
 import { FlashList } from '@shopify/flash-list';
-import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ConnectionBanner, NoConnection } from '../../compoments/connection/connectionViews';
 import { ListAppBar } from '../../compoments/molecules/listAppBar';
 import { navigationRef, pop, replace } from '../../compoments/navigation/navigationRef';
-import { readPaymentPage, type Payment } from '../../models/payment_model';
-import { keepAnswer, useKept } from '../../services/keptData';
+import { readPaymentPage } from '../../models/payment_model';
+import { useKept } from '../../services/keptData';
 import { FeatureNotOffered } from '../../services/optionalFeatures';
-import { TransactionService } from '../../services/transaction';
 import { colors } from '../../theme';
 import { checkConnectionAgain, useOnline } from '../../utils/network';
 import { usePageShownAgain } from '../Bets/usePageShownAgain';
 import { NearEndItem } from '../MainScreen/nearEndItem';
-import { paymentKeys } from '../../services/queryKeys';
-import { usePagedList } from '../MainScreen/paging/usePagedList';
+import { usePaymentPages } from '../../services/queries/payments';
 import {
   MorePayments,
   NextPaymentsError,
@@ -23,7 +20,6 @@ import {
   PaymentsError,
 } from './paymentListStates';
 import { PaymentRow } from './paymentRow';
-import { fetchPaymentsPage, paymentsNextPageKey } from './paymentsLoading';
 import { paymentsTestIds as ids } from './paymentsTestIds';
 
 /** How many of the last rows, once laid out, ask for the next page. */
@@ -36,18 +32,7 @@ function leave(): void {
 
 /** "Mes paiements": every payment of the caller, newest first, page by page. */
 export function PaymentsPage() {
-  const queryClient = useQueryClient();
-  const paging = usePagedList<Payment>(paymentKeys.pages(), {
-    fetchPage: async (pageKey) => {
-      const payments = await fetchPaymentsPage(new TransactionService(), pageKey);
-      if (pageKey === 1) {
-        const answer = payments.map((payment) => payment.toJson());
-        void keepAnswer(queryClient, 'payments', answer);
-      }
-      return payments;
-    },
-    nextPageKey: paymentsNextPageKey,
-  });
+  const paging = usePaymentPages();
   const { error, refresh, loadNext, retry } = paging;
   const notOffered = error instanceof FeatureNotOffered;
   // Without a connection, or when the first page failed, the kept first page stands in for it.

@@ -1,5 +1,5 @@
 import { push } from '../../compoments/navigation/navigationRef';
-import { usePaymentHistoryOffered } from '../Payments/paymentsLoading';
+import { usePaymentHistoryOffered } from '../../services/queries/payments';
 import { paymentsTestIds } from '../Payments/paymentsTestIds';
 import { ProfileLinkRow } from './profileLinkRow';
 

@@ -38,7 +38,7 @@ import {
   showLimits,
   useSpendingLimits,
   useSpendingStatement,
-} from '../../services/spendingQueries';
+} from '../../services/queries/spending';
 import { colors, font } from '../../theme';
 import { checkConnectionAgain, useOnline } from '../../utils/network';
 import { backendMessage } from '../../utils/notifcation/toastHandler';

@@ -2,7 +2,7 @@ import { push } from '../../compoments/navigation/navigationRef';
 import { readSpendingLimits } from '../../models/spending_model';
 import { useKept } from '../../services/keptData';
 import { useFeatureOffered } from '../../services/optionalFeatures';
-import { useSpendingLimits } from '../../services/spendingQueries';
+import { useSpendingLimits } from '../../services/queries/spending';
 import { useOnline } from '../../utils/network';
 import { ProfileLinkRow } from './profileLinkRow';
 import { responsiblePlayTestIds as ids } from './responsiblePlayTestIds';

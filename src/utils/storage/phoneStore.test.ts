@@ -1,5 +1,5 @@
 import ExpoSecureStore from 'expo-secure-store/build/ExpoSecureStore';
-import { CATEGORIES_KEY } from '../../screens/MainScreen/catalogueLoading';
+import { CATEGORIES_KEY } from '../../services/queries/catalogue';
 import { KEPT_STORE_KEY } from '../../services/keptData';
 import { installCountingKeychain, type CountingKeychain } from '../../test/countingKeychain';
 import { fakeForeground, memoryDataFiles, type MemoryDataFiles } from '../../test/phoneStoreKit';

@@ -6,8 +6,10 @@ import { readPlayAnswer } from '../../../models/payment_model';
 import { PlayProductModel } from '../../../models/transaction';
 import type { Product } from '../../../models/product_model';
 import { useFlowMutation } from '../../../services/queryClient';
-import { betsKeys, catalogueKeys, mutationKeys, spendingKeys } from '../../../services/queryKeys';
-import { useSpendingLimits } from '../../../services/spendingQueries';
+import { catalogueKeys } from '../../../services/queries/catalogue';
+import { reloadPaymentCards } from '../../../services/queries/payments';
+import { mutationKeys } from '../../../services/queryKeys';
+import { reloadSpending, useSpendingLimits } from '../../../services/queries/spending';
 import { tightestRemaining } from '../../../models/spending_model';
 import { isOnline } from '../../../utils/network';
 import { playRefusalText } from '../../responsiblePlay/playRefusal';
@@ -75,12 +77,12 @@ function usePlay(product: Product) {
       await followPlayedPayment(user.uid, product, readPlayAnswer(answer));
     },
     onSuccess: () => {
-      void queryClient.invalidateQueries({ queryKey: spendingKeys.all });
-      return queryClient.invalidateQueries({ queryKey: betsKeys.allPaymentCards() });
+      void reloadSpending(queryClient);
+      return reloadPaymentCards(queryClient);
     },
     onError: (error) => {
       if (playRefusalText(error) !== undefined) {
-        void queryClient.invalidateQueries({ queryKey: spendingKeys.all });
+        void reloadSpending(queryClient);
       }
       if (isNoLongerOpen(error)) {
         void queryClient.invalidateQueries({ queryKey: catalogueKeys.allPages() });

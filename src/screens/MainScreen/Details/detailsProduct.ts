@@ -4,13 +4,12 @@ import type { Product } from '../../../models/product_model';
 import { keptAnswer, type KeptName } from '../../../services/keptData';
 import { ProductService } from '../../../services/product';
 import { cachedProduct } from '../../../services/productCache';
-import { betsKeys, catalogueKeys, playedProductKeys } from '../../../services/queryKeys';
+import { catalogueKeys, readProductPage } from '../../../services/queries/catalogue';
+import { betsKeys, fetchPlayedList, readPlayedProducts } from '../../../services/queries/played';
+import { playedProductKeys } from '../../../services/queryKeys';
 import { isConnectionFailure } from '../../../utils/report/httpFailure';
 import { isOnline } from '../../../utils/network';
 import { session } from '../../../utils/storage/session';
-import { fetchPlayedList } from '../../Bets/playedProductsLoader';
-import { readPlayedProducts } from '../../Bets/playedProductsReader';
-import { readProductPage } from '../catalogueLoading';
 
 /**
  * The product of a details page: absent while it is looked for, null when there is none to

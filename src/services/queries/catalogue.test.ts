@@ -1,4 +1,4 @@
-import { catalogueNextPageKey } from './catalogueLoading';
+import { catalogueNextPageKey } from './catalogue';
 
 test.each<[number, number | null, number | null]>([
   [6, null, 1],

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { createQueryClient } from '../../../services/queryClient';
+import { createQueryClient } from '../queryClient';
 import { usePagedList, type PagingSource } from './usePagedList';
 
 /** A source whose loads the test settles by hand; a page shorter than `fullPage` is the last. */

@@ -1,7 +1,7 @@
 import { useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { useMountKey } from '../../../services/queryClient';
-import { useConnectionBack, useOnline } from '../../../utils/network';
+import { useMountKey } from '../queryClient';
+import { useConnectionBack, useOnline } from '../../utils/network';
 
 export interface PagingSource<T> {
   fetchPage(key: number): Promise<readonly T[]>;

@@ -1,13 +1,78 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+import { PAYMENTS_PAGE_SIZE } from '../../../shared/pageSizes';
 import type { Payment } from '../../models/payment_model';
-import { useFeatureOffered } from '../../services/optionalFeatures';
-import { useMountKey } from '../../services/queryClient';
-import { betsKeys } from '../../services/queryKeys';
-import { TransactionService } from '../../services/transaction';
 import { useOnline } from '../../utils/network';
 import { followedPayments } from '../../utils/storage/followedPayments';
 import { session } from '../../utils/storage/session';
+import { keepAnswer } from '../keptData';
+import { useFeatureOffered } from '../optionalFeatures';
+import { useMountKey } from '../queryClient';
+import { TransactionService } from '../transaction';
+import { betsKeys } from './played';
+import { usePagedList } from './usePagedList';
+
+/**
+ * The payments' server state: the history's pages ("Mes paiements"), the profile's look at
+ * whether the backend has payments at all, and the payment cards of "Mes Paris".
+ */
+export const paymentKeys = {
+  all: ['payments'] as const,
+  pages: () => [...paymentKeys.all, 'paged'] as const,
+  offered: () => [...paymentKeys.all, 'offered'] as const,
+};
+
+/** The key after `lastKey` while the last page was full, else none (the list is complete). */
+function paymentsNextPageKey(lastPageItemCount: number, lastKey: number): number | null {
+  return lastPageItemCount >= PAYMENTS_PAGE_SIZE ? lastKey + 1 : null;
+}
+
+/** The payments of page key `pageKey`, counted from 1 (the backend's page `pageKey` − 1). */
+function fetchPaymentsPage(service: TransactionService, pageKey: number): Promise<Payment[]> {
+  return service.getPayments(pageKey - 1);
+}
+
+/**
+ * Whether the profile offers the payment history: once a silent look at the first page has
+ * answered, unless the backend lacks the endpoints (then never again in this run). Any other
+ * failure shows the row too, and the page then tells the failure. The answer is kept for the
+ * run, so the row does not appear late at every visit of the profile; a failed look is made
+ * again at the next visit. Without a connection the row is offered too, and stays once the
+ * connection is back: the page shows the payments kept for the player.
+ */
+export function usePaymentHistoryOffered(): boolean {
+  const offered = useFeatureOffered('payments');
+  const online = useOnline();
+  const probe = useQuery({
+    queryKey: paymentKeys.offered(),
+    queryFn: async () => {
+      await new TransactionService().getPayments(0);
+      return true;
+    },
+    enabled: offered && online,
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+  const shown = useRef(false);
+  shown.current ||= !online || probe.isSuccess || probe.isError;
+  return offered && shown.current;
+}
+
+/** "Mes paiements": the history page by page, its first page kept for a start without network. */
+export function usePaymentPages() {
+  const queryClient = useQueryClient();
+  return usePagedList<Payment>(paymentKeys.pages(), {
+    fetchPage: async (pageKey) => {
+      const payments = await fetchPaymentsPage(new TransactionService(), pageKey);
+      if (pageKey === 1) {
+        const answer = payments.map((payment) => payment.toJson());
+        void keepAnswer(queryClient, 'payments', answer);
+      }
+      return payments;
+    },
+    nextPageKey: paymentsNextPageKey,
+  });
+}
 
 /** Whether a later payment of the same product is pending or approved: it was played again. */
 function replayedSince(unpaid: Payment, payments: readonly Payment[]): boolean {
@@ -115,4 +180,9 @@ export function usePaymentCards(playedProductIds: ReadonlySet<string> | undefine
     dismiss,
     reload,
   };
+}
+
+/** After an accepted play: every mount's payment cards load again, the new pending one shows. */
+export function reloadPaymentCards(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: betsKeys.allPaymentCards() });
 }

@@ -3,11 +3,22 @@ import {
   spendingLimitsToJson,
   spendingStatementToJson,
   type SpendingLimits,
-} from '../models/spending_model';
-import { keepAnswer } from './keptData';
-import { useFeatureOffered } from './optionalFeatures';
-import { spendingKeys } from './queryKeys';
-import { SpendingService } from './spending';
+} from '../../models/spending_model';
+import { keepAnswer } from '../keptData';
+import { useFeatureOffered } from '../optionalFeatures';
+import { SpendingService } from '../spending';
+
+/** "Jouer responsable": the limits in force (also read by the play sheet) and the statement. */
+export const spendingKeys = {
+  all: ['spending'] as const,
+  limits: () => [...spendingKeys.all, 'limits'] as const,
+  statement: () => [...spendingKeys.all, 'statement'] as const,
+};
+
+/** After a play, accepted or refused by a limit: the limits and the statement load again. */
+export function reloadSpending(client: QueryClient): Promise<void> {
+  return client.invalidateQueries({ queryKey: spendingKeys.all });
+}
 
 /** Takes the limits that a change answered as the ones shown, and keeps them. */
 export function showLimits(client: QueryClient, limits: SpendingLimits): void {

@@ -1,10 +1,10 @@
 import type { JsonValue } from '../../models/json';
 import { parseJsonText } from '../../models/jsonText';
-import type { TransactionService } from '../../services/transaction';
+import type { TransactionService } from '../transaction';
 import { initEnv } from '../../utils/env';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../../utils/storage/memoryStore';
-import { loadPlayedProducts, PlayedProductsUnavailable } from './playedProductsLoader';
+import { loadPlayedProducts, PlayedProductsUnavailable } from './played';
 
 const session = { uid: 'u-1', phone: '690000001', role: 0, name: 'Awa', token: 'secret-token' };
 

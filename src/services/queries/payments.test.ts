@@ -1,6 +1,6 @@
 import { Payment, type PaymentStatus } from '../../models/payment_model';
 import { paymentOf } from '../../test/paymentsKit';
-import { paymentCardsToShow } from './paymentCards';
+import { paymentCardsToShow } from './payments';
 
 function payment(...args: Parameters<typeof paymentOf>): Payment {
   return Payment.fromJson(paymentOf(...args));

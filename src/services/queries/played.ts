@@ -1,17 +1,56 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import type { KeptCause } from '../../compoments/connection/connectionViews';
 import { isJsonObject, type JsonValue } from '../../models/json';
 import { entriesInOrder } from '../../models/jsonText';
-import type { Product } from '../../models/product_model';
-import { keepAnswer, keptAnswer } from '../../services/keptData';
-import { TransactionService } from '../../services/transaction';
-import { useMountKey } from '../../services/queryClient';
-import { betsKeys } from '../../services/queryKeys';
+import { Product } from '../../models/product_model';
+import { apiBaseUrl } from '../../utils/env';
+import { isOnline } from '../../utils/network';
 import { errorText } from '../../utils/report/errorText';
 import { log } from '../../utils/report/log';
-import { isOnline } from '../../utils/network';
 import { session } from '../../utils/storage/session';
-import { readPlayedProducts } from './playedProductsReader';
+import { keepAnswer, keptAnswer, type KeptCause } from '../keptData';
+import { useMountKey } from '../queryClient';
+import { TransactionService } from '../transaction';
+
+/** "Mes Paris": the played list and the payment cards above it. */
+export const betsKeys = {
+  all: ['bets'] as const,
+  /** The one load of the logged-in player's played list, shared by every reader. */
+  playedList: () => [...betsKeys.all, 'playedList'] as const,
+  /** The played list as one mount of "Mes Paris" shows it (kept on a failed reload). */
+  played: (mount: number) => [...betsKeys.all, 'played', mount] as const,
+  /** Every mount's payment cards. */
+  allPaymentCards: () => [...betsKeys.all, 'paymentCards'] as const,
+  paymentCards: (mount: number) => [...betsKeys.allPaymentCards(), mount] as const,
+};
+
+/**
+ * Reads the played-products answer: an array of product objects, or an object whose values are
+ * product objects. A product that cannot be read is skipped with one line; values that are not
+ * objects are skipped silently; any other answer gives an empty list.
+ */
+export function readPlayedProducts(answer: JsonValue): Product[] {
+  const products: Product[] = [];
+  if (Array.isArray(answer)) {
+    for (const element of answer) {
+      if (!isJsonObject(element)) continue;
+      try {
+        products.push(Product.fromJson(element, apiBaseUrl()));
+      } catch (error) {
+        log("Erreur lors de la conversion d'un produit: " + errorText(error));
+      }
+    }
+  } else if (isJsonObject(answer)) {
+    for (const [key, value] of entriesInOrder(answer)) {
+      if (!isJsonObject(value)) continue;
+      try {
+        products.push(Product.fromJson(value, apiBaseUrl()));
+      } catch (error) {
+        log('Erreur lors de la conversion du produit ' + key + ': ' + errorText(error));
+      }
+    }
+  }
+  return products;
+}
 
 /** The played list could not be loaded: the answer was missing, or the load failed. */
 export class PlayedProductsUnavailable extends Error {
