@@ -17,7 +17,7 @@ export type ButtonVariant = 'filled' | 'outlined' | 'text';
 /**
  * The sizes of the app's buttons, by their weight on the screen (the variant says the emphasis):
  * - `large`: a page's one main action, fixed at its foot; `tall`: the same at a fixed height,
- *   raised; `sheet`: the full-width action that closes a sheet, with room above it;
+ *   raised; `broad`: a full-width action set apart from what stands above it;
  * - `wide`: a form's action across its width, raised, with the larger label;
  * - `pill` (across its width) and `capsule` (the rounder, bolder one): a page's row of actions;
  * - `medium`: a card's action; `small`: a dialog's action; `compact`: a tight foot's action;
@@ -28,7 +28,7 @@ export type ButtonVariant = 'filled' | 'outlined' | 'text';
 export type ButtonLook =
   | 'large'
   | 'tall'
-  | 'sheet'
+  | 'broad'
   | 'wide'
   | 'pill'
   | 'capsule'
@@ -122,7 +122,7 @@ const centred = { alignItems: 'center', justifyContent: 'center' } as const;
 const shapes = StyleSheet.create<Record<ButtonLook, ViewStyle>>({
   large: { alignItems: 'center', paddingVertical: 16, borderRadius: 12 },
   tall: { ...centred, height: 50, borderRadius: 12, elevation: 3 },
-  sheet: { ...centred, marginTop: 24, height: 50, borderRadius: 12 },
+  broad: { ...centred, marginTop: 24, height: 50, borderRadius: 12 },
   wide: { ...centred, alignSelf: 'stretch', borderRadius: 12, paddingVertical: 14, elevation: 2 },
   pill: { alignSelf: 'stretch', alignItems: 'center', paddingVertical: 14, borderRadius: 24 },
   capsule: { alignItems: 'center', paddingVertical: 14, borderRadius: 30 },
@@ -140,7 +140,7 @@ const shapes = StyleSheet.create<Record<ButtonLook, ViewStyle>>({
 const labels = StyleSheet.create<Record<ButtonLook, TextStyle>>({
   large: { ...font('bold'), fontSize: 16 },
   tall: { ...font('bold'), fontSize: 16 },
-  sheet: { ...font('bold'), fontSize: 16 },
+  broad: { ...font('bold'), fontSize: 16 },
   wide: { ...font('semiBold'), fontSize: 18 },
   pill: { ...font('medium'), fontSize: 16 },
   capsule: { ...font('semiBold'), fontSize: 16 },

@@ -94,12 +94,12 @@ describe('Button', () => {
   test('a busy button shows its spinner and takes no press', async () => {
     const onPress = jest.fn();
     const { rerender } = await render(
-      <Button look="sheet" label="CONFIRMER" busy={false} busyTestID="busy" onPress={onPress} />,
+      <Button look="broad" label="CONFIRMER" busy={false} busyTestID="busy" onPress={onPress} />,
     );
     await fireEvent.press(screen.getByRole('button', { name: 'CONFIRMER' }));
     expect(onPress).toHaveBeenCalledTimes(1);
     await rerender(
-      <Button look="sheet" label="CONFIRMER" busy busyTestID="busy" onPress={onPress} />,
+      <Button look="broad" label="CONFIRMER" busy busyTestID="busy" onPress={onPress} />,
     );
     expect(screen.getByTestId('busy')).toBeTruthy();
     expect(screen.getByRole('button')).toBeDisabled();

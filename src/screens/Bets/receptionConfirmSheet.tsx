@@ -27,7 +27,7 @@ export function ReceptionConfirmSheet({ product, sheet, onConfirm }: ReceptionCo
         partenaire.
       </Text>
       <SheetProductRow product={product} />
-      <Button testID="reception-confirm" label="OUI J'ai reçut" look="sheet" onPress={onConfirm} />
+      <Button testID="reception-confirm" label="OUI J'ai reçut" look="broad" onPress={onConfirm} />
     </SheetBody>
   );
 }

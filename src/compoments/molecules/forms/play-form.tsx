@@ -182,7 +182,7 @@ function PlayBottomSheetContent({ product, sheet }: PlayBottomSheetContentProps)
         label="CONFIRMER"
         busy={play.isPending}
         busyTestID="play-sheet-busy"
-        look="sheet"
+        look="broad"
         onPress={_submitTransaction}
       />
     </SheetBody>
