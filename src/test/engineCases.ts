@@ -31,7 +31,7 @@ import {
   validatePriceBounds,
 } from '../compoments/dialogs/filterRules';
 import { validatePlayPhone } from '../compoments/molecules/forms/playPhoneValidator';
-import { readPlayedProducts } from '../services/queries/played';
+import { readPlayedProducts } from '../services/playedProductsReader';
 import { isWinner } from '../screens/Bets/winnerRule';
 import { validateEditProfile } from '../screens/Profile/editProfileRules';
 import { validatePasswordChange } from '../screens/Profile/passwordRules';

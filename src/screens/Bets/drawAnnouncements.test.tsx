@@ -21,7 +21,8 @@ import {
   useUnseenDrawCount,
   useUnseenDrawsCheck,
 } from './drawAnnouncements';
-import { fetchPlayedList, readPlayedProducts } from '../../services/queries/played';
+import { readPlayedProducts } from '../../services/playedProductsReader';
+import { fetchPlayedList } from '../../services/queries/played';
 
 const answers = holdPlayedListAnswers();
 const session = playedListSession;
