@@ -156,20 +156,28 @@ const waitLines = (server: TestServer) =>
 const statusOf = async (server: TestServer, uid: string) =>
   (await server.call<ProductJson>('GET', `api/product/${uid}`)).body.status;
 
-describe('a draw on quicknet without a relay that answers', () => {
-  let relay: Relay;
-  let context: Awaited<ReturnType<typeof quicknetServer>>;
+/** A relay and a server drawing on quicknet through it, for the tests of one `describe`. */
+function useQuicknetServer() {
+  const held = {} as { relay: Relay; context: Awaited<ReturnType<typeof quicknetServer>> };
   before(async () => {
-    relay = await startRelay();
-    context = await quicknetServer(relay, 5000);
+    held.relay = await startRelay();
+    held.context = await quicknetServer(held.relay, 5000);
   });
   after(async () => {
-    await context.server.close();
-    await relay.close();
+    await held.context.server.close();
+    await held.relay.close();
   });
+  return held;
+}
+
+describe('a draw on quicknet without a relay that answers', () => {
+  const held = useQuicknetServer();
 
   it('waits, closed and undrawn, and happens on the round once a relay answers', async () => {
-    const { server, clock, product } = context;
+    const {
+      relay,
+      context: { server, clock, product },
+    } = held;
     const alice = await server.signup('Alice', '677910001');
     assert.equal((await playProduct(server, alice, product)).status, 201);
 
@@ -210,19 +218,13 @@ describe('a draw on quicknet without a relay that answers', () => {
 });
 
 describe('the admin draw on quicknet', () => {
-  let relay: Relay;
-  let context: Awaited<ReturnType<typeof quicknetServer>>;
-  before(async () => {
-    relay = await startRelay();
-    context = await quicknetServer(relay, 5000);
-  });
-  after(async () => {
-    await context.server.close();
-    await relay.close();
-  });
+  const held = useQuicknetServer();
 
   it('asks again while the round is not on the relay yet, and answers the drawn product', async () => {
-    const { server, clock, product } = context;
+    const {
+      relay,
+      context: { server, clock, product },
+    } = held;
     clock.now = ROUND_OUT;
     let tries = 0;
     relay.reply = (path) => {

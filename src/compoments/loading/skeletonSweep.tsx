@@ -3,7 +3,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -33,8 +32,8 @@ export function SkeletonSweep({
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.linear,
-        // The web has no native driver: asked for one, its loop stops after the first sweep.
-        useNativeDriver: Platform.OS !== 'web',
+        // The web draws its sweep in CSS (skeletonSweep.web.tsx).
+        useNativeDriver: true,
       }),
     );
     loop.start();
