@@ -27,7 +27,7 @@ import { usePlayedProduct } from './detailsProduct';
 import { detailsStatusColor, statusLabel, tenPercent } from '../../Bets/productStatusStyle';
 import { refusedOffline } from '../../../compoments/connection/offlineWrites';
 import { ReceptionConfirmSheet } from '../../Bets/receptionConfirmSheet';
-import { useDrawReveal } from '../../Bets/drawReveal';
+import { useDrawReveal } from '../../../services/queries/draws';
 import { DrawVerifySheet } from '../../Bets/drawVerifySheet';
 import { WinnerBanner } from '../../Bets/winnerBanner';
 import { isWinner } from '../../Bets/winnerRule';
