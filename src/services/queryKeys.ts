@@ -12,11 +12,6 @@ export const playedProductKeys = {
   currentUserId: (mount: number) => ['playedProduct', 'currentUserId', mount] as const,
 };
 
-export const profileKeys = {
-  all: ['profile'] as const,
-  user: (mount: number) => [...profileKeys.all, 'user', mount] as const,
-};
-
 /** The writes that a flow awaits; one of each runs at a time. */
 export const mutationKeys = {
   login: ['login'] as const,
