@@ -20,6 +20,12 @@ export const betsKeys = {
   played: (mount: number) => [...betsKeys.all, 'played', mount] as const,
 };
 
+/** A played product's details page. */
+export const playedProductKeys = {
+  product: (id: string) => ['playedProduct', 'byId', id] as const,
+  currentUserId: (mount: number) => ['playedProduct', 'currentUserId', mount] as const,
+};
+
 /** The played list could not be loaded: the answer was missing, or the load failed. */
 export class PlayedProductsUnavailable extends Error {
   constructor() {
