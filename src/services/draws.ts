@@ -1,7 +1,7 @@
 import type { DrawReveal } from '../../shared/drawReveal';
 import { readDrawReveal } from '../models/draw_model';
 import { encodePathSegment } from '../utils/dioConfig';
-import { readOptionalRecord } from './optionalRecord';
+import { readOptionalRecord } from './request';
 
 /** The reveal of a product's draw. */
 export class DrawService {
