@@ -1,4 +1,4 @@
-import type { JsonValue } from '../models/json';
+import type { JsonObject, JsonValue } from '../models/json';
 import { TransactionService } from '../services/transaction';
 import { initEnv } from '../utils/env';
 
@@ -12,7 +12,7 @@ export const playedListSession = {
 };
 
 /** A played product as the backend writes it, with `extra` keys over the required ones. */
-export function playedProductJson(uid: string, extra: Record<string, JsonValue> = {}): JsonValue {
+export function playedProductJson(uid: string, extra: JsonObject = {}): JsonObject {
   return {
     uid,
     name: `Lot ${uid}`,

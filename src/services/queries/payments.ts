@@ -5,7 +5,7 @@ import type { Payment } from '../../models/payment_model';
 import { useOnline } from '../../utils/network';
 import { followedPayments } from '../../utils/storage/followedPayments';
 import { session } from '../../utils/storage/session';
-import { keepAnswer } from '../keptData';
+import { loadAndKeep } from '../keptData';
 import { useFeatureOffered } from '../optionalFeatures';
 import { useMountKey } from '../queryClient';
 import { TransactionService } from '../transaction';
@@ -35,12 +35,13 @@ export const paymentKeys = {
 function firstPageQuery(queryClient: QueryClient) {
   return queryOptions({
     queryKey: paymentKeys.firstPage(),
-    queryFn: async (): Promise<Payment[]> => {
-      const payments = await new TransactionService().getPayments(0);
-      const answer = payments.map((payment) => payment.toJson());
-      void keepAnswer(queryClient, 'payments', answer);
-      return payments;
-    },
+    queryFn: () =>
+      loadAndKeep(
+        queryClient,
+        'payments',
+        () => new TransactionService().getPayments(0),
+        (payments) => payments.map((payment) => payment.toJson()),
+      ),
   });
 }
 
