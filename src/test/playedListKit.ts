@@ -2,7 +2,7 @@ import type { JsonObject, JsonValue } from '../models/json';
 import { TransactionService } from '../services/transaction';
 import { initEnv } from '../utils/env';
 
-/** The stored session of the "Mes Paris" screen tests. */
+/** The stored session of the "Mes Paris" and "Mes paiements" screen tests. */
 export const playedListSession = {
   uid: 'u-1',
   phone: '690000001',

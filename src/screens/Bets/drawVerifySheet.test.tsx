@@ -22,10 +22,13 @@ import type { Responder } from '../../test/stubServer';
 import { TRUSTED_BEACONS } from '../../models/trustedBeacons';
 import { UNRUNNABLE } from './drawVerifySheet';
 
-type SheetScroll = typeof import('../../test/sheetScrollInTests');
-jest.mock('react-native-reanimated', () =>
-  jest.requireActual<SheetScroll>('../../test/sheetScrollInTests').reanimated(),
-);
+// Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
+// handlers; a plain scroll view stands in for it (the sheet itself stays real).
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet'),
+  BottomSheetScrollView: jest.requireActual('react-native').ScrollView,
+}));
 
 const run = eachPaymentsTest();
 const PRODUCT_ID = fairDraw.reveal.productGuid;

@@ -19,10 +19,13 @@ import { formatPrice } from '../../utils/format';
 import { colors } from '../../theme';
 import { FOLLOWED_PAYMENTS_KEY } from '../../utils/storage/followedPayments';
 
-type SheetScroll = typeof import('../../test/sheetScrollInTests');
-jest.mock('react-native-reanimated', () =>
-  jest.requireActual<SheetScroll>('../../test/sheetScrollInTests').reanimated(),
-);
+// Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
+// handlers; a plain scroll view stands in for it (the sheet itself stays real).
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet'),
+  BottomSheetScrollView: jest.requireActual('react-native').ScrollView,
+}));
 
 const answers = holdPlayedListAnswers();
 

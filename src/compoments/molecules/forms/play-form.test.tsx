@@ -29,10 +29,13 @@ import {
   raiseKeyboard,
 } from '../../../test/keyboardInTests';
 
-type SheetScroll = typeof import('../../../test/sheetScrollInTests');
-jest.mock('react-native-reanimated', () =>
-  jest.requireActual<SheetScroll>('../../../test/sheetScrollInTests').reanimated(),
-);
+// Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
+// handlers; a plain scroll view stands in for it (the sheet itself stays real).
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...jest.requireActual('@gorhom/bottom-sheet'),
+  BottomSheetScrollView: jest.requireActual('react-native').ScrollView,
+}));
 
 const SUCCESS = 'Transaction initiée avec succès. Veuillez confirmer sur votre téléphone !';
 const FAILURE = 'Une erreur est survenue lors de la transaction. Veuillez réessayer.';
