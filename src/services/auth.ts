@@ -6,8 +6,7 @@ import type {
   UpdateProfileModel,
 } from '../models/auth_model';
 import { Dioconfig, type HttpClient } from '../utils/dioConfig';
-import { errorText } from '../utils/report/errorText';
-import { log } from '../utils/report/log';
+import { sendLogged } from './request';
 
 /** A whole response of the HTTP client; `data` is the decoded body (absent when empty). */
 export type HttpResponse = AxiosResponse<unknown>;
@@ -53,25 +52,15 @@ export class UserProfileService {
     client.post('authentic/logout', undefined, { silent: true }).catch(() => undefined);
   }
 
-  async updateProfile(model: UpdateProfileModel): Promise<unknown> {
-    const client = await Dioconfig.createIsolatedInstance();
-    try {
-      const response = await client.put<unknown>('authentic/user/profile', model.toJson());
-      return response.data;
-    } catch (error) {
-      log('Erreur lors de la mise à jour du profil: ' + errorText(error));
-      throw error;
-    }
+  updateProfile(model: UpdateProfileModel): Promise<unknown> {
+    return sendLogged('Erreur lors de la mise à jour du profil: ', (client) =>
+      client.put<unknown>('authentic/user/profile', model.toJson()),
+    );
   }
 
-  async updatePassword(model: UpdatePasswordModel): Promise<unknown> {
-    const client = await Dioconfig.createIsolatedInstance();
-    try {
-      const response = await client.put<unknown>('authentic/user/password', model.toJson());
-      return response.data;
-    } catch (error) {
-      log('Erreur lors de la mise à jour du mot de passe: ' + errorText(error));
-      throw error;
-    }
+  updatePassword(model: UpdatePasswordModel): Promise<unknown> {
+    return sendLogged('Erreur lors de la mise à jour du mot de passe: ', (client) =>
+      client.put<unknown>('authentic/user/password', model.toJson()),
+    );
   }
 }

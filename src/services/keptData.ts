@@ -209,6 +209,18 @@ export async function keepAnswer(
   }
 }
 
+/** Loads with `load`, then keeps what it answered (as `toJson` writes it) as the last good `name`. */
+export async function loadAndKeep<T>(
+  client: QueryClient,
+  name: KeptName,
+  load: () => Promise<T>,
+  toJson: (value: T) => JsonValue,
+): Promise<T> {
+  const value = await load();
+  void keepAnswer(client, name, toJson(value));
+  return value;
+}
+
 /** The kept answer of `name` for player `uid`, absent when none is, or when it is too old. */
 export function keptAnswer(
   client: QueryClient,

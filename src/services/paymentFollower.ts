@@ -1,6 +1,14 @@
-import type { Payment, PaymentStatus } from '../models/payment_model';
-import type { FollowedPayment, UserPayments } from '../utils/storage/followedPayments';
+import type { Payment, PaymentStatus, PlayAnswer } from '../models/payment_model';
+import type { Product } from '../models/product_model';
+import { foregroundState, onForeground } from '../utils/network';
+import {
+  followedPayments,
+  type FollowedPayment,
+  type UserPayments,
+} from '../utils/storage/followedPayments';
+import { session } from '../utils/storage/session';
 import { FeatureNotOffered } from './optionalFeatures';
+import { TransactionService } from './transaction';
 
 /** How long a payment is followed after its play. */
 export const FOLLOW_WINDOW_MS = 3 * 60_000;
@@ -215,4 +223,69 @@ export class PaymentFollower {
     this.deps.tell(outcome, follow.payment.title);
     this.deps.onDecision();
   }
+}
+
+let current: PaymentFollower | undefined;
+const playedHere = new Map<string, Product>();
+
+/**
+ * Starts the app's one payment follower over the device's clock, state and store: it follows
+ * again, now and back in the foreground, the logged-in user's payments not yet told. Returns
+ * its stop.
+ */
+export function startPaymentFollowing(
+  deps: Pick<PaymentFollowerDeps, 'tell' | 'onDecision'>,
+): () => void {
+  const follower = new PaymentFollower({
+    clock: {
+      now: () => Date.now(),
+      setTimeout: (run, ms) => setTimeout(run, ms),
+      clearTimeout: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
+    },
+    appState: foregroundState,
+    store: followedPayments,
+    getPayment: (id) => new TransactionService().getPayment(id),
+    currentUserId: session.uid,
+    ...deps,
+  });
+  current = follower;
+  void follower.resume();
+  const stopListening = onForeground(() => void follower.resume());
+  return () => {
+    stopListening();
+    follower.stop();
+    if (current === follower) current = undefined;
+  };
+}
+
+/**
+ * After a successful play: keeps the product at hand for a later "Rejouer", keeps the draw
+ * commitment it showed (the draw's verification compares it with the one revealed), and follows
+ * its payment when the backend's answer named one.
+ */
+export async function followPlayedPayment(
+  uid: string,
+  product: Product,
+  answer: PlayAnswer | undefined,
+): Promise<void> {
+  playedHere.set(product.id, product);
+  if (answer !== undefined && current !== undefined) {
+    void current.follow(uid, { id: answer.id, productGuid: product.id, title: product.title });
+  }
+  if (product.drawCommitment !== null) {
+    await followedPayments.keepCommitment(uid, {
+      productGuid: product.id,
+      commitment: product.drawCommitment,
+    });
+  }
+}
+
+/** Whether a payment of this run is still followed, waiting for its outcome. */
+export function isFollowingPayment(): boolean {
+  return current?.isFollowingAny() ?? false;
+}
+
+/** The product as it was when played in this run, if it was. */
+export function productPlayedHere(productGuid: string): Product | undefined {
+  return playedHere.get(productGuid);
 }

@@ -8,7 +8,7 @@ import {
 import { Product, ProductStatus } from '../models/product_model';
 import { Dioconfig, encodePathSegment } from '../utils/dioConfig';
 import { apiBaseUrl } from '../utils/env';
-import { readOptionalRecord } from './optionalRecord';
+import { readOptionalRecord } from './request';
 
 export type ProductQuery = Record<string, string | number>;
 

@@ -33,6 +33,14 @@ export function createQueryClient(): QueryClient {
   });
 }
 
+/** The writes that a flow awaits; one of each runs at a time. */
+export const mutationKeys = {
+  login: ['login'] as const,
+  signup: ['signup'] as const,
+  play: ['play'] as const,
+  confirmReception: ['confirmReception'] as const,
+};
+
 let mounts = 0;
 
 /**

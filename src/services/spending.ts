@@ -7,10 +7,7 @@ import {
   type SpendingLimits,
   type SpendingStatement,
 } from '../models/spending_model';
-import { Dioconfig } from '../utils/dioConfig';
-import { errorText } from '../utils/report/errorText';
-import { log } from '../utils/report/log';
-import { FeatureNotOffered, isAbsentEndpointAnswer, optionalFeatures } from './optionalFeatures';
+import { readOptional, sendLogged } from './request';
 
 /**
  * The player's own spending limits, pause and statement. The endpoints are optional: a backend
@@ -18,20 +15,13 @@ import { FeatureNotOffered, isAbsentEndpointAnswer, optionalFeatures } from './o
  * throws `FeatureNotOffered`. Reads raise no alert; the changes do, as every write does.
  */
 export class SpendingService {
-  private async read<T>(path: string, reader: (data: JsonValue) => T): Promise<T> {
-    optionalFeatures.require('limits');
-    const client = await Dioconfig.createIsolatedInstance();
-    try {
-      const response = await client.get<JsonValue>(path, { silent: true });
-      return reader(response.data);
-    } catch (error) {
-      if (isAbsentEndpointAnswer(error)) {
-        optionalFeatures.markAbsent('limits');
-        throw new FeatureNotOffered('limits');
-      }
-      log('Erreur lors du chargement des limites: ' + errorText(error));
-      throw error;
-    }
+  private read<T>(path: string, read: (data: JsonValue) => T): Promise<T> {
+    return readOptional({
+      feature: 'limits',
+      path,
+      read,
+      failureLine: 'Erreur lors du chargement des limites: ',
+    });
   }
 
   getLimits(): Promise<SpendingLimits> {
@@ -44,24 +34,16 @@ export class SpendingService {
 
   /** Sets the limits given; null removes one. Answers the limits as they now stand. */
   async setLimits(limits: Partial<Record<LimitPeriod, number | null>>): Promise<SpendingLimits> {
-    const client = await Dioconfig.createIsolatedInstance();
-    try {
-      const response = await client.put<JsonValue>('authentic/user/limits', limits);
-      return readSpendingLimits(response.data);
-    } catch (error) {
-      log('Erreur lors de la modification des limites: ' + errorText(error));
-      throw error;
-    }
+    const answer = await sendLogged('Erreur lors de la modification des limites: ', (client) =>
+      client.put<JsonValue>('authentic/user/limits', limits),
+    );
+    return readSpendingLimits(answer);
   }
 
   async pause(length: PauseLength): Promise<SpendingLimits> {
-    const client = await Dioconfig.createIsolatedInstance();
-    try {
-      const response = await client.post<JsonValue>('authentic/user/pause', { length });
-      return readSpendingLimits(response.data);
-    } catch (error) {
-      log('Erreur lors de la pause: ' + errorText(error));
-      throw error;
-    }
+    const answer = await sendLogged('Erreur lors de la pause: ', (client) =>
+      client.post<JsonValue>('authentic/user/pause', { length }),
+    );
+    return readSpendingLimits(answer);
   }
 }

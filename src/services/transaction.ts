@@ -4,23 +4,17 @@ import type { PlayProductModel } from '../models/transaction';
 import { Dioconfig, encodePathSegment } from '../utils/dioConfig';
 import { errorText } from '../utils/report/errorText';
 import { log } from '../utils/report/log';
-import { readOptionalRecord } from './optionalRecord';
-import { FeatureNotOffered, isAbsentEndpointAnswer, optionalFeatures } from './optionalFeatures';
+import { readOptional, readOptionalRecord, sendLogged } from './request';
 
 /**
  * The participation endpoints: start a play, list the played products, confirm a reception,
  * and follow one's payments.
  */
 export class TransactionService {
-  async playProduct(model: PlayProductModel): Promise<JsonValue | undefined> {
-    const client = await Dioconfig.createIsolatedInstance();
-    try {
-      const response = await client.post<JsonValue>('authentic/transaction', model.toJson());
-      return response.data;
-    } catch (error) {
-      log('Erreur lors de la création de la transaction: ' + errorText(error));
-      throw error;
-    }
+  playProduct(model: PlayProductModel): Promise<JsonValue | undefined> {
+    return sendLogged('Erreur lors de la création de la transaction: ', (client) =>
+      client.post<JsonValue>('authentic/transaction', model.toJson()),
+    );
   }
 
   /** Absent on any failure of the request: the caller only learns there is nothing to show. */
@@ -39,17 +33,10 @@ export class TransactionService {
     }
   }
 
-  async confirmReceiveProduct(productId: string): Promise<JsonValue | undefined> {
-    const client = await Dioconfig.createIsolatedInstance();
-    try {
-      const response = await client.get<JsonValue>(
-        'authentic/confirmRecieveProduct/' + encodePathSegment(productId),
-      );
-      return response.data;
-    } catch (error) {
-      log('Erreur lors de la confirmation de réception: ' + errorText(error));
-      throw error;
-    }
+  confirmReceiveProduct(productId: string): Promise<JsonValue | undefined> {
+    return sendLogged('Erreur lors de la confirmation de réception: ', (client) =>
+      client.get<JsonValue>('authentic/confirmRecieveProduct/' + encodePathSegment(productId)),
+    );
   }
 
   /**
@@ -57,23 +44,14 @@ export class TransactionService {
    * optional: a backend without it (404, 405, 501) hides the payments for the rest of the run
    * and this throws `FeatureNotOffered`. No failure reaches the user as an alert.
    */
-  async getPayments(pageIndex: number): Promise<Payment[]> {
-    optionalFeatures.require('payments');
-    const client = await Dioconfig.createIsolatedInstance();
-    try {
-      const response = await client.get<JsonValue>('authentic/transactions', {
-        params: { pageIndex },
-        silent: true,
-      });
-      return readPaymentPage(response.data);
-    } catch (error) {
-      if (isAbsentEndpointAnswer(error)) {
-        optionalFeatures.markAbsent('payments');
-        throw new FeatureNotOffered('payments');
-      }
-      log('Erreur lors du chargement des paiements: ' + errorText(error));
-      throw error;
-    }
+  getPayments(pageIndex: number): Promise<Payment[]> {
+    return readOptional({
+      feature: 'payments',
+      path: 'authentic/transactions',
+      params: { pageIndex },
+      read: readPaymentPage,
+      failureLine: 'Erreur lors du chargement des paiements: ',
+    });
   }
 
   /**

@@ -4,19 +4,14 @@ import { optionalFeatures } from '../services/optionalFeatures';
 import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
 import { initEnv } from '../utils/env';
 import { getToasts } from '../utils/notifcation/toastStore';
+import { playedListSession } from './playedListKit';
 import { captureLines } from './screenTestKit';
 import { startCatalogueBackend, type CatalogueTestBackend, type Responder } from './stubServer';
 
 export const PAYMENTS_PATH = 'authentic/transactions';
 
-/** The stored session of the player whose payments the screens show. */
-export const PAYMENTS_SESSION = JSON.stringify({
-  uid: 'u-1',
-  phone: '690000001',
-  role: 1,
-  name: 'Awa',
-  token: 't',
-});
+/** The stored session of the player whose payments the screens show: the one of "Mes Paris". */
+export const PAYMENTS_SESSION = JSON.stringify(playedListSession);
 
 /** A payment as the backend lists it; `n` makes its id and title, older as `n` grows. */
 export function paymentJson(n: number, overrides: JsonObject = {}): JsonObject {

@@ -1,8 +1,8 @@
-import type { JsonValue } from '../models/json';
+import type { JsonObject, JsonValue } from '../models/json';
 import { TransactionService } from '../services/transaction';
 import { initEnv } from '../utils/env';
 
-/** The stored session of the "Mes Paris" screen tests. */
+/** The stored session of the "Mes Paris" and "Mes paiements" screen tests. */
 export const playedListSession = {
   uid: 'u-1',
   phone: '690000001',
@@ -12,7 +12,7 @@ export const playedListSession = {
 };
 
 /** A played product as the backend writes it, with `extra` keys over the required ones. */
-export function playedProductJson(uid: string, extra: Record<string, JsonValue> = {}): JsonValue {
+export function playedProductJson(uid: string, extra: JsonObject = {}): JsonObject {
   return {
     uid,
     name: `Lot ${uid}`,

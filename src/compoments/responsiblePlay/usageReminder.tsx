@@ -12,7 +12,7 @@ import {
 import { Button } from '../kit/button';
 import { DialogCard } from '../kit/dialogCard';
 import { getOverlays, openOverlay } from '../overlays/overlayStack';
-import { isFollowingPayment } from '../payments/paymentFollowing';
+import { isFollowingPayment } from '../../services/paymentFollower';
 import { openPauseChoice } from './pauseDialogs';
 import { reminderText } from './spendingTexts';
 

@@ -2,7 +2,7 @@ import type { AuthFlow } from '../../compoments/molecules/forms/authFlowContext'
 import type { LoginTexts } from '../../compoments/molecules/forms/loginForm';
 import { enterMainScreen } from '../../compoments/navigation/links';
 import { LoginModel } from '../../models/auth_model';
-import { mutationKeys } from '../../services/queryKeys';
+import { mutationKeys } from '../../services/queryClient';
 import { errorAlert } from '../../utils/notifcation/toastHandler';
 import { sessionFromLoginAnswer, storeSessionFrom } from './authAnswers';
 

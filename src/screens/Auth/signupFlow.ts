@@ -3,7 +3,7 @@ import type { AuthFlow } from '../../compoments/molecules/forms/authFlowContext'
 import type { SignupTexts } from '../../compoments/molecules/forms/signupForm';
 import { enterMainScreen } from '../../compoments/navigation/links';
 import { SignupModel } from '../../models/auth_model';
-import { mutationKeys } from '../../services/queryKeys';
+import { mutationKeys } from '../../services/queryClient';
 import { errorText } from '../../utils/report/errorText';
 import { sessionFromSignupAnswer, signupFailureMessage, storeSessionFrom } from './authAnswers';
 

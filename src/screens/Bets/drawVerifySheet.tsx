@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { experimental_streamedQuery as streamedQuery, useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SheetBody } from '../../compoments/kit/screen';
@@ -7,12 +6,8 @@ import { SheetHeader } from '../../compoments/molecules/sheetHeader';
 import type { OverlayHandle } from '../../compoments/overlays/overlayStack';
 import type { DrawReveal } from '../../../shared/drawReveal';
 import type { Product } from '../../models/product_model';
-import type { DrawNote, DrawStep, DrawVerification } from '../../models/drawVerification';
-import { TRUSTED_BEACONS } from '../../models/trustedBeacons';
-import { useMountKey } from '../../services/queryClient';
-import { DrawService } from '../../services/draws';
-import { verifyDrawSteps, type DrawVerifyEvent } from '../../services/drawVerifier';
-import { log } from '../../utils/report/log';
+import type { DrawNote, DrawStep } from '../../models/drawVerification';
+import { useDrawVerification } from '../../services/queries/draws';
 import { colors, font } from '../../theme';
 
 /** The sheet's line when the device could not run the verification. */
@@ -23,55 +18,6 @@ export interface DrawVerifySheetProps {
   product: Product;
   reveal: DrawReveal;
   sheet: OverlayHandle;
-}
-
-/**
- * The sheet's account of the verification: the player's own entries, the steps checked so far,
- * then the verdict.
- */
-interface Shown {
-  own: readonly string[];
-  steps: DrawStep[];
-  verdict?: DrawVerification;
-}
-
-const NOTHING_SHOWN: Shown = { own: [], steps: [] };
-
-type SheetEvent = DrawVerifyEvent | { own: readonly string[] };
-
-function shownAfter(shown: Shown, event: SheetEvent): Shown {
-  if ('own' in event) return { ...shown, own: event.own };
-  return 'step' in event
-    ? { ...shown, steps: [...shown.steps, event.step] }
-    : { ...shown, steps: event.verdict.steps, verdict: event.verdict };
-}
-
-/** Its own payments first, then the verification, each step as it is checked. */
-async function* verification(
-  product: Product,
-  reveal: DrawReveal,
-  signal: AbortSignal,
-): AsyncGenerator<SheetEvent, void, void> {
-  const draws = new DrawService();
-  const [ownPaymentIds, keptCommitments] = await Promise.all([
-    draws.ownEntryIds(product.id),
-    draws.keptCommitments(product.id),
-  ]);
-  if (signal.aborted) return;
-  yield { own: ownPaymentIds ?? [] };
-  const context = {
-    productId: product.id,
-    publishedCommitment: product.drawCommitment,
-    ownPaymentIds,
-    keptCommitments,
-    beacons: TRUSTED_BEACONS,
-  };
-  try {
-    yield* verifyDrawSteps(reveal, context, signal);
-  } catch (error) {
-    log(`Erreur lors de la vérification du tirage: ${String(error)}`);
-    throw error;
-  }
 }
 
 const NOTE_LOOKS = {
@@ -162,14 +108,7 @@ function StepLine({ step, index, own }: { step: DrawStep; index: number; own: re
  * and the winner.
  */
 export function DrawVerifySheet({ product, reveal, sheet }: DrawVerifySheetProps) {
-  const { data: shown = NOTHING_SHOWN, isError } = useQuery({
-    queryKey: ['drawVerification', product.id, useMountKey()],
-    queryFn: streamedQuery({
-      streamFn: ({ signal }) => verification(product, reveal, signal),
-      reducer: shownAfter,
-      initialValue: NOTHING_SHOWN,
-    }),
-  });
+  const { shown, isError } = useDrawVerification(product, reveal);
   const result = shown.verdict;
   return (
     <SheetBody testID="draw-verify-sheet" bounces contentStyle={styles.content}>

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../compoments/kit/button';
 import { openPlaySheet } from '../../compoments/molecules/forms/play-form';
-import type { Payment, PaymentStatus } from '../../models/payment_model';
+import type { Payment } from '../../models/payment_model';
+import { paymentCardLook } from '../../compoments/payments/paymentLooks';
 import { colors, font } from '../../theme';
 import { errorText } from '../../utils/report/errorText';
 import { log } from '../../utils/report/log';
@@ -11,14 +12,6 @@ import { showSnackBar } from '../../utils/notifcation/toastStore';
 import { formatElapsed, formatPrice } from '../../utils/format';
 import { useMountedRef } from '../../utils/useMountedRef';
 import { findProductToReplay } from './replayProduct';
-
-const LOOKS: Record<PaymentStatus, { text: string; colour: string }> = {
-  pending: { text: 'Paiement en attente', colour: colors.orange },
-  refused: { text: 'Paiement refusé', colour: colors.red },
-  approved: { text: 'Paiement confirmé', colour: colors.success },
-  refunded: { text: 'Paiement remboursé', colour: colors.blue },
-  expired: { text: 'Expiré', colour: colors.grey },
-};
 
 const MINUTE_MS = 60_000;
 /** Past this, a prompt that nobody approved has most likely been missed on the phone. */
@@ -66,7 +59,7 @@ export interface PaymentCardProps {
  * "Rejouer" (the play sheet of its product again) and can be dismissed.
  */
 export function PaymentCard({ payment, onDismiss }: PaymentCardProps) {
-  const look = LOOKS[payment.status];
+  const look = paymentCardLook(payment.status);
   const unpaid = payment.status === 'refused' || payment.status === 'expired';
   const mounted = useMountedRef();
   const [searching, setSearching] = useState(false);

@@ -12,7 +12,7 @@ import {
 } from '../../test/playedListKit';
 import { paymentOf } from '../../test/paymentsKit';
 import { renderWithApp } from '../../test/renderWithApp';
-import { followPlayedPayment } from '../../compoments/payments/paymentFollowing';
+import { followPlayedPayment } from '../../services/paymentFollower';
 import { apiBaseUrl } from '../../utils/env';
 import { getToasts } from '../../utils/notifcation/toastStore';
 import { formatPrice } from '../../utils/format';

@@ -1,4 +1,4 @@
-import { productPlayedHere } from '../../compoments/payments/paymentFollowing';
+import { productPlayedHere } from '../../services/paymentFollower';
 import { catalogueInputs, ProductFilter } from '../../models/product_filter_model';
 import { ProductStatus, type Product } from '../../models/product_model';
 import { ProductService } from '../../services/product';

@@ -4,7 +4,11 @@ import type { Payment } from '../../models/payment_model';
 import { colors, font } from '../../theme';
 import { formatLocalDateTime } from '../../models/dateTime';
 import { formatPrice } from '../../utils/format';
-import { paymentStatusColor, paymentStatusLabel, twentyPercent } from './paymentStatusStyle';
+import {
+  paymentStatusColor,
+  paymentStatusLabel,
+  twentyPercent,
+} from '../../compoments/payments/paymentLooks';
 import { paymentsTestIds as ids } from './paymentsTestIds';
 
 /** One payment of the history: product, amount, date and time, masked number and status. */

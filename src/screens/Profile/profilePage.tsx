@@ -4,8 +4,8 @@ import { ConnectionBanner } from '../../compoments/connection/connectionViews';
 import { useScreenInsets } from '../../compoments/kit/screen';
 import { pop } from '../../compoments/navigation/navigationRef';
 import { openOverlay } from '../../compoments/overlays/overlayStack';
-import { UserProfileService } from '../../services/auth';
 import { forgetPlayerOnDevice } from '../../services/playerOnDevice';
+import { revokeSession } from '../../services/queries/profile';
 import { useOnline } from '../../utils/network';
 import { ChangePasswordDialog } from './changePasswordDialog';
 import { openEditProfileSheet } from './editProfileSheet';
@@ -63,7 +63,7 @@ export function ProfilePage() {
                   dismissOnBackdrop: false,
                   dismissOnBack: false,
                 }),
-              revokeSession: () => new UserProfileService().revokeSession(),
+              revokeSession,
               forgetPlayer: (uid) => forgetPlayerOnDevice(queryClient, uid),
             });
           }}

@@ -1,11 +1,11 @@
-import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { PAYMENTS_PAGE_SIZE } from '../../../shared/pageSizes';
 import type { Payment } from '../../models/payment_model';
 import { useOnline } from '../../utils/network';
 import { followedPayments } from '../../utils/storage/followedPayments';
 import { session } from '../../utils/storage/session';
-import { keepAnswer } from '../keptData';
+import { loadAndKeep } from '../keptData';
 import { useFeatureOffered } from '../optionalFeatures';
 import { useMountKey } from '../queryClient';
 import { TransactionService } from '../transaction';
@@ -13,24 +13,62 @@ import { betsKeys } from './played';
 import { usePagedList } from './usePagedList';
 
 /**
- * The payments' server state: the history's pages ("Mes paiements"), the profile's look at
- * whether the backend has payments at all, and the payment cards of "Mes Paris".
+ * The payments' server state. The first page of the history is one query that every reader
+ * shares: the payment cards of "Mes Paris", the profile's look at whether the backend has
+ * payments at all, the first page of "Mes paiements" and the draw's own entries.
  */
 export const paymentKeys = {
   all: ['payments'] as const,
+  /** The first page of the history, newest first. */
+  firstPage: () => [...paymentKeys.all, 'firstPage'] as const,
+  /** The pages of "Mes paiements", the first one read through `firstPage`. */
   pages: () => [...paymentKeys.all, 'paged'] as const,
-  offered: () => [...paymentKeys.all, 'offered'] as const,
+  /** The cards a mount of "Mes Paris" was told to hide, with the uid they were kept for. */
+  dismissed: (mount: number) => [...paymentKeys.all, 'dismissed', mount] as const,
 };
+
+/**
+ * The first page, asked anew by each reader that mounts (but the profile's look, which keeps
+ * its answer for the run); readers that ask while a load runs get that load. A good answer is
+ * kept for a start without network.
+ */
+function firstPageQuery(queryClient: QueryClient) {
+  return queryOptions({
+    queryKey: paymentKeys.firstPage(),
+    queryFn: () =>
+      loadAndKeep(
+        queryClient,
+        'payments',
+        () => new TransactionService().getPayments(0),
+        (payments) => payments.map((payment) => payment.toJson()),
+      ),
+  });
+}
+
+/** The first page of the history through the one query, loaded anew unless a load runs. */
+export function fetchFirstPaymentPage(queryClient: QueryClient): Promise<Payment[]> {
+  return queryClient.fetchQuery(firstPageQuery(queryClient));
+}
+
+/** After an accepted play: the first page loads again where it shows, the new pending card too. */
+export function reloadFirstPaymentPage(queryClient: QueryClient): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: paymentKeys.firstPage() });
+}
+
+/** After a payment's outcome was told: the played list and the first page load again. */
+export async function reloadAfterPaymentDecision(queryClient: QueryClient): Promise<void> {
+  await Promise.all([
+    queryClient.invalidateQueries({ queryKey: betsKeys.all }),
+    reloadFirstPaymentPage(queryClient),
+  ]);
+}
 
 /** The key after `lastKey` while the last page was full, else none (the list is complete). */
 function paymentsNextPageKey(lastPageItemCount: number, lastKey: number): number | null {
   return lastPageItemCount >= PAYMENTS_PAGE_SIZE ? lastKey + 1 : null;
 }
 
-/** The payments of page key `pageKey`, counted from 1 (the backend's page `pageKey` − 1). */
-function fetchPaymentsPage(service: TransactionService, pageKey: number): Promise<Payment[]> {
-  return service.getPayments(pageKey - 1);
-}
+const answered = () => true;
 
 /**
  * Whether the profile offers the payment history: once a silent look at the first page has
@@ -44,11 +82,8 @@ export function usePaymentHistoryOffered(): boolean {
   const offered = useFeatureOffered('payments');
   const online = useOnline();
   const probe = useQuery({
-    queryKey: paymentKeys.offered(),
-    queryFn: async () => {
-      await new TransactionService().getPayments(0);
-      return true;
-    },
+    ...firstPageQuery(useQueryClient()),
+    select: answered,
     enabled: offered && online,
     staleTime: Infinity,
     gcTime: Infinity,
@@ -58,18 +93,17 @@ export function usePaymentHistoryOffered(): boolean {
   return offered && shown.current;
 }
 
-/** "Mes paiements": the history page by page, its first page kept for a start without network. */
+/**
+ * "Mes paiements": the history page by page, its first page the one query's (and so kept for a
+ * start without network).
+ */
 export function usePaymentPages() {
   const queryClient = useQueryClient();
   return usePagedList<Payment>(paymentKeys.pages(), {
-    fetchPage: async (pageKey) => {
-      const payments = await fetchPaymentsPage(new TransactionService(), pageKey);
-      if (pageKey === 1) {
-        const answer = payments.map((payment) => payment.toJson());
-        void keepAnswer(queryClient, 'payments', answer);
-      }
-      return payments;
-    },
+    fetchPage: (pageKey) =>
+      pageKey === 1
+        ? fetchFirstPaymentPage(queryClient)
+        : new TransactionService().getPayments(pageKey - 1),
     nextPageKey: paymentsNextPageKey,
   });
 }
@@ -112,77 +146,76 @@ export function paymentCardsToShow(
   });
 }
 
-interface CardPayments {
-  uid: string | undefined;
-  payments: readonly Payment[];
-  dismissed: ReadonlySet<string>;
+interface Dismissed {
+  uid: string;
+  ids: ReadonlySet<string>;
 }
 
-const NO_CARDS: CardPayments = { uid: undefined, payments: [], dismissed: new Set() };
-
 /**
- * The first page of the logged-in user's payments and the cards they dismissed here, for this
- * mount of "Mes Paris". Any failure, a backend without the payments included, reads as no
- * payments: the played list below keeps its own behaviour.
+ * The logged-in user and the cards they dismissed here; null without a session, or when the
+ * store cannot be read: then no card shows.
  */
-async function loadCardPayments(): Promise<CardPayments> {
+async function readDismissed(): Promise<Dismissed | null> {
   try {
     const user = await session.read();
-    if (user === undefined) return NO_CARDS;
-    const [payments, stored] = await Promise.all([
-      new TransactionService().getPayments(0),
-      followedPayments.read(user.uid),
-    ]);
-    return { uid: user.uid, payments, dismissed: stored.dismissed };
+    if (user === undefined) return null;
+    const stored = await followedPayments.read(user.uid);
+    return { uid: user.uid, ids: stored.dismissed };
   } catch {
-    return NO_CARDS;
+    return null;
   }
 }
 
+const NO_CARDS: Payment[] = [];
+
 /**
- * The payment cards of this mount of "Mes Paris", none while the payments are not offered or
- * the device has no connection.
+ * The payment cards of this mount of "Mes Paris", from the first page loaded since the mount;
+ * none while the payments are not offered, nobody is logged in or the device has no
+ * connection (the cards come with the list once it is back). A failed load, a backend without
+ * the payments included, reads as no cards: the played list below keeps its own behaviour.
  */
 export function usePaymentCards(playedProductIds: ReadonlySet<string> | undefined) {
   const offered = useFeatureOffered('payments');
   const online = useOnline();
   const queryClient = useQueryClient();
   const mountKey = useMountKey();
-  const query = useQuery({
-    queryKey: betsKeys.paymentCards(mountKey),
-    queryFn: loadCardPayments,
-    // Nothing is asked without a connection: the cards come with the list once it is back.
+  const dismissed = useQuery({
+    queryKey: paymentKeys.dismissed(mountKey),
+    queryFn: readDismissed,
     enabled: offered && online,
+  }).data;
+  const hidden = dismissed?.ids;
+  const select = useCallback(
+    (payments: Payment[]) =>
+      hidden === undefined ? NO_CARDS : paymentCardsToShow(payments, playedProductIds, hidden),
+    [hidden, playedProductIds],
+  );
+  const query = useQuery({
+    ...firstPageQuery(queryClient),
+    select,
+    enabled: offered && online && dismissed != null,
   });
-  const data = offered ? (query.data ?? NO_CARDS) : NO_CARDS;
+  const shown = offered && query.isFetchedAfterMount && !query.isError;
   const { refetch } = query;
+  const loaded = dismissed != null;
 
   const dismiss = useCallback(
     (paymentId: string) => {
-      const queryKey = betsKeys.paymentCards(mountKey);
-      const shown = queryClient.getQueryData<CardPayments>(queryKey);
-      if (shown?.uid === undefined) return;
-      queryClient.setQueryData<CardPayments>(queryKey, {
-        ...shown,
-        dismissed: new Set([...shown.dismissed, paymentId]),
+      const queryKey = paymentKeys.dismissed(mountKey);
+      const current = queryClient.getQueryData<Dismissed | null>(queryKey);
+      if (current == null) return;
+      queryClient.setQueryData<Dismissed>(queryKey, {
+        ...current,
+        ids: new Set([...current.ids, paymentId]),
       });
-      void followedPayments.dismiss(shown.uid, paymentId);
+      void followedPayments.dismiss(current.uid, paymentId);
     },
     [queryClient, mountKey],
   );
 
   const reload = useCallback(() => {
-    if (offered && online) void refetch();
-  }, [offered, online, refetch]);
+    if (offered && online && loaded) void refetch();
+  }, [offered, online, loaded, refetch]);
 
-  return {
-    cards: paymentCardsToShow(data.payments, playedProductIds, data.dismissed),
-    dismiss,
-    reload,
-  };
-}
-
-/** After an accepted play: every mount's payment cards load again, the new pending one shows. */
-export function reloadPaymentCards(queryClient: QueryClient): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: betsKeys.allPaymentCards() });
+  return { cards: shown ? (query.data ?? NO_CARDS) : NO_CARDS, dismiss, reload };
 }

@@ -1,27 +1,17 @@
-import type { JsonValue } from '../../models/json';
+import type { JsonObject, JsonValue } from '../../models/json';
 import { parseJsonText } from '../../models/jsonText';
 import type { TransactionService } from '../transaction';
 import { initEnv } from '../../utils/env';
 import { Localstoragemanagment } from '../../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../../utils/storage/memoryStore';
+import { playedProductJson } from '../../test/playedListKit';
 import { loadPlayedProducts, PlayedProductsUnavailable } from './played';
 
 const session = { uid: 'u-1', phone: '690000001', role: 0, name: 'Awa', token: 'secret-token' };
 
-function productJson(
-  uid: string,
-  extra: Record<string, JsonValue> = {},
-): Record<string, JsonValue> {
-  return {
-    uid,
-    name: `Produit ${uid}`,
-    description: 'Un lot',
-    playPrice: 500,
-    path: `${uid}.png`,
-    endDate: '2025-03-05T10:00:00Z',
-    status: 1,
-    ...extra,
-  };
+/** A played product whose draw is still open. */
+function productJson(uid: string, extra: JsonObject = {}): JsonObject {
+  return playedProductJson(uid, { status: 1, ...extra });
 }
 
 function serviceAnswering(answer: JsonValue | undefined | Error) {

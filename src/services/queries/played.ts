@@ -11,16 +11,19 @@ import { keepAnswer, keptAnswer, type KeptCause } from '../keptData';
 import { useMountKey } from '../queryClient';
 import { TransactionService } from '../transaction';
 
-/** "Mes Paris": the played list and the payment cards above it. */
+/** "Mes Paris": the played list (the payment cards above it are the payments' own). */
 export const betsKeys = {
   all: ['bets'] as const,
   /** The one load of the logged-in player's played list, shared by every reader. */
   playedList: () => [...betsKeys.all, 'playedList'] as const,
   /** The played list as one mount of "Mes Paris" shows it (kept on a failed reload). */
   played: (mount: number) => [...betsKeys.all, 'played', mount] as const,
-  /** Every mount's payment cards. */
-  allPaymentCards: () => [...betsKeys.all, 'paymentCards'] as const,
-  paymentCards: (mount: number) => [...betsKeys.allPaymentCards(), mount] as const,
+};
+
+/** A played product's details page. */
+export const playedProductKeys = {
+  product: (id: string) => ['playedProduct', 'byId', id] as const,
+  currentUserId: (mount: number) => ['playedProduct', 'currentUserId', mount] as const,
 };
 
 /** The played list could not be loaded: the answer was missing, or the load failed. */

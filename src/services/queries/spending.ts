@@ -1,10 +1,11 @@
 import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import type { JsonValue } from '../../models/json';
 import {
   spendingLimitsToJson,
   spendingStatementToJson,
   type SpendingLimits,
 } from '../../models/spending_model';
-import { keepAnswer } from '../keptData';
+import { keepAnswer, loadAndKeep, type KeptName } from '../keptData';
 import { useFeatureOffered } from '../optionalFeatures';
 import { SpendingService } from '../spending';
 
@@ -28,34 +29,45 @@ export function showLimits(client: QueryClient, limits: SpendingLimits): void {
 }
 
 /**
- * The player's limits, loaded at each mount of a reader while the backend offers them and the
- * device is online; the last good answer is kept for the page's offline view.
+ * A read of "Jouer responsable" while the backend offers it and `enabled` holds; its last good
+ * answer is kept (as `name`) for the page's offline view.
  */
-export function useSpendingLimits(enabled = true) {
+function useSpendingRead<T>(
+  queryKey: readonly string[],
+  name: KeptName,
+  load: (service: SpendingService) => Promise<T>,
+  toJson: (value: T) => JsonValue,
+  enabled: boolean,
+  staleTime?: number,
+) {
   const client = useQueryClient();
   const offered = useFeatureOffered('limits');
   return useQuery({
-    queryKey: spendingKeys.limits(),
-    queryFn: async () => {
-      const limits = await new SpendingService().getLimits();
-      void keepAnswer(client, 'limits', spendingLimitsToJson(limits));
-      return limits;
-    },
+    queryKey,
+    queryFn: () => loadAndKeep(client, name, () => load(new SpendingService()), toJson),
     enabled: offered && enabled,
-    staleTime: 0,
+    staleTime,
   });
 }
 
+/** The player's limits, loaded at each mount of a reader. */
+export function useSpendingLimits(enabled = true) {
+  return useSpendingRead(
+    spendingKeys.limits(),
+    'limits',
+    (service) => service.getLimits(),
+    spendingLimitsToJson,
+    enabled,
+    0,
+  );
+}
+
 export function useSpendingStatement(enabled = true) {
-  const client = useQueryClient();
-  const offered = useFeatureOffered('limits');
-  return useQuery({
-    queryKey: spendingKeys.statement(),
-    queryFn: async () => {
-      const statement = await new SpendingService().getStatement();
-      void keepAnswer(client, 'statement', spendingStatementToJson(statement));
-      return statement;
-    },
-    enabled: offered && enabled,
-  });
+  return useSpendingRead(
+    spendingKeys.statement(),
+    'statement',
+    (service) => service.getStatement(),
+    spendingStatementToJson,
+    enabled,
+  );
 }

@@ -5,16 +5,16 @@ import { StyleSheet, Text } from 'react-native';
 import { readPlayAnswer } from '../../../models/payment_model';
 import { PlayProductModel } from '../../../models/transaction';
 import type { Product } from '../../../models/product_model';
-import { useFlowMutation } from '../../../services/queryClient';
+import { mutationKeys, useFlowMutation } from '../../../services/queryClient';
 import { catalogueKeys } from '../../../services/queries/catalogue';
-import { reloadPaymentCards } from '../../../services/queries/payments';
-import { mutationKeys } from '../../../services/queryKeys';
+import { reloadFirstPaymentPage } from '../../../services/queries/payments';
 import { reloadSpending, useSpendingLimits } from '../../../services/queries/spending';
 import { tightestRemaining } from '../../../models/spending_model';
 import { isOnline } from '../../../utils/network';
 import { playRefusalText } from '../../responsiblePlay/playRefusal';
 import { remainingLine } from '../../responsiblePlay/spendingTexts';
 import { TransactionService } from '../../../services/transaction';
+import { followPlayedPayment } from '../../../services/paymentFollower';
 import { errorText } from '../../../utils/report/errorText';
 import { httpFailureOf } from '../../../utils/report/httpFailure';
 import { log } from '../../../utils/report/log';
@@ -23,7 +23,6 @@ import { useMountedRef } from '../../../utils/useMountedRef';
 import { refusedOffline } from '../../connection/offlineWrites';
 import { openErrorDialog, openSuccessDialog } from '../../dialogs/success_dialog';
 import { Button } from '../../kit/button';
-import { followPlayedPayment } from '../../payments/paymentFollowing';
 import { SheetBody } from '../../kit/screen';
 import { TextField } from '../../kit/textField';
 import { openBottomSheet } from '../../overlays/bottomSheet';
@@ -78,7 +77,7 @@ function usePlay(product: Product) {
     },
     onSuccess: () => {
       void reloadSpending(queryClient);
-      return reloadPaymentCards(queryClient);
+      return reloadFirstPaymentPage(queryClient);
     },
     onError: (error) => {
       if (playRefusalText(error) !== undefined) {

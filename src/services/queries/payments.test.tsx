@@ -1,6 +1,17 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { Payment, type PaymentStatus } from '../../models/payment_model';
-import { paymentOf } from '../../test/paymentsKit';
-import { paymentCardsToShow } from './payments';
+import {
+  eachPaymentsTest,
+  PAYMENTS_SESSION,
+  paymentOf,
+  paymentPages,
+} from '../../test/paymentsKit';
+import { renderWithApp } from '../../test/renderWithApp';
+import { until } from '../../test/screenTestKit';
+import { keptAnswer } from '../keptData';
+import { paymentCardsToShow, usePaymentCards, usePaymentHistoryOffered } from './payments';
 
 function payment(...args: Parameters<typeof paymentOf>): Payment {
   return Payment.fromJson(paymentOf(...args));
@@ -69,5 +80,39 @@ describe('a refused card once its product is played again', () => {
     ],
   ])('%s', (_case, payments, played, shown) => {
     expect(paymentCardsToShow(payments, played, new Set()).map((p) => p.id)).toEqual(shown);
+  });
+});
+
+describe('the first page of payments, one query', () => {
+  const run = eachPaymentsTest();
+  let kept: () => unknown = () => undefined;
+
+  /** The profile's row and the cards of "Mes Paris", drawn at once. */
+  function BothReaders() {
+    const offered = usePaymentHistoryOffered();
+    const { cards } = usePaymentCards(new Set());
+    const client = useQueryClient();
+    kept = () => keptAnswer(client, 'payments', 'u-1')?.answer;
+    return <Text testID="readers">{`${String(offered)} ${cards.map((c) => c.id).join(',')}`}</Text>;
+  }
+
+  test('readers that ask while a load runs share it, and its answer is kept', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const first = [paymentOf('1', 'pending')];
+    run.backend.respond(async (request) => {
+      await held;
+      return paymentPages({ 0: first })(request);
+    });
+    await renderWithApp({
+      initialRoute: 'Main',
+      screens: { Main: BothReaders },
+      store: { user: PAYMENTS_SESSION },
+    });
+    await until(() => expect(run.pagesAsked()).toEqual([0]));
+    release();
+    await until(() => expect(screen.getByTestId('readers')).toHaveTextContent('true 1'));
+    expect(run.pagesAsked()).toEqual([0]);
+    expect(kept()).toEqual(first.map((json) => Payment.fromJson(json).toJson()));
   });
 });

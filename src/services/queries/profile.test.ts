@@ -1,5 +1,5 @@
 import { UserAuth } from '../../models/user_model';
-import { updatedUser } from './profileData';
+import { updatedUser } from './profile';
 
 describe('the session after a profile change', () => {
   test('takes the trimmed name and phone and keeps uid, role and token', () => {
