@@ -95,6 +95,25 @@ const unusedAnimationFamilies = [
 const reanimatedUnusedOnPhones = ['screenTransition', 'jestUtils'].map(
   (folder) => `${path.join(reanimatedLayout, '..', folder)}${path.sep}`,
 );
+// gesture-handler loads Reanimated with a plain `require` (reanimatedWrapper.ts), which keeps every
+// export of Reanimated in the bundle whether or not anything uses it; on phones the app's
+// gestureHandlerReanimated.ts hands it the same four functions through named imports, and the
+// bundle's tree shaking leaves out the rest (about 110 kB: sensors, decay, the layout transitions
+// but Fade's, the hooks that nothing calls).
+const gestureHandlerReanimated = path.join(
+  path.dirname(require.resolve('react-native-gesture-handler/package.json')),
+  'src',
+  'handlers',
+  'gestures',
+  'reanimatedWrapper.ts',
+);
+const appGestureHandlerReanimated = path.join(
+  __dirname,
+  'src',
+  'compoments',
+  'kit',
+  'gestureHandlerReanimated.ts',
+);
 const phonesSkip = (file) =>
   file.startsWith(reanimatedWebLayout) ||
   unusedAnimationFamilies.includes(file) ||
@@ -119,6 +138,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: demoBeaconModule };
   }
   if (platform !== 'web' && phonesSkip(resolution.filePath)) return { type: 'empty' };
+  if (platform !== 'web' && resolution.filePath === gestureHandlerReanimated) {
+    return { type: 'sourceFile', filePath: appGestureHandlerReanimated };
+  }
   return resolution;
 };
 

@@ -181,6 +181,31 @@ describe("the phones' layout animations", () => {
   });
 });
 
+describe("gesture-handler's Reanimated on phones", () => {
+  const handlerGestures = path.join(
+    path.dirname(require.resolve('react-native-gesture-handler/package.json')),
+    'src',
+    'handlers',
+    'gestures',
+  );
+  const wrapper = path.join(handlerGestures, 'reanimatedWrapper.ts');
+  const standIn = path.join(__dirname, 'src', 'compoments', 'kit', 'gestureHandlerReanimated.ts');
+  const importer = path.join(handlerGestures, 'gestureStateManager.ts');
+
+  it("takes the named imports of the app on phones, the handler's own module on the web", () => {
+    for (const platform of ['android', 'ios']) {
+      expect(resolve(importer, './reanimatedWrapper', platform)).toEqual({
+        type: 'sourceFile',
+        filePath: standIn,
+      });
+    }
+    expect(resolve(importer, './reanimatedWrapper', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: wrapper,
+    });
+  });
+});
+
 describe("the bundles' demo beacon", () => {
   const trustedBeacons = path.join(__dirname, 'src', 'models', 'trustedBeacons.ts');
 
