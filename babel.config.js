@@ -3,5 +3,11 @@ module.exports = function (api) {
   api.cache.using(() => isTest);
   // Under jest the worklets run through react-native-worklets' mock as plain functions; the
   // worklets plugin would give them closures holding whole modules, which the mock walks.
-  return { presets: [['babel-preset-expo', isTest ? { worklets: false, reanimated: false } : {}]] };
+  if (isTest) {
+    return { presets: [['babel-preset-expo', { worklets: false, reanimated: false }]] };
+  }
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [require.resolve('./scripts/minifyWorkletCode.cjs')],
+  };
 };

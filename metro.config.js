@@ -91,10 +91,40 @@ const unusedAnimationFamilies = [
   'Zoom',
 ].map((family) => path.join(reanimatedLayout, 'defaultAnimations', `${family}.ts`));
 // Its index also re-exports its screen transitions (for react-native-screens' own gesture
-// detector, which the app's native stack does not use) and its helpers for jest tests.
-const reanimatedUnusedOnPhones = ['screenTransition', 'jestUtils'].map(
-  (folder) => `${path.join(reanimatedLayout, '..', folder)}${path.sep}`,
+// detector, which the app's native stack does not use) and its helpers for jest tests; and its
+// JavaScript implementation of the native module (ReanimatedModule/js-reanimated/) and the web's
+// style processors (common/web/) run only where `SHOULD_BE_USE_WEB` holds: on the web, Windows and
+// under jest, never on a phone.
+const reanimatedUnusedOnPhones = [
+  'screenTransition',
+  'jestUtils',
+  path.join('ReanimatedModule', 'js-reanimated'),
+  path.join('common', 'web'),
+].map((folder) => `${path.join(reanimatedLayout, '..', folder)}${path.sep}`);
+// On phones, two of the libraries' modules give way to the app's own (src/compoments/kit/):
+// - gesture-handler loads Reanimated with a plain `require` (reanimatedWrapper.ts), which keeps
+//   every export of Reanimated in the bundle whether or not anything uses it; the app's module
+//   hands it the same four functions through named imports, and the bundle's tree shaking leaves
+//   out the rest (about 110 kB: sensors, decay, the layout transitions, the hooks that nothing
+//   calls);
+// - Reanimated's start-up registers its CSS animations' props for react-native-svg's components
+//   (css/svg/, 17 kB); the app has no react-native-svg (metro.config.test.js checks), so the
+//   app's module registers nothing.
+const gestureHandlerSrc = path.join(
+  path.dirname(require.resolve('react-native-gesture-handler/package.json')),
+  'src',
 );
+const appKit = path.join(__dirname, 'src', 'compoments', 'kit');
+const phoneStandIns = new Map([
+  [
+    path.join(gestureHandlerSrc, 'handlers', 'gestures', 'reanimatedWrapper.ts'),
+    path.join(appKit, 'gestureHandlerReanimated.ts'),
+  ],
+  [
+    path.join(reanimatedLayout, '..', 'css', 'svg', 'index.ts'),
+    path.join(appKit, 'reanimatedSvgCss.ts'),
+  ],
+]);
 const phonesSkip = (file) =>
   file.startsWith(reanimatedWebLayout) ||
   unusedAnimationFamilies.includes(file) ||
@@ -119,6 +149,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: demoBeaconModule };
   }
   if (platform !== 'web' && phonesSkip(resolution.filePath)) return { type: 'empty' };
+  if (platform !== 'web' && phoneStandIns.has(resolution.filePath)) {
+    return { type: 'sourceFile', filePath: phoneStandIns.get(resolution.filePath) };
+  }
   return resolution;
 };
 

@@ -143,6 +143,16 @@ describe("the phones' layout animations", () => {
     ...emptied.map((family) => [`the ${family} family`, animations, `./${family}`]),
     ['the screen transitions', reanimatedIndex, './screenTransition'],
     ['the helpers for jest tests', reanimatedIndex, './jestUtils'],
+    [
+      'the JavaScript implementation of its native module',
+      path.join(layoutDir, '..', 'ReanimatedModule', 'reanimatedModuleInstance.ts'),
+      './js-reanimated',
+    ],
+    [
+      "the web's style processors",
+      path.join(layoutDir, '..', 'updateProps', 'updateProps.ts'),
+      '../common/web',
+    ],
   ])('leaves out %s on phones, keeps them on the web', (_name, origin, request) => {
     for (const platform of ['android', 'ios']) {
       expect(resolve(origin, request, platform)).toEqual({ type: 'empty' });
@@ -178,6 +188,70 @@ describe("the phones' layout animations", () => {
     const name = new RegExp(`\\b${family}(In|Out)[A-Za-z]*\\b`, 'i');
     const naming = srcFiles.filter((file) => name.test(fs.readFileSync(file, 'utf8')));
     expect(naming).toEqual([]);
+  });
+});
+
+describe("the app's modules in place of the libraries' on phones", () => {
+  const kit = path.join(__dirname, 'src', 'compoments', 'kit');
+  const handlerGestures = path.join(
+    path.dirname(require.resolve('react-native-gesture-handler/package.json')),
+    'src',
+    'handlers',
+    'gestures',
+  );
+  const reanimatedSrc = path.join(
+    path.dirname(require.resolve('react-native-reanimated/package.json')),
+    'src',
+  );
+
+  it.each([
+    [
+      "gesture-handler's Reanimated",
+      path.join(handlerGestures, 'gestureStateManager.ts'),
+      './reanimatedWrapper',
+      path.join(handlerGestures, 'reanimatedWrapper.ts'),
+      'gestureHandlerReanimated.ts',
+    ],
+    [
+      "Reanimated's SVG support for CSS animations",
+      path.join(reanimatedSrc, 'initializers.ts'),
+      './css/svg',
+      path.join(reanimatedSrc, 'css', 'svg', 'index.ts'),
+      'reanimatedSvgCss.ts',
+    ],
+  ])(
+    'takes the app’s %s on phones, the library’s own on the web',
+    (_name, origin, request, own, app) => {
+      for (const platform of ['android', 'ios']) {
+        expect(resolve(origin, request, platform)).toEqual({
+          type: 'sourceFile',
+          filePath: path.join(kit, app),
+        });
+      }
+      expect(resolve(origin, request, 'web')).toEqual({ type: 'sourceFile', filePath: own });
+    },
+  );
+
+  it('draws no SVG: react-native-svg is none of the app’s packages', () => {
+    const { dependencies, devDependencies } = require('./package.json');
+    expect(Object.keys({ ...dependencies, ...devDependencies })).not.toContain('react-native-svg');
+    expect(() => require.resolve('react-native-svg')).toThrow();
+  });
+
+  it("offers all that Reanimated's start-up takes from its SVG support", () => {
+    const imports = [
+      ...fs
+        .readFileSync(path.join(reanimatedSrc, 'initializers.ts'), 'utf8')
+        .matchAll(/import \{([^}]*)\} from '\.\/css\/svg'/g),
+    ].flatMap((match) =>
+      match[1]
+        .split(',')
+        .map((name) => name.trim())
+        .filter(Boolean),
+    );
+    expect(imports).toEqual(['initSvgCssSupport']);
+    const standIn = fs.readFileSync(path.join(kit, 'reanimatedSvgCss.ts'), 'utf8');
+    expect(standIn).toMatch(/export function initSvgCssSupport\(\)/);
   });
 });
 
