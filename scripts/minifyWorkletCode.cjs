@@ -6,7 +6,7 @@
 // a release build evaluates that text on the UI thread (`eval('(' + code + '\n)')`), and the
 // bundle's minifier never enters a string. This pass, run once the file has been transformed,
 // minifies each such text as the bundle's own code is minified (Metro's terser options), so the
-// phones run the same functions under shorter names. Worklets that carry a source location or a
+// phones run the same functions under shorter local names. Worklets that carry a source location or a
 // source map (the development builds) are left as they are: the map describes the text as
 // written.
 const path = require('node:path');
