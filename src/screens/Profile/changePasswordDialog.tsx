@@ -6,7 +6,7 @@ import {
   validatePasswordChange,
   type PasswordChangeErrors,
   type PasswordChangeValues,
-} from './passwordRules';
+} from './profileRules';
 import { colors, font } from '../../theme';
 import { TextField } from '../../compoments/kit/textField';
 import { profileTestIds as ids } from './profileTestIds';

@@ -13,8 +13,7 @@ import { log } from '../../utils/report/log';
 import { errorAlert } from '../../utils/notifcation/toastHandler';
 import { session } from '../../utils/storage/session';
 import { useMountedRef } from '../../utils/useMountedRef';
-import type { EditProfileValues } from './editProfileRules';
-import type { PasswordChangeValues } from './passwordRules';
+import type { EditProfileValues, PasswordChangeValues } from './profileRules';
 
 const HYPHEN_LINE = '-'.repeat(34);
 
