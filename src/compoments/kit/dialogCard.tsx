@@ -30,37 +30,47 @@ export function DialogCard({ children, variant = 'form', alert = false, testID }
   );
 }
 
-export interface DialogActionsProps {
+export interface FormDialogProps {
+  children: ReactNode;
+  testID: string;
   cancelTestID: string;
   onCancel: () => void;
   confirmTestID: string;
-  confirmLabel: string;
+  confirmLabel?: string;
   /** The filled button's colour. */
-  confirmColor: string;
+  confirmColor?: string;
   onConfirm: () => void;
 }
 
-/** The foot of a form dialog, at the right: "ANNULER" as text, then the filled action. */
-export function DialogActions({
+/**
+ * A form dialog: its card, then at the right of its foot "ANNULER" as text and the filled
+ * action, "ENREGISTRER" unless told otherwise.
+ */
+export function FormDialog({
+  children,
+  testID,
   cancelTestID,
   onCancel,
   confirmTestID,
-  confirmLabel,
-  confirmColor,
+  confirmLabel = 'ENREGISTRER',
+  confirmColor = colors.teal,
   onConfirm,
-}: DialogActionsProps) {
+}: FormDialogProps) {
   return (
-    <View style={styles.actions}>
-      <Button testID={cancelTestID} label="ANNULER" onPress={onCancel} look="smallText" />
-      <Button
-        testID={confirmTestID}
-        label={confirmLabel}
-        color={confirmColor}
-        onPress={onConfirm}
-        look="small"
-        style={styles.confirm}
-      />
-    </View>
+    <DialogCard testID={testID}>
+      {children}
+      <View style={styles.actions}>
+        <Button testID={cancelTestID} label="ANNULER" onPress={onCancel} look="smallText" />
+        <Button
+          testID={confirmTestID}
+          label={confirmLabel}
+          color={confirmColor}
+          onPress={onConfirm}
+          look="small"
+          style={styles.confirm}
+        />
+      </View>
+    </DialogCard>
   );
 }
 

@@ -9,7 +9,7 @@ import { backendMessage } from '../../utils/notifcation/toastHandler';
 import { refusedOffline } from '../connection/offlineWrites';
 import { openErrorDialog, openSuccessDialog } from '../dialogs/success_dialog';
 import { Button } from '../kit/button';
-import { DialogActions, DialogCard } from '../kit/dialogCard';
+import { DialogCard, FormDialog } from '../kit/dialogCard';
 import { useLoadingOverlay } from '../loading/loadingOverlay';
 import { openOverlay, type OverlayHandle } from '../overlays/overlayStack';
 import { pauseTestIds } from './pauseTestIds';
@@ -104,18 +104,18 @@ function PauseConfirmation({
     }
   };
   return (
-    <DialogCard testID={pauseTestIds.confirmDialog}>
+    <FormDialog
+      testID={pauseTestIds.confirmDialog}
+      cancelTestID={pauseTestIds.cancel}
+      onCancel={handle.close}
+      confirmTestID={pauseTestIds.confirm}
+      confirmLabel="CONFIRMER"
+      confirmColor={colors.red}
+      onConfirm={() => void confirm()}
+    >
       <Text style={styles.title}>{CHOICES[kind].title}</Text>
       <Text style={styles.message}>{pauseConfirmText(length, Date.now())}</Text>
-      <DialogActions
-        cancelTestID={pauseTestIds.cancel}
-        onCancel={handle.close}
-        confirmTestID={pauseTestIds.confirm}
-        confirmLabel="CONFIRMER"
-        confirmColor={colors.red}
-        onConfirm={() => void confirm()}
-      />
-    </DialogCard>
+    </FormDialog>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DialogActions, DialogCard } from '../../compoments/kit/dialogCard';
+import { FormDialog } from '../../compoments/kit/dialogCard';
 import { isFormValid } from '../../compoments/molecules/forms/formErrors';
 import {
   validatePasswordChange,
@@ -41,7 +41,13 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
   };
 
   return (
-    <DialogCard testID={ids.passwordDialog}>
+    <FormDialog
+      testID={ids.passwordDialog}
+      cancelTestID={ids.passwordCancel}
+      onCancel={onCancel}
+      confirmTestID={ids.passwordSave}
+      onConfirm={save}
+    >
       <Text style={styles.title}>Changer le mot de passe</Text>
       <ScrollView
         style={styles.content}
@@ -63,15 +69,7 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
           </View>
         ))}
       </ScrollView>
-      <DialogActions
-        cancelTestID={ids.passwordCancel}
-        onCancel={onCancel}
-        confirmTestID={ids.passwordSave}
-        confirmLabel="ENREGISTRER"
-        confirmColor={colors.teal}
-        onConfirm={save}
-      />
-    </DialogCard>
+    </FormDialog>
   );
 }
 
