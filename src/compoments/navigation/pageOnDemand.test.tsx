@@ -6,6 +6,14 @@ function Page() {
   return <Text>the page</Text>;
 }
 
+/** A load of the page's code whose first fetch fails, as a lost chunk does, and later ones work. */
+function failingOnceThenPage() {
+  return jest
+    .fn<Promise<typeof Page>, []>()
+    .mockRejectedValueOnce(new Error('chunk failed'))
+    .mockResolvedValue(Page);
+}
+
 describe('pageOnDemand', () => {
   test('draws a blank page while the code loads, then the page', async () => {
     let resolve: (page: typeof Page) => void = () => {};
@@ -17,10 +25,7 @@ describe('pageOnDemand', () => {
   });
 
   test('a failed load shows a French message and a retry, which loads again', async () => {
-    const load = jest
-      .fn<Promise<typeof Page>, []>()
-      .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValue(Page);
+    const load = failingOnceThenPage();
     const OnDemand = pageOnDemand(load);
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
     await render(<OnDemand />);
@@ -46,10 +51,7 @@ describe('pageOnDemand', () => {
   });
 
   test('a failed preload is fetched again when the page is shown, with no message', async () => {
-    const load = jest
-      .fn<Promise<typeof Page>, []>()
-      .mockRejectedValueOnce(new Error('chunk failed'))
-      .mockResolvedValue(Page);
+    const load = failingOnceThenPage();
     const OnDemand = pageOnDemand(load);
     OnDemand.preload();
     await act(async () => {});
