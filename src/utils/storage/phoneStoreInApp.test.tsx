@@ -126,16 +126,21 @@ test('the keychain is read once a start, never a request, and an unchanged load 
     requests = 0;
     files.counts = { writes: 0, charsWritten: 0 };
   };
+  /** A start measured up to its first request, then the catalogue's load measured apart. */
+  const startMeasured = async (started: string, loaded: string) => {
+    held = [];
+    const app = await startApp();
+    await until(() => expect(screen.getByTestId('main-screen')).toBeOnTheScreen());
+    await until(() => expect(requests).toBeGreaterThan(0));
+    measured(started);
+    await act(async () => release());
+    await until(() => expect(screen.getByTestId('product-card-p-5')).toBeOnTheScreen());
+    await keptAnswersWritten();
+    measured(loaded);
+    return app;
+  };
 
-  held = [];
-  const first = await startApp();
-  await until(() => expect(screen.getByTestId('main-screen')).toBeOnTheScreen());
-  await until(() => expect(requests).toBeGreaterThan(0));
-  measured('first start after the update');
-  await act(async () => release());
-  await until(() => expect(screen.getByTestId('product-card-p-5')).toBeOnTheScreen());
-  await keptAnswersWritten();
-  measured('catalogue load');
+  const first = await startMeasured('first start after the update', 'catalogue load');
   await showTab('tab-mes-paris', 'played-card-p1');
   measured('visit of "Mes Paris"');
   await showTab('tab-produits', 'product-card-p-5');
@@ -144,15 +149,7 @@ test('the keychain is read once a start, never a request, and an unchanged load 
   measured('visit of "Mes Paris", answers unchanged');
   await first.unmount();
 
-  held = [];
-  const second = await startApp();
-  await until(() => expect(screen.getByTestId('main-screen')).toBeOnTheScreen());
-  await until(() => expect(requests).toBeGreaterThan(0));
-  measured('start');
-  await act(async () => release());
-  await until(() => expect(screen.getByTestId('product-card-p-5')).toBeOnTheScreen());
-  await keptAnswersWritten();
-  measured('catalogue load after a start, answer unchanged');
+  const second = await startMeasured('start', 'catalogue load after a start, answer unchanged');
   await second.unmount();
 
   const { 'first start after the update': update, start, ...loads } = costs;
