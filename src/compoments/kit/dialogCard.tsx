@@ -30,12 +30,17 @@ export function DialogCard({ children, variant = 'form', alert = false, testID }
   );
 }
 
+/** The test IDs of a form dialog's card and of its two buttons. */
+export interface FormDialogTestIDs {
+  dialog: string;
+  cancel: string;
+  confirm: string;
+}
+
 export interface FormDialogProps {
   children: ReactNode;
-  testID: string;
-  cancelTestID: string;
+  testIDs: FormDialogTestIDs;
   onCancel: () => void;
-  confirmTestID: string;
   confirmLabel?: string;
   /** The filled button's colour. */
   confirmColor?: string;
@@ -48,21 +53,19 @@ export interface FormDialogProps {
  */
 export function FormDialog({
   children,
-  testID,
-  cancelTestID,
+  testIDs,
   onCancel,
-  confirmTestID,
   confirmLabel = 'ENREGISTRER',
   confirmColor = colors.teal,
   onConfirm,
 }: FormDialogProps) {
   return (
-    <DialogCard testID={testID}>
+    <DialogCard testID={testIDs.dialog}>
       {children}
       <View style={styles.actions}>
-        <Button testID={cancelTestID} label="ANNULER" onPress={onCancel} look="smallText" />
+        <Button testID={testIDs.cancel} label="ANNULER" onPress={onCancel} look="smallText" />
         <Button
-          testID={confirmTestID}
+          testID={testIDs.confirm}
           label={confirmLabel}
           color={confirmColor}
           onPress={onConfirm}

@@ -42,10 +42,12 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
 
   return (
     <FormDialog
-      testID={ids.passwordDialog}
-      cancelTestID={ids.passwordCancel}
+      testIDs={{
+        dialog: ids.passwordDialog,
+        cancel: ids.passwordCancel,
+        confirm: ids.passwordSave,
+      }}
       onCancel={onCancel}
-      confirmTestID={ids.passwordSave}
       onConfirm={save}
     >
       <Text style={styles.title}>Changer le mot de passe</Text>

@@ -33,10 +33,8 @@ export function LimitDialog({ period, current, onCancel, onSave }: LimitDialogPr
   };
   return (
     <FormDialog
-      testID={ids.limitDialog}
-      cancelTestID={ids.limitCancel}
+      testIDs={{ dialog: ids.limitDialog, cancel: ids.limitCancel, confirm: ids.limitSave }}
       onCancel={onCancel}
-      confirmTestID={ids.limitSave}
       onConfirm={save}
     >
       <Text style={styles.title}>{`Limite : ${PERIOD_LABELS[period].toLowerCase()}`}</Text>

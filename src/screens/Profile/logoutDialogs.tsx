@@ -11,10 +11,8 @@ export interface LogoutConfirmDialogProps {
 export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialogProps) {
   return (
     <FormDialog
-      testID={ids.logoutDialog}
-      cancelTestID={ids.logoutCancel}
+      testIDs={{ dialog: ids.logoutDialog, cancel: ids.logoutCancel, confirm: ids.logoutConfirm }}
       onCancel={onCancel}
-      confirmTestID={ids.logoutConfirm}
       confirmLabel="DÉCONNECTER"
       confirmColor={colors.red}
       onConfirm={onConfirm}
