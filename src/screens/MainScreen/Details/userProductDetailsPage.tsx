@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import { Image } from 'expo-image';
+import { ProductCover } from '../../../compoments/molecules/productCover';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useScreenInsets } from '../../../compoments/kit/screen';
@@ -36,7 +36,6 @@ import { ResultChip } from '../../Bets/resultChip';
 import { ConnectionBanner } from '../../../compoments/connection/connectionViews';
 import { useOnline } from '../../../utils/network';
 import { useToastsAbove } from '../../../compoments/overlays/toastClearance';
-import { pictureSource } from '../../../utils/pictureSource';
 
 const CONFIRMATION_WAIT_MS = 2000;
 
@@ -190,11 +189,8 @@ function PlayedHeader({
       backTestID="details-back"
       style={styles.header}
     >
-      <Image
-        source={pictureSource(product.imageUrl)}
-        cachePolicy="memory-disk"
-        accessibilityLabel={product.title}
-        contentFit="cover"
+      <ProductCover
+        product={product}
         style={StyleSheet.absoluteFill}
         testID="details-header-image"
       />
