@@ -9,8 +9,6 @@ import { HEADER_EXPANDED } from '../../../compoments/molecules/collapsingHeaderR
 import { CollapsingImageHeader } from '../../../compoments/molecules/collapsingImageHeader';
 import { openErrorDialog, openSuccessDialog } from '../../../compoments/dialogs/success_dialog';
 import { pop, replace } from '../../../compoments/navigation/navigationRef';
-import { useMainScreenWhen, useRouteId } from '../../../compoments/navigation/routeRecord';
-import { PageLoading } from '../../../compoments/loading/pageLoading';
 import { openBottomSheet } from '../../../compoments/overlays/bottomSheet';
 import { closeTopPage, type OverlayHandle } from '../../../compoments/overlays/overlayStack';
 import { ProductStatus, type Product } from '../../../models/product_model';
@@ -24,6 +22,7 @@ import { log } from '../../../utils/report/log';
 import { session } from '../../../utils/storage/session';
 import { CountdownTimer } from '../countdownTimer';
 import { usePlayedProduct } from './detailsProduct';
+import { detailsPageOf } from './detailsPageOf';
 import { detailsStatusColor, statusLabel, tenPercent } from '../../Bets/productStatusStyle';
 import { refusedOffline } from '../../../compoments/connection/offlineWrites';
 import { ReceptionConfirmSheet } from '../../Bets/receptionConfirmSheet';
@@ -50,15 +49,14 @@ async function readCurrentUserId(): Promise<string | null> {
 }
 
 /**
- * A played product: picture, price, countdown, status, and the winner's reception button. The
- * route names it by its id, found in the played list; without it the app goes to the main screen.
+ * A played product, found in the played list: picture, price, countdown, status, and the
+ * winner's reception button.
  */
-export function UserProductDetailsPage() {
-  const product = usePlayedProduct(useRouteId());
-  useMainScreenWhen(product === null);
-  if (product === undefined) return <PageLoading testID="user-product-details-loading" />;
-  return product === null ? null : <PlayedProductDetails product={product} />;
-}
+export const UserProductDetailsPage = detailsPageOf(
+  usePlayedProduct,
+  'user-product-details-loading',
+  PlayedProductDetails,
+);
 
 function PlayedProductDetails({ product }: { product: Product }) {
   const insets = useScreenInsets();
