@@ -18,6 +18,7 @@ import { ProfilePage } from './Profile/profilePage';
 import { profileTestIds as profile } from './Profile/profileTestIds';
 import { optionalFeatures } from '../services/optionalFeatures';
 import { veloJson } from '../test/productFixture';
+import { fakeTimersOverRealIo } from '../test/screenTestKit';
 
 type SheetScroll = typeof import('../test/sheetScrollInTests');
 jest.mock('react-native-reanimated', () =>
@@ -122,7 +123,7 @@ let lines: string[];
 let raised: jest.SpiedFunction<typeof toastStore.showToast>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersOverRealIo();
   initEnv(`API_BASE_URL=http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`);
   asked = [];
   lines = [];

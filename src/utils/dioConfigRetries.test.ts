@@ -11,6 +11,7 @@ import {
   type TestServer,
 } from '../test/stubServer';
 import { initEnv } from './env';
+import { fakeTimersOverRealIo } from '../test/screenTestKit';
 import * as toastStore from './notifcation/toastStore';
 import { clearToasts, getToasts } from './notifcation/toastStore';
 import { Localstoragemanagment } from './storage/localStorageManagment';
@@ -27,7 +28,7 @@ let server: TestServer;
 let lines: string[];
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersOverRealIo();
   server = await startTestServer();
   initEnv(`API_BASE_URL=${server.base}`);
   Localstoragemanagment.useStore(createMemoryStore());

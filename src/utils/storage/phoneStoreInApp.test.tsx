@@ -7,7 +7,7 @@ import { keptDataEntry } from '../../test/keptDataKit';
 import { paymentsJson, PAYMENTS_PATH } from '../../test/paymentsKit';
 import { playedProductJson } from '../../test/playedListKit';
 import { fakeForeground, memoryDataFiles, type MemoryDataFiles } from '../../test/phoneStoreKit';
-import { stackRoutes, until } from '../../test/screenTestKit';
+import { fakeTimersOverRealIo, stackRoutes, until } from '../../test/screenTestKit';
 import { startCatalogueBackend, type CatalogueTestBackend } from '../../test/stubServer';
 import { installNodeHttpTransport } from '../dioConfigNodeTransport';
 import { initEnv } from '../env';
@@ -37,7 +37,7 @@ let held: (() => void)[] | null = null;
 
 beforeAll(installNodeHttpTransport);
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersOverRealIo(NOW);
   requests = 0;
   held = null;
   backend = await startCatalogueBackend(async ({ path }) => {
