@@ -18,10 +18,9 @@ jest.mock('../screens/MainScreen/productPage', () => {
     },
   };
 });
-jest.mock('../screens/Bets/drawAnnouncements', () => ({
-  useUnseenDrawsCheck: () => undefined,
-  useUnseenDrawCount: () => 0,
-}));
+jest.mock('../screens/Bets/drawAnnouncements', () =>
+  jest.requireActual('../test/drawAnnouncementsStub'),
+);
 
 const mockFailures = { on: false };
 const SESSION = '{"uid":"u1","phone":"690000001","role":1,"name":"Awa","token":"s3cr3t-t0ken"}';

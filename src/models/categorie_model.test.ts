@@ -1,14 +1,10 @@
 import { CategorieModel } from './categorie_model';
 import type { JsonObject, JsonValue } from './json';
+import { withKeyOf } from '../test/jsonFixtures';
 
 const valid: JsonObject = { id: 3, uid: 'c-sport', name: 'Sport', description: 'Vélos et ballons' };
 
-function withKey(key: string, value: JsonValue | undefined): JsonObject {
-  const copy: JsonObject = { ...valid };
-  if (value === undefined) delete copy[key];
-  else copy[key] = value;
-  return copy;
-}
+const withKey = withKeyOf(valid);
 
 describe('CategorieModel', () => {
   test('reads every field', () => {

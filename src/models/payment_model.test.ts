@@ -1,6 +1,7 @@
 import { DateTime } from './dateTime';
 import type { JsonObject, JsonValue } from './json';
 import { Payment, readPaymentPage, readPlayAnswer } from './payment_model';
+import { withKeyOf } from '../test/jsonFixtures';
 
 const valid: JsonObject = {
   id: 'pay-1',
@@ -13,12 +14,7 @@ const valid: JsonObject = {
   decidedAt: '2026-12-20T04:33:10Z',
 };
 
-function withKey(key: string, value: JsonValue | undefined): JsonObject {
-  const copy: JsonObject = { ...valid };
-  if (value === undefined) delete copy[key];
-  else copy[key] = value;
-  return copy;
-}
+const withKey = withKeyOf(valid);
 
 describe('Payment.fromJson', () => {
   test('reads every field', () => {

@@ -2,6 +2,7 @@ import { initEnv, apiBaseUrl } from '../utils/env';
 import { DateTime } from './dateTime';
 import type { JsonObject, JsonValue } from './json';
 import { Product, ProductStatus, ProductUser } from './product_model';
+import { withKeyOf } from '../test/jsonFixtures';
 
 const BASE = 'http://127.0.0.1:8080/api/';
 
@@ -18,12 +19,7 @@ const valid: JsonObject = {
   isCustumerValidate: true,
 };
 
-function withKey(key: string, value: JsonValue | undefined): JsonObject {
-  const copy: JsonObject = { ...valid };
-  if (value === undefined) delete copy[key];
-  else copy[key] = value;
-  return copy;
-}
+const withKey = withKeyOf(valid);
 
 beforeEach(() => initEnv(`API_BASE_URL=${BASE}`));
 

@@ -18,6 +18,7 @@ import { ProfilePage } from './Profile/profilePage';
 import { profileTestIds as profile } from './Profile/profileTestIds';
 import { optionalFeatures } from '../services/optionalFeatures';
 import { veloJson } from '../test/productFixture';
+import { fakeTimersOverRealIo } from '../test/screenTestKit';
 
 type SheetScroll = typeof import('../test/sheetScrollInTests');
 jest.mock('react-native-reanimated', () =>
@@ -122,7 +123,7 @@ let lines: string[];
 let raised: jest.SpiedFunction<typeof toastStore.showToast>;
 
 beforeEach(() => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersOverRealIo();
   initEnv(`API_BASE_URL=http://127.0.0.1:${(server.address() as AddressInfo).port}/api/`);
   asked = [];
   lines = [];
@@ -166,6 +167,18 @@ async function open(route: 'Login' | 'SignUp' | 'Main' | 'MesParis', store: Stor
 }
 
 describe.each(GARBAGE)('the backend answers %s', (kind) => {
+  // The answers that make a write's request fail.
+  const failed = kind === 'truncated JSON' || kind === 'a 500';
+
+  /** The write's one request was sent, then its outcome's dialog shows with the kind's alerts. */
+  async function outcomeShown(path: string, dialogs: { failure: string; success: string }) {
+    await until(() =>
+      expect(screen.getByText(failed ? dialogs.failure : dialogs.success)).toBeTruthy(),
+    );
+    expect(asked).toEqual([path]);
+    expect(toastTexts()).toEqual(clientAlerts(kind));
+  }
+
   beforeEach(() => {
     garbage = kind;
   });
@@ -253,7 +266,6 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
 
   // The sheet ignores the body of an accepted play: only a failed request is a failed play.
   test('play sheet: the error dialog over the open sheet when the request fails, else accepted', async () => {
-    const failed = kind === 'truncated JSON' || kind === 'a 500';
     // This backend has no spending limits: the sheet's look at them would be one more request.
     optionalFeatures.markAbsent('limits');
     const app = await renderWithApp({
@@ -264,12 +276,10 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
     await act(async () => openPlaySheet(Product.fromJson(productJson, apiBaseUrl())));
     await until(() => expect(screen.getByTestId('play-phone-input').props.value).toBe('690000001'));
     await fireEvent.press(screen.getByTestId('play-sheet-confirm'));
-    const dialog = failed
-      ? 'Une erreur est survenue lors de la transaction. Veuillez réessayer.'
-      : 'Transaction initiée avec succès. Veuillez confirmer sur votre téléphone !';
-    await until(() => expect(screen.getByText(dialog)).toBeTruthy());
-    expect(asked).toEqual(['authentic/transaction']);
-    expect(toastTexts()).toEqual(clientAlerts(kind));
+    await outcomeShown('authentic/transaction', {
+      failure: 'Une erreur est survenue lors de la transaction. Veuillez réessayer.',
+      success: 'Transaction initiée avec succès. Veuillez confirmer sur votre téléphone !',
+    });
     expect(screen.queryByTestId('play-sheet') !== null).toBe(failed);
     if (failed) expect(screen.getByText('CONFIRMER')).toBeTruthy();
     expect([...app.store.keys()]).toEqual(['user']);
@@ -278,7 +288,6 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
 
   // The profile update reads nothing back: only a failed request leaves the session as it was.
   test('profile update: the error dialog and the session unchanged when the request fails, else saved', async () => {
-    const failed = kind === 'truncated JSON' || kind === 'a 500';
     // This backend has no payment or spending-limit endpoints: the profile's look for them would
     // be more requests.
     optionalFeatures.markAbsent('payments');
@@ -292,12 +301,10 @@ describe.each(GARBAGE)('the backend answers %s', (kind) => {
     await fireEvent.press(screen.getByTestId(profile.edit));
     await fireEvent.changeText(screen.getByTestId(profile.editName), 'Nouveau Nom');
     await fireEvent.press(screen.getByTestId(profile.editSave));
-    const dialog = failed
-      ? 'Une erreur est survenue lors de la mise à jour du profil. Veuillez réessayer.'
-      : 'Profil mis à jour avec succès.';
-    await until(() => expect(screen.getByText(dialog)).toBeTruthy());
-    expect(asked).toEqual(['authentic/user/profile']);
-    expect(toastTexts()).toEqual(clientAlerts(kind));
+    await outcomeShown('authentic/user/profile', {
+      failure: 'Une erreur est survenue lors de la mise à jour du profil. Veuillez réessayer.',
+      success: 'Profil mis à jour avec succès.',
+    });
     const name = failed ? account.name : 'Nouveau Nom';
     expect(screen.getByTestId(profile.name).props.children).toBe(name);
     expect(JSON.parse(app.store.get('user') ?? 'null')).toEqual({ ...account, name, token: TOKEN });

@@ -15,17 +15,19 @@ describe("the web's start after the first paint", () => {
     jest.restoreAllMocks();
   });
 
-  function showPage(visibilityState: DocumentVisibilityState) {
+  /** Starts on a page in that state; what the start runs is the returned mock. */
+  function startOn(visibilityState: DocumentVisibilityState) {
     Object.defineProperty(globalThis, 'document', {
       value: { visibilityState },
       configurable: true,
     });
+    const run = jest.fn();
+    afterFirstPaint(run);
+    return run;
   }
 
   test('runs once, in a task after the next frame, and not again when the longest wait ends', () => {
-    showPage('visible');
-    const run = jest.fn();
-    afterFirstPaint(run);
+    const run = startOn('visible');
     jest.advanceTimersByTime(10);
     frames.forEach((frame) => frame(10));
     expect(run).not.toHaveBeenCalled();
@@ -36,9 +38,7 @@ describe("the web's start after the first paint", () => {
   });
 
   test('with no frame coming while shown, runs after 500 ms all the same, once', () => {
-    showPage('visible');
-    const run = jest.fn();
-    afterFirstPaint(run);
+    const run = startOn('visible');
     jest.advanceTimersByTime(499);
     expect(run).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -49,9 +49,7 @@ describe("the web's start after the first paint", () => {
   });
 
   test('in a hidden tab, which paints no frame, runs at once', () => {
-    showPage('hidden');
-    const run = jest.fn();
-    afterFirstPaint(run);
+    const run = startOn('hidden');
     expect(run).toHaveBeenCalledTimes(1);
     jest.advanceTimersByTime(1000);
     expect(run).toHaveBeenCalledTimes(1);

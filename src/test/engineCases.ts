@@ -33,8 +33,7 @@ import {
 import { validatePlayPhone } from '../compoments/molecules/forms/playPhoneValidator';
 import { readPlayedProducts } from '../services/playedProductsReader';
 import { isWinner } from '../screens/Bets/winnerRule';
-import { validateEditProfile } from '../screens/Profile/editProfileRules';
-import { validatePasswordChange } from '../screens/Profile/passwordRules';
+import { validateEditProfile, validatePasswordChange } from '../screens/Profile/profileRules';
 import { decodeBody } from '../utils/dioConfigBody';
 import { apiBaseUrl, initEnv } from '../utils/env';
 import {

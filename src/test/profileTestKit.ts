@@ -5,6 +5,7 @@ import { optionalFeatures } from '../services/optionalFeatures';
 import { renderWithApp, type StoreEntries } from './renderWithApp';
 import { getToasts } from '../utils/notifcation/toastStore';
 import { settle } from './screenTestKit';
+import type { AccountTestBackend } from './stubServer';
 import { ProfilePage } from '../screens/Profile/profilePage';
 import { profileTestIds as ids } from '../screens/Profile/profileTestIds';
 
@@ -29,6 +30,13 @@ export async function openProfile(store: StoreEntries = { user: sessionText }, m
   });
   await settle();
   return app;
+}
+
+/** The backend received one request: a PUT to `path` of `body`, under the session's token. */
+export function expectOnlyPut(backend: AccountTestBackend, path: string, body: string) {
+  expect(backend.requests.map((r) => [r.method, r.path, r.text, r.headers.authorization])).toEqual([
+    ['PUT', path, body, `Bearer ${TOKEN}`],
+  ]);
 }
 
 export function snackBars(): { text: string; background: string }[] {

@@ -23,6 +23,14 @@ export async function until(check: () => void): Promise<void> {
   check();
 }
 
+/**
+ * Fakes the timers (from `now`, if given) but not what real I/O calls back through: next ticks,
+ * immediates and microtasks, so that sockets and the store's promises still run.
+ */
+export function fakeTimersOverRealIo(now?: number): void {
+  jest.useFakeTimers({ now, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
 /** Every API that jest can fake but the clock. */
 const TIMER_APIS = [
   'hrtime',
@@ -90,7 +98,7 @@ export function eachScreenTest({ accountBackend }: ScreenTestOptions = {}): Scre
   if (withBackend) beforeAll(installNodeHttpTransport);
 
   beforeEach(async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    fakeTimersOverRealIo();
     if (withBackend) {
       backend = await startAccountBackend();
       if (accountBackend !== null) backend.respond(() => accountBackend);

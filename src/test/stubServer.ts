@@ -184,6 +184,19 @@ export interface SeenRequest {
 
 export type Responder = (request: SeenRequest) => Answer | Promise<Answer>;
 
+/** A responder that answers as `responder` does, but only once `release` has been called. */
+export function heldResponder(responder: Responder): { responder: Responder; release: () => void } {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return {
+    responder: async (request) => {
+      await held;
+      return responder(request);
+    },
+    release: () => release(),
+  };
+}
+
 /** The stub server standing in for the catalogue endpoints. */
 export interface CatalogueTestBackend {
   baseUrl: string;

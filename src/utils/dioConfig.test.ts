@@ -159,12 +159,25 @@ describe('the decoded body follows the content type', () => {
     expect(response.data).toEqual(expected);
   });
 
-  test('truncated JSON fails as a bad response, once, and is not retried', async () => {
-    server.handle((_hit, res) => answer(res, 200, '{"id":1, "tit', 'application/json'));
+  test.each([
+    [
+      'truncated JSON fails as a bad response, once, and is not retried',
+      200,
+      '{"id":1, "tit',
+      'Invalid JSON in the response body (status code 200)',
+    ],
+    [
+      'an error answer that is not the JSON it claims stays a text for the alert, once',
+      500,
+      '<html>oops</html>',
+      'Request failed with status code 500',
+    ],
+  ])('%s', async (_name, status, body, message) => {
+    server.handle((_hit, res) => answer(res, status, body, 'application/json'));
     const client = await Dioconfig.createIsolatedInstance();
     const error = await failureOf(client.get('product'));
-    expect(error.message).toBe('Invalid JSON in the response body (status code 200)');
-    expect(error.response?.data).toBe('{"id":1, "tit');
+    expect(error.message).toBe(message);
+    expect(error.response?.data).toBe(body);
     expect(server.hits).toHaveLength(1);
     expect(toasts()).toEqual(["Une erreur s'est produite"]);
   });
@@ -181,15 +194,6 @@ describe('the decoded body follows the content type', () => {
     const errors = (error.response?.data as JsonObject).errors as JsonObject;
     expect(entriesInOrder(played.data).map(([key]) => key)).toEqual(['12', '3']);
     expect(entriesInOrder(errors).map(([key]) => key)).toEqual(['9', '10']);
-  });
-
-  test('an error answer that is not the JSON it claims stays a text for the alert', async () => {
-    server.handle((_hit, res) => answer(res, 500, '<html>oops</html>', 'application/json'));
-    const client = await Dioconfig.createIsolatedInstance();
-    const error = await failureOf(client.get('product'));
-    expect(error.message).toBe('Request failed with status code 500');
-    expect(error.response?.data).toBe('<html>oops</html>');
-    expect(toasts()).toEqual(["Une erreur s'est produite"]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type TestServer,
 } from '../test/stubServer';
 import { initEnv } from './env';
+import { fakeTimersOverRealIo } from '../test/screenTestKit';
 import * as toastStore from './notifcation/toastStore';
 import { clearToasts, getToasts } from './notifcation/toastStore';
 import { Localstoragemanagment } from './storage/localStorageManagment';
@@ -27,7 +28,7 @@ let server: TestServer;
 let lines: string[];
 
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersOverRealIo();
   server = await startTestServer();
   initEnv(`API_BASE_URL=${server.base}`);
   Localstoragemanagment.useStore(createMemoryStore());
@@ -85,6 +86,22 @@ async function retriedAfter(n: number, waitMs: number): Promise<void> {
   await until(() => count(REQUEST) === n + 1);
 }
 
+/** Each retry's number and the wait before it: 1 s, 2 s, then 4 s. */
+const RETRY_WAITS = [
+  [1, 1000],
+  [2, 2000],
+  [3, 4000],
+] as const;
+
+/** All four attempts fail, each retry going out after its wait. */
+async function allAttemptsFail(hangs: boolean): Promise<void> {
+  for (const [n, waitMs] of RETRY_WAITS) {
+    await attemptFails(n, hangs);
+    await retriedAfter(n, waitMs);
+  }
+  await attemptFails(4, hangs);
+}
+
 test('a connection failure then a success: one retry after 1 s, no alert', async () => {
   server.handle((_hit, res, req, n) => (n === 1 ? req.socket.destroy() : answer(res, 200, {})));
   const outcome = settle((await Dioconfig.createIsolatedInstance()).get('product'));
@@ -119,15 +136,7 @@ test.each<[string, boolean, string]>([
   if (!hangs) initEnv(`API_BASE_URL=${await closedPortBase()}`);
   const raised = jest.spyOn(toastStore, 'showToast');
   const outcome = settle((await Dioconfig.createIsolatedInstance()).get('product'));
-  for (const [n, waitMs] of [
-    [1, 1000],
-    [2, 2000],
-    [3, 4000],
-  ]) {
-    await attemptFails(n, hangs);
-    await retriedAfter(n, waitMs);
-  }
-  await attemptFails(4, hangs);
+  await allAttemptsFail(hangs);
 
   const result = await outcome;
   expect(result.ok).toBe(false);
@@ -170,13 +179,7 @@ describe('a request cut by the loss of the connection', () => {
       await until(() => lines.includes('Tentative 1/3...'));
       onlineManager.setOnline(false);
     }
-    for (const [n, waitMs] of deviceConnected
-      ? [
-          [1, 1000],
-          [2, 2000],
-          [3, 4000],
-        ]
-      : []) {
+    for (const [n, waitMs] of deviceConnected ? RETRY_WAITS : []) {
       await retriedAfter(n, waitMs);
       await attemptFails(n + 1, false);
     }
@@ -196,15 +199,7 @@ describe('a request cut by the loss of the connection', () => {
       details: null,
     } as Awaited<ReturnType<typeof NetInfo.fetch>>);
     const outcome = settle((await Dioconfig.createIsolatedInstance()).get('product'));
-    for (const [n, waitMs] of [
-      [1, 1000],
-      [2, 2000],
-      [3, 4000],
-    ]) {
-      await attemptFails(n, false);
-      await retriedAfter(n, waitMs);
-    }
-    await attemptFails(4, false);
+    await allAttemptsFail(false);
     expect((await outcome).ok).toBe(false);
     expect(getToasts()).toEqual([]);
     expect(onlineManager.isOnline()).toBe(false);

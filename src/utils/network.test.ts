@@ -6,54 +6,24 @@ import { bindDeviceState, connectionLost, isConnectedState, isOnline } from './n
 type Flags = Pick<NetInfoState, 'isConnected' | 'isInternetReachable'>;
 
 describe('isConnectedState', () => {
+  const flags = (isConnected: boolean | null, isInternetReachable: boolean | null): Flags => ({
+    isConnected,
+    isInternetReachable,
+  });
+
   test.each<[string, Flags, 'android' | 'ios' | 'web', boolean]>([
-    [
-      'Android on a validated network',
-      { isConnected: true, isInternetReachable: true },
-      'android',
-      true,
-    ],
-    [
-      'Android on a network without internet',
-      { isConnected: true, isInternetReachable: false },
-      'android',
-      false,
-    ],
-    [
-      'Android before it has validated the network',
-      { isConnected: true, isInternetReachable: null },
-      'android',
-      true,
-    ],
-    [
-      'Android without a network',
-      { isConnected: false, isInternetReachable: false },
-      'android',
-      false,
-    ],
-    [
-      'Android in an unknown state',
-      { isConnected: null, isInternetReachable: null },
-      'android',
-      true,
-    ],
+    ['Android on a validated network', flags(true, true), 'android', true],
+    ['Android on a network without internet', flags(true, false), 'android', false],
+    ['Android before it has validated the network', flags(true, null), 'android', true],
+    ['Android without a network', flags(false, false), 'android', false],
+    ['Android in an unknown state', flags(null, null), 'android', true],
     // With the probe off, NetInfo reports false on iOS and the web whatever the network.
-    [
-      'iOS on a network (probe off)',
-      { isConnected: true, isInternetReachable: false },
-      'ios',
-      true,
-    ],
-    [
-      'a browser online (probe off)',
-      { isConnected: true, isInternetReachable: false },
-      'web',
-      true,
-    ],
-    ['iOS without a network', { isConnected: false, isInternetReachable: false }, 'ios', false],
-    ['a browser offline', { isConnected: false, isInternetReachable: false }, 'web', false],
-  ])('%s', (_case, flags, platform, connected) => {
-    expect(isConnectedState(flags, platform)).toBe(connected);
+    ['iOS on a network (probe off)', flags(true, false), 'ios', true],
+    ['a browser online (probe off)', flags(true, false), 'web', true],
+    ['iOS without a network', flags(false, false), 'ios', false],
+    ['a browser offline', flags(false, false), 'web', false],
+  ])('%s', (_case, state, platform, connected) => {
+    expect(isConnectedState(state, platform)).toBe(connected);
   });
 });
 

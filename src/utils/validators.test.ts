@@ -5,6 +5,7 @@ import {
   validatePassword,
   validatePhone,
 } from './validators';
+import { emptyTextCases } from '../test/textCases';
 
 const invalidPhone = 'Numéro de téléphone invalide';
 const emptyPhone = 'Veuillez entrer votre numéro de téléphone';
@@ -12,9 +13,7 @@ const tooShort = 'Le mot de passe doit contenir au moins 6 caractères';
 
 describe('validatePhone', () => {
   test.each<[string, string | null | undefined, string | undefined]>([
-    ['absent', undefined, emptyPhone],
-    ['null', null, emptyPhone],
-    ['empty', '', emptyPhone],
+    ...emptyTextCases(emptyPhone),
     ['7 digits', '6900000', invalidPhone],
     ['8 digits', '69000000', undefined],
     ['9 digits', '690000001', undefined],
@@ -27,8 +26,7 @@ describe('validatePhone', () => {
 
 describe('validatePassword', () => {
   test.each<[string, string | null | undefined, string | undefined]>([
-    ['absent', undefined, 'EMPTY'],
-    ['empty', '', 'EMPTY'],
+    ...emptyTextCases('EMPTY'),
     ['5 characters', 'abcde', tooShort],
     ['6 characters', 'abcdef', undefined],
     ['6 spaces are not trimmed', '      ', undefined],
@@ -53,8 +51,7 @@ describe('validatePassword', () => {
 
 describe('validateName', () => {
   test.each<[string, string | null | undefined, string | undefined]>([
-    ['absent', undefined, 'Veuillez entrer votre nom complet'],
-    ['empty', '', 'Veuillez entrer votre nom complet'],
+    ...emptyTextCases('Veuillez entrer votre nom complet'),
     ['only spaces', '   ', undefined],
     ['one letter', 'A', undefined],
   ])('%s', (_name, value, expected) => {

@@ -87,14 +87,27 @@ CREATE TABLE IF NOT EXISTS idempotency (
 );
 `;
 
+/**
+ * Adds a column to a table of a database made before it, unless the table already has it;
+ * `fill` then sets the rows' values, in the same transaction.
+ */
+function addMissingColumn(db: Db, table: string, column: string, definition: string, fill = '') {
+  db.transaction(() => {
+    const columns = db.prepare<[], { name: string }>(`PRAGMA table_info(${table})`).all();
+    if (columns.some(({ name }) => name === column)) return;
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}; ${fill}`);
+  }).immediate();
+}
+
 /** Databases made before sessions could go idle: their tokens count as last used at login. */
 function addTokenUse(db: Db) {
-  db.transaction(() => {
-    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(tokens)').all();
-    if (columns.some((column) => column.name === 'last_used_at')) return;
-    db.exec(`ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
-             UPDATE tokens SET last_used_at = created_at;`);
-  }).immediate();
+  addMissingColumn(
+    db,
+    'tokens',
+    'last_used_at',
+    'INTEGER NOT NULL DEFAULT 0',
+    'UPDATE tokens SET last_used_at = created_at;',
+  );
 }
 
 const FAIR_DRAW_COLUMNS = [
@@ -141,11 +154,7 @@ function addFairDraws(db: Db) {
 
 /** Databases made before password versions: every account starts at version 0. */
 function addPasswordVersion(db: Db) {
-  db.transaction(() => {
-    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(users)').all();
-    if (columns.some((column) => column.name === 'password_version')) return;
-    db.exec('ALTER TABLE users ADD COLUMN password_version INTEGER NOT NULL DEFAULT 0');
-  }).immediate();
+  addMissingColumn(db, 'users', 'password_version', 'INTEGER NOT NULL DEFAULT 0');
 }
 
 /** The players' own spending limits (one row a period) and pauses. */
@@ -238,12 +247,12 @@ function addPaymentExpiry(db: Db) {
 
 /** Databases made before the early close was recorded: no product was closed early. */
 function addEarlyClose(db: Db) {
-  db.transaction(() => {
-    const columns = db.prepare<[], { name: string }>('PRAGMA table_info(products)').all();
-    if (columns.some((column) => column.name === 'closed_early')) return;
-    db.exec(`ALTER TABLE products ADD COLUMN closed_early INTEGER NOT NULL DEFAULT 0
-             CHECK (closed_early IN (0, 1))`);
-  }).immediate();
+  addMissingColumn(
+    db,
+    'products',
+    'closed_early',
+    'INTEGER NOT NULL DEFAULT 0 CHECK (closed_early IN (0, 1))',
+  );
 }
 
 /** The first problem that SQLite's quick check finds in the file, if any. */

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ZodTypeProvider } from 'fastify-type-provider-zod';
 import { z } from 'zod';
 import type { AppContext } from '../context';
@@ -80,7 +80,9 @@ export function appSiteAssociation(
 }
 
 /** Read by the phones' link verifiers, which follow no redirect; kept an hour. */
-const WELL_KNOWN_CACHE = 'public, max-age=3600';
+function sendWellKnown(reply: FastifyReply, file: unknown) {
+  return reply.type('application/json').header('cache-control', 'public, max-age=3600').send(file);
+}
 
 /**
  * GET /.well-known/assetlinks.json and GET /.well-known/apple-app-site-association: the files
@@ -91,19 +93,11 @@ export function wellKnownRoutes(scope: FastifyInstance, ctx: AppContext) {
   app.get(
     '/.well-known/assetlinks.json',
     { schema: { response: { 200: assetLinksAnswer } } },
-    async (_request, reply) =>
-      reply
-        .type('application/json')
-        .header('cache-control', WELL_KNOWN_CACHE)
-        .send(assetLinks(ctx.settings)),
+    async (_request, reply) => sendWellKnown(reply, assetLinks(ctx.settings)),
   );
   app.get(
     '/.well-known/apple-app-site-association',
     { schema: { response: { 200: appSiteAssociationAnswer } } },
-    async (_request, reply) =>
-      reply
-        .type('application/json')
-        .header('cache-control', WELL_KNOWN_CACHE)
-        .send(appSiteAssociation(ctx.settings)),
+    async (_request, reply) => sendWellKnown(reply, appSiteAssociation(ctx.settings)),
   );
 }

@@ -30,37 +30,50 @@ export function DialogCard({ children, variant = 'form', alert = false, testID }
   );
 }
 
-export interface DialogActionsProps {
-  cancelTestID: string;
+/** The test IDs of a form dialog's card and of its two buttons. */
+export interface FormDialogTestIDs {
+  dialog: string;
+  cancel: string;
+  confirm: string;
+}
+
+export interface FormDialogProps {
+  children: ReactNode;
+  testIDs: FormDialogTestIDs;
   onCancel: () => void;
-  confirmTestID: string;
-  confirmLabel: string;
+  confirmLabel?: string;
   /** The filled button's colour. */
-  confirmColor: string;
+  confirmColor?: string;
   onConfirm: () => void;
 }
 
-/** The foot of a form dialog, at the right: "ANNULER" as text, then the filled action. */
-export function DialogActions({
-  cancelTestID,
+/**
+ * A form dialog: its card, then at the right of its foot "ANNULER" as text and the filled
+ * action, "ENREGISTRER" unless told otherwise.
+ */
+export function FormDialog({
+  children,
+  testIDs,
   onCancel,
-  confirmTestID,
-  confirmLabel,
-  confirmColor,
+  confirmLabel = 'ENREGISTRER',
+  confirmColor = colors.teal,
   onConfirm,
-}: DialogActionsProps) {
+}: FormDialogProps) {
   return (
-    <View style={styles.actions}>
-      <Button testID={cancelTestID} label="ANNULER" onPress={onCancel} look="smallText" />
-      <Button
-        testID={confirmTestID}
-        label={confirmLabel}
-        color={confirmColor}
-        onPress={onConfirm}
-        look="small"
-        style={styles.confirm}
-      />
-    </View>
+    <DialogCard testID={testIDs.dialog}>
+      {children}
+      <View style={styles.actions}>
+        <Button testID={testIDs.cancel} label="ANNULER" onPress={onCancel} look="smallText" />
+        <Button
+          testID={testIDs.confirm}
+          label={confirmLabel}
+          color={confirmColor}
+          onPress={onConfirm}
+          look="small"
+          style={styles.confirm}
+        />
+      </View>
+    </DialogCard>
   );
 }
 

@@ -1,28 +1,11 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
-import { colors } from '../../theme';
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SkeletonHighlight, type SkeletonSweepProps } from './skeletonHighlight';
 
 const SWEEP_MS = 1500;
 
 /** Placeholders of a list still loading, under a lighter highlight sweeping from left to right. */
-export function SkeletonSweep({
-  style,
-  testID,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  testID: string;
-  children: ReactNode;
-}) {
+export function SkeletonSweep({ style, testID, children }: SkeletonSweepProps) {
   const { width } = useWindowDimensions();
   const sweep = useRef(new Animated.Value(0)).current;
 
@@ -48,12 +31,7 @@ export function SkeletonSweep({
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, { transform: [{ translateX }] }]}
       >
-        <LinearGradient
-          colors={[colors.white0, colors.white60, colors.white0]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <SkeletonHighlight />
       </Animated.View>
     </View>
   );

@@ -1,7 +1,5 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { colors } from '../../theme';
+import { StyleSheet, View } from 'react-native';
+import { SkeletonHighlight, type SkeletonSweepProps } from './skeletonHighlight';
 import { cssAnimated } from './cssAnimation';
 
 // Keyframes take CSS text: react-native-web converts no transform list inside them. The layer
@@ -16,25 +14,12 @@ const sweep = [
  * JavaScript: a loop of `Animated` would redraw it from a script on every frame, while the
  * page's first screen is being drawn.
  */
-export function SkeletonSweep({
-  style,
-  testID,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  testID: string;
-  children: ReactNode;
-}) {
+export function SkeletonSweep({ style, testID, children }: SkeletonSweepProps) {
   return (
     <View style={[styles.block, style]} testID={testID}>
       {children}
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.sweep]}>
-        <LinearGradient
-          colors={[colors.white0, colors.white60, colors.white0]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
+        <SkeletonHighlight />
       </View>
     </View>
   );

@@ -1,9 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Animated from 'react-native-reanimated';
-
-const LINES = [0, 1, 2, 3, 4];
-const SIZE = 50;
-const CYCLE_S = 3;
+import { LINES, lineTiming, spinningLinesStyles as styles } from './spinningLinesShape';
 
 const spin = {
   from: { transform: [{ rotate: '0deg' }] },
@@ -17,29 +14,9 @@ export function SpinningLines({ color }: { color: string }) {
       {LINES.map((line) => (
         <Animated.View
           key={line}
-          style={[
-            styles.line,
-            {
-              borderTopColor: color,
-              animationName: spin,
-              animationDuration: `${CYCLE_S}s`,
-              animationDelay: `${-line * 0.12 * CYCLE_S}s`,
-              animationIterationCount: 'infinite',
-              animationTimingFunction: 'ease-in-out',
-            },
-          ]}
+          style={[styles.line, { borderTopColor: color, animationName: spin, ...lineTiming(line) }]}
         />
       ))}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { width: SIZE, height: SIZE },
-  line: {
-    ...StyleSheet.absoluteFill,
-    borderRadius: SIZE / 2,
-    borderWidth: 2,
-    borderColor: 'transparent',
-  },
-});

@@ -1,9 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { cssAnimated } from './cssAnimation';
-
-const LINES = [0, 1, 2, 3, 4];
-const SIZE = 50;
-const CYCLE_S = 3;
+import { LINES, lineTiming, spinningLinesStyles as styles } from './spinningLinesShape';
 
 // Keyframes take CSS text: react-native-web converts no transform list inside them.
 const spin = [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }];
@@ -26,25 +23,6 @@ export function SpinningLines({ color }: { color: string }) {
 // Compiled once into CSS classes: react-native-web takes keyframes only from a style sheet.
 const lineStyles = StyleSheet.create(
   Object.fromEntries(
-    LINES.map((line) => [
-      line,
-      cssAnimated({
-        animationKeyframes: spin,
-        animationDuration: `${CYCLE_S}s`,
-        animationDelay: `${-line * 0.12 * CYCLE_S}s`,
-        animationIterationCount: 'infinite',
-        animationTimingFunction: 'ease-in-out',
-      }),
-    ]),
+    LINES.map((line) => [line, cssAnimated({ animationKeyframes: spin, ...lineTiming(line) })]),
   ),
 );
-
-const styles = StyleSheet.create({
-  box: { width: SIZE, height: SIZE },
-  line: {
-    ...StyleSheet.absoluteFill,
-    borderRadius: SIZE / 2,
-    borderWidth: 2,
-    borderColor: 'transparent',
-  },
-});

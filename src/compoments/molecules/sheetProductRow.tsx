@@ -1,9 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Product } from '../../models/product_model';
 import { colors, font } from '../../theme';
 import { formatPrice } from '../../utils/format';
-import { pictureSource } from '../../utils/pictureSource';
+import { ProductCover } from './productCover';
 
 export interface SheetProductRowProps {
   product: Product;
@@ -14,13 +13,7 @@ export interface SheetProductRowProps {
 export function SheetProductRow({ product, style }: SheetProductRowProps) {
   return (
     <View style={[styles.row, style]}>
-      <Image
-        source={pictureSource(product.imageUrl)}
-        cachePolicy="memory-disk"
-        accessibilityLabel={product.title}
-        contentFit="cover"
-        style={styles.image}
-      />
+      <ProductCover product={product} style={styles.image} />
       <View style={styles.text}>
         <Text style={styles.title}>{product.title}</Text>
         <Text style={styles.price}>{formatPrice(product.price)}</Text>

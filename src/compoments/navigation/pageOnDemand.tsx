@@ -24,10 +24,14 @@ export type PageOnDemand = ComponentType & { preload(): void };
  * or when the page is first shown if that comes first. Until it is there the page is blank; if
  * the fetch fails, a message and a retry take its place. Once fetched the page draws at once:
  * no Suspense boundary stands in between, whose reveal React would hold back for up to 300 ms.
- * Its first draw is a transition, rendered in slices.
+ * Its first draw is a transition, rendered in slices. The page is the export `name` of the
+ * module that `load` fetches.
  */
-export function pageOnDemand(load: () => Promise<ComponentType>): PageOnDemand {
-  const code = codeOnDemand(load);
+export function pageOnDemand<Name extends string, Module extends Record<Name, ComponentType>>(
+  load: () => Promise<Module>,
+  name: Name,
+): PageOnDemand {
+  const code = codeOnDemand(async (): Promise<ComponentType> => (await load())[name]);
   prefetchOnFirstInput(code.load);
 
   function PageOnDemand() {

@@ -1,5 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { startCatalogueBackend, type CatalogueTestBackend } from '../../test/stubServer';
+import {
+  heldResponder,
+  startCatalogueBackend,
+  type CatalogueTestBackend,
+} from '../../test/stubServer';
 import { renderWithApp } from '../../test/renderWithApp';
 import { installNodeHttpTransport } from '../../utils/dioConfigNodeTransport';
 import { sessionEndsSettled } from '../../utils/dioConfigSessionExpiry';
@@ -69,12 +73,11 @@ describe('a session refused by the backend', () => {
   });
 
   test('keeps a newer session stored meanwhile', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    backend.respond(async () => {
-      await held;
-      return { status: 401, body: { title: 'Authentification requise', status: 401 } };
-    });
+    const { responder, release } = heldResponder(() => ({
+      status: 401,
+      body: { title: 'Authentification requise', status: 401 },
+    }));
+    backend.respond(responder);
     const app = await renderWithApp({
       initialRoute: 'Main',
       store: { user: sessionText('tok-refused-2'), categories: '[]' },

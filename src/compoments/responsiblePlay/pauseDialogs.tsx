@@ -9,7 +9,7 @@ import { backendMessage } from '../../utils/notifcation/toastHandler';
 import { refusedOffline } from '../connection/offlineWrites';
 import { openErrorDialog, openSuccessDialog } from '../dialogs/success_dialog';
 import { Button } from '../kit/button';
-import { DialogActions, DialogCard } from '../kit/dialogCard';
+import { DialogCard, FormDialog, type FormDialogTestIDs } from '../kit/dialogCard';
 import { useLoadingOverlay } from '../loading/loadingOverlay';
 import { openOverlay, type OverlayHandle } from '../overlays/overlayStack';
 import { pauseTestIds } from './pauseTestIds';
@@ -75,6 +75,12 @@ function PauseChoice({ kind, handle }: { kind: PauseKind; handle: OverlayHandle 
   );
 }
 
+const CONFIRMATION_TEST_IDS: FormDialogTestIDs = {
+  dialog: pauseTestIds.confirmDialog,
+  cancel: pauseTestIds.cancel,
+  confirm: pauseTestIds.confirm,
+};
+
 function PauseConfirmation({
   kind,
   length,
@@ -104,18 +110,16 @@ function PauseConfirmation({
     }
   };
   return (
-    <DialogCard testID={pauseTestIds.confirmDialog}>
+    <FormDialog
+      testIDs={CONFIRMATION_TEST_IDS}
+      onCancel={handle.close}
+      confirmLabel="CONFIRMER"
+      confirmColor={colors.red}
+      onConfirm={() => void confirm()}
+    >
       <Text style={styles.title}>{CHOICES[kind].title}</Text>
       <Text style={styles.message}>{pauseConfirmText(length, Date.now())}</Text>
-      <DialogActions
-        cancelTestID={pauseTestIds.cancel}
-        onCancel={handle.close}
-        confirmTestID={pauseTestIds.confirm}
-        confirmLabel="CONFIRMER"
-        confirmColor={colors.red}
-        onConfirm={() => void confirm()}
-      />
-    </DialogCard>
+    </FormDialog>
   );
 }
 

@@ -5,6 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { openPlaySheet } from '../../compoments/molecules/forms/play-form';
 import { navigationRef } from '../../compoments/navigation/navigationRef';
 import {
+  heldResponder,
   startCatalogueBackend,
   type CatalogueTestBackend,
   type Responder,
@@ -71,12 +72,8 @@ afterEach(async () => {
 
 describe('ProductPage paging', () => {
   test('shows the skeleton until the first page arrives', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await showPage(async (request) => {
-      await held;
-      return pages({ 0: productsJson(1, 2) })(request);
-    });
+    const { responder, release } = heldResponder(pages({ 0: productsJson(1, 2) }));
+    await showPage(responder);
     expect(screen.getByTestId('product-list-skeleton')).toBeTruthy();
     release();
     await screen.findByTestId('product-card-p-1');

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { handleBackAction } from '../../compoments/overlays/backAction';
 import { eachScreenTest, until } from '../../test/screenTestKit';
-import { openProfile, sessionText, snackBars, TOKEN } from '../../test/profileTestKit';
+import {
+  expectOnlyPut,
+  openProfile,
+  sessionText,
+  snackBars,
+  TOKEN,
+} from '../../test/profileTestKit';
 import { profileTestIds as ids } from './profileTestIds';
 import { expectFormAboveKeyboard, PHONE_METRICS, raiseKeyboard } from '../../test/keyboardInTests';
 
@@ -101,16 +107,11 @@ test('the texts go exactly as typed with the token, and the session stays as it 
   await until(() => expect(screen.getByText(CHANGED)).toBeTruthy());
   expect(screen.getByText('Succès !')).toBeTruthy();
   expect(screen.queryByTestId('app-loading-overlay')).toBeNull();
-  expect(
-    run.backend.requests.map((r) => [r.method, r.path, r.text, r.headers.authorization]),
-  ).toEqual([
-    [
-      'PUT',
-      'authentic/user/password',
-      '{"currentPassword":" ancien ","newPassword":" ancien ","confirmPassword":" ancien "}',
-      `Bearer ${TOKEN}`,
-    ],
-  ]);
+  expectOnlyPut(
+    run.backend,
+    'authentic/user/password',
+    '{"currentPassword":" ancien ","newPassword":" ancien ","confirmPassword":" ancien "}',
+  );
   expect(app.store.get('user')).toBe(sessionText);
   expect(run.lines.filter((line) => line.includes(' ancien ') || line.includes(TOKEN))).toEqual([]);
 });

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DialogActions, DialogCard } from '../../compoments/kit/dialogCard';
+import { FormDialog } from '../../compoments/kit/dialogCard';
 import { isFormValid } from '../../compoments/molecules/forms/formErrors';
 import {
   validatePasswordChange,
   type PasswordChangeErrors,
   type PasswordChangeValues,
-} from './passwordRules';
+} from './profileRules';
 import { colors, font } from '../../theme';
 import { TextField } from '../../compoments/kit/textField';
 import { profileTestIds as ids } from './profileTestIds';
@@ -41,7 +41,15 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
   };
 
   return (
-    <DialogCard testID={ids.passwordDialog}>
+    <FormDialog
+      testIDs={{
+        dialog: ids.passwordDialog,
+        cancel: ids.passwordCancel,
+        confirm: ids.passwordSave,
+      }}
+      onCancel={onCancel}
+      onConfirm={save}
+    >
       <Text style={styles.title}>Changer le mot de passe</Text>
       <ScrollView
         style={styles.content}
@@ -63,15 +71,7 @@ export function ChangePasswordDialog({ onCancel, onSave }: ChangePasswordDialogP
           </View>
         ))}
       </ScrollView>
-      <DialogActions
-        cancelTestID={ids.passwordCancel}
-        onCancel={onCancel}
-        confirmTestID={ids.passwordSave}
-        confirmLabel="ENREGISTRER"
-        confirmColor={colors.teal}
-        onConfirm={save}
-      />
-    </DialogCard>
+    </FormDialog>
   );
 }
 

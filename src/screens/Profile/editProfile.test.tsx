@@ -4,6 +4,7 @@ import { getOverlays } from '../../compoments/overlays/overlayStack';
 import { handleBackAction } from '../../compoments/overlays/backAction';
 import { eachScreenTest, stackRoutes, until } from '../../test/screenTestKit';
 import {
+  expectOnlyPut,
   openProfile,
   rowValues,
   session,
@@ -131,16 +132,11 @@ describe('an accepted change', () => {
       await editAndSave(typedName, typedPhone);
       await until(() => expect(screen.getByText(SAVED)).toBeTruthy());
       expect(screen.getByText('Succès !')).toBeTruthy();
-      expect(
-        run.backend.requests.map((r) => [r.method, r.path, r.text, r.headers.authorization]),
-      ).toEqual([
-        [
-          'PUT',
-          'authentic/user/profile',
-          JSON.stringify({ name, phone, currentPassword: CURRENT_PASSWORD }),
-          `Bearer ${TOKEN}`,
-        ],
-      ]);
+      expectOnlyPut(
+        run.backend,
+        'authentic/user/profile',
+        JSON.stringify({ name, phone, currentPassword: CURRENT_PASSWORD }),
+      );
       expect(rowValues()).toEqual({ name, phone, email: '' });
       expect(JSON.parse(app.store.get('user') ?? 'null')).toEqual({
         ...session.toJson(),

@@ -8,7 +8,7 @@ import {
   validateEditProfile,
   type EditProfileErrors,
   type EditProfileValues,
-} from './editProfileRules';
+} from './profileRules';
 import { isFormValid } from '../../compoments/molecules/forms/formErrors';
 import { colors, font } from '../../theme';
 import { TextField } from '../../compoments/kit/textField';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { DialogActions, DialogCard } from '../../compoments/kit/dialogCard';
+import { FormDialog } from '../../compoments/kit/dialogCard';
 import { TextField } from '../../compoments/kit/textField';
 import { PERIOD_LABELS } from '../../compoments/responsiblePlay/spendingTexts';
 import type { LimitPeriod } from '../../models/spending_model';
@@ -32,7 +32,11 @@ export function LimitDialog({ period, current, onCancel, onSave }: LimitDialogPr
     else onSave(read.amount);
   };
   return (
-    <DialogCard testID={ids.limitDialog}>
+    <FormDialog
+      testIDs={{ dialog: ids.limitDialog, cancel: ids.limitCancel, confirm: ids.limitSave }}
+      onCancel={onCancel}
+      onConfirm={save}
+    >
       <Text style={styles.title}>{`Limite : ${PERIOD_LABELS[period].toLowerCase()}`}</Text>
       <Text style={styles.message}>
         Laissez vide pour ne pas avoir de limite. Une limite plus basse s'applique tout de suite,
@@ -47,15 +51,7 @@ export function LimitDialog({ period, current, onCancel, onSave }: LimitDialogPr
         onSubmit={save}
         testID={ids.limitInput}
       />
-      <DialogActions
-        cancelTestID={ids.limitCancel}
-        onCancel={onCancel}
-        confirmTestID={ids.limitSave}
-        confirmLabel="ENREGISTRER"
-        confirmColor={colors.teal}
-        onConfirm={save}
-      />
-    </DialogCard>
+    </FormDialog>
   );
 }
 

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { DialogActions, DialogCard } from '../../compoments/kit/dialogCard';
+import { DialogCard, FormDialog } from '../../compoments/kit/dialogCard';
 import { colors, font } from '../../theme';
 import { profileTestIds as ids } from './profileTestIds';
 
@@ -10,18 +10,16 @@ export interface LogoutConfirmDialogProps {
 
 export function LogoutConfirmDialog({ onCancel, onConfirm }: LogoutConfirmDialogProps) {
   return (
-    <DialogCard testID={ids.logoutDialog}>
+    <FormDialog
+      testIDs={{ dialog: ids.logoutDialog, cancel: ids.logoutCancel, confirm: ids.logoutConfirm }}
+      onCancel={onCancel}
+      confirmLabel="DÉCONNECTER"
+      confirmColor={colors.red}
+      onConfirm={onConfirm}
+    >
       <Text style={styles.title}>Confirmation de déconnexion</Text>
       <Text style={styles.message}>Êtes-vous sûr de vouloir vous déconnecter ?</Text>
-      <DialogActions
-        cancelTestID={ids.logoutCancel}
-        onCancel={onCancel}
-        confirmTestID={ids.logoutConfirm}
-        confirmLabel="DÉCONNECTER"
-        confirmColor={colors.red}
-        onConfirm={onConfirm}
-      />
-    </DialogCard>
+    </FormDialog>
   );
 }
 

@@ -4,7 +4,7 @@ import { renderWithApp } from '../../test/renderWithApp';
 import { settle, stackRoutes, until } from '../../test/screenTestKit';
 import { rowValues, sessionText } from '../../test/profileTestKit';
 import { eachPaymentsTest, paymentPages, paymentsJson, toastTexts } from '../../test/paymentsKit';
-import type { Responder } from '../../test/stubServer';
+import { heldResponder, type Responder } from '../../test/stubServer';
 import { paymentsTestIds as payments } from '../Payments/paymentsTestIds';
 import { ProfilePage } from './profilePage';
 import { optionalFeatures } from '../../services/optionalFeatures';
@@ -54,12 +54,8 @@ describe('the profile’s payment history row', () => {
   );
 
   test('shows once the first page answered, between the rows and the buttons, and opens the payments', async () => {
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await openProfileAgainst(async (request) => {
-      await held;
-      return paymentPages({ 0: paymentsJson(1, 2) })(request);
-    });
+    const { responder, release } = heldResponder(paymentPages({ 0: paymentsJson(1, 2) }));
+    await openProfileAgainst(responder);
     expect(rowShown()).toBe(false);
     release();
     await until(() => expect(rowShown()).toBe(true));

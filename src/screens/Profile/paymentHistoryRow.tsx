@@ -1,4 +1,3 @@
-import { push } from '../../compoments/navigation/navigationRef';
 import { usePaymentHistoryOffered } from '../../services/queries/payments';
 import { paymentsTestIds } from '../Payments/paymentsTestIds';
 import { ProfileLinkRow } from './profileLinkRow';
@@ -14,7 +13,7 @@ export function PaymentHistoryRow() {
       testID={paymentsTestIds.profileRow}
       icon="receipt-long"
       label="Historique des paiements"
-      onPress={() => push('Payments')}
+      page="Payments"
     />
   );
 }

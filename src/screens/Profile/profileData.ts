@@ -3,8 +3,7 @@ import { showErrorDialog, showSuccessDialog } from '../../compoments/dialogs/suc
 import { useLoadingOverlay } from '../../compoments/loading/loadingOverlay';
 import { useProfileUser } from '../../services/queries/profile';
 import { useMountedRef } from '../../utils/useMountedRef';
-import type { EditProfileValues } from './editProfileRules';
-import type { PasswordChangeValues } from './passwordRules';
+import type { EditProfileValues, PasswordChangeValues } from './profileRules';
 
 /**
  * The profile tab's user and its two changes. Both close their sheet or dialog, hold the

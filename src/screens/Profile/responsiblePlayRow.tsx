@@ -1,4 +1,3 @@
-import { push } from '../../compoments/navigation/navigationRef';
 import { readSpendingLimits } from '../../models/spending_model';
 import { useKept } from '../../services/keptData';
 import { useFeatureOffered } from '../../services/optionalFeatures';
@@ -24,7 +23,7 @@ export function ResponsiblePlayRow() {
       testID={ids.profileRow}
       icon="shield"
       label="Jouer responsable"
-      onPress={() => push('ResponsiblePlay')}
+      page="ResponsiblePlay"
     />
   );
 }

@@ -16,10 +16,9 @@ jest.mock('../Auth/Login/loginPage', () => jest.requireActual('../../test/pageSt
 jest.mock('../MainScreen/productPage', () => jest.requireActual('../../test/pageStubs'));
 jest.mock('../Bets/mesParisPage', () => jest.requireActual('../../test/pageStubs'));
 jest.mock('../Profile/profilePage', () => jest.requireActual('../../test/pageStubs'));
-jest.mock('../Bets/drawAnnouncements', () => ({
-  useUnseenDrawsCheck: () => undefined,
-  useUnseenDrawCount: () => 0,
-}));
+jest.mock('../Bets/drawAnnouncements', () =>
+  jest.requireActual('../../test/drawAnnouncementsStub'),
+);
 
 const SESSION = JSON.stringify({ uid: 'u1', phone: '690000001', role: 1, name: 'Awa', token: 't' });
 let backend: CatalogueTestBackend;

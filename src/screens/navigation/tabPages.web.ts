@@ -1,9 +1,5 @@
 import { pageOnDemand } from '../../compoments/navigation/pageOnDemand';
 
 export { ProductPage } from '../MainScreen/productPage';
-export const MesParisPage = pageOnDemand(
-  async () => (await import('../Bets/mesParisPage')).MesParisPage,
-);
-export const ProfilePage = pageOnDemand(
-  async () => (await import('../Profile/profilePage')).ProfilePage,
-);
+export const MesParisPage = pageOnDemand(() => import('../Bets/mesParisPage'), 'MesParisPage');
+export const ProfilePage = pageOnDemand(() => import('../Profile/profilePage'), 'ProfilePage');

@@ -11,10 +11,9 @@ jest.mock('../Auth/Login/loginPage', () => jest.requireActual('../../test/pageSt
 jest.mock('../Auth/SingUp/signUpPage', () => jest.requireActual('../../test/pageStubs'));
 jest.mock('../MainScreen/productPage', () => jest.requireActual('../../test/pageStubs'));
 // The main screen's own load of the played list, for its badge, is not the swap screen's.
-jest.mock('../Bets/drawAnnouncements', () => ({
-  useUnseenDrawsCheck: () => undefined,
-  useUnseenDrawCount: () => 0,
-}));
+jest.mock('../Bets/drawAnnouncements', () =>
+  jest.requireActual('../../test/drawAnnouncementsStub'),
+);
 
 let lines: string[] = [];
 

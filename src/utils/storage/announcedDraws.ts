@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../models/json';
 import { Localstoragemanagment } from './localStorageManagment';
+import { storeWithoutUser } from './userEntries';
 
 /** The store key of the draws already announced, a list of product ids under each user's uid. */
 export const ANNOUNCED_DRAWS_KEY = 'announcedDraws';
@@ -47,11 +48,6 @@ export const announcedDraws = {
 
   /** Forgets the draws announced to the user; false when the store failed to read or write. */
   async forgetUser(uid: string): Promise<boolean> {
-    const all = await readAll();
-    if (all === null) return false;
-    if (!(uid in all)) return true;
-    const others = { ...all };
-    delete others[uid];
-    return Localstoragemanagment.storeComplexObject(ANNOUNCED_DRAWS_KEY, others);
+    return storeWithoutUser(ANNOUNCED_DRAWS_KEY, await readAll(), uid);
   },
 };

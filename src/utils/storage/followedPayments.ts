@@ -1,5 +1,6 @@
 import { isJsonObject, type JsonValue } from '../../models/json';
 import { Localstoragemanagment } from './localStorageManagment';
+import { storeWithoutUser } from './userEntries';
 
 /**
  * The store key of the payments followed after a play, under each user's uid: the payments
@@ -162,14 +163,9 @@ export const followedPayments = {
 
   /** Forgets everything kept for the user: what they followed, were told and dismissed. */
   forgetUser(uid: string): Promise<boolean> {
-    const turn = queue.then(async () => {
-      const all = await readAll();
-      if (all === null) return false;
-      if (!(uid in all)) return true;
-      const others = { ...all };
-      delete others[uid];
-      return Localstoragemanagment.storeComplexObject(FOLLOWED_PAYMENTS_KEY, others);
-    });
+    const turn = queue.then(async () =>
+      storeWithoutUser(FOLLOWED_PAYMENTS_KEY, await readAll(), uid),
+    );
     queue = turn.catch(() => undefined);
     return turn;
   },

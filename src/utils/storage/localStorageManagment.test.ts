@@ -2,27 +2,13 @@ import { UserAuth } from '../../models/user_model';
 import type { KeyValueStore } from './keyValueStore';
 import { Localstoragemanagment, type StoredRead } from './localStorageManagment';
 import { createMemoryStore } from './memoryStore';
+import { storeInEachTest } from '../../test/storeInTests';
 
 const session = new UserAuth('u-1', '650000000', 1, 'Awa Diallo', 'tok-SECRET-42');
 const sessionText =
   '{"uid":"u-1","phone":"650000000","role":1,"name":"Awa Diallo","token":"tok-SECRET-42"}';
 
-let store: ReturnType<typeof createMemoryStore>;
-let lines: string[];
-
-beforeEach(() => {
-  store = createMemoryStore();
-  Localstoragemanagment.useStore(store);
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => {
-    lines.push(line);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  Localstoragemanagment.useStore(null);
-});
+const inTest = storeInEachTest(createMemoryStore);
 
 class Tag {
   constructor(readonly id: number) {}
@@ -56,15 +42,17 @@ describe('storeComplexObject', () => {
     ],
   ])('%s', async (_name, value, text, warnings) => {
     await expect(Localstoragemanagment.storeComplexObject('k', value)).resolves.toBe(true);
-    expect(store.entries.get('k')).toBe(text);
-    expect(lines).toHaveLength(warnings.length + 1);
-    warnings.forEach((warning, i) => expect(lines[i]).toContain(warning));
-    expect(lines[lines.length - 1]).toBe(`Successfully stored 'k': ${text.length} chars`);
+    expect(inTest.store.entries.get('k')).toBe(text);
+    expect(inTest.lines).toHaveLength(warnings.length + 1);
+    warnings.forEach((warning, i) => expect(inTest.lines[i]).toContain(warning));
+    expect(inTest.lines[inTest.lines.length - 1]).toBe(
+      `Successfully stored 'k': ${text.length} chars`,
+    );
   });
 
   test('a warning names the kind of a text, never the text itself', async () => {
     await Localstoragemanagment.storeComplexObject('k', 'tok-SECRET-42');
-    expect(lines.join('\n')).not.toContain('SECRET');
+    expect(inTest.lines.join('\n')).not.toContain('SECRET');
   });
 
   const cyclic: Record<string, unknown> = {};
@@ -74,10 +62,10 @@ describe('storeComplexObject', () => {
     ['a big integer', [10n]],
     ['a function', () => 1],
   ])('%s cannot be encoded: false, logged, earlier entry kept', async (_name, value) => {
-    store.entries.set('k', '"before"');
+    inTest.store.entries.set('k', '"before"');
     await expect(Localstoragemanagment.storeComplexObject('k', value)).resolves.toBe(false);
-    expect(store.entries.get('k')).toBe('"before"');
-    expect(lines[lines.length - 1]).toMatch(/^Error storing complex object "k": .+/);
+    expect(inTest.store.entries.get('k')).toBe('"before"');
+    expect(inTest.lines[inTest.lines.length - 1]).toMatch(/^Error storing complex object "k": .+/);
   });
 });
 
@@ -86,19 +74,19 @@ describe('getComplexObject', () => {
     ['a key never written', undefined, "No data found for key 'user'"],
     ['an empty text', '', "No data found for key 'user'"],
   ])('%s reads as absent', async (_name, stored, line) => {
-    if (stored !== undefined) store.entries.set('user', stored);
+    if (stored !== undefined) inTest.store.entries.set('user', stored);
     await expect(Localstoragemanagment.getComplexObject('user')).resolves.toBeUndefined();
-    expect(lines).toEqual([line]);
+    expect(inTest.lines).toEqual([line]);
   });
 
   test('a text that is not JSON reads as absent, leaves the entry, and quotes none of it', async () => {
     const broken = '{"uid":"u-1","token":"tok-SECRET-42"';
-    store.entries.set('user', broken);
+    inTest.store.entries.set('user', broken);
     await expect(Localstoragemanagment.getComplexObject('user')).resolves.toBeUndefined();
-    expect(store.entries.get('user')).toBe(broken);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(/^Error getting complex object "user": /);
-    expect(lines[0]).not.toContain('SECRET');
+    expect(inTest.store.entries.get('user')).toBe(broken);
+    expect(inTest.lines).toHaveLength(1);
+    expect(inTest.lines[0]).toMatch(/^Error getting complex object "user": /);
+    expect(inTest.lines[0]).not.toContain('SECRET');
   });
 
   test.each<[string, unknown, unknown]>([
@@ -108,10 +96,12 @@ describe('getComplexObject', () => {
     ['a list', [new Tag(1), { id: 2 }], [{ id: 1 }, { id: 2 }]],
   ])('%s reads back as written', async (_name, value, expected) => {
     await Localstoragemanagment.storeComplexObject('k', value);
-    lines.length = 0;
+    inTest.lines.length = 0;
     const read = await Localstoragemanagment.getComplexObject('k');
     expect(read).toEqual(expected);
-    expect(lines).toEqual([`Successfully retrieved 'k': ${store.entries.get('k')?.length} chars`]);
+    expect(inTest.lines).toEqual([
+      `Successfully retrieved 'k': ${inTest.store.entries.get('k')?.length} chars`,
+    ]);
   });
 
   test('a session read back keeps the order of its keys', async () => {
@@ -151,9 +141,9 @@ describe('readComplexObject', () => {
     async (_c, other, read, line) => {
       await Localstoragemanagment.storeComplexObject('k', { id: 1 });
       if (other !== null) Localstoragemanagment.useStore(other);
-      lines.length = 0;
+      inTest.lines.length = 0;
       await expect(Localstoragemanagment.readComplexObject('k')).resolves.toEqual(read);
-      expect(lines).toEqual([line]);
+      expect(inTest.lines).toEqual([line]);
     },
   );
 
@@ -166,7 +156,7 @@ describe('readComplexObject', () => {
       failed: false,
       value: undefined,
     });
-    expect(lines).toEqual([expect.stringMatching(/^Error getting complex object "k": /)]);
+    expect(inTest.lines).toEqual([expect.stringMatching(/^Error getting complex object "k": /)]);
   });
 });
 
@@ -225,6 +215,6 @@ describe('a failing platform store never makes an operation throw', () => {
   ])('%s', async (_name, platform, operation, result, line) => {
     Localstoragemanagment.useStore(platform);
     await expect(operation()).resolves.toBe(result);
-    expect(lines).toEqual([line]);
+    expect(inTest.lines).toEqual([line]);
   });
 });

@@ -7,7 +7,7 @@ import { keptDataEntry } from '../../test/keptDataKit';
 import { paymentsJson, PAYMENTS_PATH } from '../../test/paymentsKit';
 import { playedProductJson } from '../../test/playedListKit';
 import { fakeForeground, memoryDataFiles, type MemoryDataFiles } from '../../test/phoneStoreKit';
-import { stackRoutes, until } from '../../test/screenTestKit';
+import { fakeTimersOverRealIo, stackRoutes, until } from '../../test/screenTestKit';
 import { startCatalogueBackend, type CatalogueTestBackend } from '../../test/stubServer';
 import { installNodeHttpTransport } from '../dioConfigNodeTransport';
 import { initEnv } from '../env';
@@ -37,7 +37,7 @@ let held: (() => void)[] | null = null;
 
 beforeAll(installNodeHttpTransport);
 beforeEach(async () => {
-  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  fakeTimersOverRealIo(NOW);
   requests = 0;
   held = null;
   backend = await startCatalogueBackend(async ({ path }) => {
@@ -126,16 +126,21 @@ test('the keychain is read once a start, never a request, and an unchanged load 
     requests = 0;
     files.counts = { writes: 0, charsWritten: 0 };
   };
+  /** A start measured up to its first request, then the catalogue's load measured apart. */
+  const startMeasured = async (started: string, loaded: string) => {
+    held = [];
+    const app = await startApp();
+    await until(() => expect(screen.getByTestId('main-screen')).toBeOnTheScreen());
+    await until(() => expect(requests).toBeGreaterThan(0));
+    measured(started);
+    await act(async () => release());
+    await until(() => expect(screen.getByTestId('product-card-p-5')).toBeOnTheScreen());
+    await keptAnswersWritten();
+    measured(loaded);
+    return app;
+  };
 
-  held = [];
-  const first = await startApp();
-  await until(() => expect(screen.getByTestId('main-screen')).toBeOnTheScreen());
-  await until(() => expect(requests).toBeGreaterThan(0));
-  measured('first start after the update');
-  await act(async () => release());
-  await until(() => expect(screen.getByTestId('product-card-p-5')).toBeOnTheScreen());
-  await keptAnswersWritten();
-  measured('catalogue load');
+  const first = await startMeasured('first start after the update', 'catalogue load');
   await showTab('tab-mes-paris', 'played-card-p1');
   measured('visit of "Mes Paris"');
   await showTab('tab-produits', 'product-card-p-5');
@@ -144,15 +149,7 @@ test('the keychain is read once a start, never a request, and an unchanged load 
   measured('visit of "Mes Paris", answers unchanged');
   await first.unmount();
 
-  held = [];
-  const second = await startApp();
-  await until(() => expect(screen.getByTestId('main-screen')).toBeOnTheScreen());
-  await until(() => expect(requests).toBeGreaterThan(0));
-  measured('start');
-  await act(async () => release());
-  await until(() => expect(screen.getByTestId('product-card-p-5')).toBeOnTheScreen());
-  await keptAnswersWritten();
-  measured('catalogue load after a start, answer unchanged');
+  const second = await startMeasured('start', 'catalogue load after a start, answer unchanged');
   await second.unmount();
 
   const { 'first start after the update': update, start, ...loads } = costs;

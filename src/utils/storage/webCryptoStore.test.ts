@@ -3,6 +3,7 @@ import { runInThisContext } from 'node:vm';
 import { UserAuth } from '../../models/user_model';
 import { Localstoragemanagment } from './localStorageManagment';
 import { createWebCryptoStore } from './webCryptoStore';
+import { storeInEachTest } from '../../test/storeInTests';
 
 const token = 'tok-SECRET-7f3a';
 const session = new UserAuth('u-1', '650000000', 1, 'Awa Diallo', token);
@@ -21,24 +22,14 @@ afterAll(() => {
 type Sealed = { iv: Uint8Array; data: ArrayBuffer };
 
 let indexedDB: IDBFactory;
-let lines: string[];
 
 function newStore() {
   return createWebCryptoStore({ indexedDB, crypto: globalThis.crypto });
 }
 
-beforeEach(() => {
+const inTest = storeInEachTest(() => {
   indexedDB = new IDBFactory();
-  Localstoragemanagment.useStore(newStore());
-  lines = [];
-  jest.spyOn(console, 'log').mockImplementation((line: string) => {
-    lines.push(line);
-  });
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  Localstoragemanagment.useStore(null);
+  return newStore();
 });
 
 function openRaw(): Promise<IDBDatabase> {
@@ -143,9 +134,9 @@ test.each<[string, string, (entries: IDBObjectStore, sealed: Sealed) => void]>([
   await new Promise((resolve) => (transaction.oncomplete = resolve));
   db.close();
 
-  lines.length = 0;
+  inTest.lines.length = 0;
   await expect(Localstoragemanagment.getComplexObject('user')).resolves.toBeUndefined();
-  expect(lines).toEqual([expect.stringMatching(/^Error getting complex object "user": /)]);
+  expect(inTest.lines).toEqual([expect.stringMatching(/^Error getting complex object "user": /)]);
 });
 
 describe('prepare, the opening ahead of the first read', () => {
@@ -153,9 +144,9 @@ describe('prepare, the opening ahead of the first read', () => {
     await Localstoragemanagment.storeComplexObject('user', session);
     const opening = jest.spyOn(indexedDB, 'open');
     Localstoragemanagment.useStore(newStore());
-    lines.length = 0;
+    inTest.lines.length = 0;
     await Localstoragemanagment.prepare();
-    expect(lines).toEqual([]);
+    expect(inTest.lines).toEqual([]);
     await Localstoragemanagment.getComplexObject('user');
     await Localstoragemanagment.getComplexObject('categories');
     expect(opening).toHaveBeenCalledTimes(1);
@@ -168,6 +159,6 @@ describe('prepare, the opening ahead of the first read', () => {
     await expect(Localstoragemanagment.prepare()).resolves.toBeUndefined();
     await expect(Localstoragemanagment.getComplexObject('user')).resolves.toBeUndefined();
     expect(opening).toHaveBeenCalledTimes(2);
-    expect(lines).toEqual([expect.stringMatching(/^Error getting complex object "user": /)]);
+    expect(inTest.lines).toEqual([expect.stringMatching(/^Error getting complex object "user": /)]);
   });
 });

@@ -1,7 +1,8 @@
 import type { MutationKey } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useFlowMutation } from '../../../services/queryClient';
 import { useLoadingOverlay, type LoadingOverlayControl } from '../../loading/loadingOverlay';
+import { isFormValid, type FormErrors } from './formErrors';
 
 /** What a login or sign-up screen runs once its form's texts are valid. */
 export interface AuthFlow<Values> {
@@ -43,4 +44,29 @@ export function useAuthFlow<Values>(flow: AuthFlow<Values>): (values: Values) =>
       onError: (error) => flow.onFailed(error, overlay),
     });
   };
+}
+
+/**
+ * A login or sign-up card's texts, as typed from `empty`, and their errors: `submitForm` checks
+ * the texts with `validate` and, only when they all pass, hands them with the card's service to
+ * its flow.
+ */
+export function useAuthForm<Texts extends Record<string, string>, Service>(
+  flow: AuthFlow<{ service: Service } & Texts>,
+  newService: () => Service,
+  empty: Texts,
+  validate: (texts: Texts) => FormErrors<keyof Texts & string>,
+) {
+  const [service] = useState(newService);
+  const [texts, setTexts] = useState(empty);
+  const [errors, setErrors] = useState<FormErrors<keyof Texts & string>>({});
+  const submit = useAuthFlow(flow);
+  const setText = (field: keyof Texts) => (text: string) =>
+    setTexts((current) => ({ ...current, [field]: text }));
+  const submitForm = (): void => {
+    const found = validate(texts);
+    setErrors(found);
+    if (isFormValid(found)) submit({ service, ...texts });
+  };
+  return { texts, errors, setText, submitForm };
 }

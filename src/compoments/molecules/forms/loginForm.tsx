@@ -1,16 +1,12 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../kit/button';
 import { AuthPasswordField, AuthPhoneField } from './authFields';
 import { authFormStyles } from './authStyle';
 import { authTestIds } from './authTestIds';
-import { useAuthFlow, type AuthFlow } from './authFlowContext';
+import { useAuthForm, type AuthFlow } from './authFlowContext';
 import { LoginService } from '../../../services/auth';
 import { passwordEmptyMessages, validatePassword, validatePhone } from '../../../utils/validators';
 import { push } from '../../navigation/navigationRef';
-import { isFormValid, type FormErrors } from './formErrors';
-
-type LoginErrors = FormErrors<'phone' | 'password'>;
 
 /** What the login card hands its flow: the texts as typed, and its service. */
 export interface LoginTexts {
@@ -24,21 +20,15 @@ export interface LoginTexts {
  * the login screen's.
  */
 export function LoginForm({ flow }: { flow: AuthFlow<LoginTexts> }) {
-  const [service] = useState(() => new LoginService());
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<LoginErrors>({});
-  const submit = useAuthFlow(flow);
-
-  const _submitForm = (): void => {
-    const found: LoginErrors = {
+  const { texts, errors, setText, submitForm } = useAuthForm(
+    flow,
+    () => new LoginService(),
+    { phone: '', password: '' },
+    ({ phone, password }) => ({
       phone: validatePhone(phone),
       password: validatePassword(password, passwordEmptyMessages.login),
-    };
-    setErrors(found);
-    if (!isFormValid(found)) return;
-    submit({ service, phone, password });
-  };
+    }),
+  );
 
   return (
     <View style={authFormStyles.card}>
@@ -46,25 +36,25 @@ export function LoginForm({ flow }: { flow: AuthFlow<LoginTexts> }) {
       <View style={styles.gap24} />
       <AuthPhoneField
         testID={authTestIds.loginPhone}
-        value={phone}
-        onChangeText={setPhone}
+        value={texts.phone}
+        onChangeText={setText('phone')}
         error={errors.phone}
       />
       <View style={styles.gap16} />
       <AuthPasswordField
         testID={authTestIds.loginPassword}
         toggleTestID={authTestIds.loginPasswordToggle}
-        value={password}
-        onChangeText={setPassword}
+        value={texts.password}
+        onChangeText={setText('password')}
         error={errors.password}
-        onSubmit={_submitForm}
+        onSubmit={submitForm}
       />
       <View style={styles.gap32} />
       <Button
         testID={authTestIds.loginSubmit}
         label="Se connecter"
         look="wide"
-        onPress={_submitForm}
+        onPress={submitForm}
       />
       <View style={styles.gap16} />
       <Button

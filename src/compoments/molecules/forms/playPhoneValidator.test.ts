@@ -1,13 +1,12 @@
 import { validatePlayPhone } from './playPhoneValidator';
+import { emptyTextCases } from '../../../test/textCases';
 
 const EMPTY = 'Veuillez entrer votre numéro de téléphone';
 const INVALID = 'Numéro de téléphone invalide';
 
 describe('validatePlayPhone', () => {
   test.each([
-    ['absent', undefined, EMPTY],
-    ['null', null, EMPTY],
-    ['empty', '', EMPTY],
+    ...emptyTextCases(EMPTY),
     ['only blanks (no digits left)', '   ', INVALID],
     ['nine digits from 62', '621234567', INVALID],
     ['nine digits from 66', '661234567', INVALID],

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../kit/button';
 import { TextField } from '../../kit/textField';
 import { AuthPasswordField, AuthPhoneField } from './authFields';
 import { authFormStyles } from './authStyle';
 import { authTestIds } from './authTestIds';
-import { useAuthFlow, type AuthFlow } from './authFlowContext';
+import { useAuthForm, type AuthFlow } from './authFlowContext';
 import { SignupService } from '../../../services/auth';
 import {
   passwordEmptyMessages,
@@ -14,9 +13,6 @@ import {
   validatePhone,
 } from '../../../utils/validators';
 import { pop } from '../../navigation/navigationRef';
-import { isFormValid, type FormErrors } from './formErrors';
-
-type SignupErrors = FormErrors<'name' | 'phone' | 'password'>;
 
 /** What the sign-up card hands its flow: the texts as typed, and its service. */
 export interface SignupTexts {
@@ -31,23 +27,16 @@ export interface SignupTexts {
  * `flow` is the sign-up screen's.
  */
 export function SignupForm({ flow }: { flow: AuthFlow<SignupTexts> }) {
-  const [service] = useState(() => new SignupService());
-  const [name, setName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [password, setPassword] = useState('');
-  const [errors, setErrors] = useState<SignupErrors>({});
-  const submit = useAuthFlow(flow);
-
-  const _submitForm = (): void => {
-    const found: SignupErrors = {
+  const { texts, errors, setText, submitForm } = useAuthForm(
+    flow,
+    () => new SignupService(),
+    { name: '', phone: '', password: '' },
+    ({ name, phone, password }) => ({
       name: validateName(name),
       phone: validatePhone(phone),
       password: validatePassword(password, passwordEmptyMessages.signup),
-    };
-    setErrors(found);
-    if (!isFormValid(found)) return;
-    submit({ service, name, phone, password });
-  };
+    }),
+  );
 
   return (
     <View style={[authFormStyles.card, styles.card]}>
@@ -56,29 +45,29 @@ export function SignupForm({ flow }: { flow: AuthFlow<SignupTexts> }) {
         testID={authTestIds.signupName}
         label="Nom complet"
         icon="person-outline"
-        value={name}
-        onChangeText={setName}
+        value={texts.name}
+        onChangeText={setText('name')}
         error={errors.name}
       />
       <AuthPhoneField
         testID={authTestIds.signupPhone}
-        value={phone}
-        onChangeText={setPhone}
+        value={texts.phone}
+        onChangeText={setText('phone')}
         error={errors.phone}
       />
       <AuthPasswordField
         testID={authTestIds.signupPassword}
         toggleTestID={authTestIds.signupPasswordToggle}
-        value={password}
-        onChangeText={setPassword}
+        value={texts.password}
+        onChangeText={setText('password')}
         error={errors.password}
-        onSubmit={_submitForm}
+        onSubmit={submitForm}
       />
       <Button
         testID={authTestIds.signupSubmit}
         label="S'inscrire"
         look="wide"
-        onPress={_submitForm}
+        onPress={submitForm}
       />
       <Button
         testID={authTestIds.signupToLogin}

@@ -81,10 +81,16 @@ test('"Créer un compte" opens the sign-up screen over the login screen', async 
 });
 
 describe('a successful login', () => {
-  test('sends the texts as typed, once, stores the session and replaces the stack', async () => {
+  /** The login screen, its backend holding back its answer: the account's session. */
+  async function openWithHeldSession() {
     const app = await openLogin();
     run.backend.hold();
     run.backend.respond(() => ({ body: { userResponseDTO: account, token: TOKEN } }));
+    return app;
+  }
+
+  test('sends the texts as typed, once, stores the session and replaces the stack', async () => {
+    const app = await openWithHeldSession();
     await fillAndSubmit('690000001', '  pass  ');
     await until(() => expect(run.backend.requests).toHaveLength(1));
     expect(screen.getByTestId('screen-loading-overlay')).toBeTruthy();
@@ -104,9 +110,7 @@ describe('a successful login', () => {
   });
 
   test('two presses in one tick, or Enter in the password field during the request, send once', async () => {
-    await openLogin();
-    run.backend.hold();
-    run.backend.respond(() => ({ body: { userResponseDTO: account, token: TOKEN } }));
+    await openWithHeldSession();
     await fireEvent.changeText(screen.getByTestId(ids.loginPhone), '690000001');
     await fireEvent.changeText(screen.getByTestId(ids.loginPassword), 'secret');
     await pressTwiceInOneTick(screen.getByTestId(ids.loginSubmit));
@@ -119,9 +123,7 @@ describe('a successful login', () => {
   });
 
   test('a screen gone during the request still stores the session, and nothing else happens', async () => {
-    const app = await openLogin();
-    run.backend.hold();
-    run.backend.respond(() => ({ body: { userResponseDTO: account, token: TOKEN } }));
+    const app = await openWithHeldSession();
     await fillAndSubmit('690000001', 'secret');
     await until(() => expect(run.backend.requests).toHaveLength(1));
     await act(() => resetTo('Swap'));

@@ -7,13 +7,12 @@ import { HEADER_EXPANDED } from '../../../compoments/molecules/collapsingHeaderR
 import { openPlaySheet } from '../../../compoments/molecules/forms/play-form';
 import { ShareProductButton } from '../../../compoments/molecules/shareProductButton';
 import { pop } from '../../../compoments/navigation/navigationRef';
-import { useMainScreenWhen, useRouteId } from '../../../compoments/navigation/routeRecord';
-import { PageLoading } from '../../../compoments/loading/pageLoading';
 import type { Product } from '../../../models/product_model';
 import { formatPrice } from '../../../utils/format';
 import { CountdownTimer } from '../countdownTimer';
 import { ProductPicture } from '../productPicture';
 import { useCatalogueProduct } from './detailsProduct';
+import { detailsPageOf } from './detailsPageOf';
 import { PLAY_STATE_TEXT, usePlayState } from './productPlayState';
 import { ConnectionBanner } from '../../../compoments/connection/connectionViews';
 import { useOnline } from '../../../utils/network';
@@ -22,15 +21,13 @@ import { colors, font } from '../../../theme';
 
 /**
  * One catalogue product in full, with its countdown and the play button, or what became of it
- * once it can no longer be played. The route names it by its id; a product that cannot be found
- * takes the app to the main screen.
+ * once it can no longer be played.
  */
-export function ProductDetailsPage() {
-  const product = useCatalogueProduct(useRouteId());
-  useMainScreenWhen(product === null);
-  if (product === undefined) return <PageLoading testID="product-details-loading" />;
-  return product === null ? null : <ProductDetails product={product} />;
-}
+export const ProductDetailsPage = detailsPageOf(
+  useCatalogueProduct,
+  'product-details-loading',
+  ProductDetails,
+);
 
 function ProductDetails({ product }: { product: Product }) {
   const { top, bottom } = useScreenInsets();

@@ -9,6 +9,7 @@ import { formatLocalIsoDate } from '../../../utils/format';
 import { renderWithApp } from '../../../test/renderWithApp';
 import { pressTwiceInOneTick } from '../../../test/pressTestKit';
 import { pageShowing } from '../../../test/shownProducts';
+import { heldCalls } from '../../../test/heldCalls';
 
 // Under jest the worklets plugin is off, and reanimated refuses the sheet scroll view's plain
 // handlers; a plain scroll view stands in for it (the sheet itself stays real).
@@ -40,29 +41,18 @@ function product(fields: Record<string, JsonValue> = {}): Product {
   );
 }
 
-interface Deferred {
-  resolve: () => void;
-  reject: (error: Error) => void;
-}
-
-let confirmations: string[];
-let pending: Deferred[];
+const confirmations = heldCalls<string, null>();
 let lines: string[];
 
 beforeEach(() => {
   jest.useFakeTimers();
   initEnv('API_BASE_URL=http://127.0.0.1:9/api/');
-  confirmations = [];
-  pending = [];
+  confirmations.reset();
   lines = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
-  jest.spyOn(TransactionService.prototype, 'confirmReceiveProduct').mockImplementation(
-    (id) =>
-      new Promise((resolve, reject) => {
-        confirmations.push(id);
-        pending.push({ resolve: () => resolve(null), reject });
-      }),
-  );
+  jest
+    .spyOn(TransactionService.prototype, 'confirmReceiveProduct')
+    .mockImplementation(confirmations.hold);
   jest.spyOn(TransactionService.prototype, 'getProductsPlayedUser').mockResolvedValue([]);
 });
 
@@ -186,9 +176,9 @@ describe('confirming the reception', () => {
   test('two quick presses send one confirmation; then Confirmé ! and a fresh Mes Paris', async () => {
     await openSheet();
     await pressTwiceInOneTick(screen.getByText("OUI J'ai reçut"));
-    expect(confirmations).toEqual(['p-7']);
+    expect(confirmations.calls).toEqual(['p-7']);
 
-    await act(async () => pending[0].resolve());
+    await act(async () => confirmations.pending[0].resolve(null));
     expect(screen.queryByTestId('reception-sheet')).toBeNull();
     expect(screen.getByText('Confirmé !')).toBeTruthy();
     expect(screen.getByText(CONFIRMED)).toBeTruthy();
@@ -203,14 +193,16 @@ describe('confirming the reception', () => {
   test('a failure shows the error dialog over the sheet, which stays open for a new try', async () => {
     await openSheet();
     await fireEvent.press(screen.getByText("OUI J'ai reçut"));
-    await act(async () => pending[0].reject(new Error('Request failed with status code 403')));
+    await act(async () =>
+      confirmations.pending[0].reject(new Error('Request failed with status code 403')),
+    );
 
     expect(screen.getByText(FAILURE)).toBeTruthy();
     expect(screen.getByTestId('reception-sheet')).toBeTruthy();
     expect(routeNames()).toEqual(['Main', 'UserProductDetails']);
 
     await fireEvent.press(screen.getByText("OUI J'ai reçut"));
-    expect(confirmations).toHaveLength(2);
+    expect(confirmations.calls).toHaveLength(2);
   });
 
   test('with the sheet closed before the answer, success closes this screen itself', async () => {
@@ -218,7 +210,7 @@ describe('confirming the reception', () => {
     await fireEvent.press(screen.getByText("OUI J'ai reçut"));
     await fireEvent.press(screen.getByTestId('reception-sheet-close'));
 
-    await act(async () => pending[0].resolve());
+    await act(async () => confirmations.pending[0].resolve(null));
     expect(routeNames()).toEqual(['Main']);
     expect(screen.getByText('Confirmé !')).toBeTruthy();
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useQuery } from '@tanstack/react-query';
-import { Image } from 'expo-image';
+import { ProductCover } from '../../../compoments/molecules/productCover';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { useScreenInsets } from '../../../compoments/kit/screen';
@@ -9,8 +9,6 @@ import { HEADER_EXPANDED } from '../../../compoments/molecules/collapsingHeaderR
 import { CollapsingImageHeader } from '../../../compoments/molecules/collapsingImageHeader';
 import { openErrorDialog, openSuccessDialog } from '../../../compoments/dialogs/success_dialog';
 import { pop, replace } from '../../../compoments/navigation/navigationRef';
-import { useMainScreenWhen, useRouteId } from '../../../compoments/navigation/routeRecord';
-import { PageLoading } from '../../../compoments/loading/pageLoading';
 import { openBottomSheet } from '../../../compoments/overlays/bottomSheet';
 import { closeTopPage, type OverlayHandle } from '../../../compoments/overlays/overlayStack';
 import { ProductStatus, type Product } from '../../../models/product_model';
@@ -24,6 +22,7 @@ import { log } from '../../../utils/report/log';
 import { session } from '../../../utils/storage/session';
 import { CountdownTimer } from '../countdownTimer';
 import { usePlayedProduct } from './detailsProduct';
+import { detailsPageOf } from './detailsPageOf';
 import { detailsStatusColor, statusLabel, tenPercent } from '../../Bets/productStatusStyle';
 import { refusedOffline } from '../../../compoments/connection/offlineWrites';
 import { ReceptionConfirmSheet } from '../../Bets/receptionConfirmSheet';
@@ -36,7 +35,6 @@ import { ResultChip } from '../../Bets/resultChip';
 import { ConnectionBanner } from '../../../compoments/connection/connectionViews';
 import { useOnline } from '../../../utils/network';
 import { useToastsAbove } from '../../../compoments/overlays/toastClearance';
-import { pictureSource } from '../../../utils/pictureSource';
 
 const CONFIRMATION_WAIT_MS = 2000;
 
@@ -51,15 +49,14 @@ async function readCurrentUserId(): Promise<string | null> {
 }
 
 /**
- * A played product: picture, price, countdown, status, and the winner's reception button. The
- * route names it by its id, found in the played list; without it the app goes to the main screen.
+ * A played product, found in the played list: picture, price, countdown, status, and the
+ * winner's reception button.
  */
-export function UserProductDetailsPage() {
-  const product = usePlayedProduct(useRouteId());
-  useMainScreenWhen(product === null);
-  if (product === undefined) return <PageLoading testID="user-product-details-loading" />;
-  return product === null ? null : <PlayedProductDetails product={product} />;
-}
+export const UserProductDetailsPage = detailsPageOf(
+  usePlayedProduct,
+  'user-product-details-loading',
+  PlayedProductDetails,
+);
 
 function PlayedProductDetails({ product }: { product: Product }) {
   const insets = useScreenInsets();
@@ -190,11 +187,8 @@ function PlayedHeader({
       backTestID="details-back"
       style={styles.header}
     >
-      <Image
-        source={pictureSource(product.imageUrl)}
-        cachePolicy="memory-disk"
-        accessibilityLabel={product.title}
-        contentFit="cover"
+      <ProductCover
+        product={product}
         style={StyleSheet.absoluteFill}
         testID="details-header-image"
       />
