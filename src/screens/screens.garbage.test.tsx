@@ -16,7 +16,7 @@ import { authTestIds as auth } from '../compoments/molecules/forms/authTestIds';
 import { ProductPage } from './MainScreen/productPage';
 import { ProfilePage } from './Profile/profilePage';
 import { profileTestIds as profile } from './Profile/profileTestIds';
-import { optionalFeatures } from '../services/optionalFeatures';
+import { optionalFeatures } from '../services/request';
 import { veloJson } from '../test/productFixture';
 import { fakeTimersOverRealIo } from '../test/screenTestKit';
 

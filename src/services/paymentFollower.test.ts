@@ -1,8 +1,8 @@
-import { Payment, type PaymentStatus } from '../models/payment_model';
+import { Payment, type PaymentStatus } from '../models/transaction';
 import { followedPayments } from '../utils/storage/followedPayments';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
-import { FeatureNotOffered } from './optionalFeatures';
+import { FeatureNotOffered } from './request';
 import { paymentOf } from '../test/paymentsKit';
 import { FOLLOW_WINDOW_MS, PaymentFollower, type PaymentOutcome } from './paymentFollower';
 

@@ -1,4 +1,4 @@
-import type { Payment, PaymentStatus, PlayAnswer } from '../models/payment_model';
+import type { Payment, PaymentStatus, PlayAnswer } from '../models/transaction';
 import type { Product } from '../models/product_model';
 import { foregroundState, onForeground } from '../utils/network';
 import {
@@ -7,7 +7,7 @@ import {
   type UserPayments,
 } from '../utils/storage/followedPayments';
 import { session } from '../utils/storage/session';
-import { FeatureNotOffered } from './optionalFeatures';
+import { FeatureNotOffered } from './request';
 import { TransactionService } from './transaction';
 
 /** How long a payment is followed after its play. */

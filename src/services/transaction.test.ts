@@ -9,7 +9,7 @@ import { initEnv } from '../utils/env';
 import { clearToasts, getToasts } from '../utils/notifcation/toastStore';
 import { Localstoragemanagment } from '../utils/storage/localStorageManagment';
 import { createMemoryStore } from '../utils/storage/memoryStore';
-import { FeatureNotOffered, optionalFeatures } from './optionalFeatures';
+import { FeatureNotOffered, optionalFeatures } from './request';
 import { TransactionService } from './transaction';
 
 installNodeHttpTransport();

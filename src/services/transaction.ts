@@ -1,6 +1,5 @@
 import type { JsonValue } from '../models/json';
-import { Payment, readPaymentPage } from '../models/payment_model';
-import type { PlayProductModel } from '../models/transaction';
+import { Payment, readPaymentPage, type PlayProductModel } from '../models/transaction';
 import { Dioconfig, encodePathSegment } from '../utils/dioConfig';
 import { errorText } from '../utils/report/errorText';
 import { log } from '../utils/report/log';

@@ -19,7 +19,7 @@ import {
 import { ErrorResponse } from '../models/errorResponse';
 import { JsonTypeError } from '../models/json';
 import { entriesInOrder, parseJsonText } from '../models/jsonText';
-import { readPaymentPage, readPlayAnswer, Payment } from '../models/payment_model';
+import { readPaymentPage, readPlayAnswer, Payment } from '../models/transaction';
 import { foldForSearch, matchesSearch, searchWords } from '../../shared/productSearch';
 import { Product } from '../models/product_model';
 import { DEMO_BEACON } from '../models/demoBeacon';

@@ -1,6 +1,6 @@
 import type { JsonObject } from '../models/json';
-import type { PaymentStatus } from '../models/payment_model';
-import { optionalFeatures } from '../services/optionalFeatures';
+import type { PaymentStatus } from '../models/transaction';
+import { optionalFeatures } from '../services/request';
 import { installNodeHttpTransport } from '../utils/dioConfigNodeTransport';
 import { initEnv } from '../utils/env';
 import { getToasts } from '../utils/notifcation/toastStore';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import { UserAuth } from '../models/user_model';
-import { optionalFeatures } from '../services/optionalFeatures';
+import { optionalFeatures } from '../services/request';
 import { renderWithApp, type StoreEntries } from './renderWithApp';
 import { getToasts } from '../utils/notifcation/toastStore';
 import { settle } from './screenTestKit';

@@ -1,4 +1,4 @@
-import type { PaymentStatus } from '../../models/payment_model';
+import type { PaymentStatus } from '../../models/transaction';
 import { colors } from '../../theme';
 
 interface PaymentLook {

@@ -2,7 +2,7 @@ import { focusManager } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { SpendingLimits } from '../../models/spending_model';
-import { FeatureNotOffered, optionalFeatures } from '../../services/optionalFeatures';
+import { FeatureNotOffered, optionalFeatures } from '../../services/request';
 import { SpendingService } from '../../services/spending';
 import { renderInApp } from '../../test/renderWithApp';
 import { usageReminderSetting } from '../../utils/storage/usageReminderSetting';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { FeatureNotOffered, optionalFeatures } from '../../services/optionalFeatures';
+import { FeatureNotOffered, optionalFeatures } from '../../services/request';
 import { SpendingService } from '../../services/spending';
 import { colors, font } from '../../theme';
 import { foregroundState } from '../../utils/network';

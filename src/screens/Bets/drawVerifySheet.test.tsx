@@ -5,7 +5,7 @@ import * as checks from '../../models/drawVerification';
 import { readDrawReveal } from '../../models/draw_model';
 import { Product } from '../../models/product_model';
 import * as verifier from '../../services/drawVerifier';
-import { optionalFeatures } from '../../services/optionalFeatures';
+import { optionalFeatures } from '../../services/request';
 import { apiBaseUrl } from '../../utils/env';
 import { fairDraw, fairDrawV2 } from '../../test/fairDrawFixture';
 import { FOLLOWED_PAYMENTS_KEY } from '../../utils/storage/followedPayments';

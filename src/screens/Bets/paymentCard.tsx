@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../compoments/kit/button';
 import { openPlaySheet } from '../../compoments/molecules/forms/play-form';
-import type { Payment } from '../../models/payment_model';
+import type { Payment } from '../../models/transaction';
 import { paymentCardLook } from '../../compoments/payments/paymentLooks';
 import { colors, font } from '../../theme';
 import { errorText } from '../../utils/report/errorText';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { JsonValue } from '../../models/json';
-import { Payment, type PaymentStatus } from '../../models/payment_model';
+import { Payment, type PaymentStatus } from '../../models/transaction';
 import { Product } from '../../models/product_model';
-import { FeatureNotOffered, optionalFeatures } from '../../services/optionalFeatures';
+import { FeatureNotOffered, optionalFeatures } from '../../services/request';
 import { ProductService } from '../../services/product';
 import { TransactionService } from '../../services/transaction';
 import {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
-import type { Payment } from '../../models/payment_model';
+import type { Payment } from '../../models/transaction';
 import { colors, font } from '../../theme';
 import { formatLocalDateTime } from '../../models/dateTime';
 import { formatPrice } from '../../utils/format';

@@ -7,7 +7,7 @@ import { eachPaymentsTest, paymentPages, paymentsJson, toastTexts } from '../../
 import { heldResponder, type Responder } from '../../test/stubServer';
 import { paymentsTestIds as payments } from '../Payments/paymentsTestIds';
 import { ProfilePage } from './profilePage';
-import { optionalFeatures } from '../../services/optionalFeatures';
+import { optionalFeatures } from '../../services/request';
 
 const run = eachPaymentsTest();
 

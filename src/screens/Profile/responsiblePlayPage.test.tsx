@@ -7,7 +7,7 @@ import {
   type SpendingStatement,
 } from '../../models/spending_model';
 import { KEPT_DATA_VERSION, KEPT_STORE_KEY } from '../../services/keptData';
-import { FeatureNotOffered, optionalFeatures } from '../../services/optionalFeatures';
+import { FeatureNotOffered, optionalFeatures } from '../../services/request';
 import { SpendingService } from '../../services/spending';
 import { renderWithApp } from '../../test/renderWithApp';
 import { settle } from '../../test/screenTestKit';

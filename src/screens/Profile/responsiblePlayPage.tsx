@@ -32,7 +32,7 @@ import {
   type SpendingSummary,
 } from '../../models/spending_model';
 import { useKept } from '../../services/keptData';
-import { FeatureNotOffered, useFeatureOffered } from '../../services/optionalFeatures';
+import { FeatureNotOffered, useFeatureOffered } from '../../services/request';
 import { SpendingService } from '../../services/spending';
 import {
   showLimits,

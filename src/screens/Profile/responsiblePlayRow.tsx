@@ -1,6 +1,6 @@
 import { readSpendingLimits } from '../../models/spending_model';
 import { useKept } from '../../services/keptData';
-import { useFeatureOffered } from '../../services/optionalFeatures';
+import { useFeatureOffered } from '../../services/request';
 import { useSpendingLimits } from '../../services/queries/spending';
 import { useOnline } from '../../utils/network';
 import { ProfileLinkRow } from './profileLinkRow';

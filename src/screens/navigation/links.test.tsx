@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { enterMainScreen, forgetLinks, receiveLink } from '../../compoments/navigation/links';
 import { navigationRef } from '../../compoments/navigation/navigationRef';
-import { optionalFeatures } from '../../services/optionalFeatures';
+import { optionalFeatures } from '../../services/request';
 import { productJson } from '../../test/catalogueFixtures';
 import { renderWithApp } from '../../test/renderWithApp';
 import { clockAt, stackRoutes, until } from '../../test/screenTestKit';

@@ -14,7 +14,7 @@ import { followedPayments } from '../../utils/storage/followedPayments';
 import { session } from '../../utils/storage/session';
 import { DrawService } from '../draws';
 import { verifyDrawSteps, type DrawVerifyEvent } from '../drawVerifier';
-import { useFeatureOffered } from '../optionalFeatures';
+import { useFeatureOffered } from '../request';
 import { useMountKey } from '../queryClient';
 import { TransactionService } from '../transaction';
 import { fetchFirstPaymentPage } from './payments';

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Payment, type PaymentStatus } from '../../models/payment_model';
+import { Payment, type PaymentStatus } from '../../models/transaction';
 import {
   eachPaymentsTest,
   PAYMENTS_SESSION,

@@ -1,12 +1,12 @@
 import { queryOptions, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { PAYMENTS_PAGE_SIZE } from '../../../shared/pageSizes';
-import type { Payment } from '../../models/payment_model';
+import type { Payment } from '../../models/transaction';
 import { useOnline } from '../../utils/network';
 import { followedPayments } from '../../utils/storage/followedPayments';
 import { session } from '../../utils/storage/session';
 import { loadAndKeep } from '../keptData';
-import { useFeatureOffered } from '../optionalFeatures';
+import { useFeatureOffered } from '../request';
 import { useMountKey } from '../queryClient';
 import { TransactionService } from '../transaction';
 import { betsKeys } from './played';

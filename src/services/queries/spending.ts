@@ -6,7 +6,7 @@ import {
   type SpendingLimits,
 } from '../../models/spending_model';
 import { keepAnswer, loadAndKeep, type KeptName } from '../keptData';
-import { useFeatureOffered } from '../optionalFeatures';
+import { useFeatureOffered } from '../request';
 import { SpendingService } from '../spending';
 
 /** "Jouer responsable": the limits in force (also read by the play sheet) and the statement. */

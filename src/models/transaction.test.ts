@@ -1,6 +1,6 @@
 import { DateTime } from './dateTime';
 import type { JsonObject, JsonValue } from './json';
-import { Payment, readPaymentPage, readPlayAnswer } from './payment_model';
+import { Payment, readPaymentPage, readPlayAnswer } from './transaction';
 import { withKeyOf } from '../test/jsonFixtures';
 
 const valid: JsonObject = {
