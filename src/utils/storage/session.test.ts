@@ -32,6 +32,32 @@ describe('the stored session', () => {
     await expect(session.read()).rejects.toBeInstanceOf(TypeError);
   });
 
+  test('checks a value read again only once, and a value that changed anew', async () => {
+    const check = jest.spyOn(UserAuth, 'fromJson');
+    await session.write(user);
+    expect(await session.read()).toEqual(user);
+    expect(await session.read()).toEqual(user);
+    expect(check).toHaveBeenCalledTimes(1);
+    const renamed = new UserAuth('u-1', '650000000', 1, 'Awa D.', 'tok-SECRET-42');
+    await session.write(renamed);
+    expect(await session.read()).toEqual(renamed);
+    expect(check).toHaveBeenCalledTimes(2);
+  });
+
+  test.each<[string, string]>([
+    [
+      'a mistyped field',
+      '{"uid":"u-1","phone":"650000000","role":"1","name":"Awa Diallo","token":"t"}',
+    ],
+    ['a missing field', '{"uid":"u-1","phone":"650000000","role":1,"name":"Awa Diallo"}'],
+    ['a list', '[]'],
+  ])('fails on %s stored after a session was read', async (_, text) => {
+    await session.write(user);
+    await session.read();
+    store.entries.set('user', text);
+    await expect(session.read()).rejects.toBeInstanceOf(TypeError);
+  });
+
   test('is cleared without touching the category cache', async () => {
     inTest.store.entries.set('user', userText);
     inTest.store.entries.set('categories', '[]');
