@@ -54,7 +54,7 @@ describe('the stored session', () => {
   ])('fails on %s stored after a session was read', async (_, text) => {
     await session.write(user);
     await session.read();
-    store.entries.set('user', text);
+    inTest.store.entries.set('user', text);
     await expect(session.read()).rejects.toBeInstanceOf(TypeError);
   });
 
