@@ -90,8 +90,9 @@ const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\
 /**
  * The loader's code, run in the page as the page's one script: requests `bundles` in their order
  * (each run as soon as it and those before it are here) once the browser has painted the start
- * look, or after 500 ms should no frame come; a page opened in a hidden tab paints no frame and
- * requests them at once. Written out as text: a function's own source, once this module is
+ * look with its logo (the page's largest paint, which would otherwise wait behind the bundles'
+ * download on a slow link), or after 500 ms should neither come; a page opened in a hidden tab
+ * paints no frame and requests them at once. Written out as text: a function's own source, once this module is
  * compiled by a tool (tsx in the bench), may call that tool's helpers.
  */
 function loaderCode(bundles) {
@@ -113,7 +114,15 @@ function loaderCode(bundles) {
     return;
   }
   // A frame's callbacks run before its paint; a task queued from there runs after it.
-  requestAnimationFrame(() => setTimeout(request, 0));
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(request, 0));
+  // The start look's logo, its largest paint, comes first: the bundles are not asked for before it.
+  const logo = document.querySelector('.start-look img');
+  if (logo && !logo.complete) {
+    logo.addEventListener('load', afterPaint, { once: true });
+    logo.addEventListener('error', afterPaint, { once: true });
+  } else {
+    afterPaint();
+  }
   setTimeout(request, 500);
 })();
 `;

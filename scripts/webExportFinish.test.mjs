@@ -121,15 +121,22 @@ function scriptsOf(html) {
  * Runs a loader's code in a page of its own: `visibilityState`, frames and timers under the
  * test's hand. `advance(ms)` runs the timers due; `frame()` runs the frame callbacks asked for.
  */
-function pageRunning(code, visibilityState) {
+function pageRunning(code, visibilityState, logoState = 'loaded') {
   const appended = [];
   let frames = [];
   let timers = [];
   let now = 0;
+  const logoListeners = [];
+  const logo = {
+    complete: logoState === 'loaded',
+    addEventListener: (type, listener) => logoListeners.push({ type, listener }),
+  };
   const page = {
     document: {
       visibilityState,
       createElement: () => ({}),
+      querySelector: (selector) =>
+        selector === '.start-look img' && logoState !== 'none' ? logo : null,
       head: { appendChild: (element) => appended.push({ ...element }) },
     },
     requestAnimationFrame: (callback) => frames.push(callback),
@@ -147,7 +154,11 @@ function pageRunning(code, visibilityState) {
     frames = [];
     callbacks.forEach((callback) => callback(now));
   };
-  return { appended, advance, frame };
+  const logoEnds = (type) => {
+    logo.complete = true;
+    logoListeners.filter((entry) => entry.type === type).forEach((entry) => entry.listener());
+  };
+  return { appended, advance, frame, logoEnds };
 }
 
 test('the page names one script, the loader, which requests the bundles in their order', async () => {
@@ -168,7 +179,7 @@ test('the page names one script, the loader, which requests the bundles in their
   ]);
 });
 
-test('the loader requests the bundles once, after the first paint', async () => {
+test('the loader requests the bundles once, after the first paint with the logo', async () => {
   const outDir = fakeExport();
   await finishWebExport(outDir);
   const [loader] = scriptsOf(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8'));
@@ -203,11 +214,58 @@ test('the loader requests the bundles once, after the first paint', async () => 
         [1000, 2],
       ],
     ],
+    [
+      'a page shown, its logo still coming: the frame after the logo',
+      'visible',
+      [
+        ['frame', 0],
+        [10, 0],
+        ['load', 0],
+        ['frame', 0],
+        [0, 2],
+        [1000, 2],
+      ],
+      'coming',
+    ],
+    [
+      'a page shown, its logo failing: the frame after the failure',
+      'visible',
+      [
+        ['frame', 0],
+        ['error', 0],
+        ['frame', 0],
+        [0, 2],
+      ],
+      'coming',
+    ],
+    [
+      'a page shown, its logo never coming',
+      'visible',
+      [
+        ['frame', 0],
+        [499, 0],
+        [1, 2],
+        ['load', 2],
+        ['frame', 2],
+        [1000, 2],
+      ],
+      'coming',
+    ],
+    [
+      'a page without the logo, its frame painted',
+      'visible',
+      [
+        ['frame', 0],
+        [0, 2],
+      ],
+      'none',
+    ],
   ];
-  for (const [name, visibilityState, steps] of cases) {
-    const page = pageRunning(code, visibilityState);
+  for (const [name, visibilityState, steps, logoState] of cases) {
+    const page = pageRunning(code, visibilityState, logoState);
     for (const [step, requested] of steps) {
       if (step === 'frame') page.frame();
+      else if (step === 'load' || step === 'error') page.logoEnds(step);
       else page.advance(step);
       assert.equal(page.appended.length, requested, `${name}, after ${step}`);
     }
