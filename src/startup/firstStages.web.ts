@@ -79,7 +79,9 @@ export const FIRST_STAGES: readonly (() => void)[] = [
     require('../services/queryClient');
     require('../compoments/navigation/navigationRef');
   },
-  // The stack's header (with its colour library) and screen, which its first draw requires.
+  // The stack's header (with its colour library) and screen, which its first draw requires:
+  // imported, as the app imports them (this package has no files to name), and so evaluated
+  // here, where they are first read.
   () => [Header, SafeAreaProviderCompat, Screen],
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
