@@ -91,7 +91,8 @@ const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\
  * The loader's code, run in the page as the page's one script: requests `bundles` in their order
  * (each run as soon as it and those before it are here) once the browser has painted the start
  * look with its logo (the page's largest paint, which would otherwise wait behind the bundles'
- * download on a slow link), or after 500 ms should neither come; a page opened in a hidden tab
+ * download on a slow link: the browser's report of that paint where it gives one, else the frame
+ * after the logo's load), or after 500 ms should neither come; a page opened in a hidden tab
  * paints no frame and requests them at once. Written out as text: a function's own source, once this module is
  * compiled by a tool (tsx in the bench), may call that tool's helpers.
  */
@@ -115,9 +116,18 @@ function loaderCode(bundles) {
   }
   // A frame's callbacks run before its paint; a task queued from there runs after it.
   const afterPaint = () => requestAnimationFrame(() => setTimeout(request, 0));
-  // The start look's logo, its largest paint, comes first: the bundles are not asked for before it.
+  // The start look's logo, its largest paint, comes first: the bundles are not asked for before
+  // the browser reports its paint, where it reports largest paints; else before the frame after
+  // its load.
   const logo = document.querySelector('.start-look img');
-  if (logo && !logo.complete) {
+  const paints = typeof PerformanceObserver === 'undefined' ? [] : PerformanceObserver.supportedEntryTypes;
+  if (logo && paints.includes('largest-contentful-paint')) {
+    new PerformanceObserver((list, observer) => {
+      if (!list.getEntries().some((entry) => entry.element === logo)) return;
+      observer.disconnect();
+      setTimeout(request, 0);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } else if (logo && !logo.complete) {
     logo.addEventListener('load', afterPaint, { once: true });
     logo.addEventListener('error', afterPaint, { once: true });
   } else {
