@@ -38,6 +38,7 @@ export const FIRST_STAGES: readonly (() => void)[] = [
   () => require('expo-font'),
   () =>
     require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+  () => require('@expo/vector-icons/MaterialIcons'),
   // The icons' font declared before any icon is drawn: an icon that finds it declared draws its
   // glyph at once, where each would otherwise load it from its mount and draw again once loaded.
   () => {
