@@ -90,8 +90,10 @@ const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\
 /**
  * The loader's code, run in the page as the page's one script: requests `bundles` in their order
  * (each run as soon as it and those before it are here) once the browser has painted the start
- * look, or after 500 ms should no frame come; a page opened in a hidden tab paints no frame and
- * requests them at once. Written out as text: a function's own source, once this module is
+ * look with its logo (the page's largest paint, which would otherwise wait behind the bundles'
+ * download on a slow link: the browser's report of that paint where it gives one, else the frame
+ * after the logo's load), or after 500 ms should neither come; a page opened in a hidden tab
+ * paints no frame and requests them at once. Written out as text: a function's own source, once this module is
  * compiled by a tool (tsx in the bench), may call that tool's helpers.
  */
 function loaderCode(bundles) {
@@ -113,7 +115,24 @@ function loaderCode(bundles) {
     return;
   }
   // A frame's callbacks run before its paint; a task queued from there runs after it.
-  requestAnimationFrame(() => setTimeout(request, 0));
+  const afterPaint = () => requestAnimationFrame(() => setTimeout(request, 0));
+  // The start look's logo, its largest paint, comes first: the bundles are not asked for before
+  // the browser reports its paint, where it reports largest paints; else before the frame after
+  // its load.
+  const logo = document.querySelector('.start-look img');
+  const paints = typeof PerformanceObserver === 'undefined' ? [] : PerformanceObserver.supportedEntryTypes;
+  if (logo && paints.includes('largest-contentful-paint')) {
+    new PerformanceObserver((list, observer) => {
+      if (!list.getEntries().some((entry) => entry.element === logo)) return;
+      observer.disconnect();
+      setTimeout(request, 0);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } else if (logo && !logo.complete) {
+    logo.addEventListener('load', afterPaint, { once: true });
+    logo.addEventListener('error', afterPaint, { once: true });
+  } else {
+    afterPaint();
+  }
   setTimeout(request, 500);
 })();
 `;

@@ -121,18 +121,39 @@ function scriptsOf(html) {
  * Runs a loader's code in a page of its own: `visibilityState`, frames and timers under the
  * test's hand. `advance(ms)` runs the timers due; `frame()` runs the frame callbacks asked for.
  */
-function pageRunning(code, visibilityState) {
+function pageRunning(code, visibilityState, logoState = 'loaded', reportsPaints = false) {
   const appended = [];
   let frames = [];
   let timers = [];
   let now = 0;
+  const logoListeners = [];
+  const logo = {
+    complete: logoState === 'loaded',
+    addEventListener: (type, listener) => logoListeners.push({ type, listener }),
+  };
+  const paintObservers = [];
+  class PaintObserver {
+    static supportedEntryTypes = ['largest-contentful-paint', 'paint'];
+    constructor(callback) {
+      this.callback = callback;
+    }
+    observe({ type }) {
+      if (type === 'largest-contentful-paint') paintObservers.push(this);
+    }
+    disconnect() {
+      paintObservers.splice(paintObservers.indexOf(this), 1);
+    }
+  }
   const page = {
     document: {
       visibilityState,
       createElement: () => ({}),
+      querySelector: (selector) =>
+        selector === '.start-look img' && logoState !== 'none' ? logo : null,
       head: { appendChild: (element) => appended.push({ ...element }) },
     },
     requestAnimationFrame: (callback) => frames.push(callback),
+    ...(reportsPaints && { PerformanceObserver: PaintObserver }),
     setTimeout: (callback, delay) => timers.push({ at: now + delay, callback }),
   };
   vm.runInNewContext(code, page);
@@ -147,7 +168,18 @@ function pageRunning(code, visibilityState) {
     frames = [];
     callbacks.forEach((callback) => callback(now));
   };
-  return { appended, advance, frame };
+  const logoEnds = (type) => {
+    logo.complete = true;
+    logoListeners.filter((entry) => entry.type === type).forEach((entry) => entry.listener());
+  };
+  /** The browser reports a largest paint: the logo's, or another element's. */
+  const painted = (what) => {
+    const entries = [{ element: what === 'logo paint' ? logo : {} }];
+    [...paintObservers].forEach((observer) =>
+      observer.callback({ getEntries: () => entries }, observer),
+    );
+  };
+  return { appended, advance, frame, logoEnds, painted };
 }
 
 test('the page names one script, the loader, which requests the bundles in their order', async () => {
@@ -168,7 +200,7 @@ test('the page names one script, the loader, which requests the bundles in their
   ]);
 });
 
-test('the loader requests the bundles once, after the first paint', async () => {
+test('the loader requests the bundles once, after the first paint with the logo', async () => {
   const outDir = fakeExport();
   await finishWebExport(outDir);
   const [loader] = scriptsOf(fs.readFileSync(path.join(outDir, 'index.html'), 'utf8'));
@@ -203,11 +235,87 @@ test('the loader requests the bundles once, after the first paint', async () => 
         [1000, 2],
       ],
     ],
+    [
+      'a page shown, its logo still coming: the frame after the logo',
+      'visible',
+      [
+        ['frame', 0],
+        [10, 0],
+        ['load', 0],
+        ['frame', 0],
+        [0, 2],
+        [1000, 2],
+      ],
+      'coming',
+    ],
+    [
+      'a page shown, its logo failing: the frame after the failure',
+      'visible',
+      [
+        ['frame', 0],
+        ['error', 0],
+        ['frame', 0],
+        [0, 2],
+      ],
+      'coming',
+    ],
+    [
+      'a page shown, its logo never coming',
+      'visible',
+      [
+        ['frame', 0],
+        [499, 0],
+        [1, 2],
+        ['load', 2],
+        ['frame', 2],
+        [1000, 2],
+      ],
+      'coming',
+    ],
+    [
+      'a page without the logo, its frame painted',
+      'visible',
+      [
+        ['frame', 0],
+        [0, 2],
+      ],
+      'none',
+    ],
+    [
+      'a browser that reports largest paints: after the logo’s',
+      'visible',
+      [
+        ['load', 0],
+        ['frame', 0],
+        [0, 0],
+        ['other paint', 0],
+        [0, 0],
+        ['logo paint', 0],
+        [0, 2],
+        ['logo paint', 2],
+        [1000, 2],
+      ],
+      'coming',
+      true,
+    ],
+    [
+      'a browser that reports largest paints, the logo’s never reported',
+      'visible',
+      [
+        ['frame', 0],
+        [499, 0],
+        [1, 2],
+      ],
+      'loaded',
+      true,
+    ],
   ];
-  for (const [name, visibilityState, steps] of cases) {
-    const page = pageRunning(code, visibilityState);
+  for (const [name, visibilityState, steps, logoState, reportsPaints] of cases) {
+    const page = pageRunning(code, visibilityState, logoState, reportsPaints);
     for (const [step, requested] of steps) {
       if (step === 'frame') page.frame();
+      else if (step === 'load' || step === 'error') page.logoEnds(step);
+      else if (step === 'logo paint' || step === 'other paint') page.painted(step);
       else page.advance(step);
       assert.equal(page.appended.length, requested, `${name}, after ${step}`);
     }

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 import { colors } from '../../theme';
 import { LoadingOverlayFrame, veilLayout } from './loadingOverlay';
@@ -15,7 +15,11 @@ function FadingVeil({ shown }: { shown: boolean }) {
   const [opacity] = useState(() => new Animated.Value(0));
   const [drawn, setDrawn] = useState(shown);
   if (shown && !drawn) setDrawn(true);
+  const everShown = useRef(shown);
   useEffect(() => {
+    // Hidden from the start (as at the app's first draw), the veil has nothing to fade.
+    if (!shown && !everShown.current) return undefined;
+    everShown.current = true;
     const fade = Animated.timing(opacity, {
       toValue: shown ? 1 : 0,
       duration: FADE_MS,

@@ -1,0 +1,88 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a require evaluates its module there and then, which is the point */
+import { Header, SafeAreaProviderCompat, Screen } from '@react-navigation/elements';
+
+/**
+ * What the login page needs before its first paint, in stages that each take about 40 ms or
+ * less on a low-end phone (`npx tsx bench/moduleOrder.ts` times every module's evaluation):
+ * `startInStages` runs one stage per task. Most stages evaluate modules, leaves first, by their
+ * files (a package's index, required here, would bring the whole package into the bundle, where
+ * the app's imports bring only what they use); a module already evaluated costs nothing when
+ * required again, so a stage takes only what those before it left. Everything else (the
+ * catalogue, the HTTP client, the records' readers, the sheets) is evaluated where the app
+ * first requires it.
+ */
+export const FIRST_STAGES: readonly (() => void)[] = [
+  // react-native-web's style sheet: its compiler, then the sheet itself, which opens the page's
+  // style element.
+  () => {
+    require('react-native-web/dist/exports/StyleSheet/compiler');
+    require('react-native-web/dist/exports/StyleSheet/preprocess');
+    require('react-native-web/dist/exports/StyleSheet/dom');
+  },
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => {
+    require('react-native-web/dist/exports/createElement');
+    require('react-native-web/dist/modules/forwardedProps');
+  },
+  () => require('react-native-web/dist/exports/View'),
+  () => require('react-native-web/dist/exports/Text'),
+  () => require('react-native-web/dist/exports/Image'),
+  () => {
+    require('react-native-web/dist/exports/TextInput');
+    require('react-native-web/dist/exports/ActivityIndicator');
+  },
+  () => {
+    require('expo/src/launch/registerRootComponent');
+    require('../utils/network');
+  },
+  () => require('expo-font'),
+  () =>
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json'),
+  () => require('@expo/vector-icons/MaterialIcons'),
+  // The icons' font declared before any icon is drawn: an icon that finds it declared draws its
+  // glyph at once, where each would otherwise load it from its mount and draw again once loaded.
+  () => {
+    const { loadAsync } = require('expo-font') as typeof import('expo-font');
+    const icons =
+      require('@expo/vector-icons/MaterialIcons') as typeof import('@expo/vector-icons/MaterialIcons');
+    void loadAsync(icons.default.font);
+  },
+  () => {
+    require('../theme');
+    require('../compoments/kit/screen');
+    require('../compoments/overlays/toastHost');
+  },
+  () => require('../compoments/kit/button'),
+  () => require('../compoments/kit/textField'),
+  () => require('../screens/Auth/Login/loginPage'),
+  () => {
+    require('../compoments/crashGuard');
+    require('../appFrame');
+    require('../myApp');
+    require('../screens/navigation/rootStack');
+  },
+  () => require('react-dom/client'),
+  // React Navigation's table of the app's paths, which it builds at its first read of an address
+  // (the start reads the page's own, and the navigator again).
+  () => {
+    const { linkTargetOf } =
+      require('../compoments/navigation/links') as typeof import('../compoments/navigation/links');
+    linkTargetOf(window.location.href);
+  },
+  // What the first draw requires: React Native's lists and animations, under the loading
+  // overlay, and the frame's providers.
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/ScrollView'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => {
+    require('../compoments/loading/appLoadingOverlay');
+    require('../compoments/kit/keyboard');
+    require('../services/queryClient');
+    require('../compoments/navigation/navigationRef');
+  },
+  // The stack's header (with its colour library) and screen, which its first draw requires:
+  // imported, as the app imports them (this package has no files to name), and so evaluated
+  // here, where they are first read.
+  () => [Header, SafeAreaProviderCompat, Screen],
+];
+/* eslint-enable @typescript-eslint/no-require-imports */
