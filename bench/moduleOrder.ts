@@ -10,10 +10,8 @@ import path from 'node:path';
 import { parse } from '@babel/parser';
 import { originalPositionFor, LEAST_UPPER_BOUND, TraceMap } from '@jridgewell/trace-mapping';
 import { finishWebExport } from '../scripts/webExportFinish.mjs';
-import { createBenchDatabase } from './lib/benchDatabase';
-import { BenchServer } from './lib/benchServer';
+import { seededServerIn } from './lib/benchDatabase';
 import { benchContext, hostBenchmarkIndex, launchChromium } from './lib/browser';
-import { OUT_DIR } from './lib/paths';
 import { TARGETS } from './measures/calibratedLighthouse';
 
 const BUNDLES = '_expo/static/js/web';
@@ -80,15 +78,7 @@ async function main() {
   finishWebExport(copy);
   const sources = moduleSources(path.join(copy, BUNDLES));
 
-  const database = path.join(work, 'modules.db');
-  await createBenchDatabase(database, path.join(OUT_DIR, 'pictures'), 0);
-  const server = new BenchServer({
-    databaseFile: database,
-    picturesDir: path.join(OUT_DIR, 'pictures'),
-    webDir: copy,
-    adminToken: `modules-admin-${path.basename(work)}`,
-    logFile: path.join(OUT_DIR, 'server-modules.log'),
-  });
+  const server = await seededServerIn(work, copy, 'modules');
   const browser = await launchChromium();
   try {
     await server.start();

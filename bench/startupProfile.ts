@@ -16,8 +16,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { LEAST_UPPER_BOUND, originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import type { Browser } from 'playwright-core';
 import { finishWebExport } from '../scripts/webExportFinish.mjs';
-import { createBenchDatabase } from './lib/benchDatabase';
-import { BenchServer } from './lib/benchServer';
+import { seededServerIn } from './lib/benchDatabase';
 import {
   benchContext,
   CARD_SELECTOR,
@@ -439,15 +438,7 @@ async function main() {
   };
   finish.finishWebExport(appOut);
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tavilo-profile-'));
-  const database = path.join(work, 'profile.db');
-  await createBenchDatabase(database, path.join(OUT_DIR, 'pictures'), 0);
-  const server = new BenchServer({
-    databaseFile: database,
-    picturesDir: path.join(OUT_DIR, 'pictures'),
-    webDir: appOut,
-    adminToken: `profile-admin-${path.basename(work)}`,
-    logFile: path.join(OUT_DIR, 'server-profile.log'),
-  });
+  const server = await seededServerIn(work, appOut, 'profile');
   const browser = await launchChromium();
   try {
     await server.start();

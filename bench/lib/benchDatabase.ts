@@ -7,6 +7,8 @@ import { HashingPool } from '../../server/src/security/hashingPool';
 import { passwordsOn } from '../../server/src/security/passwords';
 import { seedDatabase } from '../../server/src/seed/seedDatabase';
 import { ensureSeedPicture, pictureName } from '../../server/src/seed/seedPictures';
+import { BenchServer } from './benchServer';
+import { OUT_DIR } from './paths';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -73,4 +75,24 @@ export async function createBenchDatabase(
     db.close();
     await hashing.close();
   }
+}
+
+/**
+ * The demo backend over a seeded database without the bench's catalogue, serving `webDir`: the
+ * start-up tools' server. `name` tells its admin token and log file apart from the others'.
+ */
+export async function seededServerIn(
+  work: string,
+  webDir: string,
+  name: string,
+): Promise<BenchServer> {
+  const database = path.join(work, `${name}.db`);
+  await createBenchDatabase(database, path.join(OUT_DIR, 'pictures'), 0);
+  return new BenchServer({
+    databaseFile: database,
+    picturesDir: path.join(OUT_DIR, 'pictures'),
+    webDir,
+    adminToken: `${name}-admin-${path.basename(work)}`,
+    logFile: path.join(OUT_DIR, `server-${name}.log`),
+  });
 }
