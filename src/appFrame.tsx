@@ -14,6 +14,7 @@ import { createQueryClient } from './services/queryClient';
 import { onSessionExpired } from './utils/dioConfigSessionExpiry';
 import { ToastHost } from './compoments/overlays/toastHost';
 import { KeyboardRoot } from './compoments/kit/keyboard';
+import { DrawnNext } from './compoments/kit/drawnNext';
 import { GestureRoot } from './gestureRoot';
 
 type NavigationProps = Omit<
@@ -28,7 +29,8 @@ type NavigationProps = Omit<
  * screens and overlays, one per frame (each test starts empty), with the answers kept for a
  * player without a connection restored from the store first. A session that the backend
  * refuses sends the app back to the login screen. The payment follower lives as long as the
- * frame.
+ * frame. The overlays' host and the payment follower, which nothing shows at start, come after
+ * the page's first draw on the web, and their effects in a task after the navigation's own.
  */
 export function AppFrame({
   children,
@@ -65,8 +67,10 @@ export function AppFrame({
               <View role="main" style={styles.fill}>
                 <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
                   {children}
-                  <OverlayHost />
-                  <PaymentFollowerHost />
+                  <DrawnNext>
+                    <OverlayHost />
+                    <PaymentFollowerHost />
+                  </DrawnNext>
                 </PersistQueryClientProvider>
               </View>
             </NavigationContainer>
