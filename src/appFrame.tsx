@@ -29,8 +29,8 @@ type NavigationProps = Omit<
  * screens and overlays, one per frame (each test starts empty), with the answers kept for a
  * player without a connection restored from the store first. A session that the backend
  * refuses sends the app back to the login screen. The payment follower lives as long as the
- * frame. The overlays' host and the payment follower, which nothing shows at start, come after
- * the page's first draw on the web, and their effects in a task after the navigation's own.
+ * frame; on the web it starts after the page's first draw, its effect in a task after the
+ * navigation's own.
  */
 export function AppFrame({
   children,
@@ -67,8 +67,8 @@ export function AppFrame({
               <View role="main" style={styles.fill}>
                 <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
                   {children}
+                  <OverlayHost />
                   <DrawnNext>
-                    <OverlayHost />
                     <PaymentFollowerHost />
                   </DrawnNext>
                 </PersistQueryClientProvider>

@@ -57,8 +57,7 @@ function entryNames(): () => string {
  * - React Navigation counts only page entries: its go(n) steps over the overlay entries, and its
  *   replaceState on an overlay entry is carried down to the page's entry as the overlays close.
  *
- * Install it before the navigation container's effects run, or after its first write to the
- * history (its replace of the page's entry); returns the uninstall.
+ * Install it before the navigation container's effects run; returns the uninstall.
  */
 export function installOverlayHistory(win: BrowserWindow): () => void {
   const entries = new OverlayEntries(win.history);

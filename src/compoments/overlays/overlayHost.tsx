@@ -11,8 +11,7 @@ import { useOverlays, type OverlayEntry } from './overlayStack';
  * On the web, gives every open dialog and sheet a browser history entry, so that the browser's
  * back button closes the top one instead of leaving the page, and lets Escape close it too.
  * Called by the overlay host, whose effects run before those of the navigation container
- * around it, or, in the page's first draw, in the commit after the container's first (the page
- * entry's mark then keeps what the container wrote there).
+ * around it.
  */
 function useOverlayHistory(): void {
   useEffect(() => {
