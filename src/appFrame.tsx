@@ -14,6 +14,7 @@ import { createQueryClient } from './services/queryClient';
 import { onSessionExpired } from './utils/dioConfigSessionExpiry';
 import { ToastHost } from './compoments/overlays/toastHost';
 import { KeyboardRoot } from './compoments/kit/keyboard';
+import { DrawnNext } from './compoments/kit/drawnNext';
 import { GestureRoot } from './gestureRoot';
 
 type NavigationProps = Omit<
@@ -28,7 +29,8 @@ type NavigationProps = Omit<
  * screens and overlays, one per frame (each test starts empty), with the answers kept for a
  * player without a connection restored from the store first. A session that the backend
  * refuses sends the app back to the login screen. The payment follower lives as long as the
- * frame.
+ * frame; on the web it starts after the page's first draw, its effect in a task after the
+ * navigation's own.
  */
 export function AppFrame({
   children,
@@ -66,7 +68,9 @@ export function AppFrame({
                 <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
                   {children}
                   <OverlayHost />
-                  <PaymentFollowerHost />
+                  <DrawnNext>
+                    <PaymentFollowerHost />
+                  </DrawnNext>
                 </PersistQueryClientProvider>
               </View>
             </NavigationContainer>

@@ -81,8 +81,95 @@ export const FIRST_STAGES: readonly (() => void)[] = [
     require('../compoments/navigation/navigationRef');
   },
   // The stack's header (with its colour library) and screen, which its first draw requires:
-  // imported, as the app imports them (this package has no files to name), and so evaluated
-  // here, where they are first read.
+  // imported, as the stack's view imports them, and so evaluated here, where they are first
+  // read.
   () => [Header, SafeAreaProviderCompat, Screen],
+  // React Navigation's container, its navigator and the stack's view: modules that their first
+  // render evaluates at their first call otherwise, inside one component's render, which no
+  // transition can slice. Their packages export only their index, which evaluates none of them.
+  () => {
+    require('@react-navigation/native/lib/module/NavigationContainer.js');
+    require('@react-navigation/native/lib/module/useLinking.js');
+    require('@react-navigation/native/lib/module/useThenable.js');
+    require('@react-navigation/native/lib/module/useDocumentTitle.js');
+    require('@react-navigation/native/lib/module/useBackButton.js');
+    require('@react-navigation/native/lib/module/LinkingContext.js');
+    require('@react-navigation/native/lib/module/LocaleDirContext.js');
+    require('@react-navigation/native/lib/module/createMemoryHistory.js');
+    require('@react-navigation/native/lib/module/ServerContext.js');
+  },
+  () => {
+    require('@react-navigation/core/lib/module/validatePathConfig.js');
+    require('@react-navigation/core/lib/module/getPathFromState.js');
+    require('@react-navigation/core/lib/module/getActionFromState.js');
+    require('@react-navigation/core/lib/module/useNavigationIndependentTree.js');
+    require('@react-navigation/core/lib/module/NavigationIndependentTreeContext.js');
+    require('@react-navigation/core/lib/module/BaseNavigationContainer.js');
+    require('@react-navigation/core/lib/module/NavigationStateContext.js');
+    require('@react-navigation/core/lib/module/useSyncState.js');
+    require('@react-navigation/core/lib/module/deepFreeze.js');
+    require('@react-navigation/core/lib/module/useLazyValue.js');
+    require('@react-navigation/core/lib/module/useChildListeners.js');
+    require('@react-navigation/core/lib/module/useKeyedChildListeners.js');
+    require('@react-navigation/core/lib/module/useEventEmitter.js');
+    require('@react-navigation/core/lib/module/useOptionsGetters.js');
+    require('@react-navigation/core/lib/module/NavigationBuilderContext.js');
+    require('@react-navigation/core/lib/module/NavigationContainerRefContext.js');
+    require('@react-navigation/core/lib/module/ConsumedParamsContext.js');
+    require('@react-navigation/core/lib/module/UnhandledActionContext.js');
+    require('@react-navigation/core/lib/module/DeprecatedNavigationInChildContext.js');
+    require('@react-navigation/core/lib/module/EnsureSingleNavigator.js');
+    require('@react-navigation/core/lib/module/theming/ThemeProvider.js');
+    require('@react-navigation/core/lib/module/theming/ThemeContext.js');
+  },
+  () => {
+    require('@react-navigation/routers/lib/module/StackRouter.js');
+    require('@react-navigation/routers/lib/module/BaseRouter.js');
+    require('@react-navigation/core/lib/module/useNavigationBuilder.js');
+    require('@react-navigation/core/lib/module/useRegisterNavigator.js');
+    require('@react-navigation/core/lib/module/NavigationProvider.js');
+    require('@react-navigation/core/lib/module/useScheduleUpdate.js');
+    require('@react-navigation/core/lib/module/useClientLayoutEffect.js');
+    require('@react-navigation/core/lib/module/useFocusEvents.js');
+    require('@react-navigation/core/lib/module/NavigationContext.js');
+    require('@react-navigation/core/lib/module/useOnAction.js');
+    require('@react-navigation/core/lib/module/useOnPreventRemove.js');
+    require('@react-navigation/core/lib/module/useOnRouteFocus.js');
+    require('@react-navigation/core/lib/module/useNavigationHelpers.js');
+    require('@react-navigation/core/lib/module/useFocusedListenersChildrenAdapter.js');
+    require('@react-navigation/core/lib/module/useOnGetState.js');
+    require('@react-navigation/core/lib/module/useDescriptors.js');
+    require('@react-navigation/core/lib/module/useNavigationCache.js');
+    require('@react-navigation/core/lib/module/useRouteCache.js');
+    require('@react-navigation/core/lib/module/SceneView.js');
+    require('@react-navigation/core/lib/module/useCurrentRender.js');
+    require('@react-navigation/core/lib/module/CurrentRenderContext.js');
+    require('@react-navigation/core/lib/module/useComponent.js');
+    require('@react-navigation/core/lib/module/NavigationMetaContext.js');
+    require('@react-navigation/core/lib/module/NavigationHelpersContext.js');
+    require('@react-navigation/core/lib/module/useNavigationState.js');
+    require('@react-navigation/core/lib/module/useIsFocused.js');
+    require('@react-navigation/core/lib/module/PreventRemoveProvider.js');
+    require('@react-navigation/core/lib/module/PreventRemoveContext.js');
+    require('@react-navigation/core/lib/module/useStateForPath.js');
+    require('@react-navigation/core/lib/module/NavigationFocusedRouteStateContext.js');
+    require('@react-navigation/core/lib/module/StaticContainer.js');
+    require('@react-navigation/core/lib/module/theming/useTheme.js');
+  },
+  () => {
+    require('@react-navigation/native-stack/lib/module/views/NativeStackView.js');
+    require('@react-navigation/native-stack/lib/module/utils/useAnimatedHeaderHeight.js');
+    require('@react-navigation/native/lib/module/useLinkBuilder.js');
+    require('@react-navigation/elements/lib/module/Header/HeaderBackContext.js');
+    require('@react-navigation/elements/lib/module/getNamedContext.js');
+    require('@react-navigation/elements/lib/module/useFrameSize.js');
+    require('@react-navigation/elements/lib/module/useClientLayoutEffect.js');
+    require('@react-navigation/elements/lib/module/Header/getHeaderTitle.js');
+    require('@react-navigation/elements/lib/module/Header/HeaderShownContext.js');
+    require('@react-navigation/elements/lib/module/Header/HeaderHeightContext.js');
+    require('@react-navigation/elements/lib/module/Header/getDefaultHeaderHeight.js');
+    require('@react-navigation/elements/lib/module/Background.js');
+    require('@react-navigation/elements/lib/module/Header/useHeaderHeight.js');
+  },
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */

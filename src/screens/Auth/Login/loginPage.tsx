@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { DrawnNext } from '../../../compoments/kit/drawnNext';
 import { ScreenLoadingOverlay } from '../../../compoments/loading/screenLoadingOverlay';
 import { LoginForm } from '../../../compoments/molecules/forms/loginForm';
 import { font } from '../../../theme';
@@ -9,7 +10,8 @@ import { authColors } from '../../../compoments/molecules/forms/authStyle';
 import { authTestIds } from '../../../compoments/molecules/forms/authTestIds';
 
 /**
- * The screen of a person without a stored session: the welcome text and the login card.
+ * The screen of a person without a stored session: the welcome text and the login card, which
+ * the page's first draw on the web commits after the brand background.
  * `onLoginStart` runs as a login is sent (the stack fetches the main screen's code then).
  */
 export function LoginPage({ onLoginStart }: { onLoginStart?: () => void }) {
@@ -17,10 +19,12 @@ export function LoginPage({ onLoginStart }: { onLoginStart?: () => void }) {
   return (
     <ScreenLoadingOverlay>
       <AuthScreen testID={authTestIds.loginScreen} columnStyle={styles.column}>
-        <Text style={styles.welcome}>
-          {'Bienvenue sur Tavilo,\nVeuillez vous connecter pour continuer.'}
-        </Text>
-        <LoginForm flow={flow} />
+        <DrawnNext>
+          <Text style={styles.welcome}>
+            {'Bienvenue sur Tavilo,\nVeuillez vous connecter pour continuer.'}
+          </Text>
+          <LoginForm flow={flow} />
+        </DrawnNext>
       </AuthScreen>
     </ScreenLoadingOverlay>
   );
