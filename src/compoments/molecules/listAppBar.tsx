@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { appBar, colors, textStyles } from '../../theme';
 import { useScreenInsets } from '../kit/screen';
@@ -53,7 +54,28 @@ export function ListAppBar({
   );
 }
 
+/**
+ * A whole page of that kind ("Mes paiements", "Jouer responsable"): the bar, a banner under it
+ * (the connection's, the kept answers'), and the page's body filling the rest.
+ */
+export function ListPage({
+  testID,
+  banner,
+  children,
+  ...bar
+}: ListAppBarProps & { testID: string; banner: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <ListAppBar {...bar} />
+      {banner}
+      <View style={styles.body}>{children}</View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
   bar: {
     ...appBar.container,
     flexDirection: 'row',

@@ -1,13 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { ConnectionBanner, NoConnection } from '../../compoments/connection/connectionViews';
-import { ListAppBar } from '../../compoments/molecules/listAppBar';
+import { ListPage } from '../../compoments/molecules/listAppBar';
 import { navigationRef, pop, replace } from '../../compoments/navigation/navigationRef';
 import { readPaymentPage } from '../../models/transaction';
 import { useKept } from '../../services/keptData';
 import { FeatureNotOffered } from '../../services/request';
-import { colors } from '../../theme';
 import { checkConnectionAgain, useOnline } from '../../utils/network';
 import { usePageShownAgain } from '../Bets/usePageShownAgain';
 import { NearEndItem } from '../MainScreen/nearEndItem';
@@ -103,22 +102,20 @@ export function PaymentsPage() {
   }
 
   return (
-    <View style={styles.page} testID={ids.page}>
-      <ListAppBar
-        title="Mes paiements"
-        backTestID={ids.back}
-        refreshTestID={ids.refresh}
-        onBack={pop}
-        onRefresh={refresh}
-      />
-      {banner}
-      <View style={styles.body}>{body}</View>
-    </View>
+    <ListPage
+      testID={ids.page}
+      title="Mes paiements"
+      backTestID={ids.back}
+      refreshTestID={ids.refresh}
+      onBack={pop}
+      onRefresh={refresh}
+      banner={banner}
+    >
+      {body}
+    </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   list: { padding: 16 },
 });

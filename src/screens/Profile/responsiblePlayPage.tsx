@@ -11,7 +11,7 @@ import { openErrorDialog, openSuccessDialog } from '../../compoments/dialogs/suc
 import { Button } from '../../compoments/kit/button';
 import { PageLoading } from '../../compoments/loading/pageLoading';
 import { useLoadingOverlay } from '../../compoments/loading/loadingOverlay';
-import { ListAppBar } from '../../compoments/molecules/listAppBar';
+import { ListPage } from '../../compoments/molecules/listAppBar';
 import { navigationRef, pop, replace } from '../../compoments/navigation/navigationRef';
 import { openOverlay } from '../../compoments/overlays/overlayStack';
 import { openPauseChoice } from '../../compoments/responsiblePlay/pauseDialogs';
@@ -303,26 +303,24 @@ export function ResponsiblePlayPage() {
   }
 
   return (
-    <View style={styles.page} testID={ids.page}>
-      <ListAppBar
-        title="Jouer responsable"
-        backTestID={ids.back}
-        refreshTestID={ids.refresh}
-        onBack={pop}
-        onRefresh={() => {
-          void limitsQuery.refetch();
-          void statementQuery.refetch();
-        }}
-      />
-      {banner}
-      <View style={styles.body}>{body}</View>
-    </View>
+    <ListPage
+      testID={ids.page}
+      title="Jouer responsable"
+      backTestID={ids.back}
+      refreshTestID={ids.refresh}
+      onBack={pop}
+      onRefresh={() => {
+        void limitsQuery.refetch();
+        void statementQuery.refetch();
+      }}
+      banner={banner}
+    >
+      {body}
+    </ListPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   heading: {
     ...font('semiBold'),
