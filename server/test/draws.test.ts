@@ -7,6 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 import {
   DEMO,
+  drawWithoutEntries,
   type PaymentJson,
   playableProduct,
   playedUids,
@@ -99,14 +100,7 @@ describe('payments decided by the admin', () => {
   it('leaves a payment still pending at the close out of the draw, and refunds it if approved', async () => {
     const product = await playableProduct(server, 6);
     const payment = (await playProduct(server, player, product)).body;
-    const drawn = await server.draw(product.uid);
-    assert.equal(drawn.status, 200);
-    assert.equal(drawn.body.user, null);
-    const reveal = await server.call<{ entries: unknown[] }>(
-      'GET',
-      `api/product/${product.uid}/draw`,
-    );
-    assert.deepEqual(reveal.body.entries, []);
+    await drawWithoutEntries(server, product.uid);
     const late = await server.admin<PaymentJson>(
       'POST',
       `api/admin/payments/${payment.id}/approve`,

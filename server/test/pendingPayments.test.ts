@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { openDatabase } from '../src/db/database';
 import {
   allProducts,
+  drawWithoutEntries,
   type PaymentJson,
   playBody,
   playableProduct,
@@ -133,14 +134,7 @@ describe('an expired payment and the draw', () => {
     server.advanceClock(server.settings.paymentExpiryMs);
     const late = await server.admin('POST', `api/admin/payments/${played.body.id}/approve`);
     assert.equal(late.status, 409, 'an approval after the expiry comes too late');
-    const drawn = await server.draw(product.uid);
-    assert.equal(drawn.status, 200);
-    assert.equal(drawn.body.user, null);
-    const reveal = await server.call<{ entries: unknown[] }>(
-      'GET',
-      `api/product/${product.uid}/draw`,
-    );
-    assert.deepEqual(reveal.body.entries, []);
+    await drawWithoutEntries(server, product.uid);
   });
 });
 

@@ -278,3 +278,12 @@ export const playProduct = (server: TestServer, as: Session, product: ProductJso
 /** The uids of the products that the session's user has played. */
 export const playedUids = async (server: TestServer, as: Session) =>
   (await server.playedBy(as)).body.map((p) => p.uid);
+
+/** Draws the product and checks that the draw had no entry: no winner, an empty reveal. */
+export async function drawWithoutEntries(server: TestServer, productUid: string): Promise<void> {
+  const drawn = await server.draw(productUid);
+  assert.equal(drawn.status, 200);
+  assert.equal(drawn.body.user, null);
+  const reveal = await server.call<{ entries: unknown[] }>('GET', `api/product/${productUid}/draw`);
+  assert.deepEqual(reveal.body.entries, []);
+}
